@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+// Settings the app reads at start. Every address defaults to the local
+// stand-in server so a fresh checkout runs without any setup; point them at a
+// real marketplace by exporting the variables before building.
+const DEV_SERVER = process.env.ZANVELO_DEV_SERVER ?? "http://127.0.0.1:8787";
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return (value ? value : fallback).replace(/\/+$/, "");
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Zanvelo",
+  slug: "zanvelo",
+  scheme: "zanvelo",
+  version: process.env.ZANVELO_VERSION ?? "1.0.0",
+  orientation: "default",
+  userInterfaceStyle: "automatic",
+  icon: "./assets/images/icon.png",
+  android: {
+    package: "com.zanvelo.app",
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/icon.png",
+      backgroundColor: "#ff7a00",
+    },
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/images/icon.png",
+  },
+  plugins: [
+    ["expo-router", { root: "./routes" }],
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/images/icon.png",
+        imageWidth: 160,
+        backgroundColor: "#ff7a00",
+      },
+    ],
+    "expo-font",
+    "expo-image",
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiUrl: setting("ZANVELO_API_URL", DEV_SERVER),
+    webUrl: setting("ZANVELO_WEB_URL", DEV_SERVER),
+    vendorSignupUrl: setting("ZANVELO_VENDOR_SIGNUP_URL", `${DEV_SERVER}/vendor-signup`),
+    vendorDashboardUrl: setting("ZANVELO_VENDOR_DASHBOARD_URL", `${DEV_SERVER}/vendor-dashboard`),
+    affiliateUrl: setting("ZANVELO_AFFILIATE_URL", `${DEV_SERVER}/affiliate`),
+    googleWebClientId: process.env.ZANVELO_GOOGLE_WEB_CLIENT_ID ?? "",
+    googleIosClientId: process.env.ZANVELO_GOOGLE_IOS_CLIENT_ID ?? "",
+    pushProjectId: process.env.ZANVELO_PUSH_PROJECT_ID ?? "",
+  },
+});

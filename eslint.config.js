@@ -1,0 +1,15 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ["dist/*", ".expo/*", "test-results/*", "node_modules/*", "expo-env.d.ts"],
+  },
+  {
+    rules: {
+      // One alias for the app's own modules; relative parent imports hide where code lives.
+      "no-restricted-imports": ["error", { patterns: [{ group: ["../*"], message: "Import app modules through the @/ alias." }] }],
+    },
+  },
+]);

@@ -1,0 +1,24 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      roots: ["<rootDir>/core", "<rootDir>/ui", "<rootDir>/shell", "<rootDir>/features", "<rootDir>/routes", "<rootDir>/testing"],
+      setupFilesAfterEnv: ["<rootDir>/testing/setup.ts"],
+      moduleNameMapper: { "\\.css$": "<rootDir>/testing/styleStub.js", "^@/(.*)$": "<rootDir>/$1" },
+      transformIgnorePatterns: [
+        "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|nativewind|react-native-css-interop|lucide-react-native|@tanstack))",
+        "/node_modules/react-native-reanimated/plugin/",
+        "/node_modules/@react-native/babel-preset/",
+      ],
+    },
+    {
+      displayName: "devserver",
+      testEnvironment: "node",
+      roots: ["<rootDir>/devserver"],
+      transform: { "\\.[jt]sx?$": ["babel-jest", { presets: [["babel-preset-expo", { jsxImportSource: "react" }]] }] },
+      moduleNameMapper: { "\\.css$": "<rootDir>/testing/styleStub.js", "^@/(.*)$": "<rootDir>/$1" },
+    },
+  ],
+};
