@@ -4,7 +4,7 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
-      roots: ["<rootDir>/core", "<rootDir>/ui", "<rootDir>/shell", "<rootDir>/features", "<rootDir>/routes", "<rootDir>/testing"],
+      roots: ["<rootDir>/core", "<rootDir>/ui", "<rootDir>/shell", "<rootDir>/features", "<rootDir>/testing"],
       setupFilesAfterEnv: ["<rootDir>/testing/setup.ts"],
       moduleNameMapper: { "\\.css$": "<rootDir>/testing/styleStub.js", "^@/(.*)$": "<rootDir>/$1" },
       transformIgnorePatterns: [
@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: "devserver",
       testEnvironment: "node",
-      roots: ["<rootDir>/devserver"],
+      roots: ["<rootDir>/devserver", "<rootDir>/scripts"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: [["babel-preset-expo", { jsxImportSource: "react" }]] }] },
       moduleNameMapper: { "\\.css$": "<rootDir>/testing/styleStub.js", "^@/(.*)$": "<rootDir>/$1" },
     },

@@ -1,0 +1,29 @@
+import path from "node:path";
+import type { Page } from "playwright-core";
+
+import { ROOT, exportWeb, startStack } from "@/e2e/harness";
+
+export const BENCH = {
+  apiPort: Number(process.env.ZANVELO_BENCH_API_PORT ?? 28787),
+  webPort: Number(process.env.ZANVELO_BENCH_WEB_PORT ?? 28081),
+  dist: path.join(ROOT, "dist-bench"),
+};
+
+/** Builds the export (skipped with --no-build) and serves it beside the stand-in server. */
+export async function benchStack() {
+  const apiOrigin = `http://127.0.0.1:${BENCH.apiPort}`;
+  if (!process.argv.includes("--no-build")) {
+    console.log("building the web export…");
+    exportWeb(BENCH.dist, apiOrigin);
+  }
+  return startStack({ apiPort: BENCH.apiPort, webPort: BENCH.webPort, dist: BENCH.dist });
+}
+
+/** Resolves once the first screen's heading is on the page. */
+export async function waitForFirstScreen(page: Page): Promise<void> {
+  await page.getByRole("heading").first().waitFor({ timeout: 120_000 });
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}

@@ -1,0 +1,102 @@
+// Shared by the end-to-end tests and the benchmarks: the stand-in server, a
+// static host for the web export, and Debian's Chromium driven by playwright-core.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+import { buildServer } from "@/devserver/server";
+import { serveWeb } from "@/scripts/serve-web";
+
+export const ROOT = path.resolve(__dirname, "..");
+export const E2E = {
+  apiPort: Number(process.env.ZANVELO_E2E_API_PORT ?? 18787),
+  webPort: Number(process.env.ZANVELO_E2E_WEB_PORT ?? 18081),
+  dist: path.join(ROOT, "dist-e2e"),
+};
+export const ARTEFACTS = path.join(ROOT, "test-results");
+
+/** Chromium from the ZANVELO_CHROMIUM setting, else the first one on PATH. */
+export function findChromium(): string {
+  const set = process.env.ZANVELO_CHROMIUM;
+  if (set) {
+    if (!existsSync(set)) throw new Error(`ZANVELO_CHROMIUM points at a missing file: ${set}`);
+    return set;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set ZANVELO_CHROMIUM.");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The machine has no outside network: keep Chromium from trying to reach it.
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** Builds the web export against the given API origin. */
+export function exportWeb(outDir: string, apiOrigin: string): void {
+  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, EXPO_OFFLINE: "1", ZANVELO_DEV_SERVER: apiOrigin, CI: "1" },
+  });
+}
+
+export type Stack = { apiUrl: string; webUrl: string; close: () => Promise<void> };
+
+/** Starts the stand-in server and the static host on loopback. */
+export async function startStack(
+  opts: { apiPort?: number; webPort?: number; dist?: string } = {},
+): Promise<Stack> {
+  const apiPort = opts.apiPort ?? E2E.apiPort;
+  const api = buildServer();
+  await api.listen({ host: "127.0.0.1", port: apiPort });
+  const web = await serveWeb(opts.dist ?? E2E.dist, opts.webPort ?? E2E.webPort).catch(async (error) => {
+    await api.close();
+    throw error;
+  });
+  return {
+    apiUrl: `http://127.0.0.1:${apiPort}`,
+    webUrl: web.url,
+    close: async () => {
+      await web.close();
+      await api.close();
+    },
+  };
+}
+
+/** Restores the stand-in server's fixtures and clears its faults. */
+export async function resetServer(apiUrl: string): Promise<void> {
+  const res = await fetch(`${apiUrl}/__dev/reset`, { method: "POST" });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** Switches on a fault of the stand-in server for one route. */
+export async function injectFault(apiUrl: string, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiUrl}/__dev/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault failed: ${res.status}`);
+}
+
+/** Collects uncaught page errors so a test can assert the app never crashed. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,37 @@
+# Helpers shared by the run and test scripts.
+
+# Prints the Chromium to drive: the ZANVELO_CHROMIUM setting, else the first on PATH.
+chromium_path() {
+  if [ -n "${ZANVELO_CHROMIUM:-}" ]; then
+    [ -x "$ZANVELO_CHROMIUM" ] && echo "$ZANVELO_CHROMIUM"
+    return
+  fi
+  for name in chromium chromium-browser google-chrome google-chrome-stable; do
+    if command -v "$name" >/dev/null 2>&1; then command -v "$name"; return; fi
+  done
+}
+
+# Installs Debian's Chromium when none is found and this user may install packages.
+ensure_chromium() {
+  if [ -n "$(chromium_path)" ]; then return 0; fi
+  echo "Chromium not found: installing it with apt-get."
+  local sudo=""
+  if [ "$(id -u)" != 0 ]; then
+    if command -v sudo >/dev/null 2>&1 && sudo -n true 2>/dev/null; then
+      sudo="sudo"
+    else
+      echo "Cannot install Chromium without root: install the 'chromium' package or set ZANVELO_CHROMIUM." >&2
+      return 1
+    fi
+  fi
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
+  [ -n "$(chromium_path)" ]
+}
+
+# Installs from the lock file when node_modules is missing or older than the lock.
+install_if_needed() {
+  if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    npm ci --no-audit --no-fund
+  fi
+}

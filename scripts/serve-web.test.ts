@@ -1,0 +1,59 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+
+import { serveWeb, type WebServer } from "@/scripts/serve-web";
+
+// Raw requests, so the path reaches the server exactly as written.
+function get(url: string, pathname: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const { port } = new URL(url);
+    const req = http.request({ host: "127.0.0.1", port, path: pathname, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("static host for the web export", () => {
+  let server: WebServer;
+  const root = mkdtempSync(path.join(os.tmpdir(), "web-"));
+  mkdirSync(path.join(root, "_expo"));
+  writeFileSync(path.join(root, "index.html"), "<html>app</html>");
+  writeFileSync(path.join(root, "_expo", "entry-abc.js"), "console.log('app');".repeat(50));
+  writeFileSync(path.join(os.tmpdir(), "outside-secret.txt"), "secret");
+
+  beforeAll(async () => {
+    server = await serveWeb(root, 0);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["/product/some-slug", "an app path"],
+    ["/../outside-secret.txt", "a path climbing out of the folder"],
+    ["/%2e%2e/outside-secret.txt", "an encoded climb"],
+  ])("answers index.html for %s (%s)", async (pathname) => {
+    const res = await get(server.url, pathname);
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toBe("<html>app</html>");
+    expect(res.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it("serves hashed bundles gzipped with long caching", async () => {
+    const res = await get(server.url, "/_expo/entry-abc.js", { "Accept-Encoding": "gzip" });
+    expect(res.headers["content-encoding"]).toBe("gzip");
+    expect(res.headers["cache-control"]).toContain("immutable");
+    expect(zlib.gunzipSync(res.body).toString()).toBe("console.log('app');".repeat(50));
+  });
+
+  it("serves plain bytes to a client without gzip", async () => {
+    const res = await get(server.url, "/_expo/entry-abc.js");
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body.toString()).toContain("console.log");
+  });
+});

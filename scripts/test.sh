@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Runs every check: install from the lock file, type check, lint, unit tests,
+# web export and end-to-end tests in Chromium. Stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/lib.sh
+
+step() { printf '\n== %s\n' "$1"; }
+
+if [ "${ZANVELO_SKIP_INSTALL:-}" != 1 ]; then
+  step "install (npm ci)"
+  npm ci --no-audit --no-fund
+fi
+
+step "chromium"
+ensure_chromium
+echo "using $(chromium_path)"
+
+step "type check"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "unit tests"
+mkdir -p test-results
+npx jest --ci --json --outputFile=test-results/jest.json
+node -e '
+  const r = require("./test-results/jest.json");
+  console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+'
+
+step "web export"
+api_port="${ZANVELO_E2E_API_PORT:-18787}"
+rm -rf dist-e2e
+EXPO_OFFLINE=1 ZANVELO_DEV_SERVER="http://127.0.0.1:${api_port}" npx expo export -p web --output-dir dist-e2e
+
+step "end-to-end tests"
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
