@@ -14,7 +14,7 @@ module.exports = {
       ],
     },
     {
-      displayName: "devserver",
+      displayName: "tools",
       testEnvironment: "node",
       roots: ["<rootDir>/devserver", "<rootDir>/scripts"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: [["babel-preset-expo", { jsxImportSource: "react" }]] }] },

@@ -1,0 +1,179 @@
+import { paginate } from "@/devserver/lib/http";
+import { type Kit, startKit } from "@/devserver/testkit";
+
+let kit: Kit;
+beforeEach(() => {
+  kit = startKit();
+});
+afterEach(() => kit.app.close());
+
+describe("envelopes", () => {
+  it("unknown API routes answer a JSON 404 envelope with the request id", async () => {
+    const res = await kit.call("GET", "/api/v1/public/nothing-here?x=1");
+    expect(res.status).toBe(404);
+    expect(res.headers["content-type"]).toMatch(/^application\/json/);
+    expect(res.json).toEqual({
+      error: { code: "not_found", message: "Route introuvable : GET /api/v1/public/nothing-here", details: null, field_errors: null, request_id: expect.any(String) },
+    });
+    expect(res.headers["x-request-id"]).toBe(res.json.error.request_id);
+  });
+
+  it("unknown site pages are HTML, not JSON", async () => {
+    const res = await kit.call("GET", "/somewhere");
+    expect(res.status).toBe(404);
+    expect(res.headers["content-type"]).toMatch(/^text\/html/);
+  });
+
+  it.each([
+    ["a body that is not JSON", "{oops", 400, "invalid_json"],
+    ["an unsupported content type", undefined, 415, "unsupported_media_type"],
+  ])("%s gets an error envelope", async (_label, payload, status, code) => {
+    const res = await kit.app.inject({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      headers: { "content-type": payload === undefined ? "application/xml" : "application/json" },
+      payload: payload ?? "<x/>",
+    });
+    expect(res.statusCode).toBe(status);
+    expect(JSON.parse(res.body).error.code).toBe(code);
+  });
+
+  it("an empty JSON body counts as no body", async () => {
+    const res = await kit.app.inject({ method: "POST", url: "/api/v1/auth/login", headers: { "content-type": "application/json" }, payload: "" });
+    expect(res.statusCode).toBe(422);
+  });
+});
+
+describe("paginate", () => {
+  const items = Array.from({ length: 45 }, (_, i) => i + 1);
+  it.each([
+    [{}, { page: 1, per_page: 20, total: 45, last_page: 3, has_more: true }, [1, 20]],
+    [{ page: "3" }, { page: 3, per_page: 20, total: 45, last_page: 3, has_more: false }, [41, 45]],
+    [{ page: "9" }, { page: 9, per_page: 20, total: 45, last_page: 3, has_more: false }, []],
+    [{ page: "0", per_page: "abc" }, { page: 1, per_page: 20, total: 45, last_page: 3, has_more: true }, [1, 20]],
+    [{ per_page: "500" }, { page: 1, per_page: 100, total: 45, last_page: 1, has_more: false }, [1, 45]],
+  ])("query %j", (query, meta, range) => {
+    const page = paginate(items, query);
+    expect(page.meta).toEqual(meta);
+    expect(page.data.length ? [page.data[0], page.data.at(-1)] : []).toEqual(range);
+  });
+
+  it("an empty list still has one page", () => {
+    expect(paginate([], {}).meta).toEqual({ page: 1, per_page: 20, total: 0, last_page: 1, has_more: false });
+  });
+});
+
+describe("CORS", () => {
+  it("answers preflights for any path with the headers the app sends", async () => {
+    const res = await kit.app.inject({
+      method: "OPTIONS",
+      url: "/api/v1/auth/me",
+      headers: { origin: "http://localhost:8081", "access-control-request-method": "GET", "access-control-request-headers": "authorization,x-zanvelo-visitor" },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    const allowed = String(res.headers["access-control-allow-headers"]).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(["authorization", "content-type", "accept", "accept-language", "x-zanvelo-visitor"]));
+    expect(res.headers["access-control-allow-methods"]).toMatch(/PATCH/);
+  });
+
+  it("marks ordinary and error answers readable from any origin", async () => {
+    for (const url of ["/api/v1/public/config", "/api/v1/nope"]) {
+      const res = await kit.call("GET", url, { headers: { origin: "http://localhost:8081" } });
+      expect(res.headers["access-control-allow-origin"]).toBe("*");
+      expect(res.headers["access-control-allow-credentials"]).toBeUndefined();
+    }
+  });
+});
+
+describe("public data", () => {
+  it("configuration carries the server-decided settings, which the control API can change", async () => {
+    const before = await kit.call("GET", "/api/v1/public/config");
+    expect(before.json.data.settings).toMatchObject({ mobile_min_version: "1.0.0", company_name: "Zanvelo SARL", playstore_link: expect.stringMatching(/^https:/) });
+    await kit.call("POST", "/__dev/config", { body: { publicSettings: { mobile_min_version: "9.0.0", playstore_link: null } } });
+    const after = (await kit.call("GET", "/api/v1/public/config")).json.data.settings;
+    expect(after.mobile_min_version).toBe("9.0.0");
+    expect(after).not.toHaveProperty("playstore_link");
+  });
+
+  it("countries and departments follow Accept-Language", async () => {
+    const fr = await kit.call("GET", "/api/v1/public/countries");
+    const en = await kit.call("GET", "/api/v1/public/countries", { headers: { "accept-language": "en" } });
+    expect(fr.json.data[0]).toEqual({ id: 1, label: "Cameroun", code: "CM", dial_code: "+237" });
+    expect(en.json.data[0].label).toBe("Cameroon");
+    const tree = await kit.call("GET", "/api/v1/public/categories/navigation", { headers: { "accept-language": "en-US" } });
+    expect(tree.json.data[0]).toMatchObject({ slug: "mode-femme", name: "Women's fashion" });
+  });
+
+  it("every department node has the full record shape, with absolute image URLs on the request's host", async () => {
+    const res = await kit.call("GET", "/api/v1/public/categories/navigation", { headers: { host: "10.0.2.2:8787" } });
+    const nodes: any[] = [];
+    const walk = (list: any[]) => list.forEach((n) => (nodes.push(n), walk(n.children)));
+    walk(res.json.data);
+    expect(nodes.length).toBeGreaterThan(30);
+    expect(new Set(nodes.map((n) => n.id)).size).toBe(nodes.length);
+    for (const n of nodes) {
+      expect(Object.keys(n).sort()).toEqual(["children", "description", "id", "image_url", "name", "slug"]);
+      if (n.image_url !== null) expect(n.image_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/media\/category\/\d+-\d+x\d+\.png$/);
+    }
+    expect(nodes.some((n) => n.image_url === null)).toBe(true);
+  });
+
+  it("a configured public URL wins over the Host header", async () => {
+    await kit.call("POST", "/__dev/config", { body: { publicUrl: "https://dev.zanvelo.test/" } });
+    const res = await kit.call("GET", "/api/v1/public/categories");
+    expect(res.json.data[0].image_url).toMatch(/^https:\/\/dev\.zanvelo\.test\/media\//);
+  });
+});
+
+describe("reset", () => {
+  it("brings back the seeded world: accounts, tokens, faults, mail, config", async () => {
+    const tokens = await kit.signIn();
+    await kit.call("POST", "/api/v1/auth/register", {
+      body: { name: "Temp", email: "temp@example.cm", password: "Bonjour2025", password_confirmation: "Bonjour2025", accepted_terms: true },
+    });
+    await kit.call("POST", "/__dev/faults", { body: { path: "/api/v1/public/config", status: 500 } });
+    await kit.call("POST", "/__dev/config", { body: { accessTokenTtlSeconds: 1 } });
+
+    expect((await kit.call("POST", "/__dev/reset")).status).toBe(200);
+
+    expect((await kit.call("GET", "/api/v1/auth/me", { token: tokens.access_token })).status).toBe(401);
+    expect((await kit.call("POST", "/api/v1/auth/login", { body: { identifier: "temp@example.cm", password: "Bonjour2025" } })).status).toBe(401);
+    expect((await kit.call("GET", "/api/v1/public/config")).status).toBe(200);
+    expect((await kit.call("GET", "/__dev/mail")).json.data).toEqual([]);
+    expect((await kit.call("GET", "/__dev/config")).json.data.accessTokenTtlSeconds).toBe(900);
+    expect((await kit.call("POST", "/api/v1/auth/register", {
+      body: { name: "Temp", email: "temp@example.cm", password: "Bonjour2025", password_confirmation: "Bonjour2025", accepted_terms: true },
+    })).status).toBe(201);
+  });
+
+  it("e-mailed codes repeat after a reset", async () => {
+    const register = async () => {
+      await kit.call("POST", "/api/v1/auth/register", {
+        body: { name: "Temp", email: "temp@example.cm", password: "Bonjour2025", password_confirmation: "Bonjour2025", accepted_terms: true },
+      });
+      return (await kit.call("GET", "/__dev/mail")).json.data[0].code;
+    };
+    const first = await register();
+    await kit.call("POST", "/__dev/reset");
+    expect(await register()).toBe(first);
+  });
+});
+
+describe("control API", () => {
+  it("refuses unknown or ill-typed settings without changing anything", async () => {
+    const res = await kit.call("POST", "/__dev/config", { body: { accessTokenTtlSeconds: -1, bogus: true, rotateRefreshTokens: "no" } });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.error.field_errors).sort()).toEqual(["accessTokenTtlSeconds", "bogus", "rotateRefreshTokens"]);
+    expect((await kit.call("GET", "/__dev/config")).json.data.rotateRefreshTokens).toBe(true);
+  });
+
+  it("logs app requests with the headers that matter, leaving control calls out", async () => {
+    await kit.call("GET", "/api/v1/public/config", { headers: { "accept-language": "en", "x-zanvelo-visitor": "v-123" }, token: "zv_at_x" });
+    await kit.call("GET", "/__dev/config");
+    const log = (await kit.call("GET", "/__dev/requests")).json.data;
+    expect(log).toEqual([
+      expect.objectContaining({ method: "GET", path: "/api/v1/public/config", status: 200, accept_language: "en", visitor: "v-123", authorization: "Bearer zv_at_x" }),
+    ]);
+  });
+});

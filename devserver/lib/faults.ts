@@ -1,0 +1,144 @@
+import { setTimeout as sleep } from "node:timers/promises";
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+import { defaultCode, defaultMessage, FieldErrors, isRecord, sendError } from "@/devserver/lib/http";
+import type { DevState } from "@/devserver/state";
+
+// Faults switched on by tests through /__dev/faults. They run in an onRequest
+// hook, before any route, so they work on every path, known or not.
+
+export interface Fault {
+  id: number;
+  /** Upper case; null matches every method except CORS preflights. */
+  method: string | null;
+  /** Exact path, or a prefix when it ends with "*". The query string is ignored. */
+  path: string;
+  latencyMs: number;
+  status: number | null;
+  body: "non-json" | null;
+  hang: boolean;
+  code: string | null;
+  message: string | null;
+  retryAfter: number;
+  /** Applications left; null: until cleared. */
+  remaining: number | null;
+  hits: number;
+}
+
+export function parseFault(req: FastifyRequest, state: DevState): Fault {
+  const body = isRecord(req.body) ? req.body : {};
+  const errors = new FieldErrors(req);
+  // Control-API messages are for developers: English only.
+  const plain = (message: string) => ({ fr: message, en: message });
+  const optionalInt = (key: string, min: number, max: number): number | null => {
+    const value = body[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
+      errors.add(key, plain(`${key} must be a whole number from ${min} to ${max}`));
+      return null;
+    }
+    return value;
+  };
+
+  const path = body.path;
+  if (typeof path !== "string" || !path.startsWith("/")) errors.add("path", plain('path must start with "/"'));
+  else if (path.startsWith("/__dev")) errors.add("path", plain("control routes cannot be faulted"));
+  if (body.method !== undefined && typeof body.method !== "string") errors.add("method", plain("method must be a text"));
+  const latencyMs = optionalInt("latencyMs", 0, 120_000) ?? 0;
+  const status = optionalInt("status", 200, 599);
+  const times = optionalInt("times", 1, 1_000_000);
+  const retryAfter = optionalInt("retryAfter", 0, 86_400) ?? 30;
+  if (body.body !== undefined && body.body !== "non-json") errors.add("body", plain('body can only be "non-json"'));
+  if (body.hang !== undefined && typeof body.hang !== "boolean") errors.add("hang", plain("hang must be a boolean"));
+  for (const key of ["code", "message"]) {
+    if (body[key] !== undefined && typeof body[key] !== "string") errors.add(key, plain(`${key} must be a text`));
+  }
+  const nonJson = body.body === "non-json";
+  if (status !== null && status < 400 && !nonJson) errors.add("status", plain('a status below 400 needs body "non-json"'));
+  if (latencyMs === 0 && status === null && !nonJson && body.hang !== true && !errors.fields.length) {
+    errors.add("path", plain("give at least one of latencyMs, status, body or hang"));
+  }
+  errors.throwIfAny();
+
+  const method = typeof body.method === "string" && body.method !== "*" && body.method !== "" ? body.method.toUpperCase() : null;
+  return {
+    id: state.nextId("fault"),
+    method,
+    path: path as string,
+    latencyMs,
+    status,
+    body: nonJson ? "non-json" : null,
+    hang: body.hang === true,
+    code: typeof body.code === "string" ? body.code : null,
+    message: typeof body.message === "string" ? body.message : null,
+    retryAfter,
+    remaining: times,
+    hits: 0,
+  };
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function matches(fault: Fault, req: FastifyRequest, path: string): boolean {
+  if (fault.method === null ? req.method === "OPTIONS" : fault.method !== req.method) return false;
+  return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+/** Takes the newest matching fault and counts one use of it. */
+export function takeFault(state: DevState, req: FastifyRequest): Fault | null {
+  const path = pathOf(req.url);
+  if (path.startsWith("/__dev")) return null;
+  for (let i = state.faults.length - 1; i >= 0; i--) {
+    const fault = state.faults[i];
+    if (!matches(fault, req, path)) continue;
+    fault.hits++;
+    if (fault.remaining !== null && --fault.remaining <= 0) state.faults.splice(i, 1);
+    return fault;
+  }
+  return null;
+}
+
+const NON_JSON_PAGE = `<!doctype html>
+<html><head><title>Erreur</title></head>
+<body><h1>Le service est momentanément indisponible</h1><p>nginx</p></body></html>
+`;
+
+export function installFaultHook(app: FastifyInstance, state: DevState, onFault: (req: FastifyRequest, fault: Fault) => void) {
+  const hung = new Set<FastifyRequest>();
+  const release = () => {
+    for (const req of hung) req.raw.destroy();
+    hung.clear();
+  };
+
+  app.addHook("onRequest", async (req: FastifyRequest, reply: FastifyReply) => {
+    const fault = takeFault(state, req);
+    if (!fault) return;
+    onFault(req, fault);
+    if (fault.latencyMs > 0) await sleep(fault.latencyMs);
+    if (fault.hang) {
+      hung.add(req);
+      req.raw.once("close", () => hung.delete(req));
+      // Never settles: the request is held until the client gives up or the faults are cleared.
+      return new Promise<void>(() => {});
+    }
+    if (fault.body === "non-json") {
+      return reply
+        .code(fault.status ?? 502)
+        .type("text/html; charset=utf-8")
+        .send(NON_JSON_PAGE);
+    }
+    if (fault.status !== null) {
+      const details = fault.status === 429 ? { retry_after: fault.retryAfter } : undefined;
+      return sendError(reply, fault.status, fault.code ?? defaultCode(fault.status), fault.message ?? defaultMessage(req, fault.status), { details });
+    }
+  });
+  app.addHook("preClose", (done) => {
+    release();
+    done();
+  });
+  return { release };
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from "fastify";
+
+import { buildServer, type ServerOptions } from "@/devserver/server";
+
+// Shared by the stand-in's own tests: one server per test, driven through inject.
+
+// inject's helper library requires two cookie packages that ship only as ES
+// modules, which jest's CommonJS runtime cannot load. The stand-in sets no
+// cookies, so stand-ins that refuse to be used are enough.
+jest.mock("cookie", () => ({
+  stringifySetCookie: () => {
+    throw new Error("cookies are not supported in devserver tests");
+  },
+}));
+jest.mock("set-cookie-parser", () => ({ parse: () => [] }));
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  body: string;
+  json: any;
+}
+
+export interface Kit {
+  app: FastifyInstance;
+  call(method: string, url: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
+  signIn(identifier?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
+  /** Moves the server clock forward. */
+  advance(ms: number): void;
+}
+
+export function startKit(opts: ServerOptions = {}): Kit {
+  let now = Date.UTC(2025, 5, 1, 9, 0, 0);
+  const app = buildServer({ now: () => now, ...opts });
+  const call: Kit["call"] = async (method, url, { body, token, headers = {} } = {}) => {
+    const res = await app.inject({
+      method: method as "GET",
+      url,
+      headers: { ...(body !== undefined ? { "content-type": "application/json" } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+    let json: unknown = null;
+    try {
+      json = JSON.parse(res.body);
+    } catch {
+      // not JSON: tests read .body
+    }
+    return { status: res.statusCode, headers: res.headers, body: res.body, json };
+  };
+  return {
+    app,
+    call,
+    async signIn(identifier = "awa@example.cm", password = "Secret123!") {
+      const res = await call("POST", "/api/v1/auth/login", { body: { identifier, password, audience: "mobile", remember: true } });
+      if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${res.body}`);
+      return res.json.data.tokens;
+    },
+    advance(ms) {
+      now += ms;
+    },
+  };
+}
