@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     "expo-font",
+    "expo-secure-store",
+    "expo-localization",
     "expo-image",
   ],
   experiments: {
