@@ -4,7 +4,8 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
-      roots: ["<rootDir>/core", "<rootDir>/ui", "<rootDir>/shell", "<rootDir>/features", "<rootDir>/testing"],
+      // Node tools have their own project below.
+      testPathIgnorePatterns: ["/node_modules/", "<rootDir>/(devserver|scripts|e2e|bench|dist[^/]*)/"],
       setupFilesAfterEnv: ["<rootDir>/testing/setup.ts"],
       moduleNameMapper: { "\\.css$": "<rootDir>/testing/styleStub.js", "^@/(.*)$": "<rootDir>/$1" },
       transformIgnorePatterns: [
