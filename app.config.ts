@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 // real marketplace by exporting the variables before building.
 const DEV_SERVER = process.env.ZANVELO_DEV_SERVER ?? "http://127.0.0.1:8787";
 
+const META_APP_ID = process.env.ZANVELO_META_APP_ID?.trim() ?? "";
+
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return (value ? value : fallback).replace(/\/+$/, "");
@@ -45,6 +47,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-secure-store",
     "expo-localization",
     "expo-image",
+    // Meta app events need the app's ids, which are build settings: a build
+    // without them leaves the SDK out and the app sends no Meta events.
+    ...(META_APP_ID
+      ? [
+          [
+            "react-native-fbsdk-next",
+            {
+              appID: META_APP_ID,
+              clientToken: process.env.ZANVELO_META_CLIENT_TOKEN ?? "",
+              displayName: "Zanvelo",
+              scheme: `fb${META_APP_ID}`,
+              isAutoInitEnabled: false,
+              autoLogAppEventsEnabled: false,
+              advertiserIDCollectionEnabled: true,
+            },
+          ] as [string, Record<string, unknown>],
+        ]
+      : []),
   ],
   experiments: {
     typedRoutes: false,
