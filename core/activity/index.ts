@@ -1,0 +1,2 @@
+export { suivre, type ActivityEvent, type ActivityEventType } from "@/core/activity/events";
+export { initialiserMeta, meta } from "@/core/activity/meta";

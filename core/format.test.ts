@@ -1,0 +1,65 @@
+import { formaterDate, formaterPrix } from "@/core/format";
+
+// The grouping space differs between ICU versions, so the expected number comes
+// from the platform's own fr-FR output.
+const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n);
+
+describe("formaterPrix", () => {
+  it.each([
+    [15000, 15000],
+    ["15000", 15000],
+    ["15000.00", 15000],
+    [" 15000 ", 15000],
+    [1234.6, 1235],
+    [999.4, 999],
+    [-2500, -2500],
+    [0, 0],
+    ["", 0],
+    ["   ", 0],
+    [1234567, 1234567],
+  ])("%p -> the whole number %p in French grouping, then FCFA", (montant, entier) => {
+    expect(formaterPrix(montant)).toBe(`${fr(entier)} FCFA`);
+  });
+
+  it("groups with the locale's space inside the number and an ordinary space before FCFA", () => {
+    const texte = formaterPrix(15000);
+    expect(texte).toMatch(/^15\s000 FCFA$/u);
+    expect(texte.charAt(2)).not.toBe(" ");
+  });
+
+  it.each([["abc"], ["12abc"], ["Infinity"]])("gives %p back unchanged", (texte) => {
+    expect(formaterPrix(texte)).toBe(texte);
+  });
+
+  it.each([
+    [NaN, "NaN"],
+    [Infinity, "Infinity"],
+  ])("writes the non-finite number %p as its own text", (n, texte) => {
+    expect(formaterPrix(n)).toBe(texte);
+  });
+});
+
+describe("formaterDate", () => {
+  // Noon UTC stays on the same day in every usual time zone.
+  it.each([
+    ["2025-01-05T12:00:00Z", "fr", "5 janv. 2025"],
+    ["2025-01-05T12:00:00Z", "en", "Jan 5, 2025"],
+    ["2025-06-21T12:00:00Z", "fr", "21 juin 2025"],
+    ["2025-01-05T12:00:00Z", "de", "5 janv. 2025"],
+    ["2025-01-05T12:00:00Z", undefined, "5 janv. 2025"],
+  ])("%s in %p -> %s", (date, locale, attendu) => {
+    expect(formaterDate(date, locale)).toBe(attendu);
+  });
+
+  it("takes a date value as well as a text", () => {
+    expect(formaterDate(new Date("2025-01-05T12:00:00Z"), "en")).toBe("Jan 5, 2025");
+  });
+
+  it.each([["pas une date"], [""], ["2025-13-45"]])("gives the empty text for %p", (texte) => {
+    expect(formaterDate(texte)).toBe("");
+  });
+
+  it("gives the empty text for an invalid date value", () => {
+    expect(formaterDate(new Date(NaN), "en")).toBe("");
+  });
+});

@@ -1,0 +1,21 @@
+// Amounts are CFA francs, written the same way in both interface languages.
+const PRIX = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+
+const DATES = {
+  fr: new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", year: "numeric" }),
+  en: new Intl.DateTimeFormat("en-US", { day: "numeric", month: "short", year: "numeric" }),
+};
+
+/** 15000 or "15000.00" -> "15 000 FCFA"; a text that is not a number comes back as it is. */
+export function formaterPrix(montant: number | string): string {
+  const n = typeof montant === "number" ? montant : Number(montant);
+  if (!Number.isFinite(n)) return String(montant);
+  return `${PRIX.format(n)} FCFA`;
+}
+
+/** Day, short month and year in the device's time zone; "" for an invalid date. */
+export function formaterDate(date: Date | string, locale: string = "fr"): string {
+  const d = date instanceof Date ? date : new Date(date);
+  if (Number.isNaN(d.getTime())) return "";
+  return (locale === "en" ? DATES.en : DATES.fr).format(d);
+}
