@@ -1,0 +1,23 @@
+export {
+  apiFetch,
+  apiFetchEnveloppe,
+  apiFetchPage,
+  definirLangueApi,
+  surSessionExpiree,
+  type ApiRequestOptions,
+  type Locale,
+  type Page,
+  type PageMeta,
+} from "@/core/api/client";
+export { API_PREFIX, IDENTITE, MOBILE, PUBLIC, chaineDeRequete, type Id, type QueryParams } from "@/core/api/endpoints";
+export {
+  ApiError,
+  apiErrorFromResponse,
+  erreurReseau,
+  erreursParChamp,
+  messageDErreur,
+  secondesDAttente,
+  type ErrorEnvelope,
+  type FieldErrors,
+  type Translate,
+} from "@/core/api/errors";
