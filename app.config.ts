@@ -47,6 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-secure-store",
     "expo-localization",
     "expo-image",
+    "expo-web-browser",
+    "expo-notifications",
+    ["expo-local-authentication", { faceIDPermission: "Zanvelo utilise la biométrie pour protéger votre compte." }],
     // Meta app events need the app's ids, which are build settings: a build
     // without them leaves the SDK out and the app sends no Meta events.
     ...(META_APP_ID
