@@ -1,7 +1,11 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { I18nProvider } from "@/core/i18n";
+import { ThemeProvider } from "@/core/theme";
 
 // Fixed insets so layout that reads them renders the same in every test.
 const SAFE_AREA = {
@@ -16,24 +20,36 @@ export function makeTestQueryClient(): QueryClient {
   });
 }
 
-export type ProvidersOptions = { queryClient?: QueryClient };
+export type ProvidersOptions = {
+  queryClient?: QueryClient;
+  /** The language the shopper chose; French by default, as most shoppers use it. */
+  locale?: "fr" | "en";
+};
 
-/** The app's providers, as the root layout nests them (grows as providers land). */
-export function TestProviders({ children, queryClient }: ProvidersOptions & { children: ReactNode }) {
-  const client = queryClient ?? makeTestQueryClient();
+/** The app's providers, in the root layout's order (grows as providers land). */
+export function TestProviders({ children, queryClient }: { children: ReactNode; queryClient: QueryClient }) {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      <QueryClientProvider client={queryClient}>
+        <I18nProvider>
+          <ThemeProvider>{children}</ThemeProvider>
+        </I18nProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
 
-/** Renders a tree inside the app's providers. */
+/**
+ * Renders a tree inside the app's providers. The language is the stored choice,
+ * which the language provider reads just after the first drawing: query with
+ * findBy… for texts.
+ */
 export function renderWithProviders(
   ui: ReactElement,
-  { queryClient, ...options }: ProvidersOptions & Omit<RenderOptions, "wrapper"> = {},
+  { queryClient, locale = "fr", ...options }: ProvidersOptions & Omit<RenderOptions, "wrapper"> = {},
 ) {
   const client = queryClient ?? makeTestQueryClient();
+  void AsyncStorage.setItem("znv.locale", locale);
   return {
     queryClient: client,
     ...render(ui, {

@@ -1,5 +1,21 @@
-// Shared set-up for every app test.
+// Shared set-up for every app test. A test file's own jest.mock of the same
+// module takes precedence over these.
 import "react-native-gesture-handler/jestSetup";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The device keystore, as an in-memory map.
+jest.mock("expo-secure-store", () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    __values: values,
+  };
+});
