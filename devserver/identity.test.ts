@@ -125,6 +125,48 @@ describe("session tokens", () => {
   });
 });
 
+describe("switching between accounts kept on one device", () => {
+  // The app keeps each set-aside account's refresh token and switches by
+  // refreshing it without a bearer header; the account left keeps its session.
+  const switchWith = (refresh_token: string) => kit.call("POST", REFRESH, { body: { refresh_token } });
+  const whoIs = async (token: string) => (await kit.call("GET", ME, { token })).json.data.user.email;
+
+  it("a parked account's refresh token signs it back in, and the account left can be taken back the same way", async () => {
+    const awa = await kit.signIn("awa@example.cm");
+    const jean = await kit.signIn("jeanpaul@example.cm");
+
+    const toAwa = await switchWith(awa.refresh_token);
+    expect(toAwa.status).toBe(200);
+    expect(await whoIs(toAwa.json.data.access_token)).toBe("awa@example.cm");
+    expect(await whoIs(jean.access_token)).toBe("jeanpaul@example.cm");
+
+    const toJean = await switchWith(jean.refresh_token);
+    expect(toJean.status).toBe(200);
+    expect(await whoIs(toJean.json.data.access_token)).toBe("jeanpaul@example.cm");
+    // Awa's rotated token is the one the device keeps for her now.
+    expect((await switchWith(toAwa.json.data.refresh_token)).status).toBe(200);
+  });
+
+  it("logging one account out leaves the other's saved token working", async () => {
+    const awa = await kit.signIn("awa@example.cm");
+    const jean = await kit.signIn("jeanpaul@example.cm");
+    await kit.call("POST", "/api/v1/auth/logout", { token: jean.access_token, body: { refresh_token: jean.refresh_token } });
+    expect((await switchWith(jean.refresh_token)).status).toBe(401);
+    expect((await switchWith(awa.refresh_token)).status).toBe(200);
+  });
+
+  it("refuses with 401 a saved token whose session ended elsewhere", async () => {
+    const awa = await kit.signIn("awa@example.cm");
+    await kit.call("POST", "/api/v1/auth/password/forgot", { body: { email: "awa@example.cm" } });
+    const mail = await kit.call("GET", "/__dev/mail?to=awa@example.cm");
+    const token = new URL(mail.json.data.at(-1).link).pathname.split("/").pop();
+    await kit.call("POST", "/api/v1/auth/password/reset", { body: { token, password: "Nouveau2025", password_confirmation: "Nouveau2025" } });
+    const res = await switchWith(awa.refresh_token);
+    expect(res.status).toBe(401);
+    expect(res.json.error.code).toBe("session_expired");
+  });
+});
+
 describe("registration", () => {
   const valid = {
     name: "Ngo Biyong Esther",

@@ -1,0 +1,3 @@
+export { AuthProvider, useAuth, type AuthContextValue, type AuthSession, type AuthStatus, type User } from "@/shell/session/AuthProvider";
+export { AuthRequise } from "@/shell/session/AuthRequise";
+export { lireComptes, mettreDeCote, oublier, remettre, reprendre, type SavedAccount } from "@/shell/session/savedAccounts";
