@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { I18nProvider } from "@/core/i18n";
 import { ThemeProvider } from "@/core/theme";
+import { ToastProvider } from "@/ui";
 
 // Fixed insets so layout that reads them renders the same in every test.
 const SAFE_AREA = {
@@ -32,7 +33,9 @@ export function TestProviders({ children, queryClient }: { children: ReactNode; 
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <QueryClientProvider client={queryClient}>
         <I18nProvider>
-          <ThemeProvider>{children}</ThemeProvider>
+          <ThemeProvider>
+            <ToastProvider>{children}</ToastProvider>
+          </ThemeProvider>
         </I18nProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

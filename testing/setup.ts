@@ -3,7 +3,21 @@
 import "react-native-gesture-handler/jestSetup";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => {
+  const mock = require("react-native-reanimated/mock");
+  const { useRef } = require("react");
+  return {
+    ...mock,
+    useReducedMotion: () => false,
+    // The stock mock makes a new value on every drawing; a real shared value lives as long as its component.
+    useSharedValue: (initial: unknown) => {
+      const ref = useRef(null);
+      if (ref.current === null) ref.current = mock.useSharedValue(initial);
+      return ref.current;
+    },
+  };
+});
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );

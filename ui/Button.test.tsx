@@ -1,0 +1,90 @@
+import { ActivityIndicator, View } from "react-native";
+
+import { palettes } from "@/core/theme";
+import { Button } from "@/ui/Button";
+import { dessiner } from "@/ui/testing/dessiner";
+import { fireEvent, screen } from "@/testing/render";
+
+const clair = palettes.light;
+
+describe("Button", () => {
+  it("draws a primary md button by default, with a one-line semibold label", async () => {
+    const onPress = jest.fn();
+    await dessiner(<Button onPress={onPress}>Valider</Button>);
+    const bouton = screen.getByRole("button");
+    expect(bouton.props.className).toBe(
+      "flex-row items-center justify-center gap-2 rounded-xl h-11 px-4 bg-primary active:opacity-80",
+    );
+    const libelle = screen.getByText("Valider");
+    expect(libelle.props.numberOfLines).toBe(1);
+    expect(libelle.props.className).toContain("text-sm");
+    expect(libelle.props.className).toContain("text-primary-foreground");
+    expect(libelle.props.style).toContainEqual({ fontFamily: "InstrumentSans_600SemiBold", fontWeight: "normal" });
+    fireEvent.press(bouton);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["loading", { loading: true }, true],
+    ["disabled", { disabled: true }, false],
+  ])("while %s takes no press and says so", async (_cas, props, occupe) => {
+    const onPress = jest.fn();
+    await dessiner(
+      <Button {...props} icon={<View testID="icone" />} onPress={onPress}>
+        Payer
+      </Button>,
+    );
+    const bouton = screen.getByRole("button");
+    fireEvent.press(bouton);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(bouton.props.className).toContain("opacity-60");
+    expect(bouton.props.className).not.toContain("active:opacity-80");
+    expect(bouton.props.accessibilityState).toMatchObject({ disabled: true, busy: occupe });
+    // The spinner takes the icon's place only while loading.
+    expect(screen.queryByTestId("icone") === null).toBe(occupe);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(occupe ? 1 : 0);
+  });
+
+  it.each([
+    ["primary", clair["primary-foreground"]],
+    ["secondary", clair.primary],
+    ["outline", clair.primary],
+    ["ghost", clair.primary],
+    // Not the label colour: the spinner stays orange on the red fill.
+    ["destructive", clair.primary],
+  ] as const)("spins in the right colour for %s", async (variant, couleur) => {
+    await dessiner(
+      <Button variant={variant} loading>
+        OK
+      </Button>,
+    );
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(couleur);
+  });
+
+  it("draws a non-text child unchanged", async () => {
+    await dessiner(
+      <Button>
+        <View testID="enfant" />
+      </Button>,
+    );
+    expect(screen.getByTestId("enfant").props.className).toBeUndefined();
+  });
+
+  it("treats a text built from several parts as the label", async () => {
+    const n = 3;
+    await dessiner(<Button size="lg">{n} articles</Button>);
+    const libelle = screen.getByText("3 articles");
+    expect(libelle.props.className).toContain("text-base");
+    expect(screen.getByRole("button").props.className).toContain("h-12 px-5");
+  });
+
+  it("lets the caller's accessibility settings replace its own", async () => {
+    await dessiner(
+      <Button accessibilityRole="link" fullWidth className="mt-4">
+        Lien
+      </Button>,
+    );
+    const lien = screen.getByRole("link");
+    expect(lien.props.className).toMatch(/ w-full active:opacity-80 mt-4$/);
+  });
+});

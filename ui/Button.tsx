@@ -1,0 +1,87 @@
+import type { ReactElement, ReactNode } from "react";
+import { ActivityIndicator, Pressable, type PressableProps } from "react-native";
+
+import { useTheme, type ColorName } from "@/core/theme";
+import { Text } from "@/ui/Text";
+
+export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "destructive";
+export type ButtonSize = "sm" | "md" | "lg";
+
+const LOOKS: Record<ButtonVariant, { fond: string; libelle: string; spinner: ColorName }> = {
+  primary: { fond: "bg-primary", libelle: "text-primary-foreground", spinner: "primary-foreground" },
+  secondary: { fond: "bg-muted", libelle: "text-foreground", spinner: "primary" },
+  outline: { fond: "border border-border bg-card", libelle: "text-foreground", spinner: "primary" },
+  ghost: { fond: "bg-transparent", libelle: "text-primary", spinner: "primary" },
+  destructive: { fond: "bg-destructive", libelle: "text-destructive-foreground", spinner: "primary" },
+};
+
+const SIZES: Record<ButtonSize, { boite: string; libelle: string }> = {
+  sm: { boite: "h-9 px-3", libelle: "text-sm" },
+  md: { boite: "h-11 px-4", libelle: "text-sm" },
+  lg: { boite: "h-12 px-5", libelle: "text-base" },
+};
+
+export type ButtonProps = Omit<PressableProps, "children"> & {
+  children?: ReactNode;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  icon?: ReactElement;
+  fullWidth?: boolean;
+  className?: string;
+};
+
+// Text children (also "{n} items", which arrives as an array) get the label look.
+function estTexte(children: ReactNode): children is string | number | (string | number)[] {
+  const texte = (c: unknown) => typeof c === "string" || typeof c === "number";
+  return texte(children) || (Array.isArray(children) && children.length > 0 && children.every(texte));
+}
+
+export function Button({
+  children,
+  variant = "primary",
+  size = "md",
+  loading = false,
+  icon,
+  disabled,
+  fullWidth,
+  className,
+  ...rest
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const look = LOOKS[variant];
+  const taille = SIZES[size];
+  const indisponible = Boolean(disabled || loading);
+
+  const classes = [
+    "flex-row items-center justify-center gap-2 rounded-xl",
+    taille.boite,
+    look.fond,
+    fullWidth ? "w-full" : null,
+    indisponible ? "opacity-60" : "active:opacity-80",
+    className,
+  ]
+    .filter(Boolean)
+    .join(" ");
+
+  const avant = loading ? <ActivityIndicator size="small" color={colors[look.spinner]} /> : (icon ?? null);
+
+  return (
+    <Pressable
+      className={classes}
+      disabled={indisponible}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: indisponible, busy: loading }}
+      {...rest}
+    >
+      {avant}
+      {estTexte(children) ? (
+        <Text numberOfLines={1} className={`shrink font-semibold ${taille.libelle} ${look.libelle}`}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
+}

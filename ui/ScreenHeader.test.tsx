@@ -1,0 +1,58 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { Stack, router } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import { View } from "react-native";
+
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { TestProviders, act, fireEvent, makeTestQueryClient, screen } from "@/testing/render";
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
+
+const arbre = {
+  _layout: () => (
+    <TestProviders queryClient={makeTestQueryClient()}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </TestProviders>
+  ),
+  index: () => <View testID="accueil" />,
+  "orders/index": () => <ScreenHeader title="Mes commandes" right={<View testID="action" />} />,
+  help: () => <ScreenHeader />,
+};
+
+async function ouvrir(url: string) {
+  await AsyncStorage.setItem("znv.locale", "fr");
+  renderRouter(arbre, { initialUrl: url });
+  await act(async () => {});
+}
+
+describe("ScreenHeader", () => {
+  it("goes back in the history when there is one", async () => {
+    await ouvrir("/");
+    act(() => router.push("/orders"));
+    expect(await screen.findByText("Mes commandes")).toBeOnTheScreen();
+    expect(screen.getByTestId("action")).toBeOnTheScreen();
+    act(() => router.push("/help"));
+    expect(screen).toHavePathname("/help");
+    const boutons = screen.getAllByRole("button", { name: "Retour" });
+    fireEvent.press(boutons[boutons.length - 1]);
+    expect(screen).toHavePathname("/orders");
+  });
+
+  it("replaces the route with the home tab when there is nothing to go back to", async () => {
+    await ouvrir("/help");
+    expect(screen.getByRole("header")).toHaveTextContent("");
+    fireEvent.press(screen.getByRole("button", { name: "Retour" }));
+    expect(screen).toHavePathname("/");
+    expect(await screen.findByTestId("accueil")).toBeOnTheScreen();
+  });
+
+  it("sits under the status bar and cuts a long title to one line", async () => {
+    await ouvrir("/orders");
+    const titre = screen.getByRole("header");
+    expect(titre.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
+    // The test providers give a top inset of 24.
+    const barre = screen.root.find((n) => (n.type as unknown) === "View" && /border-b/.test(n.props.className ?? ""));
+    expect(barre.props).toMatchObject({ className: "border-b border-border/60 bg-background", style: { paddingTop: 24 } });
+  });
+});

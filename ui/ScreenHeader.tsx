@@ -1,0 +1,42 @@
+import { useRouter } from "expo-router";
+import type { ReactNode } from "react";
+import { Pressable, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useT } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { ChevronLeft } from "@/ui/icons";
+import { Text } from "@/ui/Text";
+
+export type ScreenHeaderProps = { title?: string | null; right?: ReactNode };
+
+/** The top bar of a pushed screen: back, title, an optional action. */
+export function ScreenHeader({ title, right }: ScreenHeaderProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  // A screen opened from a link has nothing behind it: go home rather than nowhere.
+  const retour = () => (router.canGoBack() ? router.back() : router.replace("/"));
+
+  return (
+    <View className="border-b border-border/60 bg-background" style={{ paddingTop: insets.top }}>
+      <View className="h-14 flex-row items-center gap-2 px-3">
+        <Pressable
+          className="h-9 w-9 items-center justify-center rounded-full bg-muted/70 active:bg-muted"
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t("common.back")}
+          onPress={retour}
+        >
+          <ChevronLeft size={22} color={colors.foreground} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" className="flex-1 text-[17px] font-semibold">
+          {title ?? ""}
+        </Text>
+        {right ?? null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,117 @@
+import * as Haptics from "expo-haptics";
+import { StyleSheet, View } from "react-native";
+
+import { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
+import { dessiner } from "@/ui/testing/dessiner";
+import { fireEvent, screen } from "@/testing/render";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
+jest.mock("expo-haptics", () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const tick = Haptics.selectionAsync as jest.Mock;
+
+beforeEach(() => tick.mockReset().mockResolvedValue(undefined));
+
+describe("Checkbox", () => {
+  it("asks for the tick, then for the opposite value, without changing by itself", async () => {
+    const ordre: string[] = [];
+    tick.mockImplementation(() => {
+      ordre.push("tick");
+      return Promise.resolve();
+    });
+    const onChange = jest.fn((v: boolean) => ordre.push(`change ${v}`));
+    await dessiner(<Checkbox checked={false} onChange={onChange} label="J'accepte" />);
+
+    fireEvent.press(screen.getByRole("checkbox"));
+    expect(ordre).toEqual(["tick", "change true"]);
+    expect(screen.getByRole("checkbox").props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByTestId("icone-check")).toBeNull();
+  });
+
+  it.each([
+    ["a refused tick", () => Promise.reject(new Error("no haptics"))],
+    ["a missing haptics module", () => {
+      throw new Error("native module missing");
+    }],
+  ])("still changes after %s", async (_cas, echec) => {
+    tick.mockImplementation(echec);
+    const onChange = jest.fn();
+    await dessiner(<Checkbox checked onChange={onChange} label="Newsletter" />);
+    fireEvent.press(screen.getByRole("checkbox"));
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
+
+  it("does nothing when disabled, and looks the same", async () => {
+    const onChange = jest.fn();
+    await dessiner(<Checkbox checked disabled onChange={onChange} label="Newsletter" />);
+    fireEvent.press(screen.getByRole("checkbox"));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(tick).not.toHaveBeenCalled();
+    expect(screen.getByRole("checkbox").props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByTestId("checkbox-case").props.className).toContain("bg-primary");
+    expect(screen.getByTestId("icone-check").props).toMatchObject({ size: 14, strokeWidth: 3 });
+  });
+
+  it("draws an element label unchanged", async () => {
+    await dessiner(<Checkbox checked={false} onChange={() => {}} label={<View testID="libelle" />} />);
+    expect(screen.getByTestId("libelle")).toBeOnTheScreen();
+  });
+});
+
+describe("FormError", () => {
+  it.each([
+    ["no children", undefined],
+    ["an empty text", ""],
+    ["false", false],
+  ])("draws nothing for %s", async (_cas, enfants) => {
+    await dessiner(
+      <View testID="parent">
+        <FormError>{enfants}</FormError>
+      </View>,
+    );
+    expect(screen.getByTestId("parent")).toBeEmptyElement();
+  });
+
+  it("draws the alert box with its icon for a message", async () => {
+    await dessiner(<FormError>Mot de passe incorrect</FormError>);
+    expect(screen.getByRole("alert")).toHaveTextContent("Mot de passe incorrect");
+    expect(screen.getByTestId("icone-circle-alert").props.size).toBe(16);
+  });
+});
+
+describe("FormNotice", () => {
+  it("draws its tinted box even when empty", async () => {
+    await dessiner(<FormNotice />);
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: "text" }).props.className).toContain("bg-primary/10");
+  });
+});
+
+describe("TextLink", () => {
+  it.each([
+    [false, "font-semibold text-primary", "InstrumentSans_600SemiBold"],
+    [true, "text-muted-foreground", "InstrumentSans_400Regular"],
+  ])("muted %p: %s", async (muted, classes, famille) => {
+    const onPress = jest.fn();
+    await dessiner(
+      <TextLink muted={muted} onPress={onPress}>
+        Créer un compte
+      </TextLink>,
+    );
+    const lien = screen.getByRole("link");
+    expect(lien.props.className).toBe(`text-[13px] ${classes}`);
+    expect(StyleSheet.flatten(lien.props.style).fontFamily).toBe(famille);
+    fireEvent.press(lien);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("OrSeparator", () => {
+  it("sets the word in capitals between two equal rules", async () => {
+    await dessiner(<OrSeparator label="ou" />);
+    expect(screen.getByText("ou").props.className).toContain("uppercase");
+    const regles = screen.root.findAll((n) => (n.type as unknown) === "View" && /\bh-px\b/.test(n.props.className ?? ""));
+    expect(regles.map((r) => r.props.className)).toEqual(["h-px flex-1 bg-border", "h-px flex-1 bg-border"]);
+  });
+});

@@ -1,0 +1,106 @@
+import * as Haptics from "expo-haptics";
+import type { ReactNode } from "react";
+import { Pressable, View } from "react-native";
+
+import { useTheme } from "@/core/theme";
+import { Check, CircleAlert } from "@/ui/icons";
+import { Text } from "@/ui/Text";
+
+export type CheckboxProps = {
+  checked: boolean;
+  onChange: (next: boolean) => void;
+  label?: ReactNode;
+  disabled?: boolean;
+};
+
+function tic() {
+  // The tick is a nicety: a device without haptics must not block the change.
+  try {
+    void Haptics.selectionAsync().catch(() => {});
+  } catch {
+    // Same as a refused tick.
+  }
+}
+
+export function Checkbox({ checked, onChange, label, disabled = false }: CheckboxProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      className="flex-row items-start gap-2.5"
+      hitSlop={6}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      onPress={() => {
+        tic();
+        onChange(!checked);
+      }}
+    >
+      <View
+        testID="checkbox-case"
+        className={`mt-0.5 h-5 w-5 items-center justify-center rounded-md border ${
+          checked ? "border-primary bg-primary" : "border-input bg-card"
+        }`}
+      >
+        {checked ? <Check size={14} strokeWidth={3} color={colors["primary-foreground"]} /> : null}
+      </View>
+      {typeof label === "string" || typeof label === "number" ? (
+        <Text className="flex-1 text-[13px] leading-5">{label}</Text>
+      ) : (
+        (label ?? null)
+      )}
+    </Pressable>
+  );
+}
+
+export function OrSeparator({ label }: { label: string }) {
+  return (
+    <View className="flex-row items-center gap-3">
+      <View className="h-px flex-1 bg-border" />
+      <Text className="text-xs uppercase text-muted-foreground">{label}</Text>
+      <View className="h-px flex-1 bg-border" />
+    </View>
+  );
+}
+
+function estVide(children: ReactNode): boolean {
+  return children == null || children === false || children === true || children === "";
+}
+
+export function FormError({ children }: { children?: ReactNode }) {
+  const { colors } = useTheme();
+  if (estVide(children)) return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      className="flex-row items-start gap-2 rounded-xl border border-destructive/30 bg-destructive/10 px-3 py-2.5"
+    >
+      <CircleAlert size={16} color={colors.destructive} style={{ marginTop: 1 }} />
+      <Text className="flex-1 text-[13px] leading-5 text-destructive">{children}</Text>
+    </View>
+  );
+}
+
+export function FormNotice({ children }: { children?: ReactNode }) {
+  return (
+    <View accessible accessibilityRole="text" className="rounded-xl border border-primary/30 bg-primary/10 px-3 py-2.5">
+      <Text className="text-[13px] leading-5 text-primary">{children}</Text>
+    </View>
+  );
+}
+
+export type TextLinkProps = { children?: ReactNode; onPress?: () => void; muted?: boolean };
+
+export function TextLink({ children, onPress, muted = false }: TextLinkProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      suppressHighlighting
+      onPress={onPress}
+      className={muted ? "text-[13px] text-muted-foreground" : "text-[13px] font-semibold text-primary"}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,16 @@
+// The kit's entry point for screens. Layout hooks, fonts, the field style, the
+// screen header, account widgets, the wordmark and the screen hooks are taken
+// from their own modules.
+export { Button } from "@/ui/Button";
+export { CodeInput } from "@/ui/CodeInput";
+export { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
+export { ImageZanvelo } from "@/ui/ImageZanvelo";
+export { Input } from "@/ui/Input";
+export { Pagination } from "@/ui/Pagination";
+export { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
+export { Sheet } from "@/ui/sheets/Sheet";
+export { Skeleton } from "@/ui/Skeleton";
+export { EmptyState, ErrorState } from "@/ui/states";
+export { Text } from "@/ui/Text";
+export { ToastProvider, useToast, type ToastApi } from "@/ui/toast";
+export { ZanveloSkeleton } from "@/ui/ZanveloSkeleton";

@@ -1,0 +1,34 @@
+import { useMemo } from "react";
+import { useWindowDimensions } from "react-native";
+
+export type Breakpoint = "phone" | "tablet" | "wide";
+
+export type BreakpointInfo = {
+  bp: Breakpoint;
+  width: number;
+  height: number;
+  isTablet: boolean;
+  isWide: boolean;
+  gridColumns: number;
+};
+
+/** The widest the form column of the sign-in screens gets. */
+export const FORM_MAX_WIDTH = 460;
+
+const COLONNES: Record<Breakpoint, number> = { phone: 2, tablet: 3, wide: 5 };
+
+export function breakpointDe(width: number): Breakpoint {
+  if (width >= 1000) return "wide";
+  if (width >= 600) return "tablet";
+  return "phone";
+}
+
+/** The window's width class; the same record while the window keeps its size. */
+export function useBreakpoint(): BreakpointInfo {
+  const { width, height } = useWindowDimensions();
+  // Every field follows from these two, so they are the whole identity.
+  return useMemo(() => {
+    const bp = breakpointDe(width);
+    return { bp, width, height, isTablet: bp !== "phone", isWide: bp === "wide", gridColumns: COLONNES[bp] };
+  }, [width, height]);
+}
