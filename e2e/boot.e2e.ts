@@ -41,4 +41,27 @@ describe("app start", () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  it("sends a guest who opens a signed-in page to the sign-in screen", async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = watchErrors(page);
+    await page.goto(`${stack.webUrl}/account/orders`);
+    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === "/login", { timeout: 5_000 });
+    // Sent without a way back: the sign-in screen picks its own destination.
+    assert.equal(new URL(page.url()).search, "");
+    assert.equal(await page.getByRole("heading", { name: "Mes commandes" }).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it("opens a screen with parameters from its address", async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = watchErrors(page);
+    await page.goto(`${stack.webUrl}/track-order?order=ORD-9`);
+    await page.getByRole("heading", { name: "Suivre une commande" }).waitFor({ timeout: 20_000 });
+    await page.getByText('initial = "ORD-9"').waitFor({ timeout: 5_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 });

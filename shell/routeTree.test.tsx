@@ -1,36 +1,228 @@
-import { renderRouter, screen } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { act, getMockContext, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
+import type { ReactNode } from "react";
 
-import RootLayout from "@/routes/_layout";
-import AuthLayout from "@/routes/(auth)/_layout";
-import TabsLayout from "@/routes/(tabs)/_layout";
-import Login from "@/routes/(auth)/login";
-import Cart from "@/routes/(tabs)/cart";
-import Categories from "@/routes/(tabs)/categories";
-import Home from "@/routes/(tabs)/index";
-import Profile from "@/routes/(tabs)/profile";
-import Reels from "@/routes/(tabs)/reels";
+import type { AuthStatus } from "@/shell/session";
 
-// The navigator must resolve the tab and sign-in groups from the route tree.
-describe("route tree", () => {
-  const tree = {
-    _layout: RootLayout,
-    "(tabs)/_layout": TabsLayout,
-    "(tabs)/index": Home,
-    "(tabs)/categories": Categories,
-    "(tabs)/reels": Reels,
-    "(tabs)/cart": Cart,
-    "(tabs)/profile": Profile,
-    "(auth)/_layout": AuthLayout,
-    "(auth)/login": Login,
+// The session is driven by the test; the real guard reads it.
+let mockStatus: AuthStatus = "guest";
+jest.mock("@/shell/session/AuthProvider", () => ({
+  AuthProvider: ({ children }: { children: ReactNode }) => children,
+  useAuth: () => ({ status: mockStatus, user: null }),
+}));
+
+// A stand-in that shows what the route handed over and which mount drew it, so a
+// restart per parameter can be seen.
+let mockMontages = 0;
+jest.mock("@/shell/PlaceholderScreen", () => {
+  const { useState } = jest.requireActual<typeof import("react")>("react");
+  const { Text, View } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    PlaceholderScreen: ({ title, params }: { title: string; params?: Record<string, unknown> }) => {
+      const [montage] = useState(() => ++mockMontages);
+      return (
+        <View>
+          <Text accessibilityRole="header">{title}</Text>
+          <Text testID="params">{JSON.stringify(params ?? {})}</Text>
+          <Text testID="montage">{String(montage)}</Text>
+        </View>
+      );
+    },
   };
+});
 
-  it.each([
-    ["/", "Accueil"],
-    ["/cart", "Panier"],
-    ["/login", "Connexion"],
-  ])("%s draws its screen", async (path, title) => {
-    renderRouter(tree, { initialUrl: path });
-    expect(await screen.findByRole("header")).toHaveTextContent(title);
-    expect(screen).toHavePathname(path);
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The real route files. Incoming links pass through "+native-intent", which
+// rewrites web-site paths; app paths are opened here as the navigator gets them
+// from inside the app, so that hook is left out but for its own tests.
+const FICHIERS = getMockContext("./routes");
+const ARBRE = Object.fromEntries(
+  FICHIERS.keys()
+    .filter((cle) => !cle.includes("+native-intent"))
+    .map((cle) => [cle.replace(/^\.\//, "").replace(/\.tsx?$/, ""), FICHIERS(cle)]),
+);
+
+async function ouvrir(chemin: string) {
+  renderRouter(ARBRE, { initialUrl: chemin });
+  return screen.findByRole("header");
+}
+
+function params(): Record<string, unknown> {
+  return JSON.parse(String(screen.getByTestId("params").props.children));
+}
+
+beforeEach(() => {
+  mockStatus = "authenticated";
+});
+
+describe("route tree", () => {
+  // Every screen path of the app, with the title of the screen it binds and
+  // whether it is kept for signed-in shoppers.
+  const TABLE: [chemin: string, titre: string, garde: boolean][] = [
+    ["/", "Accueil", false],
+    ["/categories", "Catégories", false],
+    ["/reels", "Reels", false],
+    ["/cart", "Panier", false],
+    ["/profile", "Mon compte", false],
+    ["/login", "Connexion", false],
+    ["/register", "Inscription", false],
+    ["/forgot-password", "Mot de passe oublié", false],
+    ["/reset-password/abc", "Nouveau mot de passe", false],
+    ["/verify-email", "Vérification de l'e-mail", false],
+    ["/about", "À propos", false],
+    ["/account/addresses", "Adresses", true],
+    ["/account/coupons", "Coupons et parrainage", true],
+    ["/account/dashboard", "Tableau de bord", true],
+    ["/account/disputes", "Litiges", true],
+    ["/account/disputes/4", "Litige", true],
+    ["/account/downloads", "Téléchargements", true],
+    ["/account/history", "Historique de navigation", true],
+    ["/account/notification-preferences", "Préférences de notification", true],
+    ["/account/orders", "Mes commandes", true],
+    ["/account/orders/A1", "Commande", true],
+    ["/account/points", "Points Zanvelo", true],
+    ["/account/tracking", "Suivi des colis", true],
+    ["/account/wallet", "Portefeuille", true],
+    ["/become-vendor", "Devenir vendeur", false],
+    ["/best-sellers", "Meilleures ventes", false],
+    ["/blog", "Blog", false],
+    ["/blog/un-article", "Article", false],
+    ["/category/mode", "Catégorie", false],
+    ["/chat", "Messages", true],
+    ["/chat/3", "Messages", true],
+    ["/checkout", "Validation de la commande", true],
+    ["/checkout/payment/PAY-1", "Paiement", true],
+    ["/checkout/success/9", "Commande confirmée", true],
+    ["/checkout/failed", "Paiement échoué", true],
+    ["/contact", "Contact", false],
+    ["/deals", "Promotions", false],
+    ["/faq", "FAQ", false],
+    ["/help", "Centre d'aide", false],
+    ["/legal", "Centre juridique", false],
+    ["/legal/cgv", "Document légal", false],
+    ["/new-arrivals", "Nouveautés", false],
+    ["/notifications", "Notifications", true],
+    ["/privacy", "Document légal", false],
+    ["/product/robe", "Produit", false],
+    ["/products", "Tous les produits", false],
+    ["/search", "Recherche", false],
+    ["/settings", "Paramètres", false],
+    ["/status", "Statuts", false],
+    ["/terms", "Document légal", false],
+    ["/track-order", "Suivre une commande", false],
+    ["/vendor/boutique", "Boutique", false],
+    ["/vendor/boutique/reels", "Reels de la boutique", false],
+    ["/vendors", "Boutiques", false],
+    ["/wishlist", "Favoris", false],
+  ];
+
+  it("binds the 55 screen paths", () => {
+    // With the root, sign-in and tabs layouts and the incoming-link hook.
+    expect(FICHIERS.keys()).toHaveLength(59);
+    expect(new Set(TABLE.map(([chemin]) => chemin)).size).toBe(55);
+    expect(TABLE.filter(([, , garde]) => garde)).toHaveLength(20);
+  });
+
+  it.each(TABLE)("%s draws %s when signed in", async (chemin, titre) => {
+    expect(await ouvrir(chemin)).toHaveTextContent(titre);
+    expect(screen).toHavePathname(chemin);
+  });
+
+  it.each(TABLE)("%s for a guest (guarded: %s)", async (chemin, titre, garde) => {
+    mockStatus = "guest";
+    const titreVu = await ouvrir(chemin);
+    if (garde) {
+      expect(titreVu).toHaveTextContent("Connexion");
+      expect(screen).toHavePathname("/login");
+      // Sent to sign in without a way back.
+      expect(screen).toHaveSearchParams({});
+    } else {
+      expect(titreVu).toHaveTextContent(titre);
+      expect(screen).toHavePathname(chemin);
+    }
+  });
+
+  it("keeps a guarded screen waiting while the session loads", async () => {
+    mockStatus = "loading";
+    renderRouter(ARBRE, { initialUrl: "/account/orders" });
+    expect(await screen.findByTestId("auth-requise-attente")).toBeOnTheScreen();
+    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen).toHavePathname("/account/orders");
+  });
+
+  it("puts the five tabs inside the tabs group", async () => {
+    await ouvrir("/cart");
+    expect(screen).toHaveSegments(["(tabs)", "cart"]);
+    act(() => router.navigate("/profile"));
+    await waitFor(() => expect(screen).toHaveSegments(["(tabs)", "profile"]));
   });
 });
+
+describe("route parameters", () => {
+  it.each([
+    ["/chat?conversation=12", { initialId: 12 }],
+    ["/chat/12", { initialId: 12 }],
+    ["/chat?conversation=0", {}],
+    ["/chat?conversation=abc", {}],
+    ["/chat?conversation=-4", {}],
+    ["/chat/abc", {}],
+    ["/chat/0", {}],
+    ["/account/disputes/12", { id: 12 }],
+    ["/account/orders/A1", { reference: "A1" }],
+    ["/checkout/payment/PAY-1", { reference: "PAY-1" }],
+    ["/checkout/success/42", { id: 42 }],
+    ["/checkout/failed?reference=%20PAY-1%20", { reference: "PAY-1" }],
+    ["/checkout/failed?reference=%20%20", {}],
+    ["/checkout/failed", {}],
+    ["/privacy", { type: "privacy" }],
+    ["/legal/privacy?x=1", { type: "privacy" }],
+    ["/terms", { type: "terms" }],
+    ["/track-order?order=ORD-9", { initial: "ORD-9" }],
+    ["/track-order", { initial: "" }],
+    ["/product/robe-wax", { slug: "robe-wax" }],
+    ["/category/mode", {}],
+    ["/vendor/boutique/reels", { slug: "boutique" }],
+    ["/blog/mode%20femme", { slug: "mode femme" }],
+  ])("%s hands over %j", async (chemin, attendu) => {
+    await ouvrir(chemin);
+    // JSON leaves out what is undefined: "none" shows as a missing entry.
+    expect(params()).toEqual(attendu);
+  });
+
+  it.each([
+    ["/account/orders/A1", "ref", "B2", { reference: "B2" }, true],
+    ["/account/disputes/1", "id", "2", { id: 2 }, true],
+    ["/chat/1", "id", "2", { initialId: 2 }, true],
+    ["/checkout/payment/P1", "reference", "P2", { reference: "P2" }, true],
+    ["/legal/terms", "type", "privacy", { type: "privacy" }, true],
+    ["/blog/a", "slug", "b", { slug: "b" }, true],
+    ["/vendor/a/reels", "slug", "b", { slug: "b" }, true],
+    ["/product/a", "slug", "b", { slug: "b" }, false],
+    ["/vendor/a", "slug", "b", { slug: "b" }, false],
+  ])("%s with %s changed in place restarts its screen: %s", async (chemin, nom, valeur, attendu, redemarre) => {
+    await ouvrir(chemin);
+    const avant = screen.getByTestId("montage").props.children;
+    act(() => testRouter.setParams({ [nom]: valeur }));
+    expect(params()).toEqual(attendu);
+    const apres = screen.getByTestId("montage").props.children;
+    if (redemarre) expect(apres).not.toBe(avant);
+    else expect(apres).toBe(avant);
+  });
+});
+
+describe("incoming links", () => {
+  it.each([
+    ["/en/products/robe-wax?x=1", "/product/robe-wax", "Produit"],
+    ["/fr/account/orders/ORD-1", "/account/orders/ORD-1", "Commande"],
+    ["/fr", "/", "Accueil"],
+  ])("%s opens %s", async (lien, chemin, titre) => {
+    renderRouter("./routes", { initialUrl: lien });
+    expect(await screen.findByRole("header")).toHaveTextContent(titre);
+    expect(screen).toHavePathnameWithParams(chemin);
+  });
+});
+

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
-export default function Screen() {
+export default function RegisterRoute() {
   return <PlaceholderScreen title="Inscription" />;
 }

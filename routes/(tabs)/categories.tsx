@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
-export default function Screen() {
-  return <PlaceholderScreen title="Rayons" />;
+export default function CategoriesRoute() {
+  return <PlaceholderScreen title="Catégories" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
-export default function Screen() {
-  return <PlaceholderScreen title="Profil" />;
+export default function ProfileRoute() {
+  return <PlaceholderScreen title="Mon compte" />;
 }

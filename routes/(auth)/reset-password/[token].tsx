@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
-export default function Screen() {
+export default function ResetPasswordRoute() {
   return <PlaceholderScreen title="Nouveau mot de passe" />;
 }

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+
+export default function AboutRoute() {
+  return <PlaceholderScreen title="À propos" />;
+}

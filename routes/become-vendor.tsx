@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+
+export default function BecomeVendorRoute() {
+  return <PlaceholderScreen title="Devenir vendeur" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+
+export default function HelpRoute() {
+  return <PlaceholderScreen title="Centre d'aide" />;
+}

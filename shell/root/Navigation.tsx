@@ -1,0 +1,48 @@
+import { Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+import { initialiserMeta } from "@/core/activity";
+import { useI18n } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { useAuth } from "@/shell/session";
+import { BootStandIn } from "@/shell/root/BootStandIn";
+import { themeNavigation } from "@/shell/root/navigationTheme";
+
+// The sign-in group slides up over whatever is shown, as a full-screen modal.
+const OPTIONS_AUTH = { presentation: "fullScreenModal", animation: "slide_from_bottom" } as const;
+
+/** The navigator with its colours, status bar and boot screen. */
+export function Navigation() {
+  const { scheme, colors } = useTheme();
+  const { status } = useAuth();
+  const { ready: langueLue } = useI18n();
+  const [bootVisible, setBootVisible] = useState(true);
+  const metaLance = useRef(false);
+
+  useEffect(() => {
+    if (metaLance.current) return;
+    metaLance.current = true;
+    initialiserMeta();
+  }, []);
+
+  const theme = useMemo(() => themeNavigation(scheme, colors), [scheme, colors]);
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: { backgroundColor: colors.background } }),
+    [colors.background],
+  );
+  const finBoot = useCallback(() => setBootVisible(false), []);
+
+  return (
+    <NavigationThemeProvider value={theme}>
+      <StatusBar style={scheme === "dark" ? "light" : "dark"} />
+      {/* The forced-update gate wraps this stack: it can replace it by the update screen. */}
+      <Stack screenOptions={screenOptions}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
+      </Stack>
+      {/* The animated boot screen (z-index Z_INDEX.boot) takes this slot, same props. */}
+      {bootVisible ? <BootStandIn ready={status !== "loading" && langueLue} onFinished={finBoot} /> : null}
+    </NavigationThemeProvider>
+  );
+}

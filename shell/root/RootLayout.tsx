@@ -1,0 +1,50 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { I18nProvider } from "@/core/i18n";
+import { ThemeProvider } from "@/core/theme";
+import { AuthProvider } from "@/shell/session";
+import { creerClient } from "@/shell/root/creerClient";
+import { usePolicesPretes } from "@/shell/root/fonts";
+import { Navigation } from "@/shell/root/Navigation";
+import { retenirSplash } from "@/shell/root/splash";
+import { ToastProvider } from "@/ui";
+
+// Before anything is drawn: the splash stays until the boot screen takes over.
+retenirSplash();
+
+/** The top of the screen tree: one cache, the fonts, then every app-wide context. */
+export function RootLayout() {
+  const [client] = useState(creerClient);
+  const policesPretes = usePolicesPretes();
+
+  if (!policesPretes) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.remplir}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={client}>
+          <I18nProvider>
+            <ThemeProvider>
+              <ToastProvider>
+                <AuthProvider>
+                  {/* Inside the session, outermost first: WishlistProvider, CartProvider,
+                      QuickAddProvider, SideMenuProvider, then BiometricLock (its lock
+                      screen drawn after its children). */}
+                  <Navigation />
+                  {/* After the navigator, in this order: LegalPending, OfflineBanner,
+                      PushBridge (layers in Z_INDEX). */}
+                </AuthProvider>
+              </ToastProvider>
+            </ThemeProvider>
+          </I18nProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ remplir: { flex: 1 } });
