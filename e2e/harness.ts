@@ -31,7 +31,7 @@ export function findChromium(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // The machine has no outside network: keep Chromium from trying to reach it.
@@ -44,6 +44,12 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+  // Pages open in French, as most shoppers use the app; a test that wants English asks for it.
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options = {}) => newContext({ locale: "fr-FR", ...options });
+  browser.newPage = (options = {}) => newPage({ locale: "fr-FR", ...options });
+  return browser;
 }
 
 /** Builds the web export against the given API origin. */

@@ -1,0 +1,17 @@
+export { nomAppareil } from "@/shell/auth/appareil";
+export { AuthCard, AuthShell, type AuthCardProps, type AuthShellProps } from "@/shell/auth/AuthShell";
+export { Bandeau, SelecteurLangue } from "@/shell/auth/Bandeau";
+export { Carrousel } from "@/shell/auth/Carrousel";
+export { ComptesEnregistres } from "@/shell/auth/ComptesEnregistres";
+export { ouvrirDocumentLegal, type DocumentLegal } from "@/shell/auth/documentsLegaux";
+export { ForgotPasswordScreen } from "@/shell/auth/ForgotPasswordScreen";
+export { appleDisponible, configGoogle, connexionGoogle, googleDisponible, type SocialSignInResult } from "@/shell/auth/fournisseurs";
+export { LoginScreen } from "@/shell/auth/LoginScreen";
+export { LONGUEUR_MIN_MOT_DE_PASSE } from "@/shell/auth/motDePasse";
+export { drapeau, type PublicCountry } from "@/shell/auth/pays";
+export { quitterAuth } from "@/shell/auth/quitterAuth";
+export { Exigence, RegisterScreen } from "@/shell/auth/RegisterScreen";
+export { ResetPasswordScreen } from "@/shell/auth/ResetPasswordScreen";
+export { BoutonSocial, LogoGoogle, SocialButtons } from "@/shell/auth/SocialButtons";
+export { VerifyEmailScreen } from "@/shell/auth/VerifyEmailScreen";
+export type { VarianteAuth } from "@/shell/auth/variantes";

@@ -1,0 +1,44 @@
+import { useQuery } from "@tanstack/react-query";
+
+import { apiFetch, PUBLIC } from "@/core/api";
+import type { Locale } from "@/core/i18n";
+
+/** A country offered at registration; its `id` is sent as `country_zone_id`. */
+export type PublicCountry = {
+  id: number;
+  label: string;
+  code: string;
+  dial_code?: string | null;
+};
+
+const UN_JOUR_MS = 86_400_000;
+
+const A = "A".charCodeAt(0);
+const INDICATEUR_A = 0x1f1e6;
+
+/** The flag emoji of a two-letter country code; empty for anything else. */
+export function drapeau(code: string): string {
+  if (code.length !== 2) return "";
+  const lettres = code.toUpperCase();
+  // Only A to Z have a regional indicator symbol.
+  if (!/^[A-Z]{2}$/.test(lettres)) return "";
+  return String.fromCodePoint(INDICATEUR_A + lettres.charCodeAt(0) - A, INDICATEUR_A + lettres.charCodeAt(1) - A);
+}
+
+/** The dialling code as "+237", whether the server sends "237" or "+237"; none when absent. */
+export function indicatif(dialCode: string | null | undefined): string | undefined {
+  const chiffres = (dialCode ?? "").replace(/^\+/, "");
+  return chiffres ? `+${chiffres}` : undefined;
+}
+
+/** The countries of the registration form, kept a day per language. */
+export function usePays(locale: Locale) {
+  return useQuery({
+    queryKey: ["public-countries", locale],
+    queryFn: async () => {
+      const reponse = await apiFetch<PublicCountry[]>(PUBLIC.pays);
+      return Array.isArray(reponse) ? reponse : [];
+    },
+    staleTime: UN_JOUR_MS,
+  });
+}
