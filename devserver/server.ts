@@ -2,12 +2,15 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
+import { registerCartRoutes } from "@/devserver/routes/cart";
+import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerPublicRoutes } from "@/devserver/routes/public";
+import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
 export interface ServerOptions {
@@ -107,6 +110,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerIdentityRoutes(app, state);
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);
+  registerCatalogueRoutes(app, state);
+  registerCartRoutes(app, state);
+  registerWishlistRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

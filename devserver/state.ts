@@ -85,6 +85,21 @@ export interface RequestLogEntry {
   at: string;
 }
 
+/** One line of a cart; lines with the same product, variant and options are one line. */
+export interface CartLine {
+  id: number;
+  product_id: number;
+  product_variant_id: number | null;
+  quantity: number;
+  options: Record<string, string> | null;
+}
+
+export interface WishlistRow {
+  product_id: number;
+  variant_id: number | null;
+  added_at: string;
+}
+
 export class DevState {
   config!: DevConfig;
   accounts!: Account[];
@@ -98,6 +113,10 @@ export class DevState {
   deviceTokens!: DeviceToken[];
   faults!: Fault[];
   requests!: RequestLogEntry[];
+  /** Carts by owner: "user:<id>" for an account, "visitor:<id>" for a device signed out. */
+  carts!: Map<string, CartLine[]>;
+  /** Wishlist rows by account id, oldest first. */
+  wishlists!: Map<number, WishlistRow[]>;
   private counters!: Record<string, number>;
   private seed!: number;
 
@@ -134,6 +153,8 @@ export class DevState {
     this.deviceTokens = [];
     this.faults = [];
     this.requests = [];
+    this.carts = new Map();
+    this.wishlists = new Map();
     this.counters = { account: Math.max(...this.accounts.map((a) => a.id)) };
     this.seed = 20240601;
   }

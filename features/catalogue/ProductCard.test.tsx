@@ -1,0 +1,216 @@
+import { router } from "expo-router";
+import { Profiler, type ReactNode } from "react";
+
+import { suivre } from "@/core/activity";
+import { PUBLIC } from "@/core/api";
+import { lireApercu, viderApercus } from "@/features/catalogue/apercu";
+import { CartProvider, useCart } from "@/features/catalogue/cart";
+import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
+import { QuickAddProvider } from "@/features/catalogue/quickAdd";
+import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { uneCarte } from "@/features/catalogue/testing/produits";
+import { definirSession } from "@/features/catalogue/testing/session";
+import { creerSonde } from "@/features/catalogue/testing/sonde";
+import type { ProductSummary } from "@/features/catalogue/types";
+import { WishlistProvider } from "@/features/catalogue/wishlist";
+import { act, fireEvent, screen } from "@/testing/render";
+import { dessiner } from "@/ui/testing/dessiner";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));
+jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-haptics", () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: "light" } }));
+
+const { Sonde: SondePanier, lire: panier } = creerSonde(useCart);
+
+function Boutique({ children }: { children: ReactNode }) {
+  return (
+    <WishlistProvider>
+      <CartProvider>
+        <QuickAddProvider>
+          <SondePanier />
+          {children}
+        </QuickAddProvider>
+      </CartProvider>
+    </WishlistProvider>
+  );
+}
+
+const carte = (champs: Partial<ProductSummary> = {}, options = {}) =>
+  dessiner(
+    <Boutique>
+      <ProductCard product={uneCarte(champs)} />
+    </Boutique>,
+    options,
+  );
+
+beforeEach(() => {
+  reinitialiserApi();
+  jest.clearAllMocks();
+  viderApercus();
+  definirSession("guest");
+  repondre("GET", PUBLIC.cartCount, () => ({ count: 0 }));
+});
+
+describe("ProductCard", () => {
+  it("shows stock and download states through its badge and action button", async () => {
+    const { rerender } = await carte({ has_stock: false });
+    expect(screen.getByText("Rupture de stock")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Ajouter au panier" })).toBeNull();
+
+    rerender(
+      <Boutique>
+        <ProductCard product={uneCarte({ has_stock: false, is_digital: true, slug: "ebook" })} />
+      </Boutique>,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Télécharger" }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: "/product/[slug]", params: { slug: "ebook" } });
+    expect(lireApercu("ebook")?.is_digital).toBe(true);
+  });
+
+  it("draws every badge, the struck price and the wholesale pill", async () => {
+    await carte({
+      is_new: true,
+      has_discount: true,
+      discount_percentage: null,
+      compare_price: "20000",
+      is_negotiable: true,
+      is_wholesale: true,
+      min_order_quantity: 12,
+      order_unit: "carton",
+    });
+    for (const texte of ["Nouveau", "-0%", "Négociable", "15 000 FCFA", "20 000 FCFA", "MOQ: 12 carton(s)"]) {
+      expect(screen.getByText(texte)).toBeTruthy();
+    }
+  });
+
+  it("reads free products as free", async () => {
+    await carte({ is_free: true, price: 0 }, { locale: "en" });
+    expect(screen.getByText("Free")).toBeTruthy();
+  });
+
+  it.each<[string, { hex: string; name: string }[] | undefined, number, string | null]>([
+    ["five colours", ["#111", "#222", "#333", "#444", "#555"].map((hex, i) => ({ hex, name: `C${i}` })), 3, "+2"],
+    ["three colours", ["#111", "#222", "#333"].map((hex, i) => ({ hex, name: `C${i}` })), 3, null],
+    ["no colours", [], 0, null],
+    ["an absent list", undefined, 0, null],
+  ])("shows the colour dots of %s", async (_cas, swatches, points, plus) => {
+    await carte({ color_swatches: swatches });
+    expect(screen.queryAllByTestId("pastille-couleur")).toHaveLength(points);
+    if (plus === null) expect(screen.queryByText(/^\+\d/)).toBeNull();
+    else expect(screen.getByText(plus)).toBeTruthy();
+  });
+
+  it("labels the empty picture with the product's name", async () => {
+    await carte({ thumbnail_url: null, name: "Sac en raphia" });
+    const libelles = screen.getAllByLabelText("Sac en raphia", { includeHiddenElements: true });
+    // The card's own label, and the still placeholder's.
+    expect(libelles.filter((n) => n.props.accessibilityRole !== "link")).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<ProductSummary>, string[]]>([
+    ["a rank without a category name", { category_bestseller_rank: 2, category_name: null, average_rating: 0 }, []],
+    ["a rating of 4.46 with 12 reviews", { average_rating: 4.46, reviews_count: 12 }, ["4.5 (12)"]],
+    ["a rating without reviews", { average_rating: 3, reviews_count: 0 }, ["3.0"]],
+    ["both lines", { category_bestseller_rank: 1, category_name: "Robes", average_rating: 4.46, reviews_count: 12 }, ["#1 best-seller de Robes", "4.5 (12)"]],
+  ])("builds the info line from %s", async (_cas, champs, lignes) => {
+    await carte(champs);
+    if (lignes.length === 0) expect(screen.queryByTestId("bandeau")).toBeNull();
+    for (const ligne of lignes) expect(screen.getByText(ligne, { includeHiddenElements: true })).toBeTruthy();
+    if (champs.average_rating) {
+      const pleines = Math.round(champs.average_rating);
+      expect(screen.getAllByTestId("etoile-pleine", { includeHiddenElements: true })).toHaveLength(pleines);
+    }
+  });
+
+  it("alternates two info lines every five seconds, and keeps one line still", async () => {
+    jest.useFakeTimers();
+    try {
+      const visible = (texte: string) => screen.queryByText(texte, { includeHiddenElements: false }) !== null;
+      await carte({ category_bestseller_rank: 1, category_name: "Robes", average_rating: 4.46, reviews_count: 12 });
+      expect([visible("#1 best-seller de Robes"), visible("4.5 (12)")]).toEqual([true, false]);
+      act(() => jest.advanceTimersByTime(5000));
+      expect([visible("#1 best-seller de Robes"), visible("4.5 (12)")]).toEqual([false, true]);
+      act(() => jest.advanceTimersByTime(5000));
+      expect([visible("#1 best-seller de Robes"), visible("4.5 (12)")]).toEqual([true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("opens the best sellers of its category from the best-seller pill, and nothing else", async () => {
+    await carte({ category_bestseller_rank: 1, category_name: "Robes", category_slug: "robes", slug: "robe-wax" });
+    fireEvent.press(screen.getByText("#1 best-seller de Robes"));
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: "/best-sellers",
+      params: { category: "robes", period: "all", highlight: "robe-wax" },
+    });
+  });
+
+  it.each<[string, { requestId: string; surface: string; position: number } | undefined]>([
+    ["with click tracking", { requestId: "req-9", surface: "home_recommended", position: 4 }],
+    ["without tracking", undefined],
+  ])("opens the product %s", async (_cas, suivi) => {
+    const ordre: string[] = [];
+    (suivre as jest.Mock).mockImplementation(() => ordre.push("clic"));
+    (router.push as jest.Mock).mockImplementation(() => ordre.push("ouverture"));
+    await dessiner(
+      <Boutique>
+        <ProductCard product={uneCarte({ id: 5, slug: "robe-wax" })} suivi={suivi} />
+      </Boutique>,
+    );
+    fireEvent.press(screen.getByRole("link", { name: "Robe wax" }));
+    if (suivi) {
+      expect(suivre).toHaveBeenCalledWith({
+        type: "click",
+        entity_type: "product",
+        entity_id: 5,
+        surface: "home_recommended",
+        request_id: "req-9",
+        position: 4,
+      });
+      expect(ordre).toEqual(["clic", "ouverture"]);
+    } else {
+      expect(ordre).toEqual(["ouverture"]);
+    }
+    expect(lireApercu("robe-wax")?.id).toBe(5);
+  });
+
+  it("saves from the heart without opening the product", async () => {
+    await carte({ id: 8 });
+    fireEvent.press(screen.getByRole("button", { name: "Ajouter aux favoris" }));
+    expect(await screen.findByRole("button", { name: "Retirer des favoris" })).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it("is not redrawn when the cart count changes", async () => {
+    const rendus = new Map<string, number>();
+    const compter = (id: string) => rendus.set(id, (rendus.get(id) ?? 0) + 1);
+    const produits = [uneCarte({ id: 1, slug: "a" }), uneCarte({ id: 2, slug: "b" }), uneCarte({ id: 3, slug: "c" })];
+    await dessiner(
+      <Boutique>
+        {produits.map((p) => (
+          <Profiler key={p.slug} id={p.slug} onRender={compter}>
+            <ProductCard product={p} suivi={{ requestId: "r", surface: "home", position: p.id }} />
+          </Profiler>
+        ))}
+      </Boutique>,
+    );
+    const avant = new Map(rendus);
+    repondre("GET", PUBLIC.cartCount, () => ({ count: 7 }));
+    await act(async () => {
+      await panier().refreshCount();
+    });
+    expect(panier().count).toBe(7);
+    expect(rendus).toEqual(avant);
+  });
+
+  it("has a placeholder of the same frame", async () => {
+    await dessiner(<ProductCardSkeleton />);
+    expect(screen.getByTestId("product-card-skeleton")).toBeTruthy();
+  });
+});

@@ -1,0 +1,177 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+
+import { meta, suivre } from "@/core/activity";
+import { ApiError, apiFetch, messageDErreur, PUBLIC, type Translate } from "@/core/api";
+import { useI18n } from "@/core/i18n";
+import type { SelectedOptions } from "@/features/catalogue/selection";
+import { texteUnite } from "@/features/catalogue/unites";
+import { useAuth } from "@/shell/session";
+import { useToast } from "@/ui";
+
+// The cart's item count for the badges, and every add to the cart of the app.
+// The cart's lines belong to the cart screen; only the count lives here.
+
+export type CartContextValue = {
+  /** The item count as the server last gave it; 0 until the first answer. */
+  count: number;
+  /** True while an add runs (one flag for every add in flight). */
+  adding: boolean;
+  /** Resolves true when the server accepted the add; never rejects. */
+  addItem: (productId: number, variantId?: number | null, quantity?: number, options?: SelectedOptions | null) => Promise<boolean>;
+  refreshCount: () => Promise<void>;
+};
+
+type ReponseCompte = {
+  count?: unknown;
+  sync?: { merged_items?: unknown; merged_quantity?: unknown } | null;
+};
+
+type ReponseAjout = { items_count?: unknown };
+
+const CartContext = createContext<CartContextValue | null>(null);
+
+function nombre(valeur: unknown): number | undefined {
+  if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
+  if (typeof valeur === "string" && valeur.trim() !== "") {
+    const n = Number(valeur);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The text of a refused add. The cart's own codes get their texts with the
+ * figures from `details`; when a figure is missing the common error text is
+ * used, so no text ever reads "NaN" or "undefined".
+ */
+export function messageDAjout(erreur: unknown, t: Translate): string {
+  if (!(erreur instanceof ApiError)) return messageDErreur(erreur, t);
+  const details = erreur.details;
+  const unit = texteUnite(t, details.order_unit);
+  const min = nombre(details.min_order_quantity);
+  switch (erreur.code) {
+    case "below_min":
+      return min === undefined ? messageDErreur(erreur, t) : t("cart.errors.belowMin", { min, unit });
+    case "invalid_step": {
+      const step = nombre(details.order_quantity_step);
+      return min === undefined || step === undefined ? messageDErreur(erreur, t) : t("cart.errors.invalidStep", { step, unit, min });
+    }
+    case "insufficient_stock":
+      return t("cart.errors.insufficientStock", { count: nombre(details.available) ?? 0 });
+    case "product_unavailable":
+    case "product_not_found":
+      return t("cart.errors.unavailable");
+    default:
+      return messageDErreur(erreur, t);
+  }
+}
+
+export function CartProvider({ children }: { children: ReactNode }) {
+  const { t, locale } = useI18n();
+  const toast = useToast();
+  const { status, user } = useAuth();
+  const [count, setCount] = useState(0);
+  const [adding, setAdding] = useState(false);
+
+  // Whose cart the count stands for: bumped at every change of session or
+  // account, so an answer to a request sent for the previous one is dropped.
+  const generation = useRef(0);
+  const proprietaire = status === "loading" ? null : status === "authenticated" ? `user:${user?.id ?? "?"}` : "guest";
+  const dernierProprietaire = useRef<string | null>(null);
+
+  // Leaving an account: its count must not stay on the badge if the next answer
+  // never comes. A user loaded late ("?" to an id) is the same account.
+  const [proprietaireAffiche, setProprietaireAffiche] = useState(proprietaire);
+  if (proprietaire !== proprietaireAffiche) {
+    setProprietaireAffiche(proprietaire);
+    if (proprietaireAffiche !== null && proprietaireAffiche.startsWith("user:") && proprietaireAffiche !== "user:?") setCount(0);
+  }
+
+  // Read through refs so the two operations keep one identity: cards that
+  // quick add don't redraw when the count or the language changes.
+  const tRef = useRef(t);
+  const toastRef = useRef(toast);
+  useEffect(() => {
+    tRef.current = t;
+    toastRef.current = toast;
+  }, [t, toast]);
+
+  const refreshCount = useCallback(async () => {
+    const depart = generation.current;
+    let reponse: ReponseCompte | undefined;
+    try {
+      reponse = await apiFetch<ReponseCompte>(PUBLIC.cartCount);
+    } catch {
+      // The badge keeps the last count.
+      return;
+    }
+    if (generation.current !== depart) return;
+    const suivant = nombre(reponse?.count);
+    if (suivant !== undefined) setCount(suivant);
+    const sync = reponse?.sync;
+    if (sync && sync.merged_items && sync.merged_items !== "0") {
+      const tr = tRef.current;
+      toastRef.current.success(tr("cart.syncedTitle"), {
+        description: tr("cart.syncedDescription", { count: nombre(sync.merged_quantity) ?? 0 }),
+      });
+    }
+  }, []);
+
+  const addItem = useCallback<CartContextValue["addItem"]>(async (productId, variantId, quantity = 1, options) => {
+    const depart = generation.current;
+    setAdding(true);
+    try {
+      const reponse = await apiFetch<ReponseAjout>(PUBLIC.cartAdd, {
+        method: "POST",
+        body: {
+          product_id: productId,
+          product_variant_id: variantId ?? null,
+          quantity,
+          options: options ?? null,
+        },
+      });
+      const suivant = nombre(reponse?.items_count);
+      if (suivant !== undefined && generation.current === depart) setCount(suivant);
+      const tr = tRef.current;
+      toastRef.current.success(tr("cart.addedTitle"), { description: tr("cart.addedDescription") });
+      suivre({ type: "cart_add", entity_type: "product", entity_id: productId, value: quantity });
+      meta.ajoutPanier(productId, quantity);
+      return true;
+    } catch (erreur) {
+      try {
+        toastRef.current.error(messageDAjout(erreur, tRef.current));
+      } catch {
+        // The add still reports its failure.
+      }
+      return false;
+    } finally {
+      setAdding(false);
+    }
+  }, []);
+
+  // Fetched once the session is known, again at every sign-in, sign-out and
+  // account switch, and when the language changes.
+  useEffect(() => {
+    if (proprietaire === null) return;
+    if (dernierProprietaire.current !== proprietaire) {
+      dernierProprietaire.current = proprietaire;
+      generation.current += 1;
+    }
+    void (async () => {
+      await refreshCount();
+    })();
+  }, [proprietaire, locale, refreshCount]);
+
+  const value = useMemo<CartContextValue>(
+    () => ({ count, adding, addItem, refreshCount }),
+    [count, adding, addItem, refreshCount],
+  );
+
+  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+}
+
+export function useCart(): CartContextValue {
+  const valeur = useContext(CartContext);
+  if (valeur === null) throw new Error("useCart hors de CartProvider");
+  return valeur;
+}

@@ -1,0 +1,143 @@
+import { router } from "expo-router";
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+
+import { apiFetch, PUBLIC } from "@/core/api";
+import { memoriserApercu } from "@/features/catalogue/apercu";
+import { useCart } from "@/features/catalogue/cart";
+import { tapLeger } from "@/features/catalogue/haptique";
+import { RequiredAttributesSheet, type SelectionConfirmee } from "@/features/catalogue/RequiredAttributesSheet";
+import { getMissingRequiredProductAttributes } from "@/features/catalogue/selection";
+import type { ProductSummary } from "@/features/catalogue/types";
+import { useWishlist } from "@/features/catalogue/wishlist";
+import { normaliserProduit, type Product } from "@/features/product/types";
+
+export type QuickAddContextValue = {
+  /** Quick add of a card's product; resolves when done. */
+  ajouter: (card: ProductSummary) => Promise<void>;
+  /** The product whose quick add started last and still runs, else null. */
+  enCours: number | null;
+  /**
+   * Whether a product's quick add is fetching or adding directly. Each card
+   * asks for its own id, so one finishing never frees another.
+   */
+  estOccupe: (productId: number) => boolean;
+};
+
+const QuickAddContext = createContext<QuickAddContextValue | null>(null);
+
+/** Opens the product screen; a given card is remembered first for its first frame. */
+export function ouvrirProduit(slug: string, card?: ProductSummary): void {
+  if (card) memoriserApercu(card);
+  try {
+    router.push({ pathname: "/product/[slug]", params: { slug } });
+  } catch {
+    // No navigator mounted: nowhere to show it.
+  }
+}
+
+function positif(valeur: unknown): number | undefined {
+  const n = typeof valeur === "string" && valeur.trim() !== "" ? Number(valeur) : valeur;
+  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The product needs a choice before it can go to the cart. */
+export function demandeUnChoix(product: Product): boolean {
+  return product.variants.length > 0 || getMissingRequiredProductAttributes(product, undefined, {}).length > 0;
+}
+
+export function QuickAddProvider({ children }: { children: ReactNode }) {
+  const { addItem } = useCart();
+  const { isInWishlist, toggle } = useWishlist();
+  const [occupes, setOccupes] = useState<readonly number[]>([]);
+  const occupesRef = useRef<Set<number>>(new Set());
+  // The product of the sheet stays held while the sheet slides out; a new one replaces it.
+  const [feuille, setFeuille] = useState<{ produit: Product; ouverte: boolean; numero: number } | null>(null);
+  const ouvertures = useRef(0);
+  const [ajoutFeuille, setAjoutFeuille] = useState(false);
+
+  const marquer = useCallback((id: number, occupe: boolean) => {
+    if (occupe) occupesRef.current.add(id);
+    else occupesRef.current.delete(id);
+    setOccupes([...occupesRef.current]);
+  }, []);
+
+  const ajouter = useCallback(
+    async (card: ProductSummary) => {
+      // A second press while this product is under way adds nothing more.
+      if (occupesRef.current.has(card.id)) return;
+      tapLeger();
+      marquer(card.id, true);
+      try {
+        let complet: Product | null;
+        try {
+          complet = normaliserProduit(await apiFetch<unknown>(PUBLIC.product(card.slug)));
+        } catch {
+          complet = null;
+        }
+        if (complet === null) {
+          ouvrirProduit(card.slug);
+          return;
+        }
+        if (demandeUnChoix(complet)) {
+          // A fresh sheet at each opening, so no earlier choice lingers.
+          ouvertures.current += 1;
+          setFeuille({ produit: complet, ouverte: true, numero: ouvertures.current });
+          return;
+        }
+        await addItem(card.id, null, Math.max(1, positif(complet.min_order_quantity) ?? 1));
+      } finally {
+        marquer(card.id, false);
+      }
+    },
+    [addItem, marquer],
+  );
+
+  const fermer = useCallback(() => setFeuille((courante) => courante && { ...courante, ouverte: false }), []);
+
+  const confirmer = useCallback(
+    async (produitChoisi: Product, { selectedOptions, selectedVariant }: SelectionConfirmee) => {
+      setAjoutFeuille(true);
+      const quantite = Math.max(
+        1,
+        positif(selectedVariant?.min_order_quantity) ?? positif(produitChoisi.min_order_quantity) ?? 1,
+      );
+      const ok = await addItem(produitChoisi.id, selectedVariant?.id ?? null, quantite, selectedOptions);
+      setAjoutFeuille(false);
+      // Only this product's sheet: another one may have replaced it meanwhile.
+      if (ok) {
+        setFeuille((courante) => (courante?.produit.id === produitChoisi.id ? { ...courante, ouverte: false } : courante));
+      }
+    },
+    [addItem],
+  );
+
+  const estOccupe = useCallback((productId: number) => occupes.includes(productId), [occupes]);
+  const value = useMemo<QuickAddContextValue>(
+    () => ({ ajouter, enCours: occupes.length > 0 ? occupes[occupes.length - 1] : null, estOccupe }),
+    [ajouter, occupes, estOccupe],
+  );
+
+  return (
+    <QuickAddContext.Provider value={value}>
+      {children}
+      {feuille ? (
+        <RequiredAttributesSheet
+          key={`${feuille.produit.id}:${feuille.numero}`}
+          open={feuille.ouverte}
+          onClose={fermer}
+          product={feuille.produit}
+          loading={ajoutFeuille}
+          isInWishlist={isInWishlist(feuille.produit.id)}
+          onToggleWishlist={() => void toggle(feuille.produit.id)}
+          onConfirm={(selection) => void confirmer(feuille.produit, selection)}
+        />
+      ) : null}
+    </QuickAddContext.Provider>
+  );
+}
+
+export function useQuickAdd(): QuickAddContextValue {
+  const valeur = useContext(QuickAddContext);
+  if (valeur === null) throw new Error("useQuickAdd hors de QuickAddProvider");
+  return valeur;
+}

@@ -1,0 +1,296 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+
+import { suivre } from "@/core/activity";
+import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { useT } from "@/core/i18n";
+import { prefs } from "@/core/storage";
+import { tapLeger } from "@/features/catalogue/haptique";
+import { useAuth, type AuthStatus } from "@/shell/session";
+import { useToast } from "@/ui";
+
+// The shopper's saved products. Signed out the list lives on the device; at
+// sign-in it is merged into the account, and the server keeps it from then on.
+// Changes show at once and go to the server afterwards.
+
+export type WishlistEntry = { productId: number; variantId?: number };
+
+export type WishlistContextValue = {
+  items: WishlistEntry[];
+  /** False until the first load for a known session has ended, whatever its outcome. */
+  ready: boolean;
+  count: number;
+  isInWishlist: (productId: number, variantId?: number | null) => boolean;
+  toggle: (productId: number, variantId?: number | null) => Promise<void>;
+  clearAll: () => Promise<void>;
+};
+
+export const CLE_FAVORIS_INVITE = "znv.wishlist.guest";
+
+type Ligne = { product_id?: unknown; variant_id?: unknown };
+
+// Each change, as what it makes of the list, so it can be laid again on a list
+// loaded while it was under way.
+type Contenu =
+  | { genre: "poser"; entree: WishlistEntry; present: boolean; tout: boolean }
+  | { genre: "vider" };
+type Changement = Contenu & { id: number; cle: string | null };
+
+const WishlistContext = createContext<WishlistContextValue | null>(null);
+
+function varianteDe(valeur: unknown): number | undefined {
+  return typeof valeur === "number" && Number.isFinite(valeur) && valeur !== 0 ? valeur : undefined;
+}
+
+function entree(productId: number, variantId?: number | null): WishlistEntry {
+  const v = varianteDe(variantId);
+  return v === undefined ? { productId } : { productId, variantId: v };
+}
+
+const egales = (a: WishlistEntry, b: WishlistEntry) => a.productId === b.productId && a.variantId === b.variantId;
+
+function lireEntree(valeur: unknown): WishlistEntry | null {
+  if (typeof valeur !== "object" || valeur === null) return null;
+  const { productId, variantId } = valeur as Record<string, unknown>;
+  if (typeof productId !== "number" || !Number.isFinite(productId)) return null;
+  return entree(productId, variantId as number | undefined);
+}
+
+// Device writes run one after the other, and a read waits for those already
+// asked for, so it never sees a list older than the one last committed.
+let ecritures: Promise<void> = Promise.resolve();
+
+function enFile(travail: () => Promise<void>): Promise<void> {
+  ecritures = ecritures.then(travail).catch(() => {});
+  return ecritures;
+}
+
+/** The stored signed-out list; empty when missing, unreadable or invalid. */
+export async function lireLocaux(): Promise<WishlistEntry[]> {
+  try {
+    await ecritures;
+    const texte = await prefs.get(CLE_FAVORIS_INVITE);
+    if (!texte) return [];
+    const brut: unknown = JSON.parse(texte);
+    if (!Array.isArray(brut)) return [];
+    return brut.map(lireEntree).filter((e): e is WishlistEntry => e !== null);
+  } catch {
+    return [];
+  }
+}
+
+/** An entry without variant is written without a `variantId` member. */
+function ecrireLocaux(liste: readonly WishlistEntry[]): void {
+  const texte = JSON.stringify(liste.map((e) => (e.variantId === undefined ? { productId: e.productId } : { ...e })));
+  void enFile(() => prefs.set(CLE_FAVORIS_INVITE, texte));
+}
+
+const corps = (e: WishlistEntry) => ({ product_id: e.productId, product_variant_id: e.variantId ?? null });
+
+function rejouer(liste: WishlistEntry[], changements: readonly Changement[]): WishlistEntry[] {
+  let resultat = liste;
+  for (const c of changements) {
+    if (c.genre === "vider") {
+      resultat = [];
+    } else if (c.present) {
+      if (!resultat.some((e) => egales(e, c.entree))) resultat = [...resultat, c.entree];
+    } else {
+      resultat = resultat.filter((e) => (c.tout ? e.productId !== c.entree.productId : !egales(e, c.entree)));
+    }
+  }
+  return resultat;
+}
+
+export function WishlistProvider({ children }: { children: ReactNode }) {
+  const t = useT();
+  const toast = useToast();
+  const { status, user } = useAuth();
+  const [items, setItems] = useState<WishlistEntry[]>([]);
+  const [ready, setReady] = useState(false);
+
+  const liste = useRef<WishlistEntry[]>([]);
+  const statut = useRef<AuthStatus>(status);
+  // Whose list is shown; null while the session is still loading.
+  const cle = status === "loading" ? null : status === "authenticated" ? `user:${user?.id ?? "?"}` : "guest";
+  const cleCourante = useRef<string | null>(cle);
+  const chargement = useRef(0);
+  const enChargement = useRef(false);
+  // Changes made before the session is known or while a load runs, laid again
+  // on the loaded list so that the load never undoes them.
+  const journal = useRef<Changement[]>([]);
+  const sequence = useRef(0);
+  // The latest change per product: a refusal only undoes a change nothing has replaced.
+  const dernierParProduit = useRef(new Map<number, number>());
+
+  const tRef = useRef(t);
+  const toastRef = useRef(toast);
+  useEffect(() => {
+    tRef.current = t;
+    toastRef.current = toast;
+  }, [t, toast]);
+
+  const commit = useCallback((suivante: WishlistEntry[]) => {
+    liste.current = suivante;
+    setItems(suivante);
+    if (statut.current !== "authenticated") ecrireLocaux(suivante);
+  }, []);
+
+  // Loading, whenever the session becomes known or changes hands.
+  useEffect(() => {
+    statut.current = status;
+    const precedente = cleCourante.current;
+    cleCourante.current = cle;
+    if (cle === null) return;
+    const numero = ++chargement.current;
+    enChargement.current = true;
+    const aJour = () => chargement.current === numero;
+    // Another account's list must not stay shown if this one fails to load.
+    if (status === "authenticated" && precedente !== null && precedente !== cle && precedente.startsWith("user:") && precedente !== "user:?") {
+      commit([]);
+    }
+
+    const appliquer = (chargee: WishlistEntry[] | null) => {
+      if (!aJour()) return;
+      const siens = journal.current.filter((c) => c.cle === cle || c.cle === null);
+      journal.current = [];
+      enChargement.current = false;
+      if (chargee !== null) commit(rejouer(chargee, siens));
+      setReady(true);
+    };
+
+    void (async () => {
+      const locaux = await lireLocaux();
+      if (status !== "authenticated") {
+        appliquer(locaux);
+        return;
+      }
+      if (locaux.length > 0) {
+        try {
+          await apiFetch(MOBILE.favorisFusionner, { method: "POST", body: { items: locaux.map(corps) } });
+          // A later session may already be writing its own guest list.
+          if (aJour()) await enFile(() => prefs.remove(CLE_FAVORIS_INVITE));
+        } catch {
+          // Left on the device for the next sign-in.
+        }
+      }
+      let lignes: Ligne[] | null = null;
+      try {
+        const reponse = await apiFetch<Ligne[]>(MOBILE.favorisLignes);
+        lignes = Array.isArray(reponse) ? reponse : [];
+      } catch {
+        // The list shown stays as it was.
+      }
+      appliquer(
+        lignes === null
+          ? null
+          : lignes
+              .filter((l) => typeof l?.product_id === "number")
+              .map((l) => entree(l.product_id as number, varianteDe(l.variant_id))),
+      );
+    })();
+    // The status is read with the key: the key alone changes with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cle, commit]);
+
+  const noter = useCallback((changement: Contenu): number => {
+    const id = ++sequence.current;
+    if (cleCourante.current === null || enChargement.current) journal.current.push({ ...changement, id, cle: cleCourante.current });
+    return id;
+  }, []);
+
+  const oublier = useCallback((id: number) => {
+    journal.current = journal.current.filter((c) => c.id !== id);
+  }, []);
+
+  const isInWishlist = useCallback(
+    (productId: number, variantId?: number | null) => {
+      const v = varianteDe(variantId);
+      return items.some((e) => e.productId === productId && (v === undefined || e.variantId === v));
+    },
+    [items],
+  );
+
+  const toggle = useCallback(
+    async (productId: number, variantId?: number | null) => {
+      const cible = entree(productId, variantId);
+      const base = liste.current;
+      // From a card (no variant) any entry of the product counts, so a product
+      // saved with a variant is unsaved rather than saved twice.
+      const tout = cible.variantId === undefined;
+      const touchees = base.filter((e) => (tout ? e.productId === productId : egales(e, cible)));
+      const existait = touchees.length > 0;
+      commit(existait ? base.filter((e) => !touchees.includes(e)) : [...base, cible]);
+      const id = noter({ genre: "poser", entree: cible, present: !existait, tout });
+      dernierParProduit.current.set(productId, id);
+      tapLeger();
+      suivre({ type: existait ? "wishlist_remove" : "wishlist_add", entity_type: "product", entity_id: productId });
+
+      if (statut.current === "authenticated") {
+        const envois = existait ? touchees : [cible];
+        const chemin = existait ? MOBILE.favorisRetirer : MOBILE.favorisAjouter;
+        const issues = await Promise.allSettled(envois.map((e) => apiFetch(chemin, { method: "POST", body: corps(e) })));
+        const refusees = envois.filter((_, i) => issues[i].status === "rejected");
+        if (refusees.length > 0) {
+          const premierRefus = issues.find((i): i is PromiseRejectedResult => i.status === "rejected");
+          if (dernierParProduit.current.get(productId) === id) {
+            oublier(id);
+            const courante = liste.current;
+            commit(
+              existait
+                ? remettre(courante, base, refusees)
+                : courante.filter((e) => !egales(e, cible)),
+            );
+          }
+          toastRef.current.error(messageDErreur(premierRefus?.reason, tRef.current));
+          return;
+        }
+      }
+      const tr = tRef.current;
+      if (existait) toastRef.current.success(tr("wishlist.removedTitle"), { description: tr("wishlist.removedDescription") });
+      else toastRef.current.success(tr("wishlist.addedTitle"), { description: tr("wishlist.addedDescription") });
+    },
+    [commit, noter, oublier],
+  );
+
+  const clearAll = useCallback(async () => {
+    const base = liste.current;
+    commit([]);
+    const id = noter({ genre: "vider" });
+    if (statut.current !== "authenticated") return;
+    try {
+      await apiFetch(MOBILE.favorisVider, { method: "POST" });
+    } catch (erreur) {
+      oublier(id);
+      // The entries cleared come back; those saved meanwhile stay.
+      const courante = liste.current;
+      commit([...base.filter((e) => !courante.some((c) => egales(c, e))), ...courante]);
+      toastRef.current.error(messageDErreur(erreur, tRef.current));
+    }
+  }, [commit, noter, oublier]);
+
+  const value = useMemo<WishlistContextValue>(
+    () => ({ items, ready, count: items.length, isInWishlist, toggle, clearAll }),
+    [items, ready, isInWishlist, toggle, clearAll],
+  );
+
+  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
+}
+
+// Puts refused removals back where they stood in the list they were taken from.
+function remettre(courante: WishlistEntry[], base: readonly WishlistEntry[], refusees: readonly WishlistEntry[]): WishlistEntry[] {
+  const resultat = [...courante];
+  for (const e of refusees) {
+    if (resultat.some((c) => egales(c, e))) continue;
+    const rang = base.indexOf(e);
+    // Before the first entry that followed it in the base and is still there.
+    const suivante = base.slice(rang + 1).find((b) => resultat.includes(b));
+    const position = suivante ? resultat.indexOf(suivante) : resultat.length;
+    resultat.splice(position, 0, e);
+  }
+  return resultat;
+}
+
+export function useWishlist(): WishlistContextValue {
+  const valeur = useContext(WishlistContext);
+  if (valeur === null) throw new Error("useWishlist hors de WishlistProvider");
+  return valeur;
+}
