@@ -54,7 +54,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** Builds the web export against the given API origin. */
 export function exportWeb(outDir: string, apiOrigin: string): void {
-  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
+  execFileSync("npx", ["expo", "export", "-p", "web", "--clear", "--output-dir", outDir], {
     cwd: ROOT,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", ZANVELO_DEV_SERVER: apiOrigin, CI: "1" },

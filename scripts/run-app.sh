@@ -7,5 +7,5 @@ source scripts/lib.sh
 
 install_if_needed
 echo "Building the web app…"
-EXPO_OFFLINE=1 npx expo export -p web --output-dir dist >/dev/null
+EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist >/dev/null
 exec npx tsx scripts/start.ts

@@ -33,7 +33,8 @@ node -e '
 step "web export"
 api_port="${ZANVELO_E2E_API_PORT:-18787}"
 rm -rf dist-e2e
-EXPO_OFFLINE=1 ZANVELO_DEV_SERVER="http://127.0.0.1:${api_port}" npx expo export -p web --output-dir dist-e2e
+# --clear: the bundler cache outlives the checkout, and the API address is baked in at build time.
+EXPO_OFFLINE=1 ZANVELO_DEV_SERVER="http://127.0.0.1:${api_port}" npx expo export -p web --clear --output-dir dist-e2e
 
 step "end-to-end tests"
 node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

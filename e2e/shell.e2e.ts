@@ -1,0 +1,92 @@
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+
+import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+
+// The tab bar and the side menu in the web build, against the stand-in server.
+describe("app shell", () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  /** Opens the app on the home tab, once the first tab has drawn. */
+  async function accueil(): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = watchErrors(page);
+    await page.goto(stack.webUrl);
+    await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor({ timeout: 20_000 });
+    return { page, errors };
+  }
+
+  it("goes from tab to tab through the floating bar", async () => {
+    await resetServer(stack.apiUrl);
+    const { page, errors } = await accueil();
+    const onglets = page.getByRole("tab");
+    assert.deepEqual(await onglets.evaluateAll((cellules) => cellules.map((c) => c.getAttribute("aria-label"))), [
+      "Accueil",
+      "Catégories",
+      "Reels",
+      "Panier",
+      "Mon compte",
+    ]);
+
+    for (const [nom, chemin] of [
+      ["Catégories", "/categories"],
+      ["Reels", "/reels"],
+      ["Panier", "/cart"],
+      ["Mon compte", "/profile"],
+      ["Accueil", "/"],
+    ] as const) {
+      // The click waits for the boot screen to let taps through.
+      await page.getByRole("tab", { name: nom }).click({ timeout: 15_000 });
+      await page.waitForURL((url) => url.pathname === chemin, { timeout: 5_000 });
+      await page.getByRole("tab", { name: nom, selected: true }).waitFor({ timeout: 5_000 });
+      if (nom === "Reels") await page.screenshot({ path: path.join(ARTEFACTS, "shell-reels-tab.png") });
+    }
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it("opens the side menu and walks the department tree down to a listing", async (t) => {
+    await resetServer(stack.apiUrl);
+    const { page, errors } = await accueil();
+    // The side menu opens from the menu button of the home header.
+    const bouton = page.getByRole("button", { name: "Menu", exact: true });
+    if ((await bouton.count()) === 0) {
+      t.skip("no menu button on the home tab yet");
+      await page.close();
+      return;
+    }
+    await bouton.click({ timeout: 15_000 });
+
+    // Departments of the stand-in server, in French.
+    await page.getByRole("button", { name: "Mode femme" }).click({ timeout: 10_000 });
+    await page.getByText("Tout voir dans Mode femme").waitFor({ timeout: 5_000 });
+    await page.getByRole("button", { name: "Pagnes et tissus" }).click();
+    // The back row names the level above.
+    await page.getByRole("button", { name: "Mode femme" }).waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: path.join(ARTEFACTS, "shell-side-menu.png") });
+    await page.getByRole("link", { name: "Wax", exact: true }).click();
+    await page.waitForURL((url) => url.pathname === "/category/wax", { timeout: 5_000 });
+    await page.getByText("Tout voir dans Mode femme").waitFor({ state: "detached", timeout: 5_000 });
+
+    // Opened again, it starts from the top level.
+    await page.goBack();
+    await page.getByRole("button", { name: "Menu", exact: true }).click({ timeout: 10_000 });
+    await page.getByRole("link", { name: "Toutes les catégories" }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

@@ -1,0 +1,37 @@
+import { useQuery } from "@tanstack/react-query";
+
+import { apiFetch, PUBLIC } from "@/core/api";
+import { useI18n, type Locale } from "@/core/i18n";
+
+/** A department of the marketplace, a node of the department tree. */
+export type Category = {
+  id: number;
+  slug: string;
+  name: string;
+  description?: string | null;
+  /** Empty or absent when the department has no picture. */
+  image_url?: string | null;
+  /** Direct sub-departments in display order; empty for a leaf. */
+  children: Category[];
+};
+
+/** The tree changes rarely: ten minutes before it is asked for again. */
+export const FRAICHEUR_ARBRE_MS = 600_000;
+
+/**
+ * The department tree query. Every reader (departments tab, side menu) builds
+ * its query from this, so they all share one cache entry per language.
+ */
+export function optionsArbreDesRayons(locale: Locale) {
+  return {
+    queryKey: ["categories-navigation", locale] as const,
+    queryFn: ({ signal }: { signal?: AbortSignal }) => apiFetch<Category[]>(PUBLIC.categoriesNavigation, { signal }),
+    staleTime: FRAICHEUR_ARBRE_MS,
+  };
+}
+
+/** The department tree: `data` is the list of top-level departments. */
+export function useCategoryTree() {
+  const { locale } = useI18n();
+  return useQuery(optionsArbreDesRayons(locale));
+}

@@ -1,0 +1,44 @@
+import { Pressable, View } from "react-native";
+
+import { useTheme } from "@/core/theme";
+import type { IconeMenu } from "@/shell/sideMenu/lignes";
+import { Text } from "@/ui";
+
+/** An option shown as a short text ("FR") or as an icon named `nom`. */
+export type Segment<T extends string> = { valeur: T; nom: string; icone?: IconeMenu };
+
+type Props<T extends string> = {
+  segments: readonly Segment<T>[];
+  valeur: T;
+  onChange: (valeur: T) => void;
+};
+
+/** A pill of options, the current one lifted on the card colour. */
+export function Segments<T extends string>({ segments, valeur, onChange }: Props<T>) {
+  const { colors } = useTheme();
+  return (
+    <View className="flex-row rounded-full bg-muted p-0.5">
+      {segments.map(({ valeur: option, nom, icone: Icone }) => {
+        const selectionne = option === valeur;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityLabel={nom}
+            aria-selected={selectionne}
+            onPress={() => onChange(option)}
+            className={`h-8 min-w-10 items-center justify-center rounded-full px-2 ${selectionne ? "bg-card" : ""}`}
+          >
+            {Icone ? (
+              <Icone size={16} color={selectionne ? colors.foreground : colors["muted-foreground"]} />
+            ) : (
+              <Text className={`text-xs ${selectionne ? "font-semibold text-foreground" : "font-medium text-muted-foreground"}`}>
+                {nom}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,134 @@
+import { router, type Href } from "expo-router";
+import { openBrowserAsync } from "expo-web-browser";
+import { useEffect, useMemo, useState } from "react";
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useT } from "@/core/i18n";
+import { useTheme, useThemeVars } from "@/core/theme";
+import { ContenuMenu, type ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
+
+const FOND_ENTREE_MS = 180;
+const FOND_SORTIE_MS = 160;
+const PANNEAU_ENTREE_MS = 240;
+const PANNEAU_SORTIE_MS = 200;
+
+/** The panel's width for a window width: most of a phone, never more than 360. */
+export function largeurDuPanneau(fenetre: number): number {
+  return Math.min(fenetre * 0.88, 360);
+}
+
+type Props = {
+  ouvert: boolean;
+  /** Changes at each opening: the content starts afresh. */
+  ouverture: number;
+  onClose: () => void;
+};
+
+/** The drawer: a panel sliding in from the left over a dimmed backdrop, in its own window layer. */
+export function SideMenu({ ouvert, ouverture, onClose }: Props) {
+  const t = useT();
+  const { colors } = useTheme();
+  const variables = useThemeVars();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const largeur = largeurDuPanneau(width);
+
+  // True through the exit transitions, set while drawing the moment `ouvert`
+  // turns false, so no frame shows the layer gone early.
+  const [enSortie, setEnSortie] = useState(false);
+  const [ouvertAvant, setOuvertAvant] = useState(ouvert);
+  if (ouvert !== ouvertAvant) {
+    setOuvertAvant(ouvert);
+    setEnSortie(!ouvert);
+  }
+
+  // Both run from 0 (out of sight) to 1 (shown); the panel's offset follows its width.
+  const fond = useSharedValue(0);
+  const panneau = useSharedValue(0);
+
+  useEffect(() => {
+    if (!ouvert) return;
+    fond.set(withTiming(1, { duration: FOND_ENTREE_MS }));
+    panneau.set(withTiming(1, { duration: PANNEAU_ENTREE_MS }));
+  }, [ouvert, fond, panneau]);
+
+  useEffect(() => {
+    if (!enSortie) return;
+    fond.set(withTiming(0, { duration: FOND_SORTIE_MS }));
+    panneau.set(withTiming(0, { duration: PANNEAU_SORTIE_MS }));
+    const fin = setTimeout(() => setEnSortie(false), Math.max(FOND_SORTIE_MS, PANNEAU_SORTIE_MS));
+    // Reopening during the exit ends it here, and the opening effect takes over.
+    return () => clearTimeout(fin);
+  }, [enSortie, fond, panneau]);
+
+  const styleFond = useAnimatedStyle(() => ({ opacity: fond.value }));
+  const stylePanneau = useAnimatedStyle(() => ({ transform: [{ translateX: (panneau.value - 1) * largeur }] }));
+
+  const actions = useMemo<ActionsMenu>(
+    () => ({
+      fermer: onClose,
+      aller: (route: Href) => {
+        onClose();
+        try {
+          router.push(route);
+        } catch {
+          // No navigator mounted: nothing to show the route in.
+        }
+      },
+      ouvrirSite: (adresse: string) => {
+        onClose();
+        try {
+          void openBrowserAsync(adresse).catch(() => {});
+        } catch {
+          // A browser that cannot open leaves the shopper where they are.
+        }
+      },
+    }),
+    [onClose],
+  );
+
+  const visible = ouvert || enSortie;
+
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <View
+        testID="side-menu"
+        style={[styles.calque, variables]}
+        // While leaving, taps must not reach the entries again.
+        pointerEvents={ouvert ? "auto" : "none"}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styleFond]}>
+          <Pressable testID="side-menu-fond" style={styles.fond} accessibilityLabel={t("common.close")} onPress={onClose} />
+        </Animated.View>
+        <Animated.View
+          testID="side-menu-panneau"
+          style={[
+            styles.panneau,
+            { width: largeur, backgroundColor: colors.background, paddingTop: insets.top },
+            stylePanneau,
+          ]}
+        >
+          {visible ? <ContenuMenu key={ouverture} actions={actions} /> : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  calque: { flex: 1 },
+  fond: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)" },
+  panneau: {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    bottom: 0,
+    shadowColor: "#000000",
+    shadowOpacity: 0.25,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 16,
+  },
+});

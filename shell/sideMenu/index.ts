@@ -1,0 +1,1 @@
+export { SideMenuProvider, useSideMenu, type SideMenuContextValue } from "@/shell/sideMenu/SideMenuProvider";
