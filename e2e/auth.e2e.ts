@@ -35,7 +35,15 @@ describe("sign-in journey", () => {
     return ((await res.json()) as { data: T }).data;
   }
 
-  type Logged = { method: string; path: string; status: number; authorization: string | null; body: unknown };
+  type Logged = {
+    method: string;
+    path: string;
+    status: number;
+    authorization: string | null;
+    accept_language: string | null;
+    visitor: string | null;
+    body: unknown;
+  };
   const requestsTo = async (route: string) => (await dev<Logged[]>("/__dev/requests")).filter((r) => r.path === route && r.method === "POST");
 
   /** Leaves the session behind the way a fresh install would: nothing stored, page reloaded. */
@@ -95,6 +103,9 @@ describe("sign-in journey", () => {
     assert.equal(verify.status, 200);
     assert.match(verify.authorization ?? "", /^Bearer /);
     assert.deepEqual(verify.body, { email, code });
+    // Every request of the client carries the language and the installation's visitor id.
+    assert.equal(verify.accept_language, "fr");
+    assert.match(verify.visitor ?? "", /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
   it("signs in again with the password after the session is gone", async () => {

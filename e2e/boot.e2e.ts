@@ -20,16 +20,77 @@ describe("app start", () => {
     await stack?.close();
   });
 
-  it("boots and draws the home tab", async () => {
+  it("boots behind the animated start screen, which fades into the home tab", async () => {
     await resetServer(stack.apiUrl);
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const errors = watchErrors(page);
     await page.goto(stack.webUrl);
+    const boot = page.getByTestId("boot-screen");
+    await boot.waitFor({ timeout: 20_000 });
+    await page.getByText("Achetez local, en toute confiance.").waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: path.join(ARTEFACTS, "boot-screen.png") });
+    // At least 1600 ms on screen, then a 420 ms fade: gone well within 10 s.
+    await boot.waitFor({ state: "detached", timeout: 10_000 });
     const heading = page.getByRole("heading", { name: "Accueil" });
-    await heading.waitFor({ timeout: 20_000 });
+    await heading.waitFor({ timeout: 5_000 });
+    // Nothing covers the home tab any more: it is what a tap on its title reaches.
+    const box = await heading.boundingBox();
+    assert.ok(box);
+    const touche = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.equal(touche, "Accueil");
     await page.screenshot({ path: path.join(ARTEFACTS, "boot-home.png") });
     assert.deepEqual(errors, []);
     await page.close();
+  });
+
+  it("replaces the whole app by the update screen when the server requires a newer version", async () => {
+    await resetServer(stack.apiUrl);
+    const res = await fetch(`${stack.apiUrl}/__dev/config`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ publicSettings: { mobile_min_version: "9.0.0" } }),
+    });
+    assert.ok(res.ok);
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = watchErrors(page);
+    try {
+      await page.goto(stack.webUrl);
+      await page.getByRole("heading", { name: "Mise à jour requise" }).waitFor({ timeout: 20_000 });
+      await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 10_000 });
+      await page.getByRole("button", { name: "Mettre à jour" }).waitFor({ timeout: 5_000 });
+      assert.equal(await page.getByRole("heading", { name: "Accueil" }).count(), 0);
+      await page.screenshot({ path: path.join(ARTEFACTS, "boot-update-required.png") });
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.close();
+      await resetServer(stack.apiUrl);
+    }
+  });
+
+  it("shows the offline bar while the browser has no network, without blocking the screen", async () => {
+    await resetServer(stack.apiUrl);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await page.goto(stack.webUrl);
+      // Offline from the start would also keep the fonts and images from loading.
+      await page.getByRole("heading", { name: "Accueil" }).waitFor({ timeout: 20_000 });
+      await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 10_000 });
+      const barre = page.getByText("Pas de connexion Internet — les données se mettront à jour au retour du réseau.");
+      assert.equal(await barre.count(), 0);
+      await context.setOffline(true);
+      await barre.waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: path.join(ARTEFACTS, "boot-offline.png") });
+      await context.setOffline(false);
+      await barre.waitFor({ state: "detached", timeout: 5_000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it("opens a deep link straight on its screen", async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router } from "expo-router";
 import { act, getMockContext, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import type { ReactNode } from "react";
@@ -55,8 +56,10 @@ function params(): Record<string, unknown> {
   return JSON.parse(String(screen.getByTestId("params").props.children));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   mockStatus = "authenticated";
+  // The sign-in screens draw in the shopper's language: French here.
+  await AsyncStorage.setItem("znv.locale", "fr");
 });
 
 describe("route tree", () => {
@@ -69,10 +72,10 @@ describe("route tree", () => {
     ["/cart", "Panier", false],
     ["/profile", "Mon compte", false],
     ["/login", "Connexion", false],
-    ["/register", "Inscription", false],
+    ["/register", "Créer un compte", false],
     ["/forgot-password", "Mot de passe oublié", false],
-    ["/reset-password/abc", "Nouveau mot de passe", false],
-    ["/verify-email", "Vérification de l'e-mail", false],
+    ["/reset-password/abc", "Réinitialiser le mot de passe", false],
+    ["/verify-email", "Vérifiez votre e-mail", false],
     ["/about", "À propos", false],
     ["/account/addresses", "Adresses", true],
     ["/account/coupons", "Coupons et parrainage", true],

@@ -21,6 +21,9 @@ jest.mock("react-native-reanimated", () => {
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// expo-router's testing library loads the stock mock directly: give it the hook too.
+Object.assign(require("react-native-reanimated/mock"), { useReducedMotion: () => false });
+jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The device keystore, as an in-memory map.

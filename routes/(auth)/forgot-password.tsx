@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
-
-export default function ForgotPasswordRoute() {
-  return <PlaceholderScreen title="Mot de passe oublié" />;
-}
+export { default } from "@/shell/auth/ForgotPasswordScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
-
-export default function LoginRoute() {
-  return <PlaceholderScreen title="Connexion" />;
-}
+export { default } from "@/shell/auth/LoginScreen";

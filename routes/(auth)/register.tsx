@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
-
-export default function RegisterRoute() {
-  return <PlaceholderScreen title="Inscription" />;
-}
+export { default } from "@/shell/auth/RegisterScreen";

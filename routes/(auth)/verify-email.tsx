@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
-
-export default function VerifyEmailRoute() {
-  return <PlaceholderScreen title="Vérification de l'e-mail" />;
-}
+export { default } from "@/shell/auth/VerifyEmailScreen";

@@ -5,14 +5,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { initialiserMeta } from "@/core/activity";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
+import { BootScreen } from "@/shell/boot";
+import { UpdateGate } from "@/shell/gates";
 import { useAuth } from "@/shell/session";
-import { BootStandIn } from "@/shell/root/BootStandIn";
 import { themeNavigation } from "@/shell/root/navigationTheme";
 
 // The sign-in group slides up over whatever is shown, as a full-screen modal.
 const OPTIONS_AUTH = { presentation: "fullScreenModal", animation: "slide_from_bottom" } as const;
 
-/** The navigator with its colours, status bar and boot screen. */
+/** The navigator with its colours, status bar, update gate and boot screen. */
 export function Navigation() {
   const { scheme, colors } = useTheme();
   const { status } = useAuth();
@@ -36,13 +37,14 @@ export function Navigation() {
   return (
     <NavigationThemeProvider value={theme}>
       <StatusBar style={scheme === "dark" ? "light" : "dark"} />
-      {/* The forced-update gate wraps this stack: it can replace it by the update screen. */}
-      <Stack screenOptions={screenOptions}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
-      </Stack>
-      {/* The animated boot screen (z-index Z_INDEX.boot) takes this slot, same props. */}
-      {bootVisible ? <BootStandIn ready={status !== "loading" && langueLue} onFinished={finBoot} /> : null}
+      <UpdateGate>
+        <Stack screenOptions={screenOptions}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
+        </Stack>
+      </UpdateGate>
+      {/* Shown once per run: gone for good once its exit fade has ended. */}
+      {bootVisible ? <BootScreen ready={status !== "loading" && langueLue} onFinished={finBoot} /> : null}
     </NavigationThemeProvider>
   );
 }

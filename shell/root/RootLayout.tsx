@@ -6,7 +6,12 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { I18nProvider } from "@/core/i18n";
 import { ThemeProvider } from "@/core/theme";
+import { CartProvider, QuickAddProvider, WishlistProvider } from "@/features/catalogue";
+import { BiometricLock } from "@/shell/biometric";
+import { OfflineBanner } from "@/shell/gates";
+import { PushBridge } from "@/shell/push";
 import { AuthProvider } from "@/shell/session";
+import { SideMenuProvider } from "@/shell/sideMenu";
 import { creerClient } from "@/shell/root/creerClient";
 import { usePolicesPretes } from "@/shell/root/fonts";
 import { Navigation } from "@/shell/root/Navigation";
@@ -31,12 +36,20 @@ export function RootLayout() {
             <ThemeProvider>
               <ToastProvider>
                 <AuthProvider>
-                  {/* Inside the session, outermost first: WishlistProvider, CartProvider,
-                      QuickAddProvider, SideMenuProvider, then BiometricLock (its lock
-                      screen drawn after its children). */}
-                  <Navigation />
-                  {/* After the navigator, in this order: LegalPending, OfflineBanner,
-                      PushBridge (layers in Z_INDEX). */}
+                  <WishlistProvider>
+                    <CartProvider>
+                      <QuickAddProvider>
+                        <SideMenuProvider>
+                          <BiometricLock>
+                            <Navigation />
+                            {/* LegalPending goes here, between the navigator and the banner. */}
+                            <OfflineBanner />
+                            <PushBridge />
+                          </BiometricLock>
+                        </SideMenuProvider>
+                      </QuickAddProvider>
+                    </CartProvider>
+                  </WishlistProvider>
                 </AuthProvider>
               </ToastProvider>
             </ThemeProvider>

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
-
-export default function ResetPasswordRoute() {
-  return <PlaceholderScreen title="Nouveau mot de passe" />;
-}
+export { default } from "@/shell/auth/ResetPasswordScreen";

@@ -1,0 +1,1 @@
+export { BiometricLock, useBiometrie, type BiometricContextValue } from "@/shell/biometric/BiometricLock";

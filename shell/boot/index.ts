@@ -1,0 +1,1 @@
+export { BootScreen, type BootScreenProps } from "@/shell/boot/BootScreen";

@@ -1,0 +1,2 @@
+export { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
+export { PushBridge } from "@/shell/push/PushBridge";
