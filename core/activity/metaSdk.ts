@@ -1,5 +1,7 @@
-import { NativeModules, Platform, TurboModuleRegistry } from "react-native";
+import { Platform } from "react-native";
 import type * as Fbsdk from "react-native-fbsdk-next";
+
+import { modulePresent } from "@/core/nativeModule";
 
 // The few Meta SDK calls the app makes, behind one interface of ours so the rest
 // of the code never touches the SDK (and tests never load it).
@@ -17,15 +19,6 @@ export type MetaSdk = {
 // The SDK's native module for app events; without it the JS binding would only
 // fail later, on the first call.
 const MODULE_NATIF = "FBAppEventsLogger";
-
-function modulePresent(nom: string): boolean {
-  try {
-    if (NativeModules[nom] != null) return true;
-    return TurboModuleRegistry.get(nom) != null;
-  } catch {
-    return false;
-  }
-}
 
 /** Whether this build carries the Meta SDK (never on the web build). */
 export function sdkMetaPresent(): boolean {

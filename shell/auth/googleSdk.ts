@@ -1,5 +1,6 @@
-import { NativeModules, TurboModuleRegistry } from "react-native";
 import type * as GoogleSignInModule from "@react-native-google-signin/google-signin";
+
+import { modulePresent } from "@/core/nativeModule";
 
 // The few Google Sign-In calls the app makes, behind one interface of ours so the
 // rest of the code never touches the library (and tests never load it).
@@ -21,15 +22,6 @@ export type GoogleSdk = {
 
 // Without it the library throws as soon as it is evaluated.
 const MODULE_NATIF = "RNGoogleSignin";
-
-function modulePresent(nom: string): boolean {
-  try {
-    if (NativeModules[nom] != null) return true;
-    return TurboModuleRegistry.get(nom) != null;
-  } catch {
-    return false;
-  }
-}
 
 /** Loads the library; throws when this build does not carry it. */
 export function chargerSdkGoogle(): GoogleSdk {

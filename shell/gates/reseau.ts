@@ -1,6 +1,6 @@
-import { NativeModules, TurboModuleRegistry } from "react-native";
 import type * as NetInfoModule from "@react-native-community/netinfo";
 
+import { modulePresent } from "@/core/nativeModule";
 import type { EtatReseau, ModuleReseau } from "@/shell/gates/etatReseau";
 
 // The network state the offline banner needs, behind one interface of ours so
@@ -8,15 +8,6 @@ import type { EtatReseau, ModuleReseau } from "@/shell/gates/etatReseau";
 
 // Without it the library's calls would only fail later, on the first read.
 const MODULE_NATIF = "RNCNetInfo";
-
-function modulePresent(nom: string): boolean {
-  try {
-    if (NativeModules[nom] != null) return true;
-    return TurboModuleRegistry.get(nom) != null;
-  } catch {
-    return false;
-  }
-}
 
 const INDECIS: EtatReseau = { connecte: null, internetJoignable: null };
 

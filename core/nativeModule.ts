@@ -1,0 +1,15 @@
+import { NativeModules, TurboModuleRegistry } from "react-native";
+
+/**
+ * Whether this build carries the named native module. Optional native
+ * libraries are only loaded when it does, since their bindings throw or fail
+ * later without it.
+ */
+export function modulePresent(nom: string): boolean {
+  try {
+    if (NativeModules[nom] != null) return true;
+    return TurboModuleRegistry.get(nom) != null;
+  } catch {
+    return false;
+  }
+}
