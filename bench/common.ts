@@ -19,9 +19,15 @@ export async function benchStack() {
   return startStack({ apiPort: BENCH.apiPort, webPort: BENCH.webPort, dist: BENCH.dist });
 }
 
-/** Resolves once the first screen's heading is on the page. */
+/** Resolves once the boot screen has drawn (what the shopper first sees). */
+export async function waitForBootScreen(page: Page): Promise<void> {
+  await page.getByTestId("boot-screen").waitFor({ timeout: 120_000 });
+}
+
+/** Resolves once the home tab is drawn and the boot screen has faded away. */
 export async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.getByRole("heading").first().waitFor({ timeout: 120_000 });
+  await page.getByRole("heading", { name: "Accueil" }).first().waitFor({ timeout: 120_000 });
+  await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 120_000 });
 }
 
 export function kb(bytes: number): string {

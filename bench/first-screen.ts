@@ -1,7 +1,7 @@
 // Loads the web build with a cold cache on a slow mobile link (1.6 Mbit/s
 // down, 750 kbit/s up, 150 ms round trip) and a 4x slower CPU, and prints the
 // time until the first screen is drawn, the requests made and the bytes moved.
-import { benchStack, kb, waitForFirstScreen } from "@/bench/common";
+import { benchStack, kb, waitForBootScreen, waitForFirstScreen } from "@/bench/common";
 import { launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -9,7 +9,7 @@ const RUNS = Number(process.env.RUNS ?? 3);
 async function main() {
   const stack = await benchStack();
   const browser = await launchBrowser();
-  const results: { ms: number; requests: number; bytes: number }[] = [];
+  const results: { boot: number; ms: number; requests: number; bytes: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
@@ -33,10 +33,14 @@ async function main() {
       });
 
       await page.goto(stack.webUrl, { waitUntil: "commit" });
+      await waitForBootScreen(page);
+      const boot = await page.evaluate(() => performance.now());
       await waitForFirstScreen(page);
       const ms = await page.evaluate(() => performance.now());
-      results.push({ ms, requests, bytes });
-      console.log(`run ${run + 1}: first screen at ${Math.round(ms)} ms, ${requests} requests, ${kb(bytes)}`);
+      results.push({ boot, ms, requests, bytes });
+      console.log(
+        `run ${run + 1}: boot screen at ${Math.round(boot)} ms, home at ${Math.round(ms)} ms, ${requests} requests, ${kb(bytes)}`,
+      );
       await context.close();
     }
   } finally {
@@ -46,7 +50,8 @@ async function main() {
   const sorted = [...results].sort((a, b) => a.ms - b.ms);
   const median = sorted[Math.floor(sorted.length / 2)];
   console.log(
-    `\nmedian of ${RUNS}: first screen at ${Math.round(median.ms)} ms, ${median.requests} requests, ${kb(median.bytes)} transferred`,
+    `\nmedian of ${RUNS}: boot screen at ${Math.round(median.boot)} ms, home at ${Math.round(median.ms)} ms, ` +
+      `${median.requests} requests, ${kb(median.bytes)} transferred`,
   );
 }
 
