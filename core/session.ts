@@ -37,6 +37,11 @@ export function chargerJetons(): Promise<void> {
   return chargement;
 }
 
+/** Changes whenever the held tokens are saved or cleared. */
+export function versionJetons(): number {
+  return version;
+}
+
 export function jetonAcces(): string | null {
   return acces;
 }

@@ -348,6 +348,33 @@ describe("token refresh", () => {
     };
   }
 
+  it.each([
+    ["a logout", () => effacerJetons(), [null, null]],
+    ["a switch to another account", () => enregistrerJetons({ access_token: "b", refresh_token: "rb" }), ["b", "rb"]],
+  ] as const)("leaves the session alone when %s happens during the refresh", async (_cas, changer, attendu) => {
+    for (const issue of [rep(200, { data: { access_token: "a-new", refresh_token: "r-new" } }), refus("refresh_expired")]) {
+      await enregistrerJetons({ access_token: "a-old", refresh_token: "r-old" });
+      const porte = differe<void>();
+      serveur(async () => {
+        await porte.promesse;
+        return issue;
+      });
+      const ecoute = jest.fn();
+      const retirer = surSessionExpiree(ecoute);
+      const requete = apiFetch("/a");
+      await vider();
+      await changer();
+      porte.resoudre();
+      // The request belonged to the session that is gone: it fails, and is not resent as someone else.
+      await expect(requete).rejects.toMatchObject({ status: 401 });
+      expect([jetonAcces(), jetonRefresh()]).toEqual(attendu);
+      expect(ecoute).not.toHaveBeenCalled();
+      expect(vers("/a")).toHaveLength(1);
+      retirer();
+      appels = [];
+    }
+  });
+
   it("refreshes once for concurrent 401s and repeats each request once with the new token", async () => {
     const porte = differe<void>();
     serveur(async () => {

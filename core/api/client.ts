@@ -1,7 +1,7 @@
 import { API_PREFIX } from "@/core/api/endpoints";
 import { ApiError, apiErrorFromResponse, erreurReseau } from "@/core/api/errors";
 import { ENV } from "@/core/env";
-import { enregistrerJetons, effacerJetons, jetonAcces, jetonRefresh, visiteur } from "@/core/session";
+import { enregistrerJetons, effacerJetons, jetonAcces, jetonRefresh, versionJetons, visiteur } from "@/core/session";
 
 export { ApiError };
 
@@ -144,9 +144,14 @@ async function rafraichir(): Promise<boolean> {
   const jeton = jetonRefresh();
   if (!jeton) return false;
   const requete = preparer(`${API_PREFIX}/auth/refresh`, { method: "POST", body: { refresh_token: jeton } });
+  const session = versionJetons();
   const reponse = await envoyer(requete, null);
+  // The session changed hands meanwhile (logout, switch, another sign-in): this
+  // answer speaks for the old one and must neither bring it back nor end the new one.
+  if (versionJetons() !== session) return false;
   if (reponse.status >= 200 && reponse.status < 300) {
     const corps = await lireJson(reponse);
+    if (versionJetons() !== session) return false;
     const donnees = estObjet(corps) ? corps.data : undefined;
     const acces = estObjet(donnees) ? donnees.access_token : undefined;
     if (typeof acces !== "string" || acces === "") {

@@ -32,6 +32,13 @@ describe("reading", () => {
     expect(ids()).toEqual([7]);
   });
 
+  it("leaves out entries that cannot be switched to, so later changes still work", async () => {
+    store.set(CLE, JSON.stringify([null, entree(1), { id: "2", refresh: "rt-2" }, { id: 3 }, { id: 4, refresh: "" }, entree(5)]));
+    expect((await lireComptes()).map((c) => c.id)).toEqual([1, 5]);
+    await mettreDeCote(utilisateur(7), "rt-7");
+    expect(ids()).toEqual([7, 1, 5]);
+  });
+
   it("returns a stored array whole, even past five entries", async () => {
     poser([1, 2, 3, 4, 5, 6, 7].map((id) => entree(id)));
     expect((await lireComptes()).map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);

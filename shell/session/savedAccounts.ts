@@ -28,11 +28,19 @@ async function lireTexte(): Promise<string | null> {
   return typeof valeur === "string" ? valeur : null;
 }
 
+function estCompte(valeur: unknown): valeur is SavedAccount {
+  if (typeof valeur !== "object" || valeur === null) return false;
+  const { id, refresh } = valeur as Partial<SavedAccount>;
+  return typeof id === "number" && typeof refresh === "string" && refresh !== "";
+}
+
 function analyser(texte: string | null): SavedAccount[] {
   if (!texte) return [];
   try {
     const valeur: unknown = JSON.parse(texte);
-    return Array.isArray(valeur) ? (valeur as SavedAccount[]) : [];
+    // An entry without its id or refresh token can never be switched to, and
+    // would break every later change of the list: leave it out.
+    return Array.isArray(valeur) ? valeur.filter(estCompte) : [];
   } catch {
     return [];
   }
