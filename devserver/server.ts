@@ -5,6 +5,7 @@ import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserv
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
+import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
@@ -111,6 +112,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
   registerMediaRoutes(app);

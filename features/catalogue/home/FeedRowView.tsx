@@ -1,0 +1,66 @@
+import { memo } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
+import { ECART, largeurCellule, LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
+import type { Reel } from "@/features/catalogue/home/types";
+import { ImageZanvelo } from "@/ui";
+
+export type FeedRowViewProps = {
+  rangee: FeedRow;
+  /** The row's place in its list, for click positions. */
+  index: number;
+  colonnes: number;
+  /** Ids of the reels that may play now. */
+  reelsVisibles: ReadonlySet<number>;
+  surface: string;
+  requeteDe?: (produitId: number) => string | null | undefined;
+};
+
+// Poster only: the playing tile takes this cell's place once it exists.
+function CelluleReel({ reel, largeur }: { reel: Reel; largeur: number; joue: boolean }) {
+  return (
+    <View style={{ width: largeur }} testID={`reel-${reel.id}`}>
+      <ImageZanvelo src={reel.poster_url} alt={reel.caption} radius={12} style={{ width: largeur, aspectRatio: 9 / 16 }} />
+    </View>
+  );
+}
+
+function Rangee({ rangee, index, colonnes, reelsVisibles, surface, requeteDe }: FeedRowViewProps) {
+  const { width } = useWindowDimensions();
+  const largeur = Math.min(width, LARGEUR_MAX);
+  const cellule = largeurCellule(width, colonnes);
+
+  let cellules;
+  if (rangee.squelette) {
+    cellules = Array.from({ length: colonnes }, (_, i) => (
+      <View key={`s${i}`} style={{ width: cellule }}>
+        <ProductCardSkeleton />
+      </View>
+    ));
+  } else {
+    // Positions count grid slots as if every row were full, reels or not.
+    const produits = rangee.produits.map((produit, place) => {
+      const requete = requeteDe?.(produit.id);
+      const suivi = requete ? { requestId: requete, surface, position: index * colonnes + place } : undefined;
+      return (
+        <View key={produit.id} style={{ width: cellule }}>
+          <ProductCard product={produit} suivi={suivi} />
+        </View>
+      );
+    });
+    const reels = rangee.reels.map((reel) => (
+      <CelluleReel key={`r${reel.id}`} reel={reel} largeur={cellule} joue={reelsVisibles.has(reel.id)} />
+    ));
+    cellules = rangee.reelsAGauche ? [...reels, ...produits] : [...produits, ...reels];
+  }
+
+  return <View style={[styles.rangee, { width: largeur }]}>{cellules}</View>;
+}
+
+/** One row of a feed; redrawn only when one of its inputs changes. */
+export const FeedRowView = memo(Rangee);
+
+const styles = StyleSheet.create({
+  rangee: { alignSelf: "center", flexDirection: "row", gap: ECART, paddingHorizontal: MARGE, marginBottom: ECART },
+});

@@ -1,0 +1,189 @@
+import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
+
+import { apiFetch, apiFetchEnveloppe, MOBILE, PUBLIC } from "@/core/api";
+import { useI18n } from "@/core/i18n";
+import type { Category } from "@/features/catalogue/useCategoryTree";
+import type {
+  Banner,
+  HomeFeedPage,
+  HomeHighlightsData,
+  ProductRecommendations,
+  Reel,
+  TrendingTerm,
+  UnreadCount,
+  VendorStatusGroup,
+  VendorSummary,
+} from "@/features/catalogue/home/types";
+import { useAuth } from "@/shell/session";
+
+type Signal = { signal?: AbortSignal };
+
+/** Every position a page may hold; the server picks which ones have banners. */
+export const POSITIONS_BANNIERES = "hero,top,middle,bottom,sidebar,popup,sticky,header,footer";
+export const TAILLE_PAGE_FEED = 12;
+export const TAILLE_PAGE_REELS = 4;
+export const INTERVALLE_NON_LUS_MS = 60_000;
+const UNE_MINUTE = 60_000;
+const DIX_MINUTES = 600_000;
+
+/**
+ * [name, locale, user id or "invite"]: a change of language or of account reads
+ * other entries. Hooks needing arguments append them after these three.
+ */
+export function useCle(nom: string) {
+  const { locale } = useI18n();
+  const { user } = useAuth();
+  return [nom, locale, user ? user.id : "invite"] as const;
+}
+
+export function useHome() {
+  const cle = useCle("home");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<HomeHighlightsData>(PUBLIC.home, { signal }),
+  });
+}
+
+export function useBanners(page: string, category?: string | null, enabled = true) {
+  const cle = useCle("banners");
+  const rayon = category || "";
+  return useQuery({
+    queryKey: [...cle, page, rayon],
+    // An absent or empty department sends no `category` at all.
+    queryFn: ({ signal }: Signal) => apiFetch<Banner[]>(PUBLIC.banners(page, POSITIONS_BANNIERES, rayon || undefined), { signal }),
+    staleTime: UNE_MINUTE,
+    enabled,
+  });
+}
+
+export function useStatuses() {
+  const cle = useCle("statuses");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<VendorStatusGroup[]>(PUBLIC.statuses, { signal }),
+  });
+}
+
+export function useRootCategories() {
+  const cle = useCle("categories");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<Category[]>(PUBLIC.categories, { signal }),
+    staleTime: DIX_MINUTES,
+  });
+}
+
+export function useSponsoredVendors() {
+  const cle = useCle("vendors-sponsored");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<VendorSummary[]>(PUBLIC.sponsoredVendors, { signal }),
+  });
+}
+
+export function useFeaturedVendors() {
+  const cle = useCle("vendors-featured");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<VendorSummary[]>(PUBLIC.featuredVendors, { signal }),
+  });
+}
+
+/** Older servers answer a bare array of cards: it becomes an answer without request id. */
+export function normaliserRecommandations(data: unknown): ProductRecommendations {
+  if (Array.isArray(data)) return { products: data, request_id: null };
+  if (data && typeof data === "object") {
+    const { products, request_id } = data as Partial<ProductRecommendations>;
+    return { products: Array.isArray(products) ? products : [], request_id: request_id ?? null };
+  }
+  return { products: [], request_id: null };
+}
+
+export function useForYou(limit = 14) {
+  const cle = useCle("for-you");
+  return useQuery({
+    queryKey: [...cle, limit],
+    queryFn: async ({ signal }: Signal) => {
+      const reponse = await apiFetchEnveloppe<{ data?: unknown } | null>(PUBLIC.forYou(limit), { signal });
+      return normaliserRecommandations(reponse?.data);
+    },
+  });
+}
+
+/**
+ * The endless feed, paged by exclusion: each page is asked with the ids of every
+ * product already shown, so the server never repeats one. The first page sends
+ * an empty list, not none.
+ */
+export function useHomeFeed(enabled = true) {
+  const cle = useCle("home-feed");
+  return useInfiniteQuery({
+    queryKey: cle,
+    queryFn: ({ pageParam, signal }: Signal & { pageParam: number[] }) =>
+      apiFetchEnveloppe<HomeFeedPage>(PUBLIC.homeFeed, {
+        method: "POST",
+        body: { exclude: pageParam, limit: TAILLE_PAGE_FEED },
+        signal,
+      }),
+    initialPageParam: [] as number[],
+    getNextPageParam: (derniere: HomeFeedPage, pages: HomeFeedPage[]) =>
+      derniere.has_more ? pages.flatMap((page) => (page.data ?? []).map((produit) => produit.id)) : undefined,
+    enabled,
+  });
+}
+
+/** Reels mixed into the feed, paged by exclusion too; an empty page ends them. */
+export function useFeedReels(enabled: boolean) {
+  const cle = useCle("home-reels");
+  return useInfiniteQuery({
+    queryKey: cle,
+    queryFn: async ({ pageParam, signal }: Signal & { pageParam: number[] }) => {
+      const chemin = PUBLIC.reels({
+        limit: TAILLE_PAGE_REELS,
+        exclude: pageParam.length > 0 ? pageParam.join(",") : undefined,
+      });
+      const reponse = await apiFetchEnveloppe<{ data?: Reel[] | null } | null>(chemin, { signal });
+      return Array.isArray(reponse?.data) ? reponse.data : [];
+    },
+    initialPageParam: [] as number[],
+    getNextPageParam: (derniere: Reel[], pages: Reel[][]) =>
+      derniere.length > 0 ? pages.flatMap((page) => page.map((reel) => reel.id)) : undefined,
+    enabled,
+  });
+}
+
+export function useTrendingTerms() {
+  const cle = useCle("trending-terms");
+  return useQuery({
+    queryKey: cle,
+    queryFn: ({ signal }: Signal) => apiFetch<TrendingTerm[]>(PUBLIC.searchTrendingTerms, { signal }),
+    staleTime: DIX_MINUTES,
+  });
+}
+
+/**
+ * A count polled every minute while signed in and mounted. The bare key is the
+ * one the notification and conversation screens invalidate after reading.
+ * Signed out it is 0 whatever the cache still holds.
+ */
+function useNonLus(nom: string, chemin: string): number {
+  const { user } = useAuth();
+  const connecte = user != null;
+  const { data } = useQuery({
+    queryKey: [nom],
+    queryFn: ({ signal }: Signal) => apiFetch<UnreadCount | null>(chemin, { signal }),
+    enabled: connecte,
+    refetchInterval: connecte ? INTERVALLE_NON_LUS_MS : false,
+  });
+  if (!connecte) return 0;
+  const nombre = data?.unread_count;
+  return typeof nombre === "number" && Number.isFinite(nombre) && nombre > 0 ? nombre : 0;
+}
+
+export function useNotificationsNonLues(): number {
+  return useNonLus("notifications-unread", MOBILE.notificationsNonLues);
+}
+
+export function useMessagesNonLus(): number {
+  return useNonLus("conversations-unread", MOBILE.conversationsNonLues);
+}

@@ -1,0 +1,25 @@
+export { decouper, ECART, largeurCellule, LARGEUR_MAX, MARGE, RANGEES_SQUELETTE, type FeedRow } from "@/features/catalogue/home/feed";
+export { FeedRowView, type FeedRowViewProps } from "@/features/catalogue/home/FeedRowView";
+export {
+  normaliserRecommandations,
+  useBanners,
+  useCle,
+  useFeaturedVendors,
+  useFeedReels,
+  useForYou,
+  useHome,
+  useHomeFeed,
+  useMessagesNonLus,
+  useNotificationsNonLues,
+  useRootCategories,
+  useSponsoredVendors,
+  useStatuses,
+  useTrendingTerms,
+} from "@/features/catalogue/home/hooks";
+export type * from "@/features/catalogue/home/types";
+export {
+  useRecommendedFeed,
+  type RecommendedFeed,
+  type RecommendedFeedItem,
+  type VisibiliteFeed,
+} from "@/features/catalogue/home/useRecommendedFeed";
