@@ -16,6 +16,12 @@ jest.mock("@/features/catalogue/ProductCard", () => {
   };
 });
 
+// Stand-in reel tiles that show whether they were told to play.
+jest.mock("@/features/catalogue/home/ReelTile", () => {
+  const { Text } = require("react-native");
+  return { ReelTile: ({ reel, visible }: { reel: { id: number }; visible: boolean }) => <Text testID={`tuile-${reel.id}`}>{visible ? "joue" : "arrêt"}</Text> };
+});
+
 const reel = (id: number) => ({ id, poster_url: `https://img.test/${id}.png`, caption: "", views_count: 0, vendor: { slug: "v", business_name: "V" } }) as Reel;
 const rangee = (champs: Partial<FeedRow>): FeedRow => ({ cle: "p3", produits: [], reels: [], reelsAGauche: true, ...champs });
 const ordre = () => screen.getAllByTestId(/^(carte|reel)-/).map((n) => n.props.testID);
@@ -49,5 +55,12 @@ describe("FeedRowView", () => {
     );
     expect(screen.getAllByTestId("squelette")).toHaveLength(3);
     expect(screen.queryByTestId("carte-1")).toBeNull();
+  });
+
+  it("tells only the reels in the visible set to play", async () => {
+    const ligne = rangee({ cle: "m4", produits: [uneCarte({ id: 1 })], reels: [reel(901), reel(902)] });
+    renderWithProviders(<FeedRowView rangee={ligne} index={4} colonnes={5} reelsVisibles={new Set([902])} surface="home" />);
+    expect(await screen.findByTestId("tuile-901")).toHaveTextContent("arrêt");
+    expect(screen.getByTestId("tuile-902")).toHaveTextContent("joue");
   });
 });

@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 import { ECART, largeurCellule, LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
+import { ReelTile } from "@/features/catalogue/home/ReelTile";
 import type { Reel } from "@/features/catalogue/home/types";
-import { ImageZanvelo } from "@/ui";
 
 export type FeedRowViewProps = {
   rangee: FeedRow;
@@ -17,11 +17,10 @@ export type FeedRowViewProps = {
   requeteDe?: (produitId: number) => string | null | undefined;
 };
 
-// Poster only: the playing tile takes this cell's place once it exists.
-function CelluleReel({ reel, largeur }: { reel: Reel; largeur: number; joue: boolean }) {
+function CelluleReel({ reel, largeur, joue }: { reel: Reel; largeur: number; joue: boolean }) {
   return (
     <View style={{ width: largeur }} testID={`reel-${reel.id}`}>
-      <ImageZanvelo src={reel.poster_url} alt={reel.caption} radius={12} style={{ width: largeur, aspectRatio: 9 / 16 }} />
+      <ReelTile reel={reel} visible={joue} />
     </View>
   );
 }

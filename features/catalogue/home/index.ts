@@ -23,3 +23,15 @@ export {
   type RecommendedFeedItem,
   type VisibiliteFeed,
 } from "@/features/catalogue/home/useRecommendedFeed";
+export { BannerCarousel, BannerSkeleton } from "@/features/catalogue/home/BannerCarousel";
+export { BannierePopup } from "@/features/catalogue/home/BannerPopup";
+export { Bannieres } from "@/features/catalogue/home/Bannieres";
+export { CategoryGrid } from "@/features/catalogue/home/CategoryGrid";
+export {
+  ListeAvecRecommandations,
+  useRecommendedFeedRendu,
+  type ListeAvecRecommandationsProps,
+} from "@/features/catalogue/home/ListeAvecRecommandations";
+export { compte, ReelTile } from "@/features/catalogue/home/ReelTile";
+export { Avatar, SectionHeader } from "@/features/catalogue/home/SectionHeader";
+export { StatusStrip } from "@/features/catalogue/home/StatusStrip";

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { useTheme } from "@/core/theme";
+import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
+import type { Banner } from "@/features/catalogue/home/types";
+import { ouvrirLien } from "@/shell/links";
+import { ImageZanvelo, Text, ZanveloSkeleton } from "@/ui";
+import { useBreakpoint } from "@/ui/layout";
+
+/** Space between two cards of a carousel. */
+export const ECART_BANNIERES = 10;
+export const INTERVALLE_BANNIERES = 5000;
+const RAYON = 18;
+
+/** Card width for a window width: the carousel is inset by the section margin on both sides. */
+export function largeurBanniere(largeurFenetre: number): number {
+  return Math.min(largeurFenetre, LARGEUR_MAX) - 2 * MARGE;
+}
+
+/** Width / height of a card when the caller gives no ratio. */
+export function ratioParDefaut(largeurFenetre: number): number {
+  return largeurFenetre >= 600 ? 7 / 3 : 16 / 9;
+}
+
+/** The picture for the window's class: phones prefer the mobile picture, tablets never use it. */
+export function imageDeBanniere(banniere: Banner, tablette: boolean): string {
+  return !tablette && banniere.mobile_image_url ? banniere.mobile_image_url : banniere.image_url;
+}
+
+function Legende({ banniere }: { banniere: Banner }) {
+  const avecTitre = banniere.show_title !== false;
+  const titre = avecTitre ? banniere.title : null;
+  const sousTitre = avecTitre ? banniere.subtitle : null;
+  const appel = banniere.link_text && banniere.link_url ? banniere.link_text : null;
+  if (!titre && !sousTitre && !appel) return null;
+  const couleur = banniere.text_color || "#ffffff";
+
+  return (
+    <View pointerEvents="none" style={styles.legende} testID={`legende-${banniere.id}`}>
+      {titre ? (
+        <Text numberOfLines={2} style={[styles.titre, { color: couleur }]}>
+          {titre}
+        </Text>
+      ) : null}
+      {sousTitre ? (
+        <Text numberOfLines={2} style={[styles.sousTitre, { color: couleur }]}>
+          {sousTitre}
+        </Text>
+      ) : null}
+      {appel ? (
+        <View testID={`pilule-${banniere.id}`} style={[styles.pilule, { backgroundColor: banniere.button_color || "#ff7a00" }]}>
+          <Text style={[styles.appel, { color: banniere.button_text_color || "#ffffff" }]}>{appel}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Carte({ banniere, largeur, ratio, tablette }: { banniere: Banner; largeur: number; ratio: number; tablette: boolean }) {
+  const boite = [styles.carte, { width: largeur, aspectRatio: ratio }, banniere.background_color ? { backgroundColor: banniere.background_color } : null];
+  const contenu = (
+    <>
+      <ImageZanvelo src={imageDeBanniere(banniere, tablette)} alt={banniere.title ?? ""} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Legende banniere={banniere} />
+    </>
+  );
+  const lien = banniere.link_url;
+  if (!lien) {
+    return (
+      <View accessibilityRole="image" accessibilityLabel={banniere.title ?? undefined} style={boite} testID={`banniere-${banniere.id}`}>
+        {contenu}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={banniere.title ?? undefined}
+      onPress={() => ouvrirLien(lien)}
+      style={boite}
+      testID={`banniere-${banniere.id}`}
+    >
+      {contenu}
+    </Pressable>
+  );
+}
+
+export type BannerCarouselProps = { banners: Banner[]; ratio?: number; interval?: number };
+
+/** A snapping, self-advancing row of banner cards. */
+export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES }: BannerCarouselProps) {
+  const { width } = useWindowDimensions();
+  const { isTablet } = useBreakpoint();
+  const { colors } = useTheme();
+  const largeur = largeurBanniere(width);
+  const pas = largeur + ECART_BANNIERES;
+  const aspect = ratio ?? ratioParDefaut(width);
+  const nombre = banners.length;
+
+  const liste = useRef<FlatList<Banner>>(null);
+  const [index, setIndex] = useState(0);
+  const indexCourant = useRef(0);
+  const tire = useRef(false);
+
+  const changerIndex = (i: number) => {
+    indexCourant.current = i;
+    setIndex(i);
+  };
+
+  useEffect(() => {
+    if (nombre < 2) return;
+    const minuterie = setInterval(() => {
+      // The shopper's finger wins over the timer; the next tick tries again.
+      if (tire.current) return;
+      const suivant = (indexCourant.current + 1) % nombre;
+      changerIndex(suivant);
+      liste.current?.scrollToOffset({ offset: suivant * pas, animated: true });
+    }, interval);
+    return () => clearInterval(minuterie);
+  }, [nombre, interval, pas]);
+
+  return (
+    <View>
+      <FlatList
+        ref={liste}
+        data={banners}
+        horizontal
+        keyExtractor={(b) => String(b.id)}
+        renderItem={({ item }) => <Carte banniere={item} largeur={largeur} ratio={aspect} tablette={isTablet} />}
+        ItemSeparatorComponent={Separateur}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pas}
+        decelerationRate="fast"
+        contentContainerStyle={styles.contenu}
+        onScrollBeginDrag={() => {
+          tire.current = true;
+        }}
+        onMomentumScrollEnd={(e) => {
+          changerIndex(Math.round(e.nativeEvent.contentOffset.x / pas));
+          tire.current = false;
+        }}
+        testID="carrousel-bannieres"
+      />
+      {nombre >= 2 ? (
+        <View style={styles.points}>
+          {banners.map((b, i) => (
+            <View
+              key={b.id}
+              testID={`point-${b.id}`}
+              style={[styles.point, i === index ? { width: 18, backgroundColor: colors.primary } : { width: 6, backgroundColor: colors.border }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Separateur() {
+  return <View style={{ width: ECART_BANNIERES }} />;
+}
+
+/** The home tab's stand-in for its first banner group while banners load. */
+export function BannerSkeleton() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.contenu}>
+      <ZanveloSkeleton radius={RAYON} style={{ width: largeurBanniere(width), aspectRatio: ratioParDefaut(width) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenu: { paddingHorizontal: MARGE },
+  carte: { borderRadius: RAYON, overflow: "hidden" },
+  legende: { position: "absolute", left: 16, right: 16, bottom: 16, maxWidth: "75%" },
+  titre: {
+    fontSize: 20,
+    fontWeight: "700",
+    textShadowColor: "rgba(0,0,0,0.35)",
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+  sousTitre: {
+    fontSize: 13,
+    marginTop: 2,
+    textShadowColor: "rgba(0,0,0,0.35)",
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+  pilule: { alignSelf: "flex-start", marginTop: 8, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  appel: { fontSize: 13, fontWeight: "600" },
+  points: { flexDirection: "row", justifyContent: "center", gap: 6, marginTop: 10 },
+  point: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,175 @@
+import { Dimensions, FlatList, StyleSheet } from "react-native";
+
+import { Bannieres } from "@/features/catalogue/home/Bannieres";
+import { BannerCarousel } from "@/features/catalogue/home/BannerCarousel";
+import type { Banner } from "@/features/catalogue/home/types";
+import { ouvrirLien } from "@/shell/links";
+import { ImageZanvelo } from "@/ui/ImageZanvelo";
+import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+
+jest.mock("@/shell/links", () => ({ ouvrirLien: jest.fn() }));
+
+const banniere = (id: number, champs: Partial<Banner> = {}): Banner => ({
+  id,
+  position: "hero",
+  title: `Titre ${id}`,
+  subtitle: `Sous-titre ${id}`,
+  link_url: `/products/p${id}`,
+  link_text: "Acheter",
+  image_url: `https://img.test/${id}.jpg`,
+  mobile_image_url: `https://img.test/${id}-m.jpg`,
+  background_color: null,
+  text_color: null,
+  button_color: null,
+  button_text_color: null,
+  ...champs,
+});
+
+const depart = Dimensions.get("window");
+const fenetre = (width: number, height = 800) => act(() => Dimensions.set({ window: { ...depart, width, height } }));
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const actif = (id: number) => style(`point-${id}`).width === 18;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(ouvrirLien).mockClear();
+  fenetre(400);
+});
+afterEach(() => jest.useRealTimers());
+afterAll(() => Dimensions.set({ window: depart }));
+
+describe("Bannieres", () => {
+  it("draws one carousel per wanted position with banners, in the order of the positions", () => {
+    const liste = [banniere(1, { position: "bottom" }), banniere(2, { position: "sidebar" }), banniere(3, { position: "middle" }), banniere(4, { position: "sidebar" })];
+    renderWithProviders(<Bannieres liste={liste} positions={["top", "middle", "sidebar"]} ratio={3} />);
+    const carrousels = screen.getAllByTestId("carrousel-bannieres");
+    expect(carrousels.map((c) => c.props.data.map((b: Banner) => b.id))).toEqual([[3], [2, 4]]);
+  });
+
+  it.each([
+    ["no list yet", undefined],
+    ["no banner at the wanted positions", [banniere(1, { position: "bottom" }), banniere(2, { position: "sticky" })]],
+  ])("draws nothing with %s", (_cas, liste) => {
+    renderWithProviders(<Bannieres liste={liste} positions={["hero", "top"]} />);
+    expect(screen.queryByTestId("carrousel-bannieres")).toBeNull();
+  });
+
+  it("keeps the default aspect and the base pace for the first group even when it is not the first position", () => {
+    const liste = [banniere(1, { position: "sidebar" }), banniere(2, { position: "sidebar" })];
+    renderWithProviders(<Bannieres liste={liste} positions={["middle", "sidebar"]} ratio={3} />);
+    expect(style("banniere-1").aspectRatio).toBeCloseTo(16 / 9);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(actif(1)).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(actif(2)).toBe(true);
+  });
+
+  it("gives later groups the ratio and a pace one second slower per group", () => {
+    const liste = [banniere(1), banniere(2), banniere(3, { position: "top" }), banniere(4, { position: "top" })];
+    renderWithProviders(<Bannieres liste={liste} positions={["hero", "top"]} ratio={3} />);
+    expect(style("banniere-1").aspectRatio).toBeCloseTo(16 / 9);
+    expect(style("banniere-3").aspectRatio).toBe(3);
+
+    act(() => jest.advanceTimersByTime(5000));
+    expect([actif(2), actif(3)]).toEqual([true, true]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect([actif(2), actif(4)]).toEqual([true, true]);
+  });
+});
+
+describe("BannerCarousel", () => {
+  it("advances, scrolls to each step and wraps back to the first banner", () => {
+    const defiler = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2), banniere(3)]} />);
+    const pas = 400 - 32 + 10;
+    act(() => jest.advanceTimersByTime(5000 * 3));
+    expect(defiler.mock.calls.map(([o]) => o)).toEqual([
+      { offset: pas, animated: true },
+      { offset: 2 * pas, animated: true },
+      { offset: 0, animated: true },
+    ]);
+    expect(actif(1)).toBe(true);
+    defiler.mockRestore();
+  });
+
+  it("holds still while dragged and follows where the swipe lands", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2), banniere(3)]} />);
+    const liste = screen.getByTestId("carrousel-bannieres");
+    fireEvent(liste, "scrollBeginDrag", { nativeEvent: { contentOffset: { x: 0 } } });
+    act(() => jest.advanceTimersByTime(10000));
+    expect(actif(1)).toBe(true);
+
+    fireEvent(liste, "momentumScrollEnd", { nativeEvent: { contentOffset: { x: 2 * 378 - 20 } } });
+    expect(actif(3)).toBe(true);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(actif(1)).toBe(true);
+  });
+
+  it("has no dots and no timer with a single banner", () => {
+    const defiler = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    renderWithProviders(<BannerCarousel banners={[banniere(1)]} />);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(screen.queryByTestId("point-1")).toBeNull();
+    expect(defiler).not.toHaveBeenCalled();
+    defiler.mockRestore();
+  });
+
+  it("stops its timer when it goes away", () => {
+    const { unmount } = renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2)]} />);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["phone with a mobile picture", 400, {}, "https://img.test/1-m.jpg", 16 / 9],
+    ["phone without a mobile picture", 400, { mobile_image_url: null }, "https://img.test/1.jpg", 16 / 9],
+    ["tablet", 800, {}, "https://img.test/1.jpg", 7 / 3],
+  ])("on a %s shows the right picture at the right aspect", (_cas, largeur, champs, src, aspect) => {
+    fenetre(largeur);
+    renderWithProviders(<BannerCarousel banners={[banniere(1, champs)]} />);
+    expect(screen.UNSAFE_getByType(ImageZanvelo).props.src).toBe(src);
+    expect(style("banniere-1")).toMatchObject({ width: Math.min(largeur, 1200) - 32 });
+    expect(style("banniere-1").aspectRatio).toBeCloseTo(aspect);
+  });
+
+  it("caps the card width at what a 1200-wide window gives", () => {
+    fenetre(1600);
+    renderWithProviders(<BannerCarousel banners={[banniere(1)]} />);
+    expect(style("banniere-1").width).toBe(1168);
+  });
+});
+
+describe("banner card", () => {
+  it("opens its link on a tap and is announced as a link", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1)]} />);
+    const carte = screen.getByRole("link", { name: "Titre 1" });
+    fireEvent.press(carte);
+    expect(ouvrirLien).toHaveBeenCalledWith("/products/p1");
+  });
+
+  it("hides title and subtitle when show_title is false but keeps the call to action", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1, { show_title: false })]} />);
+    expect(screen.queryByText("Titre 1")).toBeNull();
+    expect(screen.queryByText("Sous-titre 1")).toBeNull();
+    expect(screen.getByText("Acheter")).toBeTruthy();
+  });
+
+  it("without a link shows no pill and ignores taps", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1, { link_url: null })]} />);
+    expect(screen.queryByText("Acheter")).toBeNull();
+    expect(screen.queryByRole("link")).toBeNull();
+    fireEvent.press(screen.getByTestId("banniere-1"));
+    expect(ouvrirLien).not.toHaveBeenCalled();
+  });
+
+  it("has no caption with nothing to say", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1, { title: null, subtitle: null, link_text: null })]} />);
+    expect(screen.queryByTestId("legende-1")).toBeNull();
+  });
+
+  it("applies the default colours when the banner leaves them empty", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1, { text_color: "", button_color: null })]} />);
+    expect(StyleSheet.flatten(screen.getByText("Titre 1").props.style).color).toBe("#ffffff");
+    expect(style("pilule-1").backgroundColor).toBe("#ff7a00");
+  });
+});

@@ -1,0 +1,80 @@
+import { router } from "expo-router";
+import { Pressable, useWindowDimensions, View } from "react-native";
+
+import { useT } from "@/core/i18n";
+import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
+import { SectionHeader } from "@/features/catalogue/home/SectionHeader";
+import type { Category } from "@/features/catalogue/useCategoryTree";
+import { ImageZanvelo, Skeleton, Text } from "@/ui";
+import { useBreakpoint, type Breakpoint } from "@/ui/layout";
+
+const COLONNES: Record<Breakpoint, number> = { phone: 4, tablet: 6, wide: 8 };
+const ECART_TUILES = 8;
+const ROND = 48;
+
+/** Width of one tile for a window width and a column count. */
+export function largeurTuile(largeurFenetre: number, colonnes: number): number {
+  return (Math.min(largeurFenetre, LARGEUR_MAX) - 2 * MARGE - (colonnes - 1) * ECART_TUILES) / colonnes;
+}
+
+function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={rayon.name}
+      onPress={() => router.push({ pathname: "/category/[slug]", params: { slug: rayon.slug } })}
+      className="items-center rounded-2xl border border-border bg-card"
+      style={{ width: largeur, padding: 8, gap: 8 }}
+      testID={`rayon-${rayon.id}`}
+    >
+      <View className="items-center justify-center rounded-full bg-primary/10" style={{ width: ROND, height: ROND }}>
+        {rayon.image_url ? (
+          <ImageZanvelo src={rayon.image_url} alt={rayon.name} radius={ROND / 2} style={{ width: ROND, height: ROND }} />
+        ) : (
+          // The initial as the shop wrote it: no case change.
+          <Text className="text-xl font-bold text-primary">{Array.from(rayon.name)[0] ?? ""}</Text>
+        )}
+      </View>
+      <Text numberOfLines={2} className="text-center font-medium" style={{ fontSize: 11, lineHeight: 14 }}>
+        {rayon.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TuileSquelette({ largeur }: { largeur: number }) {
+  return (
+    <View className="items-center rounded-2xl border border-border bg-card" style={{ width: largeur, padding: 8, gap: 8 }} testID="rayon-squelette">
+      <Skeleton width={ROND} height={ROND} radius={24} />
+      <Skeleton width={largeur * 0.7} height={10} />
+    </View>
+  );
+}
+
+export type CategoryGridProps = {
+  /** Absent while loading, empty to leave the section out. */
+  rayons?: Category[];
+};
+
+/** Two rows of top-level departments, leading to the departments tab. */
+export function CategoryGrid({ rayons }: CategoryGridProps) {
+  const t = useT();
+  const { width } = useWindowDimensions();
+  const { bp } = useBreakpoint();
+  if (rayons && rayons.length === 0) return null;
+
+  const colonnes = COLONNES[bp];
+  const largeur = largeurTuile(width, colonnes);
+  const nombre = 2 * colonnes;
+
+  return (
+    <View>
+      <SectionHeader title={t("home.featuredCategories")} action={t("home.viewAllCategories")} onAction={() => router.push("/categories")} />
+      <View style={{ alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", flexWrap: "wrap", gap: ECART_TUILES, paddingHorizontal: MARGE }}>
+        {rayons
+          ? rayons.slice(0, nombre).map((rayon) => <Tuile key={rayon.id} rayon={rayon} largeur={largeur} />)
+          : Array.from({ length: nombre }, (_, i) => <TuileSquelette key={i} largeur={largeur} />)}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { router } from "expo-router";
+import { LinearGradient } from "expo-linear-gradient";
+import Clapperboard from "lucide-react-native/icons/clapperboard";
+import Eye from "lucide-react-native/icons/eye";
+import { useEffect } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { suivre } from "@/core/activity";
+import { formaterPrix } from "@/core/format";
+import { useI18n } from "@/core/i18n";
+import { Avatar } from "@/features/catalogue/home/SectionHeader";
+import type { Reel } from "@/features/catalogue/home/types";
+import { ImageZanvelo, Text } from "@/ui";
+import { useEcranVisible } from "@/ui/screenHooks";
+
+// Short compact notation by hand: the engine's compact formatting is not reliable on Android.
+const PALIERS = {
+  fr: { espace: "\u00a0", virgule: ",", suffixes: ["k", "M", "Md", "Bn"] },
+  en: { espace: "", virgule: ".", suffixes: ["K", "M", "B", "T"] },
+} as const;
+
+/** 1500 -> "1,5 k" in French, "1.5K" in English; under 1000 the whole number. */
+export function compte(n: number, locale: string): string {
+  const palier = PALIERS[locale === "en" ? "en" : "fr"];
+  const valeur = Number.isFinite(n) ? n : 0;
+  const signe = valeur < 0 ? "-" : "";
+  const absolu = Math.abs(valeur);
+  if (Math.round(absolu) < 1000) return `${signe}${Math.round(absolu)}`;
+
+  let rang = 0;
+  let reduit = absolu / 1000;
+  // 999 950 rounds to 1000 k: that is 1 M.
+  while (rang < palier.suffixes.length - 1 && Math.round(reduit * 10) / 10 >= 1000) {
+    reduit /= 1000;
+    rang += 1;
+  }
+  const arrondi = Math.round(reduit * 10) / 10;
+  const [entier, decimale] = arrondi.toFixed(1).split(".");
+  const chiffres = decimale === "0" ? entier : `${entier}${palier.virgule}${decimale}`;
+  return `${signe}${chiffres}${palier.espace}${palier.suffixes[rang]}`;
+}
+
+/** What the tile needs of a video player; the real one is muted and looping. */
+export type LecteurReel = { play: () => void; pause: () => void };
+
+/**
+ * Plays the reel while its tile is active and pauses it otherwise; every start
+ * is reported as a play. Without a video, or a player, nothing plays and
+ * nothing is reported.
+ */
+export function useLectureReel(reel: Reel, actif: boolean, lecteur: LecteurReel | null): void {
+  const { id, video_url: video } = reel;
+  useEffect(() => {
+    if (!video || !lecteur) return;
+    if (actif) {
+      lecteur.play();
+      suivre({ type: "reel_play", entity_type: "reel", entity_id: id, surface: "home" });
+    } else {
+      lecteur.pause();
+    }
+  }, [actif, id, video, lecteur]);
+}
+
+export type ReelTileProps = {
+  reel: Reel;
+  /** True while the feed reports the tile's row as visible. */
+  visible: boolean;
+};
+
+/** One reel as a feed cell: its poster, its views, its shop and price; a tap opens the reels tab. */
+export function ReelTile({ reel, visible }: ReelTileProps) {
+  const { t, locale } = useI18n();
+  const ecranVisible = useEcranVisible();
+  // No video player in the app yet: the poster stands alone and nothing plays.
+  useLectureReel(reel, visible && ecranVisible, null);
+
+  const ouvrir = () => {
+    suivre({ type: "click", entity_type: "reel", entity_id: reel.id, surface: "home" });
+    router.push({ pathname: "/reels", params: { reel: String(reel.id), vendor: reel.vendor.slug } });
+  };
+
+  return (
+    <Pressable
+      onPress={ouvrir}
+      accessibilityRole="link"
+      accessibilityLabel={`${t("home.watchReel")} — ${reel.vendor.business_name}`}
+      style={styles.tuile}
+    >
+      <ImageZanvelo src={reel.poster_url} alt={reel.vendor.business_name} style={StyleSheet.absoluteFill} />
+      <View style={[styles.pastille, styles.gauche]}>
+        <Clapperboard size={13} color="#fff" />
+        <Text className="font-semibold text-[#fff]" style={styles.petit}>
+          {t("home.reel")}
+        </Text>
+      </View>
+      <View style={[styles.pastille, styles.droite]}>
+        <Eye size={13} color="#fff" />
+        <Text className="font-semibold text-[#fff]" style={styles.petit} testID="reel-vues">
+          {compte(reel.views_count, locale)}
+        </Text>
+      </View>
+      <LinearGradient colors={["transparent", "rgba(0,0,0,0.3)", "rgba(0,0,0,0.8)"]} style={styles.bas}>
+        <View style={styles.boutique}>
+          <Avatar src={reel.vendor.logo_url} nom={reel.vendor.business_name} taille={22} />
+          <Text numberOfLines={1} className="flex-1 font-semibold text-[#fff]" style={styles.moyen}>
+            {reel.vendor.business_name}
+          </Text>
+        </View>
+        {reel.product ? (
+          <Text numberOfLines={1} className="font-bold text-[#fff]" style={[styles.moyen, { marginTop: 4 }]}>
+            {formaterPrix(reel.product.price)}
+          </Text>
+        ) : null}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tuile: { flex: 1, minHeight: 260, borderRadius: 22, overflow: "hidden", backgroundColor: "#000" },
+  pastille: {
+    position: "absolute",
+    top: 10,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: "rgba(0,0,0,0.55)",
+  },
+  gauche: { left: 10 },
+  droite: { right: 10 },
+  petit: { fontSize: 11 },
+  moyen: { fontSize: 13 },
+  bas: { position: "absolute", left: 0, right: 0, bottom: 0, padding: 12, paddingTop: 40 },
+  boutique: { flexDirection: "row", alignItems: "center", gap: 6 },
+});
