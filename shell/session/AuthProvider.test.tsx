@@ -14,19 +14,25 @@ import { act, makeTestQueryClient, render, screen } from "@/testing/render";
 const mockJournal: string[] = [];
 const mockJetons: { acces: string | null; refresh: string | null } = { acces: null, refresh: null };
 const mockEcouteurs = new Set<() => void>();
+const mockVersion = { n: 0 };
+// Runs once before the named saved-accounts call, to make something happen while it is under way.
+const mockAvant: Record<string, (() => void) | undefined> = {};
 
 jest.mock("@/core/session", () => ({
   chargerJetons: jest.fn(async () => {}),
   chargerVisiteur: jest.fn(async () => "visiteur-1"),
   jetonAcces: () => mockJetons.acces,
   jetonRefresh: () => mockJetons.refresh,
+  versionJetons: () => mockVersion.n,
   // Same rule as the real store: no refresh token in the pair keeps the held one.
   enregistrerJetons: jest.fn(async (pair: { access_token: string; refresh_token?: string | null }) => {
+    mockVersion.n += 1;
     mockJetons.acces = pair.access_token;
     if (pair.refresh_token) mockJetons.refresh = pair.refresh_token;
     mockJournal.push(`jetons ${mockJetons.acces}/${mockJetons.refresh}`);
   }),
   effacerJetons: jest.fn(async () => {
+    mockVersion.n += 1;
     mockJetons.acces = null;
     mockJetons.refresh = null;
     mockJournal.push("jetons effacés");
@@ -56,6 +62,9 @@ jest.mock("@/shell/session/savedAccounts", () => {
     (nom: string) =>
     async (...args: unknown[]) => {
       mockJournal.push(nom);
+      const avant = mockAvant[nom];
+      mockAvant[nom] = undefined;
+      avant?.();
       return reel[nom](...args);
     };
   return { ...reel, oublier: tracer("oublier"), mettreDeCote: tracer("mettreDeCote"), reprendre: tracer("reprendre"), remettre: tracer("remettre") };
@@ -64,6 +73,23 @@ jest.mock("@/shell/session/savedAccounts", () => {
 const fetchMock = apiFetch as jest.Mock;
 const pushMock = desactiverJetonPush as jest.Mock;
 const store = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const getItem = SecureStore.getItemAsync as jest.Mock;
+const setItem = SecureStore.setItemAsync as jest.Mock;
+
+/** What the API client does when it refreshes the held tokens on its own. */
+function tourner(acces: string, refresh: string) {
+  mockVersion.n += 1;
+  mockJetons.acces = acces;
+  mockJetons.refresh = refresh;
+  mockJournal.push(`rotation ${acces}/${refresh}`);
+}
+/** The saved-accounts list cannot be written when it would hold this account. */
+function listeRefusant(id: number) {
+  setItem.mockImplementation(async (cle: string, valeur: string) => {
+    if (JSON.parse(valeur).some((c: SavedAccount) => c.id === id)) throw new Error("keystore full");
+    store.set(cle, valeur);
+  });
+}
 
 const utilisateur = (id: number, name = `Compte ${id}`): User => ({
   id,
@@ -135,6 +161,9 @@ beforeEach(() => {
   store.clear();
   statuts = [];
   routes = {};
+  for (const nom of Object.keys(mockAvant)) mockAvant[nom] = undefined;
+  setItem.mockImplementation(async (cle: string, valeur: string) => void store.set(cle, valeur));
+  getItem.mockImplementation(async (cle: string) => store.get(cle) ?? null);
   client = makeTestQueryClient();
   const clear = client.clear.bind(client);
   jest.spyOn(client, "clear").mockImplementation(() => {
@@ -311,6 +340,26 @@ describe("logout", () => {
     await act(() => auth.logout());
     expect(corps).toEqual([{ refresh_token: "rt-1" }, { refresh_token: null }]);
   });
+
+  it("names the refresh token that replaced the one sent when the client refreshed during the request", async () => {
+    await connecte();
+    const envois: unknown[] = [];
+    servir({
+      "/api/v1/auth/logout": (options) => {
+        envois.push({ corps: options.body, auth: options.auth, entetes: options.headers });
+        // The first answer is a 401: the client refreshes, then repeats the very same body.
+        if (envois.length === 1) tourner("at-1b", "rt-1b");
+      },
+    });
+    await act(() => auth.logout());
+    expect(envois).toEqual([
+      { corps: { refresh_token: "rt-1" }, auth: undefined, entetes: undefined },
+      // Sent as it is, so that it cannot start yet another refresh.
+      { corps: { refresh_token: "rt-1b" }, auth: false, entetes: { Authorization: "Bearer at-1b" } },
+    ]);
+    expect(etat()).toBe("guest:-");
+    expect(mockJetons).toEqual({ acces: null, refresh: null });
+  });
 });
 
 describe("parkCurrent", () => {
@@ -323,6 +372,29 @@ describe("parkCurrent", () => {
       [1, "rt-1"],
       [3, "rt-3"],
     ]);
+    expect(etat()).toBe("guest:-");
+  });
+
+  it.each([
+    ["cannot be written", () => listeRefusant(1)],
+    ["cannot be read", () => getItem.mockRejectedValue(new Error("keystore locked"))],
+  ])("keeps the account signed in, and fails, when the saved list %s", async (_cas, panne) => {
+    await connecte();
+    client.setQueryData(["profil"], "Awa");
+    panne();
+    await act(async () => {
+      await expect(auth.parkCurrent()).rejects.toThrow();
+    });
+    expect(mockJetons).toEqual({ acces: "at-1", refresh: "rt-1" });
+    expect(etat()).toBe("authenticated:Awa");
+    expect(client.getQueryData(["profil"])).toBe("Awa");
+  });
+
+  it("saves the refresh token that replaced the held one while the list was being written", async () => {
+    await connecte();
+    mockAvant.mettreDeCote = () => tourner("at-1b", "rt-1b");
+    await act(() => auth.parkCurrent());
+    expect(comptes().map((c) => [c.id, c.refresh])).toEqual([[1, "rt-1b"]]);
     expect(etat()).toBe("guest:-");
   });
 
@@ -361,6 +433,88 @@ describe("switchTo", () => {
     expect(etat()).toBe("authenticated:Bob");
     // From one account to the other without a signed-out moment.
     expect(statuts.every((s) => s === "authenticated")).toBe(true);
+  });
+
+  it("saves the account left with the refresh token it holds once the switch answers, not the one it held before", async () => {
+    poserComptes([entree(2, "rt-2")]);
+    await connecte();
+    rafraichir(() => {
+      // Meanwhile another request of the account signed in now had its tokens refreshed.
+      tourner("at-1b", "rt-1b");
+      return { access_token: "at-2", refresh_token: "rt-2b" };
+    });
+    await act(() => auth.switchTo(2));
+    expect(comptes().map((c) => [c.id, c.refresh])).toEqual([[1, "rt-1b"]]);
+    expect(etat()).toBe("authenticated:Bob");
+  });
+
+  it("gives back the tokens held at the last moment when the new user cannot be loaded", async () => {
+    poserComptes([entree(2, "rt-2")]);
+    await connecte();
+    rafraichir(() => {
+      tourner("at-1b", "rt-1b");
+      return { access_token: "at-2", refresh_token: "rt-2b" };
+    });
+    servir({ "/api/v1/auth/me": () => (mockJetons.acces === "at-2" ? refuser(0)() : { user: AWA }) });
+    await act(async () => {
+      await expect(auth.switchTo(2)).rejects.toMatchObject({ status: 0 });
+    });
+    expect(mockJetons).toEqual({ acces: "at-1b", refresh: "rt-1b" });
+    expect(etat()).toBe("authenticated:Awa");
+  });
+
+  it("keeps the current account signed in, and fails, when it cannot be saved", async () => {
+    poserComptes([entree(2, "rt-2")]);
+    await connecte();
+    rafraichir(nouveauxJetons({ access_token: "at-2", refresh_token: "rt-2b" }));
+    client.setQueryData(["profil"], "Awa");
+    listeRefusant(1);
+    await act(async () => {
+      await expect(auth.switchTo(2)).rejects.toThrow();
+    });
+    expect(mockJetons).toEqual({ acces: "at-1", refresh: "rt-1" });
+    expect(etat()).toBe("authenticated:Awa");
+    expect(client.getQueryData(["profil"])).toBe("Awa");
+    // Its saved token has been spent: the entry lives on with the one the server gave instead.
+    expect(comptes().map((c) => [c.id, c.refresh])).toEqual([[2, "rt-2b"]]);
+  });
+
+  describe("before the current user has loaded", () => {
+    async function connecteSansUtilisateur() {
+      poserComptes([entree(2, "rt-2")]);
+      mockJetons.acces = "at-1";
+      mockJetons.refresh = "rt-1";
+      servir({ "/api/v1/auth/me": refuser(0) });
+      monter();
+      await laisserFiler();
+      expect(etat()).toBe("authenticated:-");
+      mockJournal.length = 0;
+      rafraichir(nouveauxJetons({ access_token: "at-2", refresh_token: "rt-2b" }));
+    }
+
+    it("loads it first, so that the account left is saved", async () => {
+      await connecteSansUtilisateur();
+      servir({ "/api/v1/auth/me": () => ({ user: mockJetons.acces === "at-2" ? BOB : AWA }) });
+      let resultat: boolean | undefined;
+      await act(async () => {
+        resultat = await auth.switchTo(2);
+      });
+      expect(resultat).toBe(true);
+      expect(mockJournal.slice(0, 3)).toEqual(["reprendre", "GET /auth/me (at-1)", "POST /auth/refresh (sans jeton)"]);
+      expect(comptes().map((c) => [c.id, c.refresh])).toEqual([[1, "rt-1"]]);
+      expect(etat()).toBe("authenticated:Bob");
+    });
+
+    it("when it still cannot be loaded, passes the failure on with nothing changed", async () => {
+      await connecteSansUtilisateur();
+      await act(async () => {
+        await expect(auth.switchTo(2)).rejects.toMatchObject({ status: 0 });
+      });
+      expect(mockJournal).not.toContain("POST /auth/refresh (sans jeton)");
+      expect(mockJetons).toEqual({ acces: "at-1", refresh: "rt-1" });
+      expect(comptes().map((c) => [c.id, c.refresh])).toEqual([[2, "rt-2"]]);
+      expect(etat()).toBe("authenticated:-");
+    });
   });
 
   it("keeps the saved account's refresh token when the answer carries none", async () => {

@@ -2,7 +2,16 @@ import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { ApiError, apiFetch, IDENTITE, surSessionExpiree } from "@/core/api";
-import { chargerJetons, chargerVisiteur, effacerJetons, enregistrerJetons, jetonAcces, jetonRefresh, type TokenPair } from "@/core/session";
+import {
+  chargerJetons,
+  chargerVisiteur,
+  effacerJetons,
+  enregistrerJetons,
+  jetonAcces,
+  jetonRefresh,
+  versionJetons,
+  type TokenPair,
+} from "@/core/session";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
 import { mettreDeCote, oublier, remettre, reprendre } from "@/shell/session/savedAccounts";
 import type { AuthContextValue, AuthSession, AuthStatus, User } from "@/shell/session/types";
@@ -12,7 +21,13 @@ export type { AuthContextValue, AuthSession, AuthStatus, User } from "@/shell/se
 /** How long start-up waits for the current user before showing the app anyway. */
 const ATTENTE_UTILISATEUR_MS = 3500;
 
+/** Saving the account of the moment may be retried this often when its tokens keep being refreshed meanwhile. */
+const ESSAIS_MISE_DE_COTE = 3;
+
 type Etat = { status: AuthStatus; user: User | null };
+
+/** The session as it stood when the device was handed to other tokens. */
+type Precedente = { etat: Etat; acces: string | null; refresh: string | null; garde: User | null };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -25,6 +40,11 @@ function refuse(erreur: unknown): boolean {
 async function lireUtilisateur(): Promise<User> {
   const reponse = await apiFetch<{ user: User }>(IDENTITE.moi);
   return reponse.user;
+}
+
+/** Sends the logout naming this refresh token; failures ignored. */
+function direAuServeur(refresh: string | null, options: { auth?: false; headers?: Record<string, string> } = {}): Promise<void> {
+  return ignorerEchec(() => apiFetch(IDENTITE.deconnexion, { method: "POST", body: { refresh_token: refresh }, ...options }));
 }
 
 async function ignorerEchec(travail: () => Promise<unknown>): Promise<void> {
@@ -130,10 +150,49 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [appliquer, changerDeMain, client],
   );
 
+  /**
+   * Hands the device to other tokens (none: signed out) after saving the account
+   * held now, except `sauf`. Its refresh token is read at the very moment it is
+   * saved: a refresh that ends while the list is written has spent that token,
+   * so the account is saved again with the new one. Resolves to what was held,
+   * or null, with nothing changed, when that account could not be saved.
+   */
+  const remplacerSession = useCallback(
+    async (suivants: TokenPair | null, { sauf, inconnu }: { sauf?: number; inconnu: "perdre" | "refuser" }): Promise<Precedente | null> => {
+      for (let essai = 0; essai < ESSAIS_MISE_DE_COTE; essai += 1) {
+        const version = versionJetons();
+        const etatAvant = courant.current;
+        const refresh = jetonRefresh();
+        const user = etatAvant.user;
+        if (refresh && !user && inconnu === "refuser") return null;
+        const garde = user && refresh && user.id !== sauf ? user : null;
+        if (garde && refresh && !(await mettreDeCote(garde, refresh))) return null;
+        if (versionJetons() !== version) continue;
+        // Nothing awaited since the check: the tokens saved are the ones given up.
+        const precedente: Precedente = { etat: etatAvant, acces: jetonAcces(), refresh, garde };
+        changerDeMain();
+        if (suivants) await enregistrerJetons(suivants);
+        else await effacerJetons();
+        return precedente;
+      }
+      return null;
+    },
+    [changerDeMain],
+  );
+
   const logout = useCallback(async () => {
     // Both calls go out while the tokens being given up are still held.
     await ignorerEchec(desactiverJetonPush);
-    await ignorerEchec(() => apiFetch(IDENTITE.deconnexion, { method: "POST", body: { refresh_token: jetonRefresh() } }));
+    const envoye = jetonRefresh();
+    await direAuServeur(envoye);
+    // A 401 makes the client refresh and repeat the very same body, which then
+    // names a spent token while the new one stays valid: name the new one too,
+    // as it is, so that this cannot start another refresh.
+    const remplacant = jetonRefresh();
+    const acces = jetonAcces();
+    if (remplacant && remplacant !== envoye && acces) {
+      await direAuServeur(remplacant, { auth: false, headers: { Authorization: `Bearer ${acces}` } });
+    }
     changerDeMain();
     await effacerJetons();
     devenirInvite();
@@ -146,20 +205,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const parkCurrent = useCallback(async () => {
-    const refresh = jetonRefresh();
-    const user = courant.current.user;
-    if (user && refresh) await mettreDeCote(user, refresh);
-    changerDeMain();
-    await effacerJetons();
+    // Signing out an account that could not be saved would lose it: stay signed in.
+    if (!(await remplacerSession(null, { inconnu: "perdre" }))) throw new Error("Le compte actuel n'a pas pu être mis de côté");
     devenirInvite();
     client.clear();
-  }, [changerDeMain, client, devenirInvite]);
+  }, [client, devenirInvite, remplacerSession]);
 
   const switchTo = useCallback(
     async (id: number): Promise<boolean> => {
       const entree = await reprendre(id);
       if (!entree) return false;
-      const precedents = { access: jetonAcces(), refresh: jetonRefresh() };
+
+      // The account signed in now is saved under its user's name: one not loaded
+      // yet (slow start) is asked for first rather than lost.
+      if (!courant.current.user && jetonRefresh()) {
+        try {
+          await chargerUtilisateur();
+        } catch (erreur) {
+          // Tokens cleared meanwhile (refused refresh): nothing is left to lose.
+          if (jetonRefresh()) {
+            await remettre(entree);
+            throw erreur;
+          }
+        }
+      }
 
       let paire: TokenPair;
       try {
@@ -180,13 +249,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The saved token has just been spent: from here on the entry lives on
       // with the new one (or the same one, when the server does not rotate).
       const refreshSuivant = paire.refresh_token || entree.refresh;
-      const avant = courant.current;
-      const laisse = avant.user && precedents.refresh && avant.user.id !== id ? avant.user : null;
-      if (laisse && precedents.refresh) await mettreDeCote(laisse, precedents.refresh);
+      const precedente = await remplacerSession(
+        { access_token: paire.access_token, refresh_token: refreshSuivant },
+        { sauf: id, inconnu: "refuser" },
+      );
+      if (!precedente) {
+        // The account signed in now stays; the entry keeps the token that replaced its spent one.
+        await remettre({ ...entree, refresh: refreshSuivant });
+        throw new Error("Le compte actuel n'a pas pu être mis de côté");
+      }
 
       try {
-        changerDeMain();
-        await enregistrerJetons({ access_token: paire.access_token, refresh_token: refreshSuivant });
         client.clear();
         await chargerUtilisateur();
         return true;
@@ -195,17 +268,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // never stand for two different accounts.
         changerDeMain();
         await effacerJetons();
-        if (precedents.access) await enregistrerJetons({ access_token: precedents.access, refresh_token: precedents.refresh });
-        if (laisse) await oublier(laisse.id);
+        if (precedente.acces) await enregistrerJetons({ access_token: precedente.acces, refresh_token: precedente.refresh });
+        if (precedente.garde) await oublier(precedente.garde.id);
         if (!refuse(erreur)) await remettre({ ...entree, refresh: refreshSuivant });
-        appliquer(avant);
+        appliquer(precedente.etat);
         // Queries may have refetched with the other account's tokens meanwhile.
         client.clear();
         if (refuse(erreur)) return false;
         throw erreur;
       }
     },
-    [appliquer, changerDeMain, chargerUtilisateur, client],
+    [appliquer, changerDeMain, chargerUtilisateur, client, remplacerSession],
   );
 
   const value = useMemo<AuthContextValue>(

@@ -103,9 +103,21 @@ describe("store failures", () => {
 
   it("a failed write is ignored and the next call still runs", async () => {
     setItem.mockRejectedValueOnce(new Error("disk full"));
-    await expect(mettreDeCote(utilisateur(1), "rt-1")).resolves.toBeUndefined();
+    await expect(mettreDeCote(utilisateur(1), "rt-1")).resolves.toBe(false);
     expect(await lireComptes()).toEqual([]);
     await mettreDeCote(utilisateur(2), "rt-2");
     expect(ids()).toEqual([2]);
+  });
+
+  // The session context signs an account out only once it is safely saved.
+  it.each([
+    ["saved", () => {}, true],
+    ["unreadable", () => getItem.mockRejectedValueOnce(new Error("keystore locked")), false],
+    ["unwritable", () => setItem.mockRejectedValueOnce(new Error("disk full")), false],
+  ])("saving an account tells whether it was saved when the list is %s", async (_cas, panne, attendu) => {
+    poser([entree(2)]);
+    panne();
+    await expect(mettreDeCote(utilisateur(1), "rt-1")).resolves.toBe(attendu);
+    expect(ids()).toEqual(attendu ? [1, 2] : [2]);
   });
 });

@@ -1,7 +1,6 @@
 import * as SecureStore from "expo-secure-store";
 import { Platform } from "react-native";
 
-import { secure } from "@/core/storage";
 import type { User } from "@/shell/session/types";
 
 // Accounts kept on the device for switching without a password, newest first.
@@ -21,11 +20,18 @@ const MAXIMUM = 5;
 
 type Lecture = { lue: true; comptes: SavedAccount[] } | { lue: false };
 
-// `secure.get` turns a failure into "absent", which would let the next write
-// replace every stored account with a list of one. Reading here keeps the two apart.
+// The tolerant store wrapper turns a failed read into "absent", which would let
+// the next write replace every stored account with a list of one, and hides a
+// failed write, after which the session context would sign out an account it
+// believes saved. Going to the store here keeps both failures visible.
 async function lireTexte(): Promise<string | null> {
   const valeur = Platform.OS === "web" ? globalThis.localStorage.getItem(CLE) : await SecureStore.getItemAsync(CLE);
   return typeof valeur === "string" ? valeur : null;
+}
+
+async function ecrireTexte(texte: string): Promise<void> {
+  if (Platform.OS === "web") globalThis.localStorage.setItem(CLE, texte);
+  else await SecureStore.setItemAsync(CLE, texte);
 }
 
 function estCompte(valeur: unknown): valeur is SavedAccount {
@@ -54,8 +60,14 @@ async function lire(): Promise<Lecture> {
   }
 }
 
-async function ecrire(comptes: SavedAccount[]): Promise<void> {
-  await secure.set(CLE, JSON.stringify(comptes.slice(0, MAXIMUM)));
+/** False when the store refused the list; the stored one is then as it was. */
+async function ecrire(comptes: SavedAccount[]): Promise<boolean> {
+  try {
+    await ecrireTexte(JSON.stringify(comptes.slice(0, MAXIMUM)));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 // Every call is a read followed by a write of the whole list: running them one
@@ -67,15 +79,22 @@ function enFile<T>(travail: () => Promise<T>, repli: T): Promise<T> {
   return suite;
 }
 
-/** Reads the list, changes it and writes it back; nothing is written when the read failed. */
-function modifier<T>(changer: (comptes: SavedAccount[]) => { comptes: SavedAccount[]; resultat: T }, repli: T): Promise<T> {
-  return enFile(async () => {
-    const lecture = await lire();
-    if (!lecture.lue) return repli;
-    const { comptes, resultat } = changer(lecture.comptes);
-    await ecrire(comptes);
-    return resultat;
-  }, repli);
+type Changement<T> = { comptes: SavedAccount[]; resultat: T };
+
+/**
+ * Reads the list, changes it and writes it back; nothing is written when the
+ * read failed. `ecrit` tells whether the changed list is now the stored one.
+ */
+function modifier<T>(changer: (comptes: SavedAccount[]) => Changement<T>, repli: T): Promise<{ ecrit: boolean; resultat: T }> {
+  return enFile(
+    async () => {
+      const lecture = await lire();
+      if (!lecture.lue) return { ecrit: false, resultat: repli };
+      const { comptes, resultat } = changer(lecture.comptes);
+      return { ecrit: await ecrire(comptes), resultat };
+    },
+    { ecrit: false, resultat: repli },
+  );
 }
 
 const sauf = (comptes: SavedAccount[], id: number) => comptes.filter((c) => c.id !== id);
@@ -88,8 +107,11 @@ export function lireComptes(): Promise<SavedAccount[]> {
   }, []);
 }
 
-/** Saves the account at the head of the list with its refresh token. */
-export function mettreDeCote(user: Pick<User, "id" | "name" | "email" | "avatar_url">, refresh: string): Promise<void> {
+/**
+ * Saves the account at the head of the list with its refresh token. Resolves
+ * to false, without failing, when the list could not be read or written.
+ */
+export async function mettreDeCote(user: Pick<User, "id" | "name" | "email" | "avatar_url">, refresh: string): Promise<boolean> {
   const entree: SavedAccount = {
     id: user.id,
     name: user.name,
@@ -98,19 +120,21 @@ export function mettreDeCote(user: Pick<User, "id" | "name" | "email" | "avatar_
     refresh,
     saved_at: Date.now(),
   };
-  return modifier((comptes) => ({ comptes: [entree, ...sauf(comptes, user.id)], resultat: undefined }), undefined);
+  const { ecrit } = await modifier((comptes) => ({ comptes: [entree, ...sauf(comptes, user.id)], resultat: undefined }), undefined);
+  return ecrit;
 }
 
 /** Takes the entry out of the list and returns it, or null when it is not saved. */
-export function reprendre(id: number): Promise<SavedAccount | null> {
-  return modifier((comptes) => ({ comptes: sauf(comptes, id), resultat: comptes.find((c) => c.id === id) ?? null }), null);
+export async function reprendre(id: number): Promise<SavedAccount | null> {
+  const { resultat } = await modifier((comptes) => ({ comptes: sauf(comptes, id), resultat: comptes.find((c) => c.id === id) ?? null }), null);
+  return resultat;
 }
 
-export function oublier(id: number): Promise<void> {
-  return modifier((comptes) => ({ comptes: sauf(comptes, id), resultat: undefined }), undefined);
+export async function oublier(id: number): Promise<void> {
+  await modifier((comptes) => ({ comptes: sauf(comptes, id), resultat: undefined }), undefined);
 }
 
 /** Puts an entry taken out earlier back at the head of the list, unchanged. */
-export function remettre(entree: SavedAccount): Promise<void> {
-  return modifier((comptes) => ({ comptes: [entree, ...sauf(comptes, entree.id)], resultat: undefined }), undefined);
+export async function remettre(entree: SavedAccount): Promise<void> {
+  await modifier((comptes) => ({ comptes: [entree, ...sauf(comptes, entree.id)], resultat: undefined }), undefined);
 }
