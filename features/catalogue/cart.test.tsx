@@ -1,10 +1,11 @@
 import { meta, suivre } from "@/core/activity";
 import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
 import { translate, useI18n, type Locale } from "@/core/i18n";
-import { CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
+import { ATTENTE_COMPTE_MS, CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
+import type { AuthStatus } from "@/shell/session";
 import { act, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
@@ -18,11 +19,12 @@ const { Sonde, lire } = creerSonde(() => ({ panier: useCart(), langue: useI18n()
 const panier = () => lire().panier;
 const langue = () => lire().langue;
 
-async function monter() {
+async function monter(locale: Locale = "fr") {
   return dessiner(
     <CartProvider>
       <Sonde />
     </CartProvider>,
+    { locale },
   );
 }
 
@@ -220,6 +222,46 @@ describe("count", () => {
     });
     expect(panier().count).toBe(4);
     expect(screen.queryByText(/refus/)).toBeNull();
+  });
+});
+
+describe("one fetch per shopper", () => {
+  // The first state is the one the session holds when the app first draws; the
+  // stored language arrives just after, and the later states after that.
+  it.each<[string, Locale, [AuthStatus, number?][]]>([
+    ["a guest", "fr", [["guest"]]],
+    ["a guest", "en", [["guest"]]],
+    ["a signed-in shopper whose user loads late", "fr", [["authenticated"], ["authenticated", 5]]],
+    ["a signed-in shopper whose user loads late", "en", [["loading"], ["authenticated"], ["authenticated", 5]]],
+  ])("%s, stored language %s", async (_cas, locale, [premier, ...suite]) => {
+    definirSession(...premier);
+    repondre("GET", PUBLIC.cartCount, compte(3));
+    await monter(locale);
+    for (const etat of suite) await act(async () => definirSession(...etat));
+    expect(langue().locale).toBe(locale);
+    expect(appelsDe("GET", PUBLIC.cartCount)).toHaveLength(1);
+    expect(panier().count).toBe(3);
+  });
+
+  it("still fetches for a signed-in session whose user never loads", async () => {
+    jest.useFakeTimers();
+    try {
+      definirSession("authenticated");
+      repondre("GET", PUBLIC.cartCount, compte(2));
+      await monter();
+      expect(appelsDe("GET", PUBLIC.cartCount)).toHaveLength(0);
+      await act(async () => {
+        jest.advanceTimersByTime(ATTENTE_COMPTE_MS);
+      });
+      expect(appelsDe("GET", PUBLIC.cartCount)).toHaveLength(1);
+      expect(panier().count).toBe(2);
+      // Whose session that was is not known: the id arriving fetches again.
+      repondre("GET", PUBLIC.cartCount, compte(7));
+      await act(async () => definirSession("authenticated", 5));
+      expect(panier().count).toBe(7);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

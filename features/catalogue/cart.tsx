@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { meta, suivre } from "@/core/activity";
 import { ApiError, apiFetch, messageDErreur, PUBLIC, type Translate } from "@/core/api";
-import { useI18n } from "@/core/i18n";
+import { useI18n, type Locale } from "@/core/i18n";
 import type { SelectedOptions } from "@/features/catalogue/selection";
 import { texteUnite } from "@/features/catalogue/unites";
 import { useAuth } from "@/shell/session";
@@ -29,6 +29,35 @@ type ReponseCompte = {
 type ReponseAjout = { items_count?: unknown };
 
 const CartContext = createContext<CartContextValue | null>(null);
+
+/** How long a signed-in session waits for its user before its data loads without it. */
+export const ATTENTE_COMPTE_MS = 5000;
+
+/**
+ * Whose cart and wishlist to load: null while that is not settled, "guest", or
+ * "user:<id>". A signed-in session whose user is still on its way waits for
+ * it, so start-up loads once for the account rather than once before and once
+ * after its id is known. If the user never comes (its request failed), the
+ * session is taken as "user:?" after a while so the badge and list still load.
+ */
+export function useCompteEtabli(): string | null {
+  const { status, user } = useAuth();
+  const id: unknown = user?.id;
+  const connu = (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "") ? String(id) : null;
+  const enAttente = status === "authenticated" && connu === null;
+  const [attenteFinie, setAttenteFinie] = useState(false);
+  if (!enAttente && attenteFinie) setAttenteFinie(false);
+  useEffect(() => {
+    if (!enAttente) return;
+    const minuteur = setTimeout(() => setAttenteFinie(true), ATTENTE_COMPTE_MS);
+    return () => clearTimeout(minuteur);
+  }, [enAttente]);
+
+  if (status === "loading") return null;
+  if (status !== "authenticated") return "guest";
+  if (connu !== null) return `user:${connu}`;
+  return attenteFinie ? "user:?" : null;
+}
 
 function nombre(valeur: unknown): number | undefined {
   if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
@@ -67,20 +96,19 @@ export function messageDAjout(erreur: unknown, t: Translate): string {
 }
 
 export function CartProvider({ children }: { children: ReactNode }) {
-  const { t, locale } = useI18n();
+  const { t, locale, ready: langueLue } = useI18n();
   const toast = useToast();
-  const { status, user } = useAuth();
+  const proprietaire = useCompteEtabli();
   const [count, setCount] = useState(0);
   const [adding, setAdding] = useState(false);
 
   // Whose cart the count stands for: bumped at every change of session or
   // account, so an answer to a request sent for the previous one is dropped.
   const generation = useRef(0);
-  const proprietaire = status === "loading" ? null : status === "authenticated" ? `user:${user?.id ?? "?"}` : "guest";
-  const dernierProprietaire = useRef<string | null>(null);
 
   // Leaving an account: its count must not stay on the badge if the next answer
-  // never comes. A user loaded late ("?" to an id) is the same account.
+  // never comes. A session taken as "user:?" is most likely the account whose
+  // id then arrives, so its count stays until that account's answer.
   const [proprietaireAffiche, setProprietaireAffiche] = useState(proprietaire);
   if (proprietaire !== proprietaireAffiche) {
     setProprietaireAffiche(proprietaire);
@@ -149,18 +177,27 @@ export function CartProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  // Fetched once the session is known, again at every sign-in, sign-out and
-  // account switch, and when the language changes.
+  // Fetched once whose cart it is is settled and the stored language has been
+  // read (so a sync toast speaks the shopper's language), then at every
+  // sign-in, sign-out and account switch, and when the shopper changes the
+  // language. The stored choice replacing the device's at start-up is no
+  // change: nothing was fetched before it.
+  const proprietaireVu = useRef<string | null>(null);
+  const dernierEnvoi = useRef<{ proprietaire: string; locale: Locale } | null>(null);
   useEffect(() => {
-    if (proprietaire === null) return;
-    if (dernierProprietaire.current !== proprietaire) {
-      dernierProprietaire.current = proprietaire;
+    if (proprietaireVu.current !== proprietaire) {
+      proprietaireVu.current = proprietaire;
       generation.current += 1;
+      dernierEnvoi.current = null;
     }
+    if (proprietaire === null || !langueLue) return;
+    const dernier = dernierEnvoi.current;
+    if (dernier !== null && dernier.proprietaire === proprietaire && dernier.locale === locale) return;
+    dernierEnvoi.current = { proprietaire, locale };
     void (async () => {
       await refreshCount();
     })();
-  }, [proprietaire, locale, refreshCount]);
+  }, [proprietaire, langueLue, locale, refreshCount]);
 
   const value = useMemo<CartContextValue>(
     () => ({ count, adding, addItem, refreshCount }),

@@ -2,10 +2,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
+import { ATTENTE_COMPTE_MS } from "@/features/catalogue/cart";
 import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { CLE_FAVORIS_INVITE, lireLocaux, useWishlist, WishlistProvider } from "@/features/catalogue/wishlist";
+import type { AuthStatus } from "@/shell/session";
 import { act, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
@@ -83,7 +85,8 @@ describe("at sign-in", () => {
   it("merges the guest list, removes it from the device, then loads the account's rows", async () => {
     await AsyncStorage.setItem(CLE_FAVORIS_INVITE, JSON.stringify([{ productId: 3 }, { productId: 4, variantId: 41 }]));
     const journal: string[] = [];
-    const retrait = jest.spyOn(AsyncStorage, "removeItem").mockImplementation(async (cle: string) => {
+    // Once only: the store's own removal stays for the tests that follow.
+    jest.spyOn(AsyncStorage, "removeItem").mockImplementationOnce(async (cle: string) => {
       journal.push(`retrait ${cle}`);
     });
     repondre("POST", MOBILE.favorisFusionner, () => void journal.push("fusion"));
@@ -107,7 +110,6 @@ describe("at sign-in", () => {
     expect(journal).toEqual(["fusion", `retrait ${CLE_FAVORIS_INVITE}`, "lignes"]);
     expect(favoris().items).toEqual([{ productId: 9 }, { productId: 4, variantId: 41 }, { productId: 3 }]);
     expect(favoris().ready).toBe(true);
-    retrait.mockRestore();
   });
 
   it("leaves the guest list on the device when the merge fails", async () => {
@@ -232,6 +234,63 @@ describe("signed in", () => {
     expect(favoris().items).toEqual([{ productId: 1 }]);
     expect(screen.getByText("Favori refusé par le serveur.")).toBeTruthy();
     expect(await stocke()).toBeNull();
+  });
+});
+
+describe("one load per sign-in", () => {
+  const lignes = [{ product_id: 3, variant_id: null }, { product_id: 9, variant_id: null }];
+  // The merge answers when the test says, so a second load can start while it runs.
+  let fusion: ReturnType<typeof differe>;
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(CLE_FAVORIS_INVITE, JSON.stringify([{ productId: 3 }]));
+    fusion = differe();
+    repondre("POST", MOBILE.favorisFusionner, () => fusion.promesse);
+    repondre("GET", MOBILE.favorisLignes, () => lignes);
+  });
+
+  async function finir() {
+    await act(async () => fusion.resoudre(undefined));
+    expect(appelsDe("POST", MOBILE.favorisFusionner)).toHaveLength(1);
+    expect(favoris().items).toEqual([{ productId: 3 }, { productId: 9 }]);
+    expect(favoris().ready).toBe(true);
+    expect(await stocke()).toBeNull();
+  }
+
+  it.each<[string, [AuthStatus, number?][]]>([
+    ["known at the first draw", [["authenticated"], ["authenticated", 5]]],
+    ["after the session loads", [["loading"], ["authenticated"], ["authenticated", 5]]],
+  ])("waits for the user who arrives after the session, %s", async (_cas, [premier, ...suite]) => {
+    definirSession(...premier);
+    await monter();
+    for (const etat of suite) await act(async () => definirSession(...etat));
+    await finir();
+    expect(appelsDe("GET", MOBILE.favorisLignes)).toHaveLength(1);
+  });
+
+  it("merges once when the shopper signs out and in again during the merge", async () => {
+    definirSession("authenticated", 5);
+    await monter();
+    await act(async () => definirSession("guest"));
+    await act(async () => definirSession("authenticated", 5));
+    await finir();
+  });
+
+  it("loads a session whose user is slow to come after a while, and merges once all the same", async () => {
+    jest.useFakeTimers();
+    try {
+      definirSession("authenticated");
+      await monter();
+      expect(appels).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(ATTENTE_COMPTE_MS);
+      });
+      expect(appelsDe("POST", MOBILE.favorisFusionner)).toHaveLength(1);
+      await act(async () => definirSession("authenticated", 5));
+      await finir();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { suivre } from "@/core/activity";
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { prefs } from "@/core/storage";
+import { useCompteEtabli } from "@/features/catalogue/cart";
 import { tapLeger } from "@/features/catalogue/haptique";
 import { useAuth, type AuthStatus } from "@/shell/session";
 import { useToast } from "@/ui";
@@ -64,18 +65,24 @@ function enFile(travail: () => Promise<void>): Promise<void> {
   return ecritures;
 }
 
-/** The stored signed-out list; empty when missing, unreadable or invalid. */
-export async function lireLocaux(): Promise<WishlistEntry[]> {
+// The stored text with what it holds, so a merge removes only the text it sent.
+async function lireInvite(): Promise<{ texte: string | null; entrees: WishlistEntry[] }> {
+  let texte: string | null = null;
   try {
     await ecritures;
-    const texte = await prefs.get(CLE_FAVORIS_INVITE);
-    if (!texte) return [];
+    texte = await prefs.get(CLE_FAVORIS_INVITE);
+    if (!texte) return { texte, entrees: [] };
     const brut: unknown = JSON.parse(texte);
-    if (!Array.isArray(brut)) return [];
-    return brut.map(lireEntree).filter((e): e is WishlistEntry => e !== null);
+    if (!Array.isArray(brut)) return { texte, entrees: [] };
+    return { texte, entrees: brut.map(lireEntree).filter((e): e is WishlistEntry => e !== null) };
   } catch {
-    return [];
+    return { texte, entrees: [] };
   }
+}
+
+/** The stored signed-out list; empty when missing, unreadable or invalid. */
+export async function lireLocaux(): Promise<WishlistEntry[]> {
+  return (await lireInvite()).entrees;
 }
 
 /** An entry without variant is written without a `variantId` member. */
@@ -103,15 +110,17 @@ function rejouer(liste: WishlistEntry[], changements: readonly Changement[]): Wi
 export function WishlistProvider({ children }: { children: ReactNode }) {
   const t = useT();
   const toast = useToast();
-  const { status, user } = useAuth();
+  const { status } = useAuth();
   const [items, setItems] = useState<WishlistEntry[]>([]);
   const [ready, setReady] = useState(false);
 
   const liste = useRef<WishlistEntry[]>([]);
   const statut = useRef<AuthStatus>(status);
-  // Whose list is shown; null while the session is still loading.
-  const cle = status === "loading" ? null : status === "authenticated" ? `user:${user?.id ?? "?"}` : "guest";
+  // Whose list is shown; null until that is settled.
+  const cle = useCompteEtabli();
   const cleCourante = useRef<string | null>(cle);
+  // The last settled one, which a new load follows.
+  const derniereCle = useRef<string | null>(null);
   const chargement = useRef(0);
   const enChargement = useRef(false);
   // Changes made before the session is known or while a load runs, laid again
@@ -120,6 +129,11 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   const sequence = useRef(0);
   // The latest change per product: a refusal only undoes a change nothing has replaced.
   const dernierParProduit = useRef(new Map<number, number>());
+  // Merges run one after the other, each reading what the one before left on
+  // the device, so the same guest list is never sent twice.
+  const fusions = useRef<Promise<void>>(Promise.resolve());
+  // The session the last merge was sent for.
+  const fusionPour = useRef<string | null>(null);
 
   const tRef = useRef(t);
   const toastRef = useRef(toast);
@@ -134,19 +148,30 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     if (statut.current !== "authenticated") ecrireLocaux(suivante);
   }, []);
 
-  // Loading, whenever the session becomes known or changes hands.
+  // Declared before the load so that a load already sees its session's status.
   useEffect(() => {
     statut.current = status;
-    const precedente = cleCourante.current;
+  }, [status]);
+
+  // Loading, once per settled session: when it becomes known and each time it changes hands.
+  useEffect(() => {
     cleCourante.current = cle;
     if (cle === null) return;
+    const precedente = derniereCle.current;
+    derniereCle.current = cle;
+    const connecte = cle !== "guest";
+    if (!connecte) fusionPour.current = null;
     const numero = ++chargement.current;
     enChargement.current = true;
     const aJour = () => chargement.current === numero;
     // Another account's list must not stay shown if this one fails to load.
-    if (status === "authenticated" && precedente !== null && precedente !== cle && precedente.startsWith("user:") && precedente !== "user:?") {
+    if (connecte && precedente !== null && precedente !== cle && precedente.startsWith("user:") && precedente !== "user:?") {
       commit([]);
     }
+    // The id of a session loaded without it: the same sign-in, whose changes
+    // made meanwhile are this load's.
+    const suiteSansId = connecte && precedente === "user:?";
+    if (suiteSansId) journal.current = journal.current.map((c) => (c.cle === precedente ? { ...c, cle } : c));
 
     const appliquer = (chargee: WishlistEntry[] | null) => {
       if (!aJour()) return;
@@ -157,21 +182,35 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       setReady(true);
     };
 
+    // Chained at once, so a load started meanwhile cannot slip in between.
+    const fusion = !connecte
+      ? null
+      : fusions.current.then(async () => {
+          // Overtaken: the guest list is the next session's business. And a
+          // sign-in merges once, even when its id came after its first load.
+          if (!aJour() || (suiteSansId && fusionPour.current === precedente)) return;
+          const { texte, entrees } = await lireInvite();
+          if (entrees.length === 0 || !aJour()) return;
+          fusionPour.current = cle;
+          try {
+            await apiFetch(MOBILE.favorisFusionner, { method: "POST", body: { items: entrees.map(corps) } });
+            // Unless the device list changed meanwhile (a later guest session
+            // writing its own), it is now in the account.
+            await enFile(async () => {
+              if ((await prefs.get(CLE_FAVORIS_INVITE)) === texte) await prefs.remove(CLE_FAVORIS_INVITE);
+            });
+          } catch {
+            // Left on the device for the next sign-in.
+          }
+        });
+    if (fusion) fusions.current = fusion;
+
     void (async () => {
-      const locaux = await lireLocaux();
-      if (status !== "authenticated") {
-        appliquer(locaux);
+      if (fusion === null) {
+        appliquer(await lireLocaux());
         return;
       }
-      if (locaux.length > 0) {
-        try {
-          await apiFetch(MOBILE.favorisFusionner, { method: "POST", body: { items: locaux.map(corps) } });
-          // A later session may already be writing its own guest list.
-          if (aJour()) await enFile(() => prefs.remove(CLE_FAVORIS_INVITE));
-        } catch {
-          // Left on the device for the next sign-in.
-        }
-      }
+      await fusion;
       let lignes: Ligne[] | null = null;
       try {
         const reponse = await apiFetch<Ligne[]>(MOBILE.favorisLignes);
@@ -187,8 +226,6 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
               .map((l) => entree(l.product_id as number, varianteDe(l.variant_id))),
       );
     })();
-    // The status is read with the key: the key alone changes with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cle, commit]);
 
   const noter = useCallback((changement: Contenu): number => {
