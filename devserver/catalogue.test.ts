@@ -34,6 +34,16 @@ describe("products", () => {
     expect([png.statusCode, png.headers["content-type"]]).toEqual([200, "image/png"]);
   });
 
+  it("opens and sells the feed's generated products like the hand-made ones", async () => {
+    const feed = await kit.call("POST", "/api/v1/public/home/feed", { body: { exclude: [], limit: 40 } });
+    const generated = feed.json.data.find((p: { id: number }) => p.id >= 2001);
+    expect(generated).toBeDefined();
+    const res = await kit.call("GET", `${PRODUCT}/${generated.slug}`);
+    expect([res.status, res.json.data.id]).toEqual([200, generated.id]);
+    const add = await kit.call("POST", ADD, { headers: visitor("v-gen"), body: { product_id: generated.id, quantity: 1 } });
+    expect(add.status).toBe(200);
+  });
+
   it("answers 404 product_not_found for an unknown slug", async () => {
     const res = await kit.call("GET", `${PRODUCT}/n-existe-pas`);
     expect([res.status, res.json.error.code]).toEqual([404, "product_not_found"]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { productById, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
+import { anyProductById } from "@/devserver/fixtures/lookup";
+import type { ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
 import { viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, isRecord, ok, tr } from "@/devserver/lib/http";
 import { productNotFound } from "@/devserver/routes/catalogue";
@@ -134,7 +135,7 @@ export function registerCartRoutes(app: FastifyInstance, state: DevState): void 
     errors.throwIfAny();
     const options = readOptions(req, body.options);
 
-    const product = productById(productId as number);
+    const product = anyProductById(productId as number);
     if (!product) throw productNotFound(req);
     const variant = variantId === null ? null : (product.variants.find((v) => v.id === variantId) ?? null);
     if (variantId !== null && !variant) {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 
 import { CATEGORY_TREE, type CategoryFixture } from "@/devserver/fixtures/categories";
-import { findProduct, PRODUCTS, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
+import { anyProductBySlug } from "@/devserver/fixtures/lookup";
+import { PRODUCTS, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -170,7 +171,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: DevState): 
   });
 
   app.get<{ Params: { slug: string } }>(`${P}/:slug`, async (req) => {
-    const product = findProduct(req.params.slug);
+    // Feed products are generated; they open like the hand-made ones.
+    const product = anyProductBySlug(req.params.slug);
     if (!product) throw productNotFound(req);
     return ok(toProduct(product, langOf(req), state.baseUrl(req)));
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { productById } from "@/devserver/fixtures/products";
+import { anyProductById } from "@/devserver/fixtures/lookup";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, langOf, ok } from "@/devserver/lib/http";
 import { productNotFound, toSummary } from "@/devserver/routes/catalogue";
@@ -26,7 +26,7 @@ function pairOf(value: Record<string, unknown>): Pair | "no_product" | "bad_vari
   const variantId = value.product_variant_id ?? null;
   if (typeof productId !== "number" || !Number.isInteger(productId)) return null;
   if (variantId !== null && (typeof variantId !== "number" || !Number.isInteger(variantId))) return null;
-  const product = productById(productId);
+  const product = anyProductById(productId);
   if (!product) return "no_product";
   if (variantId !== null && !product.variants.some((v) => v.id === variantId)) return "bad_variant";
   return { product_id: productId, variant_id: variantId as number | null };
@@ -62,7 +62,7 @@ export function registerWishlistRoutes(app: FastifyInstance, state: DevState): v
     const base = state.baseUrl(req);
     return ok(
       rowsOf(state, account.id).map((row) => {
-        const product = productById(row.product_id);
+        const product = anyProductById(row.product_id);
         return { ...row, product: product ? toSummary(product, lang, base) : null };
       }),
     );
