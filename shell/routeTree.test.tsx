@@ -33,6 +33,10 @@ jest.mock("@/shell/PlaceholderScreen", () => {
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+// Screens already built draw the stand-in too: this file is about which route binds what.
+jest.mock("@/features/catalogue/home/HomeScreen", () => ({
+  HomeScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Accueil" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

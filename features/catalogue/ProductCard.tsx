@@ -55,6 +55,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
       accessibilityRole="link"
       accessibilityLabel={product.name}
       onPress={ouvrir}
+      testID={`carte-${product.id}`}
       style={({ pressed }) => [styles.carte, { backgroundColor: cadre.fond, borderColor: cadre.bord }, pressed ? styles.presse : null]}
     >
       <View style={styles.image}>

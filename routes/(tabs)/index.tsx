@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { HomeScreen } from "@/features/catalogue/home/HomeScreen";
 
 export default function HomeRoute() {
-  return <PlaceholderScreen title="Accueil" />;
+  return <HomeScreen />;
 }

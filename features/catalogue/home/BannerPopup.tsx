@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Animated, FlatList, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Animated, FlatList, Image, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
@@ -80,7 +80,8 @@ export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
 
   useEffect(() => {
     if (!visible) return;
-    Animated.timing(opacite, { toValue: 1, duration: 220, useNativeDriver: true }).start();
+    // The web build has no native driver; it animates on the JS side there.
+    Animated.timing(opacite, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== "web" }).start();
   }, [visible, opacite]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ProductSummary } from "@/features/catalogue/types";
-import type { Reel } from "@/features/catalogue/home/types";
+import type { HomeFeedPage, Reel } from "@/features/catalogue/home/types";
 
 /** Side margin of every feed row and home section. */
 export const MARGE = 16;
@@ -76,3 +76,27 @@ export const RANGEES_SQUELETTE: readonly FeedRow[] = [0, 1].map((n) => ({
   reelsAGauche: true,
   squelette: true,
 }));
+
+/**
+ * For each product, the request id of the first loaded page that brought it;
+ * that page wins even when it had no id to give.
+ */
+export function requetesParProduit(pages: readonly HomeFeedPage[] | undefined): Map<number, string | undefined> {
+  const parProduit = new Map<number, string | undefined>();
+  for (const page of pages ?? []) {
+    for (const produit of produitsDePage(page)) {
+      if (!parProduit.has(produit.id)) parProduit.set(produit.id, page.request_id || undefined);
+    }
+  }
+  return parProduit;
+}
+
+/** The reels placed in some rows. */
+export function reelsPlaces(rangees: readonly FeedRow[]): number {
+  return rangees.reduce((n, rangee) => n + rangee.reels.length, 0);
+}
+
+/** A page's products; a malformed page counts as empty. */
+export function produitsDePage(page: HomeFeedPage | null | undefined): ProductSummary[] {
+  return Array.isArray(page?.data) ? page.data.filter((p) => p != null && typeof p.id === "number") : [];
+}

@@ -35,3 +35,15 @@ export {
 export { compte, ReelTile } from "@/features/catalogue/home/ReelTile";
 export { Avatar, SectionHeader } from "@/features/catalogue/home/SectionHeader";
 export { StatusStrip } from "@/features/catalogue/home/StatusStrip";
+export { HomeScreen, limiteRecommandations, listeDeSection } from "@/features/catalogue/home/HomeScreen";
+export { RetourEnHaut, SEUIL_RETOUR } from "@/features/catalogue/home/RetourEnHaut";
+export { useFlotAccueil } from "@/features/catalogue/home/useFlotAccueil";
+export { HomeHighlights, type HomeHighlightsProps } from "@/features/catalogue/home/HomeHighlights";
+export {
+  FeaturedVendorCard,
+  FeaturedVendors,
+  SponsoredVendors,
+  type FeaturedVendorCardProps,
+  type VendorSectionProps,
+} from "@/features/catalogue/home/VendorSections";
+export { Badge, HAUTEUR_PILULE, HomeHeader, InviteAnimee, plier, texteBadge, type Pli } from "@/features/catalogue/home/HomeHeader";

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from "react";
 import type { ViewToken } from "react-native";
 
 import { useT } from "@/core/i18n";
-import { decouper, RANGEES_SQUELETTE, type FeedRow } from "@/features/catalogue/home/feed";
+import { decouper, RANGEES_SQUELETTE, reelsPlaces, requetesParProduit, type FeedRow } from "@/features/catalogue/home/feed";
 import { useFeedReels, useHomeFeed } from "@/features/catalogue/home/hooks";
 import { useBreakpoint } from "@/ui/layout";
 
@@ -49,7 +49,7 @@ export function useRecommendedFeed({ actif, titre }: { surface: string; actif: b
   const produits = useMemo(() => (pagesFeed ?? []).flatMap((page) => page.data ?? []), [pagesFeed]);
   const reels = useMemo(() => (pagesReels ?? []).flat(), [pagesReels]);
   const rangees = useMemo(() => decouper(produits, reels, colonnes, REELS_TOUS), [produits, reels, colonnes]);
-  const reelsPlaces = useMemo(() => rangees.reduce((n, rangee) => n + rangee.reels.length, 0), [rangees]);
+  const places = useMemo(() => reelsPlaces(rangees), [rangees]);
 
   const chargement = feed.isLoading || feed.isFetchingNextPage;
   const elements = useMemo<RecommendedFeedItem[]>(() => {
@@ -59,16 +59,7 @@ export function useRecommendedFeed({ actif, titre }: { surface: string; actif: b
     return [TITRE, ...lignes.map((rangee, index) => ({ kind: "reco-rangee" as const, cle: `reco-${rangee.cle}`, rangee, index }))];
   }, [actif, feed.isSuccess, produits.length, chargement, rangees]);
 
-  const requetes = useMemo(() => {
-    // The first page that brought a product wins, even when it had no id to give.
-    const parProduit = new Map<number, string | undefined>();
-    for (const page of pagesFeed ?? []) {
-      for (const produit of page.data ?? []) {
-        if (!parProduit.has(produit.id)) parProduit.set(produit.id, page.request_id || undefined);
-      }
-    }
-    return parProduit;
-  }, [pagesFeed]);
+  const requetes = useMemo(() => requetesParProduit(pagesFeed), [pagesFeed]);
   const requeteDe = useCallback((produitId: number) => requetes.get(produitId), [requetes]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = feed;
@@ -78,8 +69,8 @@ export function useRecommendedFeed({ actif, titre }: { surface: string; actif: b
   const surFinDeListe = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
     // More reels only when the rows have used nearly all of those loaded.
-    if (reelsSuivants && !reelsEnCours && reels.length - reelsPlaces <= 1) void chargerReels();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage, reelsSuivants, reelsEnCours, chargerReels, reels.length, reelsPlaces]);
+    if (reelsSuivants && !reelsEnCours && reels.length - places <= 1) void chargerReels();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage, reelsSuivants, reelsEnCours, chargerReels, reels.length, places]);
 
   const [reelsVisibles, setReelsVisibles] = useState<ReadonlySet<number>>(() => new Set());
   // Lists refuse a new viewability handler once mounted: one for the hook's lifetime.

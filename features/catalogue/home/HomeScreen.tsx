@@ -1,0 +1,243 @@
+import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { router } from "expo-router";
+import { memo, useCallback, useMemo, useState } from "react";
+import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type FlatList } from "react-native";
+import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from "react-native-reanimated";
+
+import { useT } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
+import type { ProductSummary } from "@/features/catalogue/types";
+import { BannerSkeleton } from "@/features/catalogue/home/BannerCarousel";
+import { BannierePopup } from "@/features/catalogue/home/BannerPopup";
+import { Bannieres } from "@/features/catalogue/home/Bannieres";
+import { CategoryGrid } from "@/features/catalogue/home/CategoryGrid";
+import { ECART, largeurCellule, LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
+import { FeedRowView } from "@/features/catalogue/home/FeedRowView";
+import { HomeHeader } from "@/features/catalogue/home/HomeHeader";
+import { HomeHighlights } from "@/features/catalogue/home/HomeHighlights";
+import {
+  useBanners,
+  useFeaturedVendors,
+  useForYou,
+  useHome,
+  useRootCategories,
+  useSponsoredVendors,
+  useStatuses,
+} from "@/features/catalogue/home/hooks";
+import { RetourEnHaut } from "@/features/catalogue/home/RetourEnHaut";
+import { SectionHeader } from "@/features/catalogue/home/SectionHeader";
+import { StatusStrip } from "@/features/catalogue/home/StatusStrip";
+import type { ProductRecommendations } from "@/features/catalogue/home/types";
+import { useFlotAccueil } from "@/features/catalogue/home/useFlotAccueil";
+import { FeaturedVendors, SponsoredVendors } from "@/features/catalogue/home/VendorSections";
+import { TAB_BAR_SPACE } from "@/shell/tabs";
+import { ErrorState, Text } from "@/ui";
+
+const HAUT = ["hero", "top"] as const;
+const MILIEU = ["middle", "sidebar"] as const;
+const BAS = ["bottom"] as const;
+const AUCUN_REEL: ReadonlySet<number> = new Set();
+
+/**
+ * What a section is given: nothing while its query loads, its list once
+ * settled, an empty list after a failure or for a malformed answer.
+ */
+export function listeDeSection<T>(q: Pick<UseQueryResult<T[] | null | undefined>, "isSuccess" | "isError" | "data">): T[] | undefined {
+  if (q.isSuccess) return Array.isArray(q.data) ? q.data : [];
+  return q.isError ? [] : undefined;
+}
+
+const cleDe = (rangee: FeedRow) => rangee.cle;
+
+/** The home tab: a folding header over one list of home sections and the endless feed. */
+export function HomeScreen() {
+  const t = useT();
+  const { colors } = useTheme();
+  const queryClient = useQueryClient();
+  const scrollY = useSharedValue(0);
+  const listeRef = useAnimatedRef<FlatList<FeedRow>>();
+
+  const flot = useFlotAccueil();
+  const { feed, produits, lignes, colonnes, requeteDe, surFinDeListe, visibilite, reelsVisibles } = flot;
+  const banners = useBanners("home");
+
+  const surDefilement = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+  });
+
+  const [rafraichit, setRafraichit] = useState(false);
+  const rafraichir = useCallback(async () => {
+    setRafraichit(true);
+    try {
+      // Every screen's data, not only the home's; the queries in use refetch now.
+      await queryClient.invalidateQueries();
+    } finally {
+      setRafraichit(false);
+    }
+  }, [queryClient]);
+
+  const enHaut = useCallback(() => listeRef.current?.scrollToOffset({ offset: 0, animated: true }), [listeRef]);
+
+  const dessinerRangee = useCallback(
+    ({ item, index }: { item: FeedRow; index: number }) => (
+      <FeedRowView
+        rangee={item}
+        index={index}
+        colonnes={colonnes}
+        // Rows without reels keep one set for good, so visibility changes leave them alone.
+        reelsVisibles={item.reels.length > 0 ? reelsVisibles : AUCUN_REEL}
+        surface="home"
+        requeteDe={requeteDe}
+      />
+    ),
+    [colonnes, reelsVisibles, requeteDe],
+  );
+
+  const { refetch: refetchFeed } = feed;
+  const reessayerFeed = useCallback(() => void refetchFeed(), [refetchFeed]);
+  const feedEnEchec = feed.isError && produits.length === 0;
+  const fin = feed.isSuccess && !feed.hasNextPage && produits.length > 0;
+
+  const entete = (
+    <EnteteAccueil
+      bannieres={banners.data}
+      bannieresEnCours={banners.isPending && !banners.isError}
+      colonnes={colonnes}
+      feedErreur={feedEnEchec ? feed.error : null}
+      onReessayer={reessayerFeed}
+    />
+  );
+
+  return (
+    <View style={[styles.ecran, { backgroundColor: colors.background }]}>
+      <HomeHeader scrollY={scrollY} />
+      <Animated.FlatList
+        ref={listeRef}
+        data={lignes}
+        keyExtractor={cleDe}
+        renderItem={dessinerRangee}
+        ListHeaderComponent={entete}
+        ListFooterComponent={fin ? <FinDuFlot texte={t("mobile.home.endOfFeed")} /> : null}
+        onEndReached={surFinDeListe}
+        onEndReachedThreshold={0.8}
+        onViewableItemsChanged={visibilite.onViewableItemsChanged}
+        viewabilityConfig={visibilite.viewabilityConfig}
+        onScroll={surDefilement}
+        scrollEventThrottle={16}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === "android"}
+        contentContainerStyle={styles.contenu}
+        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} colors={[colors.primary]} tintColor={colors.primary} />}
+        testID="home-list"
+      />
+      <RetourEnHaut scrollY={scrollY} onPress={enHaut} />
+      <BannierePopup liste={banners.data} />
+    </View>
+  );
+}
+
+type EnteteProps = {
+  bannieres: Parameters<typeof Bannieres>[0]["liste"];
+  bannieresEnCours: boolean;
+  colonnes: number;
+  feedErreur: unknown;
+  onReessayer: () => void;
+};
+
+// The home sections above the feed; each reads its own query, so one answering
+// redraws this stack, not the feed's rows.
+const EnteteAccueil = memo(function EnteteAccueil({ bannieres, bannieresEnCours, colonnes, feedErreur, onReessayer }: EnteteProps) {
+  const t = useT();
+  const { width } = useWindowDimensions();
+  const home = useHome();
+  const statuts = useStatuses();
+  const rayons = useRootCategories();
+  const sponsorises = useSponsoredVendors();
+  const vedettes = useFeaturedVendors();
+
+  return (
+    <View style={[styles.colonne, { width: Math.min(width, LARGEUR_MAX) }]}>
+      {bannieresEnCours ? (
+        <View style={styles.espaceBannieres}>
+          <BannerSkeleton />
+        </View>
+      ) : (
+        <Bannieres liste={bannieres} positions={HAUT} ratio={3} />
+      )}
+      <StatusStrip groupes={listeDeSection(statuts)} />
+      <CategoryGrid rayons={listeDeSection(rayons)} />
+      <SponsoredVendors vendors={listeDeSection(sponsorises)} />
+      <FeaturedVendors vendors={listeDeSection(vedettes)} />
+      <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
+      <Recommandations colonnes={colonnes} />
+      <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending && !home.isError} isError={home.isError && !home.data} />
+      <Bannieres liste={bannieres} positions={BAS} ratio={3} />
+      <View style={styles.titreFlot}>
+        <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />
+      </View>
+      {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
+    </View>
+  );
+});
+
+/** Wide windows ask for three full rows of five; other grids get 14. */
+export function limiteRecommandations(colonnes: number): number {
+  return colonnes === 5 ? 15 : 14;
+}
+
+const Recommandations = memo(function Recommandations({ colonnes }: { colonnes: number }) {
+  const t = useT();
+  const { width } = useWindowDimensions();
+  const q = useForYou(limiteRecommandations(colonnes));
+  const produits = useMemo(() => produitsRecommandes(q.data), [q.data]);
+  const cellule = largeurCellule(width, colonnes);
+
+  // Shown while loading or with products; an empty answer or a failure leaves it out.
+  if (!q.isPending && produits.length === 0) return null;
+  return (
+    <View style={styles.bloc}>
+      <SectionHeader title={t("home.recommendedForYou")} />
+      <View style={styles.grille} testID="home-recommended">
+        {q.isPending
+          ? Array.from({ length: 2 * colonnes }, (_, i) => (
+              <View key={`s${i}`} style={{ width: cellule }}>
+                <ProductCardSkeleton />
+              </View>
+            ))
+          : produits.map((produit, position) => (
+              <View key={produit.id} style={{ width: cellule }}>
+                <ProductCard
+                  product={produit}
+                  suivi={q.data?.request_id ? { requestId: q.data.request_id, surface: "home_recommended", position } : undefined}
+                />
+              </View>
+            ))}
+      </View>
+    </View>
+  );
+});
+
+function produitsRecommandes(data: ProductRecommendations | undefined): ProductSummary[] {
+  return (data?.products ?? []).filter((p) => p != null && typeof p.id === "number");
+}
+
+function FinDuFlot({ texte }: { texte: string }) {
+  return (
+    <Text className="px-4 pb-4 text-center text-xs text-muted-foreground" testID="home-end-of-feed">
+      {texte}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  contenu: { paddingBottom: TAB_BAR_SPACE + 16 },
+  colonne: { alignSelf: "center" },
+  espaceBannieres: { marginVertical: 12 },
+  titreFlot: { marginTop: 16 },
+  bloc: { marginVertical: 16 },
+  grille: { flexDirection: "row", flexWrap: "wrap", gap: ECART, paddingHorizontal: MARGE },
+});
