@@ -26,10 +26,15 @@ export async function waitForBootScreen(page: Page): Promise<void> {
 
 /** Resolves once the home tab is drawn and the boot screen has faded away. */
 export async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.getByRole("heading", { name: "Accueil" }).first().waitFor({ timeout: 120_000 });
+  await page.getByTestId("home-list").first().waitFor({ timeout: 120_000 });
   await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 120_000 });
 }
 
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+/** Resolves once the first product card of the home has drawn. */
+export async function waitForFirstCard(page: Page): Promise<void> {
+  await page.locator('[data-testid^="carte-"]').first().waitFor({ timeout: 120_000 });
 }

@@ -4,7 +4,7 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser } from "playwright-core";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 describe("app start", () => {
   let stack: Stack;
@@ -31,16 +31,17 @@ describe("app start", () => {
     await page.screenshot({ path: path.join(ARTEFACTS, "boot-screen.png") });
     // At least 1600 ms on screen, then a 420 ms fade: gone well within 10 s.
     await boot.waitFor({ state: "detached", timeout: 10_000 });
-    const heading = page.getByRole("heading", { name: "Accueil" });
-    await heading.waitFor({ timeout: 5_000 });
-    // Nothing covers the home tab any more: it is what a tap on its title reaches.
-    const box = await heading.boundingBox();
+    const menu = page.getByRole("button", { name: "Menu", exact: true });
+    await menu.waitFor({ timeout: 5_000 });
+    await closeHomePopup(page);
+    // Nothing covers the home tab any more: its header's menu button is what a tap there reaches.
+    const box = await menu.boundingBox();
     assert.ok(box);
     const touche = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null,
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[aria-label]")?.getAttribute("aria-label") ?? null,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
-    assert.equal(touche, "Accueil");
+    assert.equal(touche, "Menu");
     await page.screenshot({ path: path.join(ARTEFACTS, "boot-home.png") });
     assert.deepEqual(errors, []);
     await page.close();
@@ -61,7 +62,7 @@ describe("app start", () => {
       await page.getByRole("heading", { name: "Mise à jour requise" }).waitFor({ timeout: 20_000 });
       await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 10_000 });
       await page.getByRole("button", { name: "Mettre à jour" }).waitFor({ timeout: 5_000 });
-      assert.equal(await page.getByRole("heading", { name: "Accueil" }).count(), 0);
+      assert.equal(await page.getByTestId("home-list").count(), 0);
       await page.screenshot({ path: path.join(ARTEFACTS, "boot-update-required.png") });
       assert.deepEqual(errors, []);
     } finally {
@@ -78,7 +79,7 @@ describe("app start", () => {
     try {
       await page.goto(stack.webUrl);
       // Offline from the start would also keep the fonts and images from loading.
-      await page.getByRole("heading", { name: "Accueil" }).waitFor({ timeout: 20_000 });
+      await page.getByTestId("home-list").waitFor({ timeout: 20_000 });
       await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 10_000 });
       const barre = page.getByText("Pas de connexion Internet — les données se mettront à jour au retour du réseau.");
       assert.equal(await barre.count(), 0);

@@ -106,3 +106,14 @@ export function watchErrors(page: Page): string[] {
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * Closes the home's pop-up banner, which covers the screen once the banners
+ * arrive (once per visit); call it before tapping anything on the home.
+ */
+export async function closeHomePopup(page: Page): Promise<void> {
+  const popup = page.getByTestId("popup-bannieres");
+  await popup.waitFor({ timeout: 15_000 });
+  await popup.getByRole("button", { name: /^(Fermer|Close)$/ }).click();
+  await popup.waitFor({ state: "detached", timeout: 5_000 });
+}

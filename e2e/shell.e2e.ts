@@ -4,7 +4,7 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 // The tab bar and the side menu in the web build, against the stand-in server.
 describe("app shell", () => {
@@ -27,6 +27,7 @@ describe("app shell", () => {
     const errors = watchErrors(page);
     await page.goto(stack.webUrl);
     await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor({ timeout: 20_000 });
+    await closeHomePopup(page);
     return { page, errors };
   }
 
@@ -59,16 +60,11 @@ describe("app shell", () => {
     await page.close();
   });
 
-  it("opens the side menu and walks the department tree down to a listing", async (t) => {
+  it("opens the side menu and walks the department tree down to a listing", async () => {
     await resetServer(stack.apiUrl);
     const { page, errors } = await accueil();
     // The side menu opens from the menu button of the home header.
     const bouton = page.getByRole("button", { name: "Menu", exact: true });
-    if ((await bouton.count()) === 0) {
-      t.skip("no menu button on the home tab yet");
-      await page.close();
-      return;
-    }
     await bouton.click({ timeout: 15_000 });
 
     // Departments of the stand-in server, in French.
@@ -85,7 +81,7 @@ describe("app shell", () => {
     // Opened again, it starts from the top level.
     await page.goBack();
     await page.getByRole("button", { name: "Menu", exact: true }).click({ timeout: 10_000 });
-    await page.getByRole("link", { name: "Toutes les catégories" }).waitFor({ timeout: 5_000 });
+    await page.getByTestId("menu-defilement").getByRole("link", { name: "Toutes les catégories" }).waitFor({ timeout: 5_000 });
     assert.deepEqual(errors, []);
     await page.close();
   });
