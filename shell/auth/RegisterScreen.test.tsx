@@ -8,7 +8,7 @@ import { erreurSousChamp } from "@/shell/auth/testing/champs";
 import { dessiner } from "@/shell/auth/testing/dessiner";
 import { definirParametres, reinitialiserRouteur, router } from "@/shell/auth/testing/routeur";
 import { operations, reinitialiserSession } from "@/shell/auth/testing/session";
-import { act, fireEvent, screen, within } from "@/testing/render";
+import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -240,9 +240,9 @@ describe("RegisterScreen countries", () => {
   ])("hides the country control when the list %s, and registers without a country", async (_cas, reponse) => {
     pays = reponse;
     await dessiner(<RegisterScreen />);
-    await act(async () => {});
+    // The answer settles after the stored language is read, which can take more than one turn.
+    await waitFor(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
     expect(screen.queryByRole("button", { name: "Pays" })).toBeNull();
-    expect(screen.queryByTestId("pays-chargement")).toBeNull();
     await remplir();
     await soumettre();
     expect(appelsInscription()[0][1]?.body).toMatchObject({ country_zone_id: null });
