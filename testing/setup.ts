@@ -26,6 +26,27 @@ Object.assign(require("react-native-reanimated/mock"), { useReducedMotion: () =>
 jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Video players are native; a test sees a recorder with the same surface.
+jest.mock("expo-video", () => {
+  const { createElement } = jest.requireActual("react");
+  const { View } = jest.requireActual("react-native");
+  const lecteurs: { source: unknown; muted: boolean; loop: boolean; play: jest.Mock; pause: jest.Mock }[] = [];
+  const { useState } = jest.requireActual("react");
+  return {
+    __lecteurs: lecteurs,
+    useVideoPlayer: (source: unknown, setup?: (p: unknown) => void) => {
+      const [lecteur] = useState(() => {
+        const p = { source, muted: false, loop: false, play: jest.fn(), pause: jest.fn() };
+        setup?.(p);
+        lecteurs.push(p);
+        return p;
+      });
+      return lecteur;
+    },
+    VideoView: (props: Record<string, unknown>) => createElement(View, { ...props, testID: "video-view" }),
+  };
+});
+
 // The device keystore, as an in-memory map.
 jest.mock("expo-secure-store", () => {
   const values = new Map<string, string>();

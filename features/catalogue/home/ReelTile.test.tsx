@@ -113,4 +113,35 @@ describe("ReelTile", () => {
     expect(suivre).toHaveBeenCalledWith({ type: "click", entity_type: "reel", entity_id: 77, surface: "home" });
     expect(router.push).toHaveBeenCalledWith({ pathname: "/reels", params: { reel: "77", vendor: "kora-mode" } });
   });
+
+  it("owns one muted, looping player on its video, playing only while visible", async () => {
+    const lecteurs: { source: unknown; muted: boolean; loop: boolean; play: jest.Mock; pause: jest.Mock }[] =
+      jest.requireMock("expo-video").__lecteurs;
+    lecteurs.length = 0;
+    const { rerender } = renderWithProviders(<ReelTile reel={unReel()} visible={false} />);
+    await screen.findByTestId("video-view");
+    expect(lecteurs).toHaveLength(1);
+    expect(lecteurs[0]).toMatchObject({ source: "https://cdn.test/77.mp4", muted: true, loop: true });
+    expect(lecteurs[0].play).not.toHaveBeenCalled();
+    rerender(<ReelTile reel={unReel()} visible />);
+    expect(lecteurs[0].play).toHaveBeenCalledTimes(1);
+    // Still the same player: a paused video resumes where it stopped.
+    expect(lecteurs).toHaveLength(1);
+  });
+
+  it.each([
+    ["no video", { video_url: null }],
+    ["an empty video address", { video_url: "" }],
+  ])("with %s shows the poster alone", async (_cas, champs) => {
+    renderWithProviders(<ReelTile reel={unReel(champs)} visible />);
+    await screen.findByText("Kora Mode");
+    expect(screen.queryByTestId("video-view")).toBeNull();
+  });
+
+  it("a partial record without a shop, with its views as text, still draws", async () => {
+    renderWithProviders(<ReelTile reel={unReel({ vendor: undefined as unknown as Reel["vendor"], views_count: "1500" as unknown as number })} visible />);
+    expect(await screen.findByTestId("reel-vues")).toHaveTextContent(`1,5${NBSP}k`);
+    fireEvent.press(screen.getByRole("link"));
+    expect(router.push).toHaveBeenCalledWith({ pathname: "/reels", params: { reel: "77", vendor: "" } });
+  });
 });

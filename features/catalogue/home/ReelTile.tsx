@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
 import Clapperboard from "lucide-react-native/icons/clapperboard";
 import Eye from "lucide-react-native/icons/eye";
+import { useVideoPlayer, VideoView } from "expo-video";
 import { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -20,9 +21,11 @@ const PALIERS = {
 } as const;
 
 /** 1500 -> "1,5 k" in French, "1.5K" in English; under 1000 the whole number. */
-export function compte(n: number, locale: string): string {
+export function compte(n: number | string | null | undefined, locale: string): string {
   const palier = PALIERS[locale === "en" ? "en" : "fr"];
-  const valeur = Number.isFinite(n) ? n : 0;
+  // Counts sometimes arrive as text.
+  const lu = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
+  const valeur = typeof lu === "number" && Number.isFinite(lu) ? lu : 0;
   const signe = valeur < 0 ? "-" : "";
   const absolu = Math.abs(valeur);
   if (Math.round(absolu) < 1000) return `${signe}${Math.round(absolu)}`;
@@ -71,22 +74,27 @@ export type ReelTileProps = {
 export function ReelTile({ reel, visible }: ReelTileProps) {
   const { t, locale } = useI18n();
   const ecranVisible = useEcranVisible();
-  // No video player in the app yet: the poster stands alone and nothing plays.
-  useLectureReel(reel, visible && ecranVisible, null);
+  const actif = visible && ecranVisible;
+  // A partial record still draws: no shop reads as an empty name.
+  const vendeur = reel.vendor ?? { slug: "", business_name: "", logo_url: null };
+  const nom = vendeur.business_name ?? "";
+  const video = typeof reel.video_url === "string" && reel.video_url !== "" ? reel.video_url : null;
 
   const ouvrir = () => {
     suivre({ type: "click", entity_type: "reel", entity_id: reel.id, surface: "home" });
-    router.push({ pathname: "/reels", params: { reel: String(reel.id), vendor: reel.vendor.slug } });
+    router.push({ pathname: "/reels", params: { reel: String(reel.id), vendor: vendeur.slug ?? "" } });
   };
 
   return (
     <Pressable
       onPress={ouvrir}
       accessibilityRole="link"
-      accessibilityLabel={`${t("home.watchReel")} — ${reel.vendor.business_name}`}
+      accessibilityLabel={`${t("home.watchReel")} — ${nom}`}
       style={styles.tuile}
     >
-      <ImageZanvelo src={reel.poster_url} alt={reel.vendor.business_name} style={StyleSheet.absoluteFill} />
+      <ImageZanvelo src={reel.poster_url} alt={nom} style={StyleSheet.absoluteFill} />
+      {/* A new address is a new player, started from the beginning. */}
+      {video ? <VideoDuReel key={video} reel={reel} source={video} actif={actif} /> : null}
       <View style={[styles.pastille, styles.gauche]}>
         <Clapperboard size={13} color="#fff" />
         <Text className="font-semibold text-[#fff]" style={styles.petit}>
@@ -101,9 +109,9 @@ export function ReelTile({ reel, visible }: ReelTileProps) {
       </View>
       <LinearGradient colors={["transparent", "rgba(0,0,0,0.3)", "rgba(0,0,0,0.8)"]} style={styles.bas}>
         <View style={styles.boutique}>
-          <Avatar src={reel.vendor.logo_url} nom={reel.vendor.business_name} taille={22} />
+          <Avatar src={vendeur.logo_url} nom={nom} taille={22} />
           <Text numberOfLines={1} className="flex-1 font-semibold text-[#fff]" style={styles.moyen}>
-            {reel.vendor.business_name}
+            {nom}
           </Text>
         </View>
         {reel.product ? (
@@ -113,6 +121,20 @@ export function ReelTile({ reel, visible }: ReelTileProps) {
         ) : null}
       </LinearGradient>
     </Pressable>
+  );
+}
+
+/** The tile's own muted, looping player over the poster, playing while the tile is active. */
+function VideoDuReel({ reel, source, actif }: { reel: Reel; source: string; actif: boolean }) {
+  const lecteur = useVideoPlayer(source, (p) => {
+    p.muted = true;
+    p.loop = true;
+  });
+  useLectureReel(reel, actif, lecteur);
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <VideoView player={lecteur} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+    </View>
   );
 }
 
