@@ -136,6 +136,7 @@ describe("section lists", () => {
     ["settled", { isSuccess: true, isError: false, data: [1, 2] }, [1, 2]],
     ["failed", { isSuccess: false, isError: true, data: undefined }, []],
     ["malformed answer", { isSuccess: true, isError: false, data: { oops: 1 } as unknown as number[] }, []],
+    ["failed refetch of a list shown", { isSuccess: false, isError: true, data: [3] }, [3]],
   ])("%s", (_nom, requete, attendu) => {
     expect(listeDeSection<number>(requete)).toEqual(attendu);
   });
@@ -285,8 +286,14 @@ describe("HomeScreen", () => {
     // Other home queries refetched too.
     expect(appelsDe(FOR_YOU)).toHaveLength(1);
 
+    // Reaching the end meanwhile waits for the refetch instead of cancelling it.
+    await act(async () => fireEvent(liste(), "onEndReached"));
+    expect(appelsDe(FEED)).toHaveLength(3);
+
     await act(async () => retenue?.());
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => expect(appelsDe(FEED)).toHaveLength(4));
+    expect(appelsDe(FEED)[3].body).toEqual({ exclude: [1, 2, 3, 4, 5, 6], limit: 12 });
   });
 
   it("a cart-count or wishlist change redraws no card", async () => {

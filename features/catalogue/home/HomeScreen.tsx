@@ -44,8 +44,9 @@ const AUCUN_REEL: ReadonlySet<number> = new Set();
  * settled, an empty list after a failure or for a malformed answer.
  */
 export function listeDeSection<T>(q: Pick<UseQueryResult<T[] | null | undefined>, "isSuccess" | "isError" | "data">): T[] | undefined {
-  if (q.isSuccess) return Array.isArray(q.data) ? q.data : [];
-  return q.isError ? [] : undefined;
+  // A failed refetch keeps what was shown.
+  if (Array.isArray(q.data)) return q.data;
+  return q.isSuccess || q.isError ? [] : undefined;
 }
 
 const cleDe = (rangee: FeedRow) => rangee.cle;
@@ -102,7 +103,7 @@ export function HomeScreen() {
   const entete = (
     <EnteteAccueil
       bannieres={banners.data}
-      bannieresEnCours={banners.isPending && !banners.isError}
+      bannieresEnCours={banners.isPending}
       colonnes={colonnes}
       feedErreur={feedEnEchec ? feed.error : null}
       onReessayer={reessayerFeed}
@@ -173,7 +174,8 @@ const EnteteAccueil = memo(function EnteteAccueil({ bannieres, bannieresEnCours,
       <FeaturedVendors vendors={listeDeSection(vedettes)} />
       <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
       <Recommandations colonnes={colonnes} />
-      <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending && !home.isError} isError={home.isError && !home.data} />
+      {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
+      <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
       <Bannieres liste={bannieres} positions={BAS} ratio={3} />
       <View style={styles.titreFlot}>
         <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />

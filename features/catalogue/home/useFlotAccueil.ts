@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ViewToken } from "react-native";
 
 import { decouper, produitsDePage, RANGEES_SQUELETTE, reelsPlaces, requetesParProduit, type FeedRow } from "@/features/catalogue/home/feed";
 import { useFeedReels, useHomeFeed } from "@/features/catalogue/home/hooks";
+import { useRangeesStables } from "@/features/catalogue/home/useRangeesStables";
 import type { Reel } from "@/features/catalogue/home/types";
 import { useBreakpoint } from "@/ui/layout";
 
@@ -30,25 +31,35 @@ export function useFlotAccueil() {
   const pagesReels = reelsQ.data?.pages;
   const produits = useMemo(() => (pagesFeed ?? []).flatMap(produitsDePage), [pagesFeed]);
   const reels = useMemo(() => (pagesReels ?? []).flat().filter(valide), [pagesReels]);
-  const rangees = useMemo(() => decouper(produits, reels, colonnes, REELS_TOUS_ACCUEIL), [produits, reels, colonnes]);
+  const coupees = useMemo(() => decouper(produits, reels, colonnes, REELS_TOUS_ACCUEIL), [produits, reels, colonnes]);
+  const requetes = useMemo(() => requetesParProduit(pagesFeed), [pagesFeed]);
+  const { rangees, requeteDe } = useRangeesStables(coupees, requetes);
   const places = useMemo(() => reelsPlaces(rangees), [rangees]);
 
   const chargement = feed.isLoading || feed.isFetchingNextPage;
   const lignes = useMemo(() => (chargement ? [...rangees, ...RANGEES_SQUELETTE] : rangees), [chargement, rangees]);
 
-  const requetes = useMemo(() => requetesParProduit(pagesFeed), [pagesFeed]);
-  const requeteDe = useCallback((produitId: number) => requetes.get(produitId), [requetes]);
-
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = feed;
+  // A next page asked while the loaded pages refetch (pull to refresh) would cancel that
+  // refetch: it waits for the refetch to end instead.
+  const { hasNextPage, isFetchingNextPage, isFetching, fetchNextPage } = feed;
+  const suiteAttendue = useRef(false);
   const surFinDeListe = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (!hasNextPage || isFetchingNextPage) return;
+    if (isFetching) suiteAttendue.current = true;
+    else void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isFetching, fetchNextPage]);
+  useEffect(() => {
+    if (isFetching || !suiteAttendue.current) return;
+    suiteAttendue.current = false;
+    if (hasNextPage) void fetchNextPage();
+  }, [isFetching, hasNextPage, fetchNextPage]);
 
   // After a failed reels page, wait until the rows have used more reels before asking again,
   // so a failing server is not asked in a loop.
   const [echecA, setEchecA] = useState<number | null>(null);
-  const { hasNextPage: reelsSuivants, isFetchingNextPage: reelsEnCours, fetchNextPage: chargerReels } = reelsQ;
+  const { hasNextPage: reelsSuivants, isFetching: reelsEnCours, fetchNextPage: chargerReels } = reelsQ;
   useEffect(() => {
+    // Not while any reels fetch runs, a refetch of the loaded pages included.
     if (!reelsSuivants || reelsEnCours || produits.length === 0) return;
     if (reels.length - places > 1 || echecA === places) return;
     void chargerReels().then((resultat) => {

@@ -2,8 +2,9 @@ import { useCallback, useMemo, useState } from "react";
 import type { ViewToken } from "react-native";
 
 import { useT } from "@/core/i18n";
-import { decouper, RANGEES_SQUELETTE, reelsPlaces, requetesParProduit, type FeedRow } from "@/features/catalogue/home/feed";
+import { decouper, produitsDePage, RANGEES_SQUELETTE, reelsPlaces, requetesParProduit, type FeedRow } from "@/features/catalogue/home/feed";
 import { useFeedReels, useHomeFeed } from "@/features/catalogue/home/hooks";
+import { useRangeesStables } from "@/features/catalogue/home/useRangeesStables";
 import { useBreakpoint } from "@/ui/layout";
 
 /** Under other screens a reel comes every second row. */
@@ -46,9 +47,11 @@ export function useRecommendedFeed({ actif, titre }: { surface: string; actif: b
 
   const pagesFeed = feed.data?.pages;
   const pagesReels = reelsQ.data?.pages;
-  const produits = useMemo(() => (pagesFeed ?? []).flatMap((page) => page.data ?? []), [pagesFeed]);
-  const reels = useMemo(() => (pagesReels ?? []).flat(), [pagesReels]);
-  const rangees = useMemo(() => decouper(produits, reels, colonnes, REELS_TOUS), [produits, reels, colonnes]);
+  const produits = useMemo(() => (pagesFeed ?? []).flatMap(produitsDePage), [pagesFeed]);
+  const reels = useMemo(() => (pagesReels ?? []).flat().filter((reel) => reel != null && typeof reel.id === "number"), [pagesReels]);
+  const coupees = useMemo(() => decouper(produits, reels, colonnes, REELS_TOUS), [produits, reels, colonnes]);
+  const requetes = useMemo(() => requetesParProduit(pagesFeed), [pagesFeed]);
+  const { rangees, requeteDe } = useRangeesStables(coupees, requetes);
   const places = useMemo(() => reelsPlaces(rangees), [rangees]);
 
   const chargement = feed.isLoading || feed.isFetchingNextPage;
@@ -58,9 +61,6 @@ export function useRecommendedFeed({ actif, titre }: { surface: string; actif: b
     const lignes = chargement ? [...rangees, ...RANGEES_SQUELETTE] : rangees;
     return [TITRE, ...lignes.map((rangee, index) => ({ kind: "reco-rangee" as const, cle: `reco-${rangee.cle}`, rangee, index }))];
   }, [actif, feed.isSuccess, produits.length, chargement, rangees]);
-
-  const requetes = useMemo(() => requetesParProduit(pagesFeed), [pagesFeed]);
-  const requeteDe = useCallback((produitId: number) => requetes.get(produitId), [requetes]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = feed;
   const reelsSuivants = reelsQ.hasNextPage;
