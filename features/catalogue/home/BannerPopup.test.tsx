@@ -95,6 +95,16 @@ describe("BannierePopup", () => {
     expect(screen.getAllByTestId(/^popup-point/)).toHaveLength(2);
   });
 
+  it.each([
+    ["null items among the banners", [null, banniere(1), undefined, 3, banniere(2)], ["popup-diapo-1", "popup-diapo-2"]],
+    ["a list that is not an array", { data: [banniere(1)] }, []],
+    ["picture addresses that are not text", [banniere(1, { image_url: 5 as unknown as string }), banniere(2)], ["popup-diapo-2"]],
+  ])("copes with %s", async (_cas, liste, diapos) => {
+    tailles({});
+    await dessiner(liste as unknown as Banner[]);
+    expect(screen.queryAllByTestId(/^popup-diapo-/).map((n) => n.props.testID)).toEqual(diapos);
+  });
+
   it("draws nothing while the banners load or when none is a pop-up", async () => {
     tailles({});
     const { rerender } = await dessiner(undefined);

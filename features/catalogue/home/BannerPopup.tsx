@@ -41,10 +41,11 @@ export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
 
   const diapos = useMemo<Diapo[]>(
     () =>
-      (liste ?? [])
-        .filter((b) => b.position === "popup")
+      // A server list may hold nulls, or pictures that are no address at all.
+      (Array.isArray(liste) ? liste : [])
+        .filter((b): b is Banner => b != null && typeof b === "object" && b.position === "popup")
         .flatMap((b) => {
-          const src = b.mobile_image_url || b.image_url;
+          const src = [b.mobile_image_url, b.image_url].find((u) => typeof u === "string" && u !== "");
           return src ? [{ banniere: b, src }] : [];
         }),
     [liste],

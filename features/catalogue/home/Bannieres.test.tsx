@@ -49,9 +49,17 @@ describe("Bannieres", () => {
   it.each([
     ["no list yet", undefined],
     ["no banner at the wanted positions", [banniere(1, { position: "bottom" }), banniere(2, { position: "sticky" })]],
+    ["a list that is not an array", { data: [banniere(1)] }],
+    ["nothing but null items", [null, undefined, "hero"]],
   ])("draws nothing with %s", (_cas, liste) => {
-    renderWithProviders(<Bannieres liste={liste} positions={["hero", "top"]} />);
+    renderWithProviders(<Bannieres liste={liste as Banner[] | undefined} positions={["hero", "top"]} />);
     expect(screen.queryByTestId("carrousel-bannieres")).toBeNull();
+  });
+
+  it("skips items that are not banners and keeps the others in order", () => {
+    const liste = [null, banniere(1), 7, banniere(2, { position: "top" }), undefined] as unknown as Banner[];
+    renderWithProviders(<Bannieres liste={liste} positions={["hero", "top"]} ratio={3} />);
+    expect(screen.getAllByTestId("carrousel-bannieres").map((c) => c.props.data.map((b: Banner) => b.id))).toEqual([[1], [2]]);
   });
 
   it("keeps the default aspect and the base pace for the first group even when it is not the first position", () => {

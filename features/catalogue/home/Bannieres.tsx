@@ -14,7 +14,9 @@ export type BannieresProps = {
 
 /** Groups of a page's banners for the wanted positions, empty ones dropped. */
 export function groupesDeBannieres(liste: readonly Banner[], positions: readonly string[]): Banner[][] {
-  return positions.map((position) => liste.filter((b) => b.position === position)).filter((groupe) => groupe.length > 0);
+  // A server list may hold nulls or be no list at all.
+  const bannieres = Array.isArray(liste) ? liste.filter((b): b is Banner => b != null && typeof b === "object") : [];
+  return positions.map((position) => bannieres.filter((b) => b.position === position)).filter((groupe) => groupe.length > 0);
 }
 
 /** One carousel per wanted position that has banners. */

@@ -86,6 +86,22 @@ describe("CategoryGrid", () => {
     expect(router.push).toHaveBeenCalledWith("/categories");
   });
 
+  it.each([
+    ["null entries", [null, rayon(1), undefined, "x", rayon(2)], ["rayon-1", "rayon-2"]],
+    ["a department with neither name nor image", [rayon(1, { name: null as unknown as string, image_url: null })], ["rayon-1"]],
+  ])("copes with %s", async (_cas, liste, attendues) => {
+    await dessiner(liste as Category[]);
+    expect(tuiles().map((n) => n.props.testID)).toEqual(attendues);
+  });
+
+  it.each([
+    ["nothing but null entries", [null, undefined]],
+    ["a list that is not an array", { data: [] }],
+  ])("leaves the section out for %s", async (_cas, liste) => {
+    await dessiner(liste as unknown as Category[]);
+    expect(screen.queryByText("Catégories populaires")).toBeNull();
+  });
+
   it("shows the image when there is one, otherwise the first letter as written", async () => {
     await dessiner([rayon(1, { image_url: null, name: "électronique" }), rayon(2, { image_url: "", name: "Zèbre" }), rayon(3)]);
     expect(screen.getByText("é")).toBeTruthy();

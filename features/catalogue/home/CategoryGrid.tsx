@@ -18,10 +18,11 @@ export function largeurTuile(largeurFenetre: number, colonnes: number): number {
 }
 
 function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
+  const nom = String(rayon.name ?? "");
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={rayon.name}
+      accessibilityLabel={nom}
       onPress={() => router.push({ pathname: "/category/[slug]", params: { slug: rayon.slug } })}
       className="items-center rounded-2xl border border-border bg-card"
       style={{ width: largeur, padding: 8, gap: 8 }}
@@ -29,14 +30,14 @@ function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
     >
       <View className="items-center justify-center rounded-full bg-primary/10" style={{ width: ROND, height: ROND }}>
         {rayon.image_url ? (
-          <ImageZanvelo src={rayon.image_url} alt={rayon.name} radius={ROND / 2} style={{ width: ROND, height: ROND }} />
+          <ImageZanvelo src={rayon.image_url} alt={nom} radius={ROND / 2} style={{ width: ROND, height: ROND }} />
         ) : (
           // The initial as the shop wrote it: no case change.
-          <Text className="text-xl font-bold text-primary">{Array.from(rayon.name)[0] ?? ""}</Text>
+          <Text className="text-xl font-bold text-primary">{Array.from(nom)[0] ?? ""}</Text>
         )}
       </View>
       <Text numberOfLines={2} className="text-center font-medium" style={{ fontSize: 11, lineHeight: 14 }}>
-        {rayon.name}
+        {nom}
       </Text>
     </Pressable>
   );
@@ -61,7 +62,9 @@ export function CategoryGrid({ rayons }: CategoryGridProps) {
   const t = useT();
   const { width } = useWindowDimensions();
   const { bp } = useBreakpoint();
-  if (rayons && rayons.length === 0) return null;
+  // Entries that are not records are dropped before deciding whether there is anything to show.
+  const propres = rayons ? (Array.isArray(rayons) ? rayons.filter((r): r is Category => r != null && typeof r === "object") : []) : undefined;
+  if (propres && propres.length === 0) return null;
 
   const colonnes = COLONNES[bp];
   const largeur = largeurTuile(width, colonnes);
@@ -71,8 +74,8 @@ export function CategoryGrid({ rayons }: CategoryGridProps) {
     <View>
       <SectionHeader title={t("home.featuredCategories")} action={t("home.viewAllCategories")} onAction={() => router.push("/categories")} />
       <View style={{ alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", flexWrap: "wrap", gap: ECART_TUILES, paddingHorizontal: MARGE }}>
-        {rayons
-          ? rayons.slice(0, nombre).map((rayon) => <Tuile key={rayon.id} rayon={rayon} largeur={largeur} />)
+        {propres
+          ? propres.slice(0, nombre).map((rayon, i) => <Tuile key={typeof rayon.id === "number" ? rayon.id : `i${i}`} rayon={rayon} largeur={largeur} />)
           : Array.from({ length: nombre }, (_, i) => <TuileSquelette key={i} largeur={largeur} />)}
       </View>
     </View>

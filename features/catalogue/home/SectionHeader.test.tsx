@@ -42,6 +42,8 @@ describe("Avatar", () => {
   it.each([
     ["a name", "élégance", "É"],
     ["an empty name", "", ""],
+    ["a null name", null, ""],
+    ["no name", undefined, ""],
   ])("without a picture shows the initial of %s on the brand colour", async (_cas, nom, initiale) => {
     renderWithProviders(<Avatar nom={nom} taille={44} />);
     const rond = await screen.findByTestId("avatar-initiale");

@@ -63,15 +63,17 @@ export function SectionHeader({ title, subtitle, action, onAction, icon }: Secti
 
 export type AvatarProps = {
   src?: string | null;
-  nom: string;
+  /** May be missing in a server record: the circle then stays blank. */
+  nom?: string | null;
   taille: number;
 };
 
 /** A shop's round picture, or its initial on the brand colour when it has none. */
 export function Avatar({ src, nom, taille }: AvatarProps) {
   const { colors } = useTheme();
+  const texte = String(nom ?? "");
   if (src) {
-    return <ImageZanvelo src={src} alt={nom} radius={taille / 2} style={{ width: taille, height: taille }} />;
+    return <ImageZanvelo src={src} alt={texte} radius={taille / 2} style={{ width: taille, height: taille }} />;
   }
   return (
     <View
@@ -86,7 +88,7 @@ export function Avatar({ src, nom, taille }: AvatarProps) {
       }}
     >
       <Text className="font-bold text-[#fff]" style={{ fontSize: 0.42 * taille }}>
-        {Array.from(nom)[0]?.toUpperCase() ?? ""}
+        {Array.from(texte)[0]?.toUpperCase() ?? ""}
       </Text>
     </View>
   );

@@ -44,6 +44,41 @@ describe("StatusStrip", () => {
     expect(tuiles()).toEqual([]);
   });
 
+  // Server records as they sometimes come: each one must give no tile and no crash.
+  const malformes: [string, unknown][] = [
+    ["a null group", null],
+    ["a group without statuses", { vendor: { id: 8, business_name: "B" }, has_unseen: true }],
+    ["statuses that are not a list", { vendor: { id: 8, business_name: "B" }, statuses: "x" }],
+    ["statuses holding only null", { vendor: { id: 8, business_name: "B" }, statuses: [null] }],
+    ["a group without vendor", { has_unseen: true, statuses: [image(8)] }],
+    ["a null vendor", { vendor: null, statuses: [image(8)] }],
+  ];
+  it.each(malformes)("skips %s and still draws the good groups", async (_cas, mauvais) => {
+    renderWithProviders(<StatusStrip groupes={[groupe(1), mauvais as VendorStatusGroup, groupe(2)]} />);
+    expect(await screen.findByText("Status")).toBeTruthy();
+    expect(tuiles()).toEqual(["statut-1", "statut-2"]);
+  });
+
+  it("treats a list of nothing but broken groups as empty, unlike groups whose statuses are all unusable", async () => {
+    const casses = [null, { statuses: [image(1)] }, { vendor: { id: 2 } }] as unknown as VendorStatusGroup[];
+    const { rerender } = renderWithProviders(<StatusStrip groupes={casses} />);
+    await act(async () => {});
+    expect(screen.queryByText("Status")).toBeNull();
+
+    rerender(<StatusStrip groupes={[{ vendor: { id: 3 }, statuses: [null] } as unknown as VendorStatusGroup]} />);
+    expect(screen.getByText("Status")).toBeTruthy();
+    expect(tuiles()).toEqual([]);
+  });
+
+  it("reads a shop without a name or logo as a blank initial", async () => {
+    const sansNom = { vendor: { id: 9, business_name: null, logo_url: null }, statuses: [null, video(1)] };
+    renderWithProviders(<StatusStrip groupes={[sansNom as unknown as VendorStatusGroup]} />);
+    const tuile = await screen.findByTestId("statut-9");
+    // The first status that is a record is the one shown.
+    expect(within(tuile).getByTestId("statut-video")).toBeTruthy();
+    expect(within(tuile).getAllByTestId("avatar-initiale")).toHaveLength(2);
+  });
+
   it.each([
     ["a video first shows the still card even when images follow", [video(1), image(2)], true],
     ["an image first shows that image even when videos follow", [image(1), video(2)], false],

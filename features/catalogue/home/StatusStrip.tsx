@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Avatar, MARGE, SectionHeader } from "@/features/catalogue/home/SectionHeader";
-import type { VendorStatusGroup } from "@/features/catalogue/home/types";
+import type { VendorStatus, VendorStatusGroup } from "@/features/catalogue/home/types";
 import { ImageZanvelo, Text, ZanveloSkeleton } from "@/ui";
 
 const LARGEUR_TUILE = 112;
@@ -21,7 +21,9 @@ export type StatusStripProps = {
 /** One tile per shop with live statuses, leading to the status viewer. */
 export function StatusStrip({ groupes }: StatusStripProps) {
   const t = useT();
-  if (groupes && groupes.length === 0) return null;
+  // Broken records count as absent; a shop whose statuses are all unusable stays a group without statuses.
+  const propres = groupes ? groupesValides(groupes) : undefined;
+  if (propres && propres.length === 0) return null;
 
   return (
     <View>
@@ -31,8 +33,10 @@ export function StatusStrip({ groupes }: StatusStripProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: MARGE, gap: 10 }}
       >
-        {groupes
-          ? groupes.map((groupe) => (groupe.statuses.length > 0 ? <TuileStatut key={groupe.vendor.id} groupe={groupe} /> : null))
+        {propres
+          ? propres.map((groupe, i) =>
+              groupe.statuses.length > 0 ? <TuileStatut key={typeof groupe.vendor.id === "number" ? groupe.vendor.id : `i${i}`} groupe={groupe} /> : null,
+            )
           : PLACEHOLDERS.map((n) => (
               <View key={n} testID="statut-squelette" style={styles.boite}>
                 <ZanveloSkeleton anime radius={RAYON} />
@@ -43,16 +47,30 @@ export function StatusStrip({ groupes }: StatusStripProps) {
   );
 }
 
+const estObjet = (v: unknown): v is Record<string, unknown> => v != null && typeof v === "object";
+
+/** Groups with a shop and a list of statuses, keeping only the statuses that are records. */
+function groupesValides(groupes: unknown): VendorStatusGroup[] {
+  if (!Array.isArray(groupes)) return [];
+  return groupes.flatMap((g: unknown) => {
+    if (!estObjet(g) || !estObjet(g.vendor) || !Array.isArray(g.statuses)) return [];
+    const statuses = (g.statuses as unknown[]).filter(estObjet) as VendorStatus[];
+    return [{ ...(g as VendorStatusGroup), statuses }];
+  });
+}
+
 function TuileStatut({ groupe }: { groupe: VendorStatusGroup }) {
   const { colors } = useTheme();
-  const { vendor, has_unseen: nonVu } = groupe;
+  const { vendor } = groupe;
+  const nonVu = groupe.has_unseen === true;
   const premier = groupe.statuses[0];
+  const nom = vendor.business_name == null ? "" : String(vendor.business_name);
 
   return (
     <Pressable
       testID={`statut-${vendor.id}`}
       accessibilityRole="button"
-      accessibilityLabel={vendor.business_name}
+      accessibilityLabel={nom}
       onPress={() => router.push({ pathname: "/status", params: { vendor: String(vendor.id) } })}
       style={[
         styles.boite,
@@ -63,13 +81,13 @@ function TuileStatut({ groupe }: { groupe: VendorStatusGroup }) {
       {premier.media_type === "video" ? (
         // Videos never play here: a still card stands for them.
         <LinearGradient testID="statut-video" colors={["#3b1a05", "#120a05"]} style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Avatar src={vendor.logo_url} nom={vendor.business_name} taille={44} />
+          <Avatar src={vendor.logo_url} nom={nom} taille={44} />
           <View style={styles.lecture}>
             <Play size={14} color="#fff" fill="#fff" />
           </View>
         </LinearGradient>
       ) : (
-        <ImageZanvelo src={premier.media_url} alt={vendor.business_name} style={StyleSheet.absoluteFill} />
+        <ImageZanvelo src={premier.media_url} alt={nom} style={StyleSheet.absoluteFill} />
       )}
       <LinearGradient
         pointerEvents="none"
@@ -78,7 +96,7 @@ function TuileStatut({ groupe }: { groupe: VendorStatusGroup }) {
       />
       <View style={styles.nom}>
         <View style={nonVu ? { borderWidth: 2, borderColor: colors.primary, borderRadius: 14 } : undefined}>
-          <Avatar src={vendor.logo_url} nom={vendor.business_name} taille={24} />
+          <Avatar src={vendor.logo_url} nom={nom} taille={24} />
         </View>
         <Text
           numberOfLines={1}
@@ -86,7 +104,7 @@ function TuileStatut({ groupe }: { groupe: VendorStatusGroup }) {
           className="flex-1 font-semibold text-[#fff]"
           style={{ fontSize: 11, opacity: nonVu ? 1 : 0.7 }}
         >
-          {vendor.business_name}
+          {nom}
         </Text>
       </View>
     </Pressable>

@@ -93,6 +93,28 @@ describe("home feed", () => {
     await waitFor(() => expect(lire().data?.pages.flatMap((p) => p.data.map((c) => c.id))).toEqual([1, 2, 3]));
   });
 
+  // Each answer is followed by a good page, so the test sees the ids the next request excludes.
+  it.each([
+    ["no answer at all", null, [], false],
+    ["data that is not a list", { data: "oops", has_more: true, request_id: 5 }, [], true],
+    ["null and id-less products", { data: [null, uneCarte({ id: 4 }), { id: "9" }, "x"], has_more: true, request_id: "r1" }, [4], true],
+    ["has_more given as text", { data: [uneCarte({ id: 4 })], has_more: "true", request_id: "r1" }, [4], false],
+  ])("a malformed page (%s) settles as a clean page instead of hanging", async (_cas, reponse, ids, suite) => {
+    fetchEnveloppe.mockResolvedValueOnce(reponse).mockResolvedValueOnce({ data: cartes(20, 20), has_more: false, request_id: "r2" });
+    const { lire } = monter(() => useHomeFeed());
+    await waitFor(() => expect(lire().isSuccess).toBe(true));
+    expect(lire().isFetching).toBe(false);
+    const [page] = lire().data!.pages;
+    expect(page.data.map((p) => p.id)).toEqual(ids);
+    expect(page.has_more).toBe(suite);
+    expect(page.request_id).toBe(typeof reponse?.request_id === "string" ? reponse.request_id : null);
+    expect(lire().hasNextPage).toBe(suite);
+    if (!suite) return;
+    await act(async () => void (await lire().fetchNextPage()));
+    expect(fetchEnveloppe.mock.calls[1][1].body).toEqual({ exclude: ids, limit: 12 });
+    await waitFor(() => expect(lire().hasNextPage).toBe(false));
+  });
+
   it("sends nothing while disabled", async () => {
     const { lire } = monter(() => useHomeFeed(false));
     await waitFor(() => expect(lire().status).toBe("pending"));
@@ -118,6 +140,22 @@ describe("feed reels", () => {
     ]);
     await waitFor(() => expect(lire().hasNextPage).toBe(false));
     expect(lire().data?.pages).toEqual([[{ id: 5 }, { id: 6 }], [{ id: 7 }], []]);
+  });
+
+  it.each([
+    ["a null reel and ids that are not numbers are dropped", { data: [null, { id: 5 }, { id: "6" }, 7] }, [{ id: 5 }], true],
+    ["a page of nothing but malformed reels ends them", { data: [null, { id: null }] }, [], false],
+    ["an answer without data ends them", null, [], false],
+  ])("reels: %s", async (_cas, reponse, page, suite) => {
+    fetchEnveloppe.mockResolvedValueOnce(reponse).mockResolvedValueOnce({ data: [{ id: 8 }] });
+    const { lire } = monter(() => useFeedReels(true));
+    await waitFor(() => expect(lire().isSuccess).toBe(true));
+    expect(lire().isFetching).toBe(false);
+    expect(lire().data?.pages).toEqual([page]);
+    expect(lire().hasNextPage).toBe(suite);
+    if (!suite) return;
+    await act(async () => void (await lire().fetchNextPage()));
+    expect(fetchEnveloppe.mock.calls[1][0]).toBe("/api/v1/public/reels?limit=4&exclude=5");
   });
 });
 
@@ -175,6 +213,21 @@ describe("unread counters", () => {
     const { lire } = monter(useCompteurs);
     await waitFor(() => expect(lire()).toEqual({ notifications: 0, messages: 0 }));
     expect(fetchData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["numeric text", "3", 3],
+    ["numeric text with spaces", " 12 ", 12],
+    ["text that is no number", "trois", 0],
+    ["empty text", "", 0],
+    ["negative text", "-2", 0],
+    ["null", null, 0],
+  ])("a count given as %s", async (_cas, unread_count, attendu) => {
+    act(() => definirSession("authenticated", 7));
+    fetchData.mockResolvedValue({ unread_count });
+    const { lire } = monter(useCompteurs);
+    await waitFor(() => expect(fetchData).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(lire()).toEqual({ notifications: attendu, messages: attendu }));
   });
 
   it("polls every 60 s while mounted and signed in, keeps the last count through a failure, and stops on unmount", async () => {

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 
 import { apiFetch, apiFetchEnveloppe, MOBILE, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
+import { produitsDePage } from "@/features/catalogue/home/feed";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import type {
   Banner,
@@ -119,17 +120,32 @@ export function useHomeFeed(enabled = true) {
   const cle = useCle("home-feed");
   return useInfiniteQuery({
     queryKey: cle,
-    queryFn: ({ pageParam, signal }: Signal & { pageParam: number[] }) =>
-      apiFetchEnveloppe<HomeFeedPage>(PUBLIC.homeFeed, {
+    queryFn: async ({ pageParam, signal }: Signal & { pageParam: number[] }): Promise<HomeFeedPage> => {
+      const r = await apiFetchEnveloppe<Partial<HomeFeedPage> | null>(PUBLIC.homeFeed, {
         method: "POST",
         body: { exclude: pageParam, limit: TAILLE_PAGE_FEED },
         signal,
-      }),
+      });
+      // Readers get well-formed pages whatever the server sent.
+      return {
+        data: produitsDePage(r as HomeFeedPage | null),
+        has_more: r?.has_more === true,
+        request_id: typeof r?.request_id === "string" ? r.request_id : null,
+      };
+    },
     initialPageParam: [] as number[],
-    getNextPageParam: (derniere: HomeFeedPage, pages: HomeFeedPage[]) =>
-      derniere.has_more ? pages.flatMap((page) => (page.data ?? []).map((produit) => produit.id)) : undefined,
+    // A throw here would leave the query fetching for good: read every page defensively.
+    getNextPageParam: (derniere: HomeFeedPage | null | undefined, pages: (HomeFeedPage | null | undefined)[]) =>
+      derniere?.has_more === true ? pages.flatMap((page) => produitsDePage(page).map((produit) => produit.id)) : undefined,
     enabled,
   });
+}
+
+/** The reels of a page that can be told apart; anything else would break the exclusion list. */
+function reelsValides(liste: unknown): Reel[] {
+  return Array.isArray(liste)
+    ? liste.filter((reel): reel is Reel => reel != null && typeof reel === "object" && typeof (reel as Reel).id === "number")
+    : [];
 }
 
 /** Reels mixed into the feed, paged by exclusion too; an empty page ends them. */
@@ -142,12 +158,12 @@ export function useFeedReels(enabled: boolean) {
         limit: TAILLE_PAGE_REELS,
         exclude: pageParam.length > 0 ? pageParam.join(",") : undefined,
       });
-      const reponse = await apiFetchEnveloppe<{ data?: Reel[] | null } | null>(chemin, { signal });
-      return Array.isArray(reponse?.data) ? reponse.data : [];
+      const reponse = await apiFetchEnveloppe<{ data?: unknown } | null>(chemin, { signal });
+      return reelsValides(reponse?.data);
     },
     initialPageParam: [] as number[],
-    getNextPageParam: (derniere: Reel[], pages: Reel[][]) =>
-      derniere.length > 0 ? pages.flatMap((page) => page.map((reel) => reel.id)) : undefined,
+    getNextPageParam: (derniere: Reel[] | null | undefined, pages: (Reel[] | null | undefined)[]) =>
+      reelsValides(derniere).length > 0 ? pages.flatMap((page) => reelsValides(page).map((reel) => reel.id)) : undefined,
     enabled,
   });
 }
@@ -176,7 +192,9 @@ function useNonLus(nom: string, chemin: string): number {
     refetchInterval: connecte ? INTERVALLE_NON_LUS_MS : false,
   });
   if (!connecte) return 0;
-  const nombre = data?.unread_count;
+  const brut: unknown = data?.unread_count;
+  // Some servers send the count as text ("3").
+  const nombre = typeof brut === "string" && brut.trim() !== "" ? Number(brut) : brut;
   return typeof nombre === "number" && Number.isFinite(nombre) && nombre > 0 ? nombre : 0;
 }
 
