@@ -53,6 +53,8 @@ async function ouvrir(chemin = "/") {
     wrapper: ({ children }: { children: ReactNode }) => <TestProviders queryClient={client}>{children}</TestProviders>,
   });
   await screen.findByRole("header");
+  // The stored French is read after the first drawing.
+  await screen.findByRole("tab", { name: "Accueil" });
   return rendu;
 }
 

@@ -109,7 +109,11 @@ async function monter() {
       </WishlistProvider>
     </QuandPret>,
   );
-  await act(async () => {});
+  // Settled once the feed was asked and no placeholder card is left (feed and recommendations).
+  await waitFor(() => {
+    expect(appelsDe(FEED).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId("product-card-skeleton")).toHaveLength(0);
+  }, { timeout: 10_000 });
   return rendu;
 }
 
