@@ -15,6 +15,7 @@ import { Heart } from "@/features/catalogue/icons";
 import { useWishlist } from "@/features/catalogue/wishlist";
 import { ROUTE_CHAT } from "@/shell/links";
 import { useSideMenu } from "@/shell/sideMenu";
+import { texteBadge as texteDuCompte } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
 import { Search } from "@/ui/icons";
 import { Wordmark } from "@/ui/Wordmark";
@@ -61,13 +62,10 @@ export function plier(offset: number): Pli {
   };
 }
 
-/** The text of a count badge, or null when there is nothing to show. */
+/** The text of a count badge, or null when there is nothing to show; counts may come as text. */
 export function texteBadge(n: unknown): string | null {
   const nombre = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  if (typeof nombre !== "number" || !Number.isFinite(nombre)) return null;
-  const entier = Math.floor(nombre);
-  if (entier <= 0) return null;
-  return entier > 99 ? "99+" : String(entier);
+  return typeof nombre === "number" ? texteDuCompte(Math.floor(nombre)) : null;
 }
 
 export function Badge({ count }: { count: unknown }) {
