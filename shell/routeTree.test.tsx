@@ -56,6 +56,12 @@ async function ouvrir(chemin: string) {
   return screen.findByRole("header");
 }
 
+// The stored French is read after the first drawing: the title may first read in English.
+async function titreAttendu(texte: string) {
+  await waitFor(() => expect(screen.getByRole("header")).toHaveTextContent(texte));
+  return screen.getByRole("header");
+}
+
 function params(): Record<string, unknown> {
   return JSON.parse(String(screen.getByTestId("params").props.children));
 }
@@ -135,20 +141,21 @@ describe("route tree", () => {
   });
 
   it.each(TABLE)("%s draws %s when signed in", async (chemin, titre) => {
-    expect(await ouvrir(chemin)).toHaveTextContent(titre);
+    await ouvrir(chemin);
+    await titreAttendu(titre);
     expect(screen).toHavePathname(chemin);
   });
 
   it.each(TABLE)("%s for a guest (guarded: %s)", async (chemin, titre, garde) => {
     mockStatus = "guest";
-    const titreVu = await ouvrir(chemin);
+    await ouvrir(chemin);
     if (garde) {
-      expect(titreVu).toHaveTextContent("Connexion");
+      await titreAttendu("Connexion");
       expect(screen).toHavePathname("/login");
       // Sent to sign in without a way back.
       expect(screen).toHaveSearchParams({});
     } else {
-      expect(titreVu).toHaveTextContent(titre);
+      await titreAttendu(titre);
       expect(screen).toHavePathname(chemin);
     }
   });
@@ -228,7 +235,8 @@ describe("incoming links", () => {
     ["/fr", "/", "Accueil"],
   ])("%s opens %s", async (lien, chemin, titre) => {
     renderRouter("./routes", { initialUrl: lien });
-    expect(await screen.findByRole("header")).toHaveTextContent(titre);
+    await screen.findByRole("header");
+    await titreAttendu(titre);
     expect(screen).toHavePathnameWithParams(chemin);
   });
 });

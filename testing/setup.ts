@@ -6,8 +6,8 @@ import { configure } from "@testing-library/react-native";
 
 // A loaded machine (CI runs every suite in parallel) can take more than the
 // default second for a screen to settle; a genuine hang still fails.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(20_000);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

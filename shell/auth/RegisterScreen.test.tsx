@@ -81,6 +81,13 @@ const ORDRE: Champ[] = ["nom", "email", "motDePasse", "confirmation", "parrainag
 
 const erreurSous = (champ: Champ) => erreurSousChamp(ORDRE.indexOf(champ));
 
+
+// The form once the stored language is read and the countries have answered (or failed).
+async function ouvrir(options?: Parameters<typeof dessiner>[1]) {
+  const rendu = await dessiner(<RegisterScreen />, options);
+  await waitFor(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
+  return rendu;
+}
 describe("RegisterScreen checks", () => {
   it.each<[string, Saisie, "form" | "password" | "passwordConfirmation", string]>([
     ["a name of spaces", { nom: "   ", motDePasse: "court" }, "form", "Les informations saisies sont invalides."],
@@ -89,7 +96,7 @@ describe("RegisterScreen checks", () => {
     ["nine characters", { motDePasse: "Bonjour25" }, "password", "Le mot de passe doit contenir :"],
     ["a confirmation with a trailing space", { motDePasse: "Bonjour2025", confirmation: "Bonjour2025 " }, "passwordConfirmation", "Les mots de passe ne correspondent pas."],
   ])("stops at %s and sends nothing", async (_cas, saisie, ou, texte) => {
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     await remplir(saisie);
     await soumettre();
     if (ou === "form") expect(within(screen.getByRole("alert")).getByText(texte)).toBeOnTheScreen();
@@ -103,7 +110,7 @@ describe("RegisterScreen checks", () => {
 
   it("keeps the submit and Google buttons disabled until the terms are accepted", async () => {
     jest.mocked(googleDisponible).mockReturnValue(true);
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     await remplir({ conditions: false });
     const google = () => screen.getByRole("button", { name: "Continuer avec Google" });
     expect(screen.getByRole("button", { name: "Créer mon compte" })).toBeDisabled();
@@ -122,7 +129,7 @@ describe("RegisterScreen checks", () => {
     ["Bonjour25", false, true],
     ["Bonjour2025", true, true],
   ])("with the password %p the length line is met=%p and the mix line met=%p", async (motDePasse, longueur, melange) => {
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     fireEvent.changeText(champs().motDePasse, motDePasse);
     expect(screen.getByLabelText("Au moins 10 caractères")).toHaveProp("accessibilityState", { checked: longueur });
     expect(screen.getByLabelText("Des lettres et des chiffres")).toHaveProp("accessibilityState", { checked: melange });
@@ -132,7 +139,7 @@ describe("RegisterScreen checks", () => {
 describe("RegisterScreen request", () => {
   it("sends every field in order, with the country id, the referral code cleaned up and the device", async () => {
     definirParametres({ redirect: "/cart" });
-    await dessiner(<RegisterScreen />, { locale: "en" });
+    await ouvrir({ locale: "en" });
     await remplir({ nom: "  Esther Ngo ", email: " Esther@Example.cm ", motDePasse: "Bonjour2025 ", parrainage: " awa2024 " });
     expect(champs().parrainage.props.value).toBe(" AWA2024 ");
 
@@ -163,7 +170,7 @@ describe("RegisterScreen request", () => {
 
   it("sends null for no country and a blank referral code, and no device_name without a name", async () => {
     appareil.modelName = null;
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     await remplir({ parrainage: "   " });
     await soumettre();
     const corps = appelsInscription()[0][1]?.body as Record<string, unknown>;
@@ -184,7 +191,7 @@ describe("RegisterScreen request", () => {
           },
         }),
       );
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     await remplir({ parrainage: "nope" });
     await soumettre();
 
@@ -203,7 +210,7 @@ describe("RegisterScreen request", () => {
   it("tells a taken address by its own text, and clears old field errors on the next try", async () => {
     inscription = () =>
       Promise.reject(new ApiError(422, "email_already_used", "taken", { fieldErrors: { email: ["Cette adresse e-mail est déjà utilisée."] } }));
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     await remplir();
     await soumettre();
     expect(screen.getAllByText("Cette adresse e-mail est déjà utilisée.")).toHaveLength(2);
@@ -215,7 +222,7 @@ describe("RegisterScreen request", () => {
 
   it("leaves through the sign-in link with redirect", async () => {
     definirParametres({ redirect: "/wishlist" });
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     fireEvent.press(screen.getByText("Se connecter"));
     expect(router.replace).toHaveBeenCalledWith({ pathname: "/login", params: { redirect: "/wishlist" } });
   });
@@ -223,7 +230,7 @@ describe("RegisterScreen request", () => {
 
 describe("RegisterScreen countries", () => {
   it("offers the countries with their flags and dialling codes, whether or not the server writes the +", async () => {
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     expect(screen.getByText("Sélectionnez votre pays")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Pays" }));
 
@@ -239,7 +246,7 @@ describe("RegisterScreen countries", () => {
     ["is empty", async () => []],
   ])("hides the country control when the list %s, and registers without a country", async (_cas, reponse) => {
     pays = reponse;
-    await dessiner(<RegisterScreen />);
+    await ouvrir();
     // The answer settles after the stored language is read, which can take more than one turn.
     await waitFor(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
     expect(screen.queryByRole("button", { name: "Pays" })).toBeNull();

@@ -150,7 +150,7 @@ describe("buttons", () => {
     repondre("GET", PUBLIC.searchTrendingTerms, () => [terme("wax"), terme("pagnes")]);
     await monterEntete();
     const pilule = screen.getByRole("search", { name: "Rechercher" });
-    expect(within(pilule).getByText("Terme wax")).toBeTruthy();
+    expect(await within(pilule).findByText("Terme wax")).toBeTruthy();
     fireEvent.press(pilule);
     expect(router.push).toHaveBeenCalledWith("/search");
   });

@@ -4,7 +4,7 @@ import { suivre } from "@/core/activity";
 import { formaterPrix } from "@/core/format";
 import { compte, ReelTile, useLectureReel, type LecteurReel } from "@/features/catalogue/home/ReelTile";
 import type { Reel } from "@/features/catalogue/home/types";
-import { fireEvent, renderHook, renderWithProviders, screen } from "@/testing/render";
+import { fireEvent, renderHook, renderWithProviders, screen, waitFor } from "@/testing/render";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
 jest.mock("@/core/activity", () => ({ suivre: jest.fn() }));
@@ -140,7 +140,8 @@ describe("ReelTile", () => {
 
   it("a partial record without a shop, with its views as text, still draws", async () => {
     renderWithProviders(<ReelTile reel={unReel({ vendor: undefined as unknown as Reel["vendor"], views_count: "1500" as unknown as number })} visible />);
-    expect(await screen.findByTestId("reel-vues")).toHaveTextContent(`1,5${NBSP}k`);
+    // French once the stored language is read.
+    await waitFor(() => expect(screen.getByTestId("reel-vues")).toHaveTextContent(`1,5${NBSP}k`));
     fireEvent.press(screen.getByRole("link"));
     expect(router.push).toHaveBeenCalledWith({ pathname: "/reels", params: { reel: "77", vendor: "" } });
   });
