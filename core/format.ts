@@ -19,3 +19,9 @@ export function formaterDate(date: Date | string, locale: string = "fr"): string
   if (Number.isNaN(d.getTime())) return "";
   return (locale === "en" ? DATES.en : DATES.fr).format(d);
 }
+
+/** A number the server may send as a number or as numeric text; anything else is undefined. */
+export function lireNombre(valeur: unknown): number | undefined {
+  const n = typeof valeur === "string" && valeur.trim() !== "" ? Number(valeur) : valeur;
+  return typeof n === "number" && Number.isFinite(n) ? n : undefined;
+}

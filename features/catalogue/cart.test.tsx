@@ -1,7 +1,8 @@
 import { meta, suivre } from "@/core/activity";
 import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
 import { translate, useI18n, type Locale } from "@/core/i18n";
-import { ATTENTE_COMPTE_MS, CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
+import { CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
+import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";

@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
+import { lireNombre } from "@/core/format";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { meta, suivre } from "@/core/activity";
 import { ApiError, apiFetch, messageDErreur, PUBLIC, type Translate } from "@/core/api";
 import { useI18n, type Locale } from "@/core/i18n";
 import type { SelectedOptions } from "@/features/catalogue/selection";
 import { texteUnite } from "@/features/catalogue/unites";
-import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";
 
 // The cart's item count for the badges, and every add to the cart of the app.
@@ -30,44 +31,6 @@ type ReponseAjout = { items_count?: unknown };
 
 const CartContext = createContext<CartContextValue | null>(null);
 
-/** How long a signed-in session waits for its user before its data loads without it. */
-export const ATTENTE_COMPTE_MS = 5000;
-
-/**
- * Whose cart and wishlist to load: null while that is not settled, "guest", or
- * "user:<id>". A signed-in session whose user is still on its way waits for
- * it, so start-up loads once for the account rather than once before and once
- * after its id is known. If the user never comes (its request failed), the
- * session is taken as "user:?" after a while so the badge and list still load.
- */
-export function useCompteEtabli(): string | null {
-  const { status, user } = useAuth();
-  const id: unknown = user?.id;
-  const connu = (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "") ? String(id) : null;
-  const enAttente = status === "authenticated" && connu === null;
-  const [attenteFinie, setAttenteFinie] = useState(false);
-  if (!enAttente && attenteFinie) setAttenteFinie(false);
-  useEffect(() => {
-    if (!enAttente) return;
-    const minuteur = setTimeout(() => setAttenteFinie(true), ATTENTE_COMPTE_MS);
-    return () => clearTimeout(minuteur);
-  }, [enAttente]);
-
-  if (status === "loading") return null;
-  if (status !== "authenticated") return "guest";
-  if (connu !== null) return `user:${connu}`;
-  return attenteFinie ? "user:?" : null;
-}
-
-function nombre(valeur: unknown): number | undefined {
-  if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
-  if (typeof valeur === "string" && valeur.trim() !== "") {
-    const n = Number(valeur);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /**
  * The text of a refused add. The cart's own codes get their texts with the
  * figures from `details`; when a figure is missing the common error text is
@@ -77,16 +40,16 @@ export function messageDAjout(erreur: unknown, t: Translate): string {
   if (!(erreur instanceof ApiError)) return messageDErreur(erreur, t);
   const details = erreur.details;
   const unit = texteUnite(t, details.order_unit);
-  const min = nombre(details.min_order_quantity);
+  const min = lireNombre(details.min_order_quantity);
   switch (erreur.code) {
     case "below_min":
       return min === undefined ? messageDErreur(erreur, t) : t("cart.errors.belowMin", { min, unit });
     case "invalid_step": {
-      const step = nombre(details.order_quantity_step);
+      const step = lireNombre(details.order_quantity_step);
       return min === undefined || step === undefined ? messageDErreur(erreur, t) : t("cart.errors.invalidStep", { step, unit, min });
     }
     case "insufficient_stock":
-      return t("cart.errors.insufficientStock", { count: nombre(details.available) ?? 0 });
+      return t("cart.errors.insufficientStock", { count: lireNombre(details.available) ?? 0 });
     case "product_unavailable":
     case "product_not_found":
       return t("cart.errors.unavailable");
@@ -134,13 +97,13 @@ export function CartProvider({ children }: { children: ReactNode }) {
       return;
     }
     if (generation.current !== depart) return;
-    const suivant = nombre(reponse?.count);
+    const suivant = lireNombre(reponse?.count);
     if (suivant !== undefined) setCount(suivant);
     const sync = reponse?.sync;
     if (sync && sync.merged_items && sync.merged_items !== "0") {
       const tr = tRef.current;
       toastRef.current.success(tr("cart.syncedTitle"), {
-        description: tr("cart.syncedDescription", { count: nombre(sync.merged_quantity) ?? 0 }),
+        description: tr("cart.syncedDescription", { count: lireNombre(sync.merged_quantity) ?? 0 }),
       });
     }
   }, []);
@@ -158,7 +121,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
           options: options ?? null,
         },
       });
-      const suivant = nombre(reponse?.items_count);
+      const suivant = lireNombre(reponse?.items_count);
       if (suivant !== undefined && generation.current === depart) setCount(suivant);
       const tr = tRef.current;
       toastRef.current.success(tr("cart.addedTitle"), { description: tr("cart.addedDescription") });

@@ -1,3 +1,4 @@
+import { lireNombre } from "@/core/format";
 import type { Product, ProductOption, ProductVariant } from "@/features/product/types";
 
 // Turns a product's variants and options into the choices a shopper can make,
@@ -49,14 +50,6 @@ function texteNonVide(valeur: unknown): string | undefined {
   return typeof valeur === "string" && valeur !== "" ? valeur : undefined;
 }
 
-function nombre(valeur: unknown): number | undefined {
-  if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
-  if (typeof valeur === "string" && valeur.trim() !== "") {
-    const n = Number(valeur);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 function getOptionKey(option: ProductOption | null | undefined): string {
   const type = option?.type as unknown;
@@ -85,7 +78,7 @@ function prettifyLabel(type: string): string {
 }
 
 function variantInStock(variant: ProductVariant): boolean {
-  return (nombre(variant.inventory_quantity) ?? 0) > 0;
+  return (lireNombre(variant.inventory_quantity) ?? 0) > 0;
 }
 
 function premiereImage(images: readonly { url?: unknown }[] | null | undefined): string | undefined {
@@ -164,7 +157,7 @@ function ajouterOptionSimple(groupes: Groupes, product: Product, option: Product
     let enStock: boolean;
     if (type === "size") {
       // Own entries only: a size named "constructor" is not Object's.
-      quantite = table && typeof table === "object" && possede(table, valeur) ? nombre(table[valeur]) : undefined;
+      quantite = table && typeof table === "object" && possede(table, valeur) ? lireNombre(table[valeur]) : undefined;
       enStock = quantite !== undefined && quantite > 0;
     } else {
       enStock = option.in_stock !== false && (variant ? variantInStock(variant) : product.has_stock === true);
@@ -214,7 +207,7 @@ export function getProductSelectionGroups(product: Product, selectedVariant?: Pr
           { type: "variant", value: String(v.id), color_name: getVariantLabel(v), is_required: false },
           String(v.id),
           variantInStock(v),
-          nombre(v.inventory_quantity),
+          lireNombre(v.inventory_quantity),
           "variant",
           v.id,
           getChoiceImage(product, v),
@@ -232,7 +225,7 @@ export function getProductSelectionGroups(product: Product, selectedVariant?: Pr
           if (estOptionCouleur(option)) {
             const enStock = option.in_stock !== false && variantInStock(v);
             for (const valeur of getOptionValues(option)) {
-              addChoice(groupes, option, valeur, enStock, nombre(v.inventory_quantity), "variant", v.id, getChoiceImage(product, v));
+              addChoice(groupes, option, valeur, enStock, lireNombre(v.inventory_quantity), "variant", v.id, getChoiceImage(product, v));
             }
           } else if (variante && v.id === variante.id) {
             const type = getOptionKey(option);

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
-import { ATTENTE_COMPTE_MS } from "@/features/catalogue/cart";
+import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
 import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";

@@ -4,7 +4,7 @@ import { suivre } from "@/core/activity";
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { prefs } from "@/core/storage";
-import { useCompteEtabli } from "@/features/catalogue/cart";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { tapLeger } from "@/features/catalogue/haptique";
 import { useAuth, type AuthStatus } from "@/shell/session";
 import { useToast } from "@/ui";

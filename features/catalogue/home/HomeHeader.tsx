@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import Animated, { FadeInDown, FadeOutUp, useAnimatedStyle, useReducedMotion, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useMessagesNonLus, useNotificationsNonLues, useTrendingTerms } from "@/features/catalogue/home/hooks";
@@ -64,8 +65,8 @@ export function plier(offset: number): Pli {
 
 /** The text of a count badge, or null when there is nothing to show; counts may come as text. */
 export function texteBadge(n: unknown): string | null {
-  const nombre = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  return typeof nombre === "number" ? texteDuCompte(Math.floor(nombre)) : null;
+  const nombre = lireNombre(n);
+  return nombre === undefined ? null : texteDuCompte(Math.floor(nombre));
 }
 
 export function Badge({ count }: { count: unknown }) {

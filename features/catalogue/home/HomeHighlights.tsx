@@ -8,7 +8,7 @@ import Trophy from "lucide-react-native/icons/trophy";
 import type { ComponentType, ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
@@ -46,10 +46,7 @@ function ouvrirProduit(slug: string) {
 }
 
 // The summary comes from the server as it is: lists may be missing, numbers may be texts.
-const nombre = (v: unknown): number => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-};
+const nombre = (v: unknown): number => lireNombre(v) ?? NaN;
 const texte = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const produits = (v: unknown): ProductSummary[] =>
   Array.isArray(v) ? v.filter((p): p is ProductSummary => typeof p === "object" && p !== null) : [];

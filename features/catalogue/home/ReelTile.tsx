@@ -7,7 +7,7 @@ import { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { suivre } from "@/core/activity";
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { Avatar } from "@/features/catalogue/home/SectionHeader";
 import type { Reel } from "@/features/catalogue/home/types";
@@ -24,8 +24,7 @@ const PALIERS = {
 export function compte(n: number | string | null | undefined, locale: string): string {
   const palier = PALIERS[locale === "en" ? "en" : "fr"];
   // Counts sometimes arrive as text.
-  const lu = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  const valeur = typeof lu === "number" && Number.isFinite(lu) ? lu : 0;
+  const valeur = lireNombre(n) ?? 0;
   const signe = valeur < 0 ? "-" : "";
   const absolu = Math.abs(valeur);
   if (Math.round(absolu) < 1000) return `${signe}${Math.round(absolu)}`;

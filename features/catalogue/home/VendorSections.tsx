@@ -9,6 +9,7 @@ import TrendingUp from "lucide-react-native/icons/trending-up";
 import type { ReactElement } from "react";
 import { FlatList, Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
+import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
@@ -46,10 +47,7 @@ function ouvrirBoutique(slug: string) {
 
 // Shop records come from the server as they are: every field is read defensively.
 const texte = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-const nombre = (v: unknown): number => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const nombre = (v: unknown): number => lireNombre(v) ?? 0;
 const images = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === "string" && s !== "") : []);
 const boutiques = (v: unknown): VendorSummary[] =>
   Array.isArray(v) ? v.filter((b): b is VendorSummary => typeof b === "object" && b !== null) : [];

@@ -1,5 +1,6 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 
+import { lireNombre } from "@/core/format";
 import { apiFetch, apiFetchEnveloppe, MOBILE, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { produitsDePage } from "@/features/catalogue/home/feed";
@@ -192,10 +193,9 @@ function useNonLus(nom: string, chemin: string): number {
     refetchInterval: connecte ? INTERVALLE_NON_LUS_MS : false,
   });
   if (!connecte) return 0;
-  const brut: unknown = data?.unread_count;
   // Some servers send the count as text ("3").
-  const nombre = typeof brut === "string" && brut.trim() !== "" ? Number(brut) : brut;
-  return typeof nombre === "number" && Number.isFinite(nombre) && nombre > 0 ? nombre : 0;
+  const nombre = lireNombre(data?.unread_count) ?? 0;
+  return nombre > 0 ? nombre : 0;
 }
 
 export function useNotificationsNonLues(): number {
