@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-image",
     "expo-web-browser",
     "expo-notifications",
+    "expo-sharing",
+    ["expo-image-picker", { photosPermission: "Zanvelo accède à vos photos pour les avis, les messages et votre photo de profil.", cameraPermission: false }],
     ["expo-local-authentication", { faceIDPermission: "Zanvelo utilise la biométrie pour protéger votre compte." }],
     // Meta app events need the app's ids, which are build settings: a build
     // without them leaves the SDK out and the app sends no Meta events.

@@ -119,6 +119,7 @@ export class DevState {
   wishlists!: Map<number, WishlistRow[]>;
   private counters!: Record<string, number>;
   private seed!: number;
+  private areas!: Map<string, unknown>;
 
   constructor(
     readonly now: () => number,
@@ -157,6 +158,17 @@ export class DevState {
     this.wishlists = new Map();
     this.counters = { account: Math.max(...this.accounts.map((a) => a.id)) };
     this.seed = 20240601;
+    this.areas = new Map();
+  }
+
+  /**
+   * The state one area of the stand-in keeps (orders, conversations, reels...),
+   * made by `init` on first use and made again after every reset, so each area
+   * owns its records in its own module.
+   */
+  area<T>(name: string, init: (state: DevState) => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init(this));
+    return this.areas.get(name) as T;
   }
 
   nextId(kind: string): number {

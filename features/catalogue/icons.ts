@@ -1,5 +1,6 @@
 // The line icons of the catalogue's cards and sheets, each from its own module
 // so the bundle only carries these.
+export { default as ChevronDown } from "lucide-react-native/icons/chevron-down";
 export { default as ChevronRight } from "lucide-react-native/icons/chevron-right";
 export { default as Download } from "lucide-react-native/icons/download";
 export { default as Handshake } from "lucide-react-native/icons/handshake";
