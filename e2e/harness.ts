@@ -16,6 +16,16 @@ export const E2E = {
 };
 export const ARTEFACTS = path.join(ROOT, "test-results");
 
+/**
+ * The API origin baked into the e2e export. With ZANVELO_E2E_PORTS=auto each
+ * journey file starts its stack on free ports, so files can run side by side
+ * against one export; the browser's requests to the baked origin are then sent
+ * on to that file's own stand-in server.
+ */
+export const BUILT_API = `http://127.0.0.1:${E2E.apiPort}`;
+const PORTS_AUTO = process.env.ZANVELO_E2E_PORTS === "auto";
+let liveApi = BUILT_API;
+
 /** Chromium from the ZANVELO_CHROMIUM setting, else the first one on PATH. */
 export function findChromium(): string {
   const set = process.env.ZANVELO_CHROMIUM;
@@ -46,9 +56,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
   // Pages open in French, as most shoppers use the app; a test that wants English asks for it.
   const newContext = browser.newContext.bind(browser);
-  const newPage = browser.newPage.bind(browser);
-  browser.newContext = (options = {}) => newContext({ locale: "fr-FR", ...options });
-  browser.newPage = (options = {}) => newPage({ locale: "fr-FR", ...options });
+  browser.newContext = async (options = {}) => {
+    const context = await newContext({ locale: "fr-FR", ...options });
+    if (PORTS_AUTO) {
+      await context.route(`${BUILT_API}/**`, (route) => {
+        const url = route.request().url();
+        return route.continue({ url: liveApi + url.slice(BUILT_API.length) });
+      });
+    }
+    return context;
+  };
+  // A page of its own context, closed with it, as Playwright's newPage does.
+  browser.newPage = async (options = {}) => {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    page.once("close", () => void context.close().catch(() => {}));
+    return page;
+  };
   return browser;
 }
 
@@ -67,15 +91,17 @@ export type Stack = { apiUrl: string; webUrl: string; close: () => Promise<void>
 export async function startStack(
   opts: { apiPort?: number; webPort?: number; dist?: string } = {},
 ): Promise<Stack> {
-  const apiPort = opts.apiPort ?? E2E.apiPort;
   const api = buildServer();
-  await api.listen({ host: "127.0.0.1", port: apiPort });
-  const web = await serveWeb(opts.dist ?? E2E.dist, opts.webPort ?? E2E.webPort).catch(async (error) => {
+  await api.listen({ host: "127.0.0.1", port: opts.apiPort ?? (PORTS_AUTO ? 0 : E2E.apiPort) });
+  const address = api.server.address();
+  const apiUrl = `http://127.0.0.1:${typeof address === "object" && address ? address.port : E2E.apiPort}`;
+  if (!opts.apiPort) liveApi = apiUrl;
+  const web = await serveWeb(opts.dist ?? E2E.dist, opts.webPort ?? (PORTS_AUTO ? 0 : E2E.webPort)).catch(async (error) => {
     await api.close();
     throw error;
   });
   return {
-    apiUrl: `http://127.0.0.1:${apiPort}`,
+    apiUrl,
     webUrl: web.url,
     close: async () => {
       await web.close();

@@ -37,4 +37,7 @@ rm -rf dist-e2e
 EXPO_OFFLINE=1 ZANVELO_DEV_SERVER="http://127.0.0.1:${api_port}" npx expo export -p web --clear --output-dir dist-e2e
 
 step "end-to-end tests"
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# One export for every journey; each file starts its own stand-in server and
+# static host on free ports, so several files run side by side.
+jobs=$(( $(nproc) / 3 )); [ "$jobs" -ge 1 ] || jobs=1; [ "$jobs" -le 6 ] || jobs=6
+ZANVELO_E2E_PORTS=auto node --import tsx --test --test-concurrency="$jobs" e2e/*.e2e.ts
