@@ -132,7 +132,7 @@ export function Lecteur(props: EntreesLecteur) {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, paysage ? styles.noir : null]}>
         <VideoView
           player={lecteur}
-          style={StyleSheet.absoluteFill}
+          style={styles.plein}
           contentFit={paysage ? "contain" : "cover"}
           nativeControls={false}
           testID="reel-video"
@@ -145,4 +145,6 @@ export function Lecteur(props: EntreesLecteur) {
 
 const styles = StyleSheet.create({
   noir: { backgroundColor: "#000" },
+  // Sizes rather than edges: a video element does not stretch between its edges on the web.
+  plein: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
 });

@@ -129,6 +129,8 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
           <View style={styles.zones}>
             <Pressable
               style={styles.gauche}
+              // Halves of the picture, not controls to tab through.
+              focusable={false}
               onPress={() => aller("precedent")}
               onLongPress={() => setPause(true)}
               onPressOut={() => setPause(false)}
@@ -136,6 +138,7 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
             />
             <Pressable
               style={styles.droite}
+              focusable={false}
               onPress={() => aller("suivant")}
               onLongPress={() => setPause(true)}
               onPressOut={() => setPause(false)}

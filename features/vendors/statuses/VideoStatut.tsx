@@ -49,5 +49,10 @@ export function VideoStatut({ url, muet, enPause, onProgression, onFin }: VideoS
     };
   }, [lecteur]);
 
-  return <VideoView player={lecteur} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} testID="statut-video" />;
+  return <VideoView player={lecteur} style={styles.plein} contentFit="contain" nativeControls={false} testID="statut-video" />;
 }
+
+const styles = StyleSheet.create({
+  // Sizes rather than edges: a video element does not stretch between its edges on the web.
+  plein: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+});
