@@ -59,7 +59,7 @@ describe("reels", () => {
   it("pages by a comma-separated exclude list until an empty page; posters are real pictures", async () => {
     const first = await kit.call("GET", `${P}/reels?limit=4`, { headers: { host: "127.0.0.1:8787" } });
     expect(first.json.data).toHaveLength(4);
-    expect(first.json.data[0]).toMatchObject({ id: expect.any(Number), video_url: "", caption: expect.any(String), vendor: { slug: expect.any(String) } });
+    expect(first.json.data[0]).toMatchObject({ id: expect.any(Number), caption: expect.any(String), vendor: { slug: expect.any(String) } });
     expect(await loads(first.json.data[0].poster_url)).toEqual([200, "image/png"]);
 
     const seen = ids(first.json.data);

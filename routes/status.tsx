@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+
+import { StatusScreen } from "@/features/vendors/statuses/StatusScreen";
+import { texte, type ParamBrut } from "@/shell/links/params";
 
 export default function StatusRoute() {
-  return <PlaceholderScreen title="Statuts" />;
+  const { vendor } = useLocalSearchParams<{ vendor?: ParamBrut }>();
+  return <StatusScreen vendor={texte(vendor)} />;
 }

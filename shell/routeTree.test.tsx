@@ -37,6 +37,12 @@ jest.mock("@/shell/PlaceholderScreen", () => {
 jest.mock("@/features/catalogue/home/HomeScreen", () => ({
   HomeScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Accueil" }),
 }));
+jest.mock("@/features/vendors/reels/ReelsScreen", () => ({
+  ReelsScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Reels", params }),
+}));
+jest.mock("@/features/vendors/statuses/StatusScreen", () => ({
+  StatusScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Statuts", params }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -201,6 +207,9 @@ describe("route parameters", () => {
     ["/category/mode", {}],
     ["/vendor/boutique/reels", { slug: "boutique" }],
     ["/blog/mode%20femme", { slug: "mode femme" }],
+    ["/reels?tab=following&reel=5001&vendor=kribi", { tab: "following", reel: "5001", vendor: "kribi" }],
+    ["/reels", {}],
+    ["/status?vendor=3", { vendor: "3" }],
   ])("%s hands over %j", async (chemin, attendu) => {
     await ouvrir(chemin);
     // JSON leaves out what is undefined: "none" shows as a missing entry.

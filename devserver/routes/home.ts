@@ -4,27 +4,24 @@ import {
   BANNERS,
   FEED_PRODUCTS,
   HOME_VENDORS,
-  REELS,
-  STATUS_GROUPS,
   TRENDING_TERMS,
   UNREAD,
   type VendorFixtureSummary,
 } from "@/devserver/fixtures/home";
 import { PRODUCTS } from "@/devserver/fixtures/products";
-import type { Lang } from "@/devserver/fixtures/types";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, isRecord, langOf, ok } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { THUMBNAIL, toSummary } from "@/devserver/routes/catalogue";
 import type { DevState } from "@/devserver/state";
 
-// The home tab's content. The feed and the reels page by exclusion: the app
-// sends the ids it already shows and gets the next ones the server picks.
+// The home tab's content. The feed pages by exclusion: the app sends the ids
+// it already shows and gets the next ones the server picks. Reels and statuses
+// are served by routes/reels.ts.
 
 const BANNER_IMAGE = { width: 1400, height: 600 };
 const BANNER_MOBILE_IMAGE = { width: 800, height: 450 };
 const FEED_MAX = 48;
-const REELS_MAX = 20;
 
 /** A whole number in [1, max] from a query or body value; otherwise the fallback. */
 function limitOf(value: unknown, fallback: number, max: number): number {
@@ -60,21 +57,6 @@ function toVendorSummary(v: VendorFixtureSummary, base: string) {
     total_products: v.total_products,
     total_sales: v.total_sales,
     product_images: images,
-  };
-}
-
-function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
-  const vendor = HOME_VENDORS.find((v) => v.id === r.vendorId)!;
-  const product = r.productId === null ? undefined : FEED_PRODUCTS.find((p) => p.id === r.productId);
-  return {
-    id: r.id,
-    // Posters only: the stand-in serves no video.
-    video_url: "",
-    poster_url: base + mediaPath("reel", r.id, 360, 640),
-    caption: r.caption[lang],
-    views_count: r.views_count,
-    vendor: { slug: vendor.slug, business_name: vendor.business_name, logo_url: vendor.hasLogo ? base + mediaPath("vendor", vendor.id, 200, 200) : null },
-    ...(product ? { product: { id: product.id, slug: product.slug, price: product.price.toFixed(2) } } : {}),
   };
 }
 
@@ -128,24 +110,6 @@ export function registerHomeRoutes(app: FastifyInstance, state: DevState): void 
     );
   });
 
-  app.get(`${P}/statuses`, async (req) => {
-    const base = state.baseUrl(req);
-    return ok(
-      STATUS_GROUPS.map((g) => {
-        const vendor = HOME_VENDORS.find((v) => v.id === g.vendorId)!;
-        return {
-          vendor: { id: vendor.id, business_name: vendor.business_name, logo_url: vendor.hasLogo ? base + mediaPath("vendor", vendor.id, 200, 200) : null },
-          has_unseen: g.has_unseen,
-          statuses: g.statuses.map((s) => ({
-            id: s.id,
-            media_type: s.media_type,
-            media_url: s.media_type === "image" ? base + mediaPath("status", s.id, 720, 1280) : "",
-          })),
-        };
-      }),
-    );
-  });
-
   app.get(`${P}/vendors/sponsored`, async (req) => ok(HOME_VENDORS.filter((v) => v.sponsored).map((v) => toVendorSummary(v, state.baseUrl(req)))));
   app.get(`${P}/vendors/featured`, async (req) => ok(HOME_VENDORS.filter((v) => v.featured).map((v) => toVendorSummary(v, state.baseUrl(req)))));
 
@@ -172,17 +136,6 @@ export function registerHomeRoutes(app: FastifyInstance, state: DevState): void 
       has_more: rest.length > page.length,
       request_id: `rq-feed-${exclude.size}`,
     };
-  });
-
-  app.get(`${P}/reels`, async (req) => {
-    const query = isRecord(req.query) ? req.query : {};
-    const exclude = idsOf(query.exclude);
-    const limit = limitOf(query.limit, 10, REELS_MAX);
-    const rest = REELS.filter((r) => !exclude.has(r.id));
-    const page = rest.slice(0, limit);
-    const lang = langOf(req);
-    const base = state.baseUrl(req);
-    return { data: page.map((r) => toReel(r, lang, base)), has_more: rest.length > page.length, request_id: `rq-reels-${exclude.size}` };
   });
 
   app.get(`${P}/search/trending-terms`, async (req) => {

@@ -1,4 +1,11 @@
 import type { ProductSummary } from "@/features/catalogue/types";
+import type {
+  Reel as FullReel,
+  ReelProduct,
+  ReelVendor,
+  VendorStatus as FullVendorStatus,
+  VendorStatusGroup as FullVendorStatusGroup,
+} from "@/features/vendors/types";
 
 /** A recommendation answer: the cards in the server's order and the id their clicks report. */
 export type ProductRecommendations = {
@@ -39,16 +46,13 @@ export type HomeHighlightsData = {
 
 // Records owned by other parts of the app; only the fields the home tab reads.
 
-/** A short product video. The feeds themselves read only `id`. */
-export type Reel = {
-  id: number;
-  video_url?: string | null;
-  poster_url: string;
-  caption: string;
-  views_count: number;
-  vendor: { slug: string; business_name: string; logo_url?: string | null };
-  product?: { price: string } | null;
-};
+/** A short product video, as far as the home reads it. The feeds themselves read only `id`. */
+export type Reel = Pick<FullReel, "id" | "poster_url" | "views_count"> &
+  Partial<Pick<FullReel, "video_url">> & {
+    caption: FullReel["caption"];
+    vendor: Pick<ReelVendor, "slug" | "business_name"> & Partial<Pick<ReelVendor, "logo_url">>;
+    product?: Pick<ReelProduct, "price"> | null;
+  };
 
 /** A shop as shown in cards and rows. */
 export type VendorSummary = {
@@ -66,15 +70,11 @@ export type VendorSummary = {
   business_name_fr?: string;
 };
 
-export type VendorStatus = {
-  media_type: "image" | "video";
-  media_url: string;
-};
+export type VendorStatus = Pick<FullVendorStatus, "media_type" | "media_url">;
 
 /** The statuses of one shop; the first is the one a tile shows. */
-export type VendorStatusGroup = {
-  vendor: { id: number; business_name: string; logo_url?: string | null };
-  has_unseen: boolean;
+export type VendorStatusGroup = Pick<FullVendorStatusGroup, "has_unseen"> & {
+  vendor: Pick<FullVendorStatusGroup["vendor"], "id" | "business_name"> & Partial<Pick<FullVendorStatusGroup["vendor"], "logo_url">>;
   statuses: VendorStatus[];
 };
 

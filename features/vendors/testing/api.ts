@@ -1,0 +1,9 @@
+// Stand-in for @/core/api in the vendors' tests:
+// jest.mock("@/core/api", () => require("@/features/vendors/testing/api")).
+// The catalogue's stand-in, with the whole-envelope call answering from the same routes.
+import type * as Api from "@/core/api";
+import { apiFetch } from "@/features/catalogue/testing/api";
+
+export * from "@/features/catalogue/testing/api";
+
+export const apiFetchEnveloppe = jest.fn((chemin: string, options?: Api.ApiRequestOptions) => apiFetch(chemin, options));
