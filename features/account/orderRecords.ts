@@ -122,7 +122,7 @@ export function montantRenseigne(valeur: unknown): boolean {
 }
 
 /** An amount field: kept as sent when it is a number or a numeric text, else 0. */
-function montant(valeur: unknown): Montant {
+export function lireMontant(valeur: unknown): Montant {
   if (typeof valeur === "number" && Number.isFinite(valeur)) return valeur;
   if (typeof valeur === "string" && lireNombre(valeur) !== undefined) return valeur;
   return 0;
@@ -161,9 +161,9 @@ export function lireLigneCommande(valeur: unknown): OrderItem | undefined {
     name: lireTexte(valeur.name) ?? "",
     variant_name: texteOuNull(valeur.variant_name),
     image_url: lireUrl(valeur.image_url) ?? null,
-    unit_price: montant(valeur.unit_price),
+    unit_price: lireMontant(valeur.unit_price),
     quantity: lireNombre(valeur.quantity) ?? 0,
-    line_total: montant(valeur.line_total),
+    line_total: lireMontant(valeur.line_total),
     reviewed: vrai(valeur.reviewed),
   };
 }
@@ -217,13 +217,13 @@ export function lireCommande(valeur: unknown): Order | undefined {
     paid_at: texteOuNull(valeur.paid_at),
     can_pay: vrai(valeur.can_pay),
     can_cancel: vrai(valeur.can_cancel),
-    subtotal: montant(valeur.subtotal),
+    subtotal: lireMontant(valeur.subtotal),
     shipping: montantOptionnel(valeur.shipping),
     discount: montantOptionnel(valeur.discount),
     tax: montantOptionnel(valeur.tax),
     vat_rate: lireNombre(valeur.vat_rate) ?? null,
-    total: montant(valeur.total),
-    cash_on_delivery_amount: montant(valeur.cash_on_delivery_amount),
+    total: lireMontant(valeur.total),
+    cash_on_delivery_amount: lireMontant(valeur.cash_on_delivery_amount),
     shipping_address: adresse
       ? {
           full_name: lireTexte(adresse.full_name) ?? "",
