@@ -51,8 +51,8 @@ export function LegalPending() {
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.place, { top: insets.top + 8 }]}>
-      <View testID="legal-pending" className="w-full flex-row gap-3 rounded-2xl bg-card p-4" style={styles.carte}>
+    <View testID="legal-pending" pointerEvents="box-none" style={[styles.place, { top: insets.top + 8 }]}>
+      <View className="w-full flex-row gap-3 rounded-2xl bg-card p-4" style={styles.carte}>
         <View style={styles.icone}>
           <FileCheck size={20} color={colors.primary} />
         </View>
