@@ -5,7 +5,7 @@
 // height, so the block shows the whole body.
 import type { Page } from "playwright-core";
 
-import { benchStack } from "@/bench/common";
+import { benchStack, slowPhone } from "@/bench/common";
 import { launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -29,18 +29,7 @@ async function main() {
   const tape: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1_000_000) / 8,
-        uploadThroughput: (750 * 1_000) / 8,
-      });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const { context, page } = await slowPhone(browser);
 
       await page.goto(`${stack.webUrl}/legal/terms`, { waitUntil: "commit" });
       froid.push(await corpsDessine(page));

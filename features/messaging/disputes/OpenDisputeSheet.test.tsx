@@ -2,7 +2,7 @@ import { ApiError } from "@/core/api";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { OpenDisputeSheet } from "@/features/messaging/disputes/OpenDisputeSheet";
 import { choisirImages } from "@/features/messaging/kit/selecteur";
-import { installerFormulaire } from "@/features/messaging/testing/formulaire";
+import { enregistrerLesFormulaires } from "@/features/messaging/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen, within } from "@/testing/render";
 
@@ -28,11 +28,7 @@ const eligible = (id: number, champs: Record<string, unknown> = {}) => ({
   ...champs,
 });
 
-let retablir: () => void;
-beforeAll(() => {
-  retablir = installerFormulaire();
-});
-afterAll(() => retablir());
+enregistrerLesFormulaires();
 beforeEach(() => {
   reinitialiserApi();
   mockRouteur.push.mockClear();

@@ -2,7 +2,7 @@ import { apiFetch } from "@/core/api";
 import { differe } from "@/features/catalogue/testing/api";
 import { Composer } from "@/features/messaging/kit/Composer";
 import { choisirImages } from "@/features/messaging/kit/selecteur";
-import { installerFormulaire } from "@/features/messaging/testing/formulaire";
+import { enregistrerLesFormulaires } from "@/features/messaging/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen } from "@/testing/render";
 
@@ -17,11 +17,7 @@ const api = apiFetch as jest.Mock;
 const choisir = choisirImages as jest.Mock;
 const image = (n: number) => ({ uri: `file:///img${n}.jpg`, fileName: `img${n}.jpg`, mimeType: "image/jpeg", fileSize: 1000 });
 
-let retablir: () => void;
-beforeAll(() => {
-  retablir = installerFormulaire();
-});
-afterAll(() => retablir());
+enregistrerLesFormulaires();
 beforeEach(() => {
   api.mockReset();
   choisir.mockReset();

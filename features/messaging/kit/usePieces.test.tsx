@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { ApiError, apiFetch } from "@/core/api";
 import { usePieces } from "@/features/messaging/kit/usePieces";
 import { choisirImages, type ImageChoisie } from "@/features/messaging/kit/selecteur";
-import { installerFormulaire, partiesDe } from "@/features/messaging/testing/formulaire";
+import { enregistrerLesFormulaires, partiesDe } from "@/features/messaging/testing/formulaire";
 import { act, makeTestQueryClient, renderHook, screen, TestProviders } from "@/testing/render";
 import { differe } from "@/features/catalogue/testing/api";
 
@@ -23,11 +23,7 @@ const image = (n: number, champs: Partial<ImageChoisie> = {}): ImageChoisie => (
   ...champs,
 });
 
-let retablir: () => void;
-beforeAll(() => {
-  retablir = installerFormulaire();
-});
-afterAll(() => retablir());
+enregistrerLesFormulaires();
 beforeEach(() => {
   api.mockReset();
   choisir.mockReset();

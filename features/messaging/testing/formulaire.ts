@@ -17,6 +17,15 @@ export function installerFormulaire(): () => void {
   };
 }
 
+/** Installs the recorder for every test of the calling file. */
+export function enregistrerLesFormulaires(): void {
+  let retablir = () => {};
+  beforeAll(() => {
+    retablir = installerFormulaire();
+  });
+  afterAll(() => retablir());
+}
+
 /** The parts of the form sent as a request body. */
 export function partiesDe(corps: unknown): [string, unknown, string | undefined][] {
   if (!(corps instanceof FormulaireEnregistre)) throw new Error("Le corps n'est pas un formulaire");
