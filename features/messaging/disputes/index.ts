@@ -8,10 +8,8 @@ export {
 } from "@/features/messaging/disputes/donnees";
 export { OpenDisputeSheet, type OpenDisputeSheetProps } from "@/features/messaging/disputes/OpenDisputeSheet";
 export {
-  couleursDuStatut,
   DisputeStatusBadge,
   DisputeSteps,
-  etapesDuLitige,
   MOTIFS_LITIGE,
   type DisputeStatus,
   type MotifLitige,

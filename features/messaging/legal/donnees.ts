@@ -137,8 +137,6 @@ export function useDocument(type: string) {
   });
 }
 
-export const cleEnAttente = (userId: number) => ["legal-pending", userId] as const;
-
 export async function chargerEnAttente(signal?: AbortSignal): Promise<PendingDocument[]> {
   return lireListe(await apiFetch(MOBILE.documentsAAccepter, { signal }), lireEnAttente);
 }
