@@ -1,5 +1,5 @@
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
 import { ROOT, exportWeb, startStack } from "@/e2e/harness";
 
@@ -37,4 +37,24 @@ export function kb(bytes: number): string {
 /** Resolves once the first product card of the home has drawn. */
 export async function waitForFirstCard(page: Page): Promise<void> {
   await page.locator('[data-testid^="carte-"]').first().waitFor({ timeout: 120_000 });
+}
+
+/**
+ * A fresh phone-sized page with a cold cache on a slow mobile link (1.6 Mbit/s
+ * down, 750 kbit/s up, 150 ms round trip) and a 4x slower CPU.
+ */
+export async function slowPhone(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1_000_000) / 8,
+    uploadThroughput: (750 * 1_000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page, cdp };
 }

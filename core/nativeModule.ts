@@ -13,3 +13,9 @@ export function modulePresent(nom: string): boolean {
     return false;
   }
 }
+
+/** Whether this build carries the named Expo module (they register apart from React Native's). */
+export function moduleExpoPresent(nom: string): boolean {
+  const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+  return expo?.modules?.[nom] != null;
+}

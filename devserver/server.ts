@@ -7,7 +7,9 @@ import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
+import { registerLegalRoutes } from "@/devserver/routes/legal";
 import { registerMediaRoutes } from "@/devserver/routes/media";
+import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerPublicRoutes } from "@/devserver/routes/public";
@@ -117,6 +119,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
   registerReelsRoutes(app, state);
+  registerMessagingRoutes(app, state);
+  registerLegalRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

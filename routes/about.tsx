@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { AboutScreen } from "@/features/messaging/about";
 
 export default function AboutRoute() {
-  return <PlaceholderScreen title="À propos" />;
+  return <AboutScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { FaqScreen } from "@/features/messaging/help";
 
 export default function FaqRoute() {
-  return <PlaceholderScreen title="FAQ" />;
+  return <FaqScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { HelpScreen } from "@/features/messaging/help";
 
 export default function HelpRoute() {
-  return <PlaceholderScreen title="Centre d'aide" />;
+  return <HelpScreen />;
 }

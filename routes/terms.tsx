@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { LegalDocumentScreen } from "@/features/messaging/legal";
 
 export default function TermsRoute() {
-  return <PlaceholderScreen title="Document légal" params={{ type: "terms" }} />;
+  return <LegalDocumentScreen type="terms" />;
 }

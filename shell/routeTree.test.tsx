@@ -43,6 +43,21 @@ jest.mock("@/features/vendors/reels/ReelsScreen", () => ({
 jest.mock("@/features/vendors/statuses/StatusScreen", () => ({
   StatusScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Statuts", params }),
 }));
+jest.mock("@/features/messaging/about", () => ({
+  AboutScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "À propos" }),
+}));
+jest.mock("@/features/messaging/disputes", () => ({
+  DisputesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Litiges" }),
+}));
+jest.mock("@/features/messaging/help", () => ({
+  HelpScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Centre d'aide" }),
+  FaqScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "FAQ" }),
+}));
+jest.mock("@/features/messaging/legal", () => ({
+  LegalIndexScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Centre juridique" }),
+  LegalDocumentScreen: ({ type }: { type: string }) =>
+    require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Document légal", params: { type } }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

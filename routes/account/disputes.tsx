@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { DisputesScreen } from "@/features/messaging/disputes";
 import { AuthRequise } from "@/shell/session";
 
 export default function DisputesRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Litiges" />
+      <DisputesScreen />
     </AuthRequise>
   );
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { LegalDocumentScreen } from "@/features/messaging/legal";
 import { cle, typeDeDocument } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
 export default function LegalDocumentRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <PlaceholderScreen key={cle(type)} title="Document légal" params={{ type: typeDeDocument(type) }} />;
+  return <LegalDocumentScreen key={cle(type)} type={typeDeDocument(type)} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { LegalIndexScreen } from "@/features/messaging/legal";
 
 export default function LegalIndexRoute() {
-  return <PlaceholderScreen title="Centre juridique" />;
+  return <LegalIndexScreen />;
 }

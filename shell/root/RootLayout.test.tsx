@@ -177,7 +177,7 @@ describe("Navigation", () => {
 });
 
 // The layers drawn over the navigator, in drawing order (later is above).
-const CALQUES = ["update-screen", "boot-screen", "offline-banner", "lock-screen"];
+const CALQUES = ["update-screen", "boot-screen", "legal-pending", "offline-banner", "lock-screen"];
 function calques() {
   return screen.UNSAFE_root.findAll((noeud) => typeof noeud.type === "string" && CALQUES.includes(noeud.props.testID));
 }
@@ -216,8 +216,10 @@ describe("layers over the navigator", () => {
     expect(screen.getByRole("header")).toHaveTextContent("Accueil");
   });
 
-  it("stacks the update screen, boot screen, offline banner and lock screen in that order", async () => {
-    api.mockResolvedValue({ settings: { mobile_min_version: "99.0.0" } });
+  it("stacks the update screen, boot screen, pending legal card, offline banner and lock screen in that order", async () => {
+    api.mockImplementation(async (chemin: string) =>
+      chemin === "/api/v1/mobile/legal/pending" ? [{ document_type: "terms", title: "CGU" }] : { settings: { mobile_min_version: "99.0.0" } },
+    );
     mockReseau = { connecte: false, internetJoignable: null };
     mockUser = AWA;
     mockBiometrie = {
@@ -231,10 +233,11 @@ describe("layers over the navigator", () => {
       await screen.findByTestId("lock-screen");
       // Everything under the lock screen is hidden from assistive tech, hence the option.
       await screen.findByTestId("update-screen", { includeHiddenElements: true });
+      await screen.findByTestId("legal-pending", { includeHiddenElements: true });
       expect(nomsDesCalques()).toEqual(CALQUES);
       const dessines = calques();
       const zIndex = dessines.slice(1).map((noeud) => StyleSheet.flatten(noeud.props.style).zIndex);
-      expect(zIndex).toEqual([100, 950, 1000]);
+      expect(zIndex).toEqual([100, 900, 950, 1000]);
       // The update screen stands in for the whole stack.
       expect(screen.queryByText("Accueil", { includeHiddenElements: true })).toBeNull();
     } finally {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { I18nProvider } from "@/core/i18n";
 import { ThemeProvider } from "@/core/theme";
 import { CartProvider, QuickAddProvider, WishlistProvider } from "@/features/catalogue";
+import { LegalPending } from "@/features/messaging/legal/LegalPending";
 import { BiometricLock } from "@/shell/biometric";
 import { OfflineBanner } from "@/shell/gates";
 import { PushBridge } from "@/shell/push";
@@ -42,7 +43,7 @@ export function RootLayout() {
                         <SideMenuProvider>
                           <BiometricLock>
                             <Navigation />
-                            {/* LegalPending goes here, between the navigator and the banner. */}
+                            <LegalPending />
                             <OfflineBanner />
                             <PushBridge />
                           </BiometricLock>

@@ -1,0 +1,140 @@
+import { type Kit, startKit } from "@/devserver/testkit";
+
+const ATTACH = "/api/v1/mobile/chat/attachments";
+const DISPUTES = "/api/v1/mobile/disputes";
+const ELIGIBLE = "/api/v1/mobile/disputes/eligible-orders";
+
+const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]);
+
+let kit: Kit;
+beforeEach(() => {
+  kit = startKit();
+});
+afterEach(() => kit.app.close());
+
+/** A multipart body holding one file part, as a browser or the native layer sends it. */
+function multipart(field: string, bytes: Buffer, filename = "photo.jpg", type = "image/jpeg") {
+  const boundary = "----zanvelo-test";
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+}
+
+async function upload(token: string, field: string, bytes: Buffer, type?: string) {
+  const { payload, headers } = multipart(field, bytes, "photo", type);
+  const res = await kit.app.inject({ method: "POST", url: ATTACH, payload, headers: { ...headers, authorization: `Bearer ${token}`, host: "127.0.0.1:8787" } });
+  return { status: res.statusCode, json: JSON.parse(res.body) };
+}
+
+describe("image uploads", () => {
+  it("stores an image and serves its bytes under /media/", async () => {
+    const { access_token } = await kit.signIn();
+    const res = await upload(access_token, "file", JPEG);
+    expect(res.status).toBe(201);
+    expect(res.json.data.path).toMatch(/^uploads\/\d+\.jpg$/);
+    expect(res.json.data.url).toBe(`http://127.0.0.1:8787/media/${res.json.data.path}`);
+    const served = await kit.app.inject({ method: "GET", url: `/media/${res.json.data.path}` });
+    expect([served.statusCode, served.headers["content-type"], served.rawPayload.equals(JPEG)]).toEqual([200, "image/jpeg", true]);
+  });
+
+  it.each([
+    ["above 5 MB", "file", Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), "image/jpeg", "invalid_image"],
+    ["a text claiming to be an image", "file", Buffer.from("bonjour"), "image/png", "invalid_image"],
+    ["the file under another name", "image", PNG, "image/png", "validation_error"],
+  ])("refuses %s with 422", async (_cas, field, bytes, type, code) => {
+    const { access_token } = await kit.signIn();
+    const res = await upload(access_token, field, bytes, type);
+    expect([res.status, res.json.error.code]).toEqual([422, code]);
+    expect(res.json.error.field_errors).toHaveProperty("file");
+  });
+
+  it("needs a signed-in shopper and a multipart body", async () => {
+    const { payload, headers } = multipart("file", PNG);
+    const anonyme = await kit.app.inject({ method: "POST", url: ATTACH, payload, headers });
+    expect(anonyme.statusCode).toBe(401);
+    const { access_token } = await kit.signIn();
+    const json = await kit.call("POST", ATTACH, { token: access_token, body: { file: "x" } });
+    expect(json.status).toBe(422);
+  });
+
+  it("forgets every upload on reset", async () => {
+    const { access_token } = await kit.signIn();
+    const res = await upload(access_token, "file", PNG);
+    await kit.call("POST", "/__dev/reset");
+    const served = await kit.app.inject({ method: "GET", url: `/media/${res.json.data.path}` });
+    expect(served.statusCode).toBe(404);
+  });
+});
+
+describe("disputes", () => {
+  it("lists awa's disputes, open and closed, with the cases the list draws", async () => {
+    const { access_token } = await kit.signIn();
+    const res = await kit.call("GET", DISPUTES, { token: access_token });
+    const disputes = res.json.data as Record<string, unknown>[];
+    expect(disputes.map((d) => [d.id, d.is_open])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+      [4, false],
+      [5, false],
+    ]);
+    expect(disputes[1]).toMatchObject({ product_name: null, unread_count: 150, order_number: "ZV-2025-00412" });
+    expect(disputes[2].last_message).toBeNull();
+    expect(disputes[3].created_at).toBeNull();
+    expect(disputes[0]).not.toHaveProperty("user_id");
+  });
+
+  it.each([
+    ["awa@example.cm", [5101, 5102, 5103]],
+    ["jeanpaul@example.cm", [5201]],
+    ["fadimatou@example.cm", []],
+  ])("gives %s its eligible sub-orders", async (email, ids) => {
+    const { access_token } = await kit.signIn(email);
+    const res = await kit.call("GET", ELIGIBLE, { token: access_token, headers: { "accept-language": "en" } });
+    expect(res.json.data.map((o: { order_id: number }) => o.order_id)).toEqual(ids);
+    if (email.startsWith("awa")) {
+      expect(res.json.data[0].product_name).toBe("Embroidered bazin shirt");
+      expect(res.json.data[1].product_name).toBeNull();
+      expect(res.json.data[2].protection_until).toBeNull();
+    }
+  });
+
+  it("opens a dispute on an eligible sub-order, which leaves the eligible list and heads the disputes", async () => {
+    const { access_token } = await kit.signIn();
+    const photo = await upload(access_token, "file", PNG);
+    const res = await kit.call("POST", DISPUTES, {
+      token: access_token,
+      body: { order_id: 5103, reason: "missing_item", details: "Il manque la bandoulière.", attachments: [photo.json.data.path] },
+    });
+    expect(res.status).toBe(201);
+    expect(res.json.data).toMatchObject({ id: 7, order_id: 5103, status: "pending", is_open: true, product_name: "Sac en raphia tressé", attachments: [photo.json.data.path] });
+    const eligibles = await kit.call("GET", ELIGIBLE, { token: access_token });
+    expect(eligibles.json.data.map((o: { order_id: number }) => o.order_id)).toEqual([5101, 5102]);
+    const liste = await kit.call("GET", DISPUTES, { token: access_token });
+    expect(liste.json.data[0].id).toBe(7);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["another account's sub-order", { order_id: 5201, reason: "other" }, "dispute_not_eligible", "order_id"],
+    ["an unknown sub-order", { order_id: 9999, reason: "other" }, "dispute_not_eligible", "order_id"],
+    ["an unknown reason", { order_id: 5101, reason: "fraud" }, "validation_error", "reason"],
+    ["a path this server never gave", { order_id: 5101, reason: "other", attachments: ["ailleurs/x.jpg"] }, "validation_error", "attachments"],
+    ["a description above 5000 characters", { order_id: 5101, reason: "other", details: "x".repeat(5001) }, "validation_error", "details"],
+  ])("refuses %s with 422", async (_cas, body, code, champ) => {
+    const { access_token } = await kit.signIn();
+    const res = await kit.call("POST", DISPUTES, { token: access_token, body });
+    expect([res.status, res.json.error.code]).toEqual([422, code]);
+    expect(res.json.error.field_errors).toHaveProperty(champ);
+  });
+
+  it("refuses a sub-order already disputed", async () => {
+    const { access_token } = await kit.signIn();
+    expect((await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 5101, reason: "other" } })).status).toBe(201);
+    const again = await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 5101, reason: "other" } });
+    expect([again.status, again.json.error.code]).toEqual([422, "dispute_not_eligible"]);
+  });
+});

@@ -1,0 +1,1 @@
+export { AboutScreen } from "@/features/messaging/about/AboutScreen";

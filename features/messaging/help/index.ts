@@ -1,0 +1,5 @@
+export { URL_DEVENIR_VENDEUR, useConfigPublique } from "@/features/messaging/help/config";
+export { normaliser } from "@/features/messaging/help/faq";
+export { FaqExplorer } from "@/features/messaging/help/FaqExplorer";
+export { FaqScreen } from "@/features/messaging/help/FaqScreen";
+export { HelpScreen } from "@/features/messaging/help/HelpScreen";

@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useRef } from "react";
+import { View } from "react-native";
+
+import { useTheme } from "@/core/theme";
+import { construirePage, scriptDePage, useMessagesDePage } from "@/features/messaging/html/page";
+
+export type { HtmlContentProps } from "@/features/messaging/html/HtmlContent";
+
+// The page's script talks to the app through the frame's parent.
+const SCRIPT = scriptDePage("window.parent!==window?{postMessage:function(m){window.parent.postMessage(m,\"*\");}}:null");
+
+/** Whether a window message comes from this frame: any other page may post to the app too. */
+export function vientDuCadre(evenement: Pick<MessageEvent, "source">, cadre: HTMLIFrameElement | null): boolean {
+  return cadre !== null && cadre.contentWindow !== null && evenement.source === cadre.contentWindow;
+}
+
+/**
+ * The web build's HTML view: the page in a frame that may run its script but
+ * gets no origin of its own, so the unfiltered fragment can reach neither the
+ * app's storage nor its page.
+ */
+export function HtmlContent({ html }: { html: string }) {
+  const { colors } = useTheme();
+  const [hauteur, recevoir] = useMessagesDePage();
+  const cadre = useRef<HTMLIFrameElement>(null);
+  const { foreground, primary, border } = colors;
+  const attenue = colors["muted-foreground"];
+  const page = useMemo(
+    () => construirePage(html, { foreground, primary, border, "muted-foreground": attenue }, SCRIPT),
+    [html, foreground, primary, border, attenue],
+  );
+
+  useEffect(() => {
+    const ecouter = (evenement: MessageEvent) => {
+      if (vientDuCadre(evenement, cadre.current)) recevoir(evenement.data);
+    };
+    window.addEventListener("message", ecouter);
+    return () => window.removeEventListener("message", ecouter);
+  }, [recevoir]);
+
+  return (
+    <View testID="html-contenu" style={{ height: hauteur, width: "100%" }}>
+      <iframe
+        ref={cadre}
+        srcDoc={page}
+        sandbox="allow-scripts"
+        title="html"
+        style={{ border: 0, width: "100%", height: "100%", display: "block", background: "transparent" }}
+      />
+    </View>
+  );
+}

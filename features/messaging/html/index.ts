@@ -1,0 +1,1 @@
+export { HtmlContent, type HtmlContentProps } from "@/features/messaging/html/HtmlContent";

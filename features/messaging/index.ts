@@ -1,0 +1,35 @@
+// Messaging, disputes, support and help: the message kit, the dispute widgets
+// and list, the HTML content view, the legal centre and its pending card, the
+// help centre, the FAQ and the about page.
+export { AboutScreen } from "@/features/messaging/about";
+export {
+  DisputesScreen,
+  DisputeStatusBadge,
+  DisputeSteps,
+  MOTIFS_LITIGE,
+  OpenDisputeSheet,
+  useLitiges,
+  type Dispute,
+  type DisputeEligibleOrder,
+  type DisputeStatus,
+  type OpenDisputeSheetProps,
+} from "@/features/messaging/disputes";
+export { FaqExplorer, FaqScreen, HelpScreen, normaliser, URL_DEVENIR_VENDEUR, useConfigPublique } from "@/features/messaging/help";
+export { HtmlContent, type HtmlContentProps } from "@/features/messaging/html";
+export {
+  Composer,
+  fichierPourEnvoi,
+  formulaireDImage,
+  heureCourte,
+  ImageViewer,
+  MessageBubble,
+  PiecesPreview,
+  usePieces,
+  type ComposerProps,
+  type ImageChoisie,
+  type MessageBubbleModel,
+  type PendingAttachment,
+  type Pieces,
+  type UploadFile,
+} from "@/features/messaging/kit";
+export { LegalDocumentScreen, LegalIndexScreen, LegalPending, routeDuDocument, type LegalDocument, type LegalDocumentSummary } from "@/features/messaging/legal";

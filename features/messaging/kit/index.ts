@@ -1,0 +1,10 @@
+// The pieces every message thread is built from: times, attachments, bubbles,
+// the image viewer and the writing bar.
+export { Composer, type ComposerProps } from "@/features/messaging/kit/Composer";
+export { fichierPourEnvoi, formulaireDImage, type UploadFile } from "@/features/messaging/kit/envoi";
+export { heureCourte } from "@/features/messaging/kit/heureCourte";
+export { ImageViewer, type ImageViewerProps } from "@/features/messaging/kit/ImageViewer";
+export { MessageBubble, type MessageBubbleModel, type MessageBubbleProps } from "@/features/messaging/kit/MessageBubble";
+export { PiecesPreview, type PiecesPreviewProps } from "@/features/messaging/kit/PiecesPreview";
+export type { ImageChoisie } from "@/features/messaging/kit/selecteur";
+export { TAILLE_MAX_IMAGE, usePieces, type PendingAttachment, type Pieces } from "@/features/messaging/kit/usePieces";

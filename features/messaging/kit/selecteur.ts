@@ -1,0 +1,47 @@
+import { Platform } from "react-native";
+import type * as ImagePicker from "expo-image-picker";
+
+import { moduleExpoPresent } from "@/core/nativeModule";
+
+// The image-library picker behind one function of ours, so the rest of the kit
+// never touches the library (and tests never load it).
+
+/** A picked image as the picker reports it; every field but the address may be missing. */
+export type ImageChoisie = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  /** In bytes. */
+  fileSize?: number | null;
+  /** The browser's own file (web build only): what a multipart part is made from there. */
+  file?: Blob | null;
+};
+
+const MODULE_NATIF = "ExponentImagePicker";
+
+// On the web build the library's picker is the browser's file chooser.
+const disponible = () => (Platform.OS === "web" ? typeof document !== "undefined" : moduleExpoPresent(MODULE_NATIF));
+
+/**
+ * Opens the library for several images, at most `limite`, at quality 0.8.
+ * Null when the shopper cancels, the picker fails or the build has none.
+ */
+export async function choisirImages(limite: number): Promise<ImageChoisie[] | null> {
+  if (!disponible()) return null;
+  try {
+    // Required here, not imported at the top, so builds without the native
+    // module never evaluate the binding.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const picker = require("expo-image-picker") as typeof ImagePicker;
+    const resultat = await picker.launchImageLibraryAsync({
+      mediaTypes: ["images"],
+      allowsMultipleSelection: true,
+      selectionLimit: limite,
+      quality: 0.8,
+    });
+    if (resultat.canceled || !resultat.assets?.length) return null;
+    return resultat.assets.map(({ uri, fileName, mimeType, fileSize, file }) => ({ uri, fileName, mimeType, fileSize, file }));
+  } catch {
+    return null;
+  }
+}
