@@ -23,7 +23,16 @@ import { Case } from "@/features/checkout/Case";
 import { BadgeCheck, ChevronRight, ChevronUp, ShoppingCart, Store, Trash2 } from "@/features/checkout/icons";
 import { lireCartes } from "@/features/checkout/lecture";
 import { Ligne } from "@/features/checkout/Ligne";
-import { invaliderPanier, majLigne, retirerLigne, usePanier, useRecemmentVus, useRecommandesPanier, viderPanier } from "@/features/checkout/panier";
+import {
+  invaliderPanier,
+  majLigne,
+  retirerLigne,
+  usePanier,
+  useProprietaireConnu,
+  useRecemmentVus,
+  useRecommandesPanier,
+  viderPanier,
+} from "@/features/checkout/panier";
 import {
   basculer,
   estCochee,
@@ -99,10 +108,11 @@ export function CartScreen() {
   const [editeur, setEditeur] = useState<Editeur | null>(null);
   const [secondaires, setSecondaires] = useState(false);
 
+  const connu = useProprietaireConnu();
   const panier = usePanier(exclus);
   const recents = useRecemmentVus(secondaires);
   const recommandes = useRecommandesPanier(secondaires);
-  const bannieres = useBanners("cart", null, secondaires);
+  const bannieres = useBanners("cart", null, connu && secondaires);
 
   // The operations below read these through a ref, so the lines' actions keep one identity.
   const courant = useRef({ t, toast, refreshCount, exclus });

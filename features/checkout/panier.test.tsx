@@ -96,6 +96,19 @@ describe("usePanier", () => {
     await waitFor(() => expect(lire().data?.items).toEqual([]));
   });
 
+  it("waits for the signed-in user before asking, so start-up sends one request, under the account's key", async () => {
+    repondre("GET", PUBLIC.cart([]), () => reponse(2000));
+    act(() => definirSession("authenticated", null));
+    const { queryClient } = monter(<Sonde />);
+    await act(async () => {});
+    expect(appels).toEqual([]);
+    act(() => definirSession("authenticated", 7));
+    await waitFor(() => expect(lire().data?.summary?.total).toBe(2000));
+    expect(appels).toHaveLength(1);
+    const remplies = queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined);
+    expect(remplies.map((q) => q.queryKey)).toEqual([["cart", "fr", 7, ""]]);
+  });
+
   it("reads a malformed answer without failing: null lines dropped, numbers sent as text, no summary", async () => {
     repondre("GET", PUBLIC.cart([]), () => ({ items: [null, ligne(4, { quantity: "2", max_quantity: "nope", min_order_quantity: 0 }), { name: "no id" }], summary: null }));
     monter(<Sonde />);

@@ -2,6 +2,7 @@ import { useQuery, type Query, type QueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { apiFetch, apiFetchEnveloppe, PUBLIC } from "@/core/api";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
 import { lireCartes, lirePanier } from "@/features/checkout/lecture";
 import type { SelectedOptions } from "@/features/catalogue/selection";
@@ -22,9 +23,19 @@ export const CLE_PANIER = ["cart"] as const;
 
 export const LIMITE_RECOMMANDES = 12;
 
+/**
+ * Whether whose cart it is is settled. Until then nothing is asked: a request
+ * sent while the user record is on its way would be sent again under the
+ * account's key once it arrives.
+ */
+export function useProprietaireConnu(): boolean {
+  return useCompteEtabli() !== null;
+}
+
 /** The cart with the totals of the lines not in `exclus` (unticked ids, in the order they were unticked). */
 export function usePanier(exclus: readonly number[]) {
   const cle = useCle("cart", exclus.join(","));
+  const connu = useProprietaireConnu();
   const [, locale, utilisateur] = cle;
   // While the answer for a new selection is on its way the previous one stays
   // shown; never another language's or account's.
@@ -39,16 +50,18 @@ export function usePanier(exclus: readonly number[]) {
     select: lirePanier,
     staleTime: 0,
     placeholderData: precedente,
+    enabled: connu,
   });
 }
 
 export function useRecemmentVus(enabled: boolean, limit = 8) {
   const cle = useCle("recently-viewed", limit);
+  const connu = useProprietaireConnu();
   return useQuery({
     queryKey: cle,
     queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.recentlyViewed(limit), { signal }),
     select: lireCartes,
-    enabled,
+    enabled: connu && enabled,
   });
 }
 
@@ -58,13 +71,14 @@ export function useRecemmentVus(enabled: boolean, limit = 8) {
  */
 export function useRecommandesPanier(enabled: boolean) {
   const cle = useCle("cart-recommended");
+  const connu = useProprietaireConnu();
   return useQuery({
     queryKey: cle,
     queryFn: async ({ signal }: Signal) => {
       const reponse = await apiFetchEnveloppe<{ data?: unknown } | null>(PUBLIC.forYou(LIMITE_RECOMMANDES), { signal });
       return reponse?.data ?? null;
     },
-    enabled,
+    enabled: connu && enabled,
   });
 }
 
