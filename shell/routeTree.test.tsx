@@ -37,6 +37,9 @@ jest.mock("@/shell/PlaceholderScreen", () => {
 jest.mock("@/features/catalogue/home/HomeScreen", () => ({
   HomeScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Accueil" }),
 }));
+jest.mock("@/features/checkout/CartScreen", () => ({
+  CartScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Panier" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
