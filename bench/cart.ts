@@ -4,9 +4,9 @@
 // made and the bytes moved: every API call by path, then pictures and the rest.
 // Two carts: the main shopper's seeded one (8 lines over 3 shops) and one of
 // 40 lines filled through the API.
-import type { BrowserContext, CDPSession } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 
-import { benchStack, kb } from "@/bench/common";
+import { benchStack, kb, throttle } from "@/bench/common";
 import { closeHomePopup, launchBrowser, resetServer, type Stack } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -53,22 +53,10 @@ async function connecter(context: BrowserContext, stack: Stack, email: string): 
   await page.close();
 }
 
-async function ralentir(cdp: CDPSession): Promise<void> {
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1_000_000) / 8,
-    uploadThroughput: (750 * 1_000) / 8,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-}
-
 async function mesurer(stack: Stack, context: BrowserContext): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await ralentir(cdp);
+  await throttle(cdp);
   const run: Run = { line: 0, settled: 0, api: new Map(), images: { count: 0, bytes: 0 }, other: { count: 0, bytes: 0 } };
   const compteurs = new Map<string, { count: number; bytes: number }>();
   cdp.on("Network.requestWillBeSent", (event: { requestId: string; request: { url: string; method: string }; type?: string }) => {

@@ -2,7 +2,7 @@
 // down, 750 kbit/s up, 150 ms round trip) and a 4x slower CPU, and prints when
 // the boot screen, the home tab and its first product card are drawn, with the
 // requests made and the bytes moved by kind (API data, images, JavaScript).
-import { benchStack, kb, waitForBootScreen, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
+import { benchStack, kb, throttle, waitForBootScreen, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
 import { launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -33,15 +33,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1_000_000) / 8,
-        uploadThroughput: (750 * 1_000) / 8,
-      });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttle(cdp);
 
       const kinds = new Map<string, Kind>();
       const byKind: Run["byKind"] = {

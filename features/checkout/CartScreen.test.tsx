@@ -11,6 +11,8 @@ import { uneCarte, unProduit, uneVariante, couleur } from "@/features/catalogue/
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { CartScreen } from "@/features/checkout/CartScreen";
+import { boutique, uneLigne } from "@/features/checkout/testing/panier";
+import type { CartItem } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchEnveloppe: jest.fn() }));
@@ -52,36 +54,12 @@ const rendus: Map<number, number> = jest.requireMock("@/features/checkout/Ligne"
 const expoRouter = jest.requireMock("expo-router") as { router: { push: jest.Mock; navigate: jest.Mock }; __refocaliser: () => void };
 
 // The stand-in marketplace behind the two client calls: a cart kept here, answered like the server.
-type Brut = Record<string, unknown> & { id: number; vendor: Record<string, unknown> & { id: number }; quantity: number; available: boolean; unit_price: string };
-let lignes: Brut[] = [];
+let lignes: CartItem[] = [];
 let appels: { methode: string; chemin: string; body: unknown }[] = [];
 let surCommande: Record<string, (body: unknown, chemin: string) => unknown> = {};
 
-const brut = (id: number, champs: Partial<Brut> = {}): Brut => ({
-  id,
-  vendor: { id: 1, slug: "atelier-nkolo", name: "Atelier Nkolo", logo_url: null, is_verified: true },
-  name: `Produit ${id}`,
-  slug: `produit-${id}`,
-  image_url: null,
-  available: true,
-  in_stock: true,
-  max_quantity: null,
-  min_order_quantity: 1,
-  order_quantity_step: 1,
-  order_unit: "piece",
-  quantity: 1,
-  unit_price: "1000.00",
-  previous_unit_price: null,
-  price_changed: false,
-  compare_price: null,
-  line_total: "1000.00",
-  editable: false,
-  options: null,
-  variant_id: null,
-  variant_name: null,
-  ...champs,
-});
-const boutique = (id: number) => ({ id, slug: `boutique-${id}`, name: `Boutique ${id}`, logo_url: null, is_verified: false });
+// The reader takes numbers as the server's decimal texts.
+const brut = (id: number, champs: Partial<CartItem> = {}) => uneLigne({ id, image_url: null, ...champs });
 
 function resumeDe(exclus: number[]) {
   const choisies = lignes.filter((l) => l.available && !exclus.includes(l.id));
@@ -103,7 +81,7 @@ async function serveur(chemin: string, options: { method?: string; body?: unknow
   const ligne = /^\/api\/v1\/public\/cart\/items\/(\d+)$/.exec(route);
   if (ligne && methode === "PUT") {
     const l = lignes.find((x) => x.id === Number(ligne[1]));
-    Object.assign(l as Brut, { quantity: (options.body as { quantity: number }).quantity });
+    Object.assign(l as CartItem, { quantity: (options.body as { quantity: number }).quantity });
     return l;
   }
   if (ligne && methode === "DELETE") {
@@ -169,7 +147,7 @@ beforeEach(() => {
     brut(12, { vendor: boutique(1), quantity: 2 }),
     brut(13, { vendor: boutique(1), available: false }),
     brut(15, { vendor: boutique(2) }),
-    brut(16, { vendor: boutique(2), unit_price: "500.00" }),
+    brut(16, { vendor: boutique(2), unit_price: 500 }),
   ];
 });
 afterAll(() => Dimensions.set({ window: depart }));
