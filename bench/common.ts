@@ -1,5 +1,5 @@
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 
 import { ROOT, exportWeb, startStack } from "@/e2e/harness";
 
@@ -40,13 +40,10 @@ export async function waitForFirstCard(page: Page): Promise<void> {
 }
 
 /**
- * A fresh phone-sized page with a cold cache on a slow mobile link (1.6 Mbit/s
- * down, 750 kbit/s up, 150 ms round trip) and a 4x slower CPU.
+ * The slow mobile profile every load bench runs on, with a cold cache: 1.6 Mbit/s
+ * down, 750 kbit/s up, 150 ms round trip and a 4x slower CPU.
  */
-export async function slowPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Network.emulateNetworkConditions", {
@@ -56,5 +53,13 @@ export async function slowPhone(browser: Browser) {
     uploadThroughput: (750 * 1_000) / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+/** A fresh phone-sized page on the slow profile. */
+export async function slowPhone(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
   return { context, page, cdp };
 }

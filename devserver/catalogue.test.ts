@@ -108,7 +108,8 @@ describe("cart", () => {
   it("merges the device's cart into the account at the first signed-in count", async () => {
     await add({ product_id: 101, quantity: 2 });
     await add({ product_id: 102, quantity: 6 });
-    const { access_token } = await kit.signIn();
+    // A shopper whose own cart starts empty.
+    const { access_token } = await kit.signIn("jeanpaul@example.cm");
     await kit.call("POST", ADD, { body: { product_id: 101, quantity: 1 }, token: access_token });
     const merged = await kit.call("GET", COUNT, { token: access_token, headers: visitor("v-1") });
     expect(merged.json.data).toEqual({ count: 9, sync: { merged_items: 2, merged_quantity: 8 } });

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
+import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
@@ -121,6 +122,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerReelsRoutes(app, state);
   registerMessagingRoutes(app, state);
   registerLegalRoutes(app, state);
+  registerAddressRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

@@ -58,6 +58,9 @@ jest.mock("@/features/messaging/legal", () => ({
   LegalDocumentScreen: ({ type }: { type: string }) =>
     require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Document légal", params: { type } }),
 }));
+jest.mock("@/features/checkout/CartScreen", () => ({
+  CartScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Panier" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,28 +1,47 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { cartVendorOf, SEED_CARTS, VAT_RATE } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
 import type { ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
-import { viewerOf } from "@/devserver/lib/auth";
-import { bodyOf, FieldErrors, HttpError, isRecord, ok, tr } from "@/devserver/lib/http";
-import { productNotFound } from "@/devserver/routes/catalogue";
+import type { Lang } from "@/devserver/fixtures/types";
+import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
+import { mediaPath } from "@/devserver/lib/png";
+import { ownerOf, viewedBy, visitorKey } from "@/devserver/lib/shopper";
+import { productNotFound, toSummary } from "@/devserver/routes/catalogue";
 import type { CartLine, DevState } from "@/devserver/state";
 
-// The cart's count and the add, for accounts and for devices signed out (known
-// by their X-Zanvelo-Visitor header). The first count asked for by a signed-in
-// device merges that device's signed-out cart into the account's.
+// The cart of accounts and of devices signed out (known by their
+// X-Zanvelo-Visitor header): count, add, the lines with the totals of a
+// selection, line changes, clearing, and the recently viewed products. The
+// first count asked for by a signed-in device merges that device's signed-out
+// cart into the account's.
 
-function visitorKey(req: FastifyRequest): string | null {
-  const header = req.headers["x-zanvelo-visitor"];
-  return typeof header === "string" && header.trim() !== "" ? `visitor:${header.trim()}` : null;
+type CartArea = {
+  /** The product's price when each line was added (by line id). */
+  addedPrices: Map<number, number>;
+};
+
+// Made at the first cart request after each reset, with the seeded carts.
+function cartArea(state: DevState): CartArea {
+  return state.area<CartArea>("cart", (s) => {
+    const addedPrices = new Map<number, number>();
+    for (const [userId, seed] of SEED_CARTS) {
+      s.carts.set(
+        `user:${userId}`,
+        seed.map(({ added_price, ...line }) => {
+          const id = s.nextId("cart-line");
+          if (added_price !== undefined) addedPrices.set(id, added_price);
+          return { id, ...line };
+        }),
+      );
+    }
+    return { addedPrices };
+  });
 }
 
-function ownerOf(state: DevState, req: FastifyRequest): string {
-  const viewer = viewerOf(state, req);
-  if (viewer) return `user:${viewer.account.id}`;
-  return visitorKey(req) ?? "visitor:anonymous";
-}
-
-function linesOf(state: DevState, owner: string): CartLine[] {
+/** The lines of an owner's cart ("user:<id>" or "visitor:<id>", see `ownerOf`), in the order they were added. */
+export function linesOf(state: DevState, owner: string): CartLine[] {
+  cartArea(state);
   let lines = state.carts.get(owner);
   if (!lines) {
     lines = [];
@@ -51,8 +70,7 @@ function checkAdd(
   options: Record<string, string> | null,
   inCart: number,
 ): void {
-  const min = (variant?.min_order_quantity || product.min_order_quantity || 1) as number;
-  const step = (variant?.order_quantity_step || product.order_quantity_step || 1) as number;
+  const { min, step } = rulesOf(product, variant);
   const stock = variant ?? product;
   const available = product.is_digital ? null : Math.max(0, stock.inventory_quantity - inCart);
   const details = { order_unit: product.order_unit, min_order_quantity: min, order_quantity_step: step, available };
@@ -92,6 +110,138 @@ function readOptions(req: FastifyRequest, value: unknown): Record<string, string
   }
   const entries = Object.entries(value as Record<string, string>).filter(([, v]) => v !== "");
   return entries.length > 0 ? Object.fromEntries(entries) : null;
+}
+
+/** Cart pictures are drawn 88 wide: twice that covers dense screens. */
+export const CART_IMAGE = { width: 176, height: 176 };
+
+const money = (n: number) => n.toFixed(2);
+
+/** The rules of a product or of its chosen variant, as the add checks them. */
+function rulesOf(product: ProductFixture, variant: VariantFixture | null) {
+  const min = (variant?.min_order_quantity || product.min_order_quantity || 1) as number;
+  const step = (variant?.order_quantity_step || product.order_quantity_step || 1) as number;
+  const stock = variant ?? product;
+  // Digital products and untracked stock have no limit.
+  const max = product.is_digital || !stock.track_inventory ? null : Math.max(0, stock.inventory_quantity);
+  return { min, step, max };
+}
+
+/** The catalogue price before wholesale tiers, the one a price change is judged on. */
+const basePrice = (product: ProductFixture, variant: VariantFixture | null) => (variant ?? product).price;
+
+/** The unit price for a quantity: the highest wholesale tier reached, else the base price. */
+export function unitPriceOf(product: ProductFixture, variant: VariantFixture | null, quantity: number): number {
+  const tiers = variant && variant.price_tiers.length > 0 ? variant.price_tiers : product.price_tiers;
+  const tier = tiers.filter((t) => t.min_quantity <= quantity).sort((a, b) => b.min_quantity - a.min_quantity)[0];
+  return tier ? tier.unit_price : basePrice(product, variant);
+}
+
+// A variant's display name: its own, else its single-valued options ("128 Go / 8 Go").
+function variantName(variant: VariantFixture | null): string | null {
+  if (!variant) return null;
+  if (variant.name) return variant.name;
+  const values = variant.options.map((o) => o.color_name ?? o.value).filter((v): v is string => typeof v === "string");
+  return values.length > 0 ? values.join(" / ") : null;
+}
+
+// The stored options with the chosen colour's display name, as the web cart shows it.
+function shownOptions(product: ProductFixture, variant: VariantFixture | null, options: Record<string, string> | null) {
+  if (!options) return null;
+  const colour = [...(variant?.options ?? []), ...product.options].find(
+    (o) => o.type.toLowerCase() === "color" && o.value === options.color && o.color_name,
+  );
+  return colour ? { ...options, color_name: colour.color_name as string } : options;
+}
+
+export type CartItemRecord = ReturnType<typeof toCartItem>;
+
+/** One cart line as the API sends it; null when its product is gone from the catalogue. */
+export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: string) {
+  const product = anyProductById(line.product_id);
+  if (!product) return null;
+  const variant = product.variants.find((v) => v.id === line.product_variant_id) ?? null;
+  const { min, step, max } = rulesOf(product, variant);
+  const vendor = cartVendorOf(product);
+  const unit = unitPriceOf(product, variant, line.quantity);
+  const added = cartArea(state).addedPrices.get(line.id);
+  const priceChanged = added !== undefined && added !== basePrice(product, variant);
+  const compare = variant ? (variant.compare_price ?? product.compare_price) : product.compare_price;
+  const picture = variant && variant.images > 0 ? variant.id * 10 + 1 : product.images > 0 ? product.id * 100 + 1 : null;
+  return {
+    id: line.id,
+    product_id: product.id,
+    vendor: {
+      id: vendor.id,
+      slug: vendor.slug,
+      name: vendor.name,
+      logo_url: vendor.hasLogo ? base + mediaPath("vendor", vendor.id, 56, 56) : null,
+      is_verified: vendor.is_verified,
+    },
+    name: product.name[lang],
+    slug: product.slug,
+    image_url: picture === null ? null : base + mediaPath("product", picture, CART_IMAGE.width, CART_IMAGE.height),
+    available: !product.unavailable,
+    in_stock: max === null || line.quantity <= max,
+    max_quantity: max,
+    min_order_quantity: min,
+    order_quantity_step: step,
+    order_unit: product.order_unit,
+    quantity: line.quantity,
+    unit_price: money(unit),
+    previous_unit_price: priceChanged ? money(added) : money(unit),
+    price_changed: priceChanged,
+    compare_price: compare === null ? null : money(compare),
+    line_total: money(unit * line.quantity),
+    editable: !product.unavailable && (product.variants.length > 0 || product.options.some((o) => Array.isArray(o.value))),
+    options: shownOptions(product, variant, line.options),
+    variant_id: variant?.id ?? null,
+    variant_name: variantName(variant),
+  };
+}
+
+/** The totals of the available lines not excluded; VAT is included in the prices of the shops that charge it. */
+export function summaryOf(items: readonly NonNullable<CartItemRecord>[], excluded: ReadonlySet<number>) {
+  const selected = items.filter((item) => item.available && !excluded.has(item.id));
+  const byVendor = new Map<number, { vendor_id: number; vendor_name: string; is_vat_applicable: boolean; total: number }>();
+  for (const item of selected) {
+    const applicable = cartVendorOf(anyProductById(item.product_id) as ProductFixture).is_vat_applicable;
+    const entry = byVendor.get(item.vendor.id) ?? { vendor_id: item.vendor.id, vendor_name: item.vendor.name, is_vat_applicable: applicable, total: 0 };
+    entry.total += Number(item.line_total);
+    byVendor.set(item.vendor.id, entry);
+  }
+  const vendors = [...byVendor.values()].map(({ total, ...entry }) => ({
+    ...entry,
+    total,
+    vat: entry.is_vat_applicable ? Math.round((total - total / (1 + VAT_RATE / 100)) * 100) / 100 : 0,
+  }));
+  const total = vendors.reduce((sum, v) => sum + v.total, 0);
+  const tax = vendors.reduce((sum, v) => sum + v.vat, 0);
+  return {
+    items_count: selected.reduce((sum, item) => sum + item.quantity, 0),
+    subtotal_ht: money(total - tax),
+    tax: money(tax),
+    vat_rate: vendors.some((v) => v.is_vat_applicable) ? VAT_RATE : null,
+    vat_by_vendor: vendors.map((v) => ({ vendor_id: v.vendor_id, vendor_name: v.vendor_name, is_vat_applicable: v.is_vat_applicable, total_vat: money(v.vat) })),
+    total: money(total),
+  };
+}
+
+/** The ids of a comma-separated `exclude` query parameter; anything else is ignored. */
+function excludedOf(query: unknown): Set<number> {
+  const raw = isRecord(query) && typeof query.exclude === "string" ? query.exclude : "";
+  return new Set(raw.split(",").filter((part) => /^\d+$/.test(part.trim())).map((part) => Number(part)));
+}
+
+function lineNotFound(req: FastifyRequest): HttpError {
+  return new HttpError(404, "cart_item_not_found", tr(req, { fr: "Cet article n'est plus dans le panier.", en: "This item is no longer in the cart." }));
+}
+
+function readQuantity(req: FastifyRequest, value: unknown): number {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 1) {
+    new FieldErrors(req).add("quantity", { fr: "La quantité doit être un entier d'au moins 1.", en: "The quantity must be a whole number of at least 1." }).throwIfAny();
+  }
+  return value as number;
 }
 
 export function registerCartRoutes(app: FastifyInstance, state: DevState): void {
@@ -157,7 +307,83 @@ export function registerCartRoutes(app: FastifyInstance, state: DevState): void 
     } else {
       line = { id: state.nextId("cart-line"), ...wanted, quantity: quantity as number };
       lines.push(line);
+      cartArea(state).addedPrices.set(line.id, basePrice(product, variant));
     }
     return ok({ items_count: itemsCount(lines), item: line });
+  });
+
+  // Every line, and the totals of those not excluded (`exclude`: ids joined by ",").
+  app.get(P, async (req) => {
+    const lang = langOf(req);
+    const base = state.baseUrl(req);
+    const items = linesOf(state, ownerOf(state, req))
+      .map((line) => toCartItem(state, line, lang, base))
+      .filter((item): item is NonNullable<CartItemRecord> => item !== null);
+    return ok({ items, summary: summaryOf(items, excludedOf(req.query)) });
+  });
+
+  // A new quantity, or a new variant and options (with the line's quantity).
+  // The add's rules apply to the line as it would become.
+  app.put<{ Params: { id: string } }>(`${P}/items/:id`, async (req) => {
+    const lines = linesOf(state, ownerOf(state, req));
+    const line = lines.find((l) => String(l.id) === req.params.id);
+    if (!line) throw lineNotFound(req);
+    const body = bodyOf(req);
+    const quantity = readQuantity(req, body.quantity);
+    const product = anyProductById(line.product_id);
+    if (!product) throw productNotFound(req);
+
+    const changesChoice = "product_variant_id" in body || "options" in body;
+    let variantId = line.product_variant_id;
+    let options = line.options;
+    if (changesChoice) {
+      const raw = body.product_variant_id ?? null;
+      variantId = typeof raw === "number" ? raw : null;
+      if (raw !== null && !product.variants.some((v) => v.id === raw)) {
+        new FieldErrors(req).add("product_variant_id", { fr: "Cette variante n'existe pas pour ce produit.", en: "This variant does not belong to the product." }).throwIfAny();
+      }
+      options = readOptions(req, body.options);
+    }
+    const variant = product.variants.find((v) => v.id === variantId) ?? null;
+    const wanted = { product_id: product.id, product_variant_id: variant?.id ?? null, options };
+    // Choosing what another line already holds folds that line into this one.
+    const twin = changesChoice ? lines.find((l) => l !== line && sameLine(l, wanted)) : undefined;
+    const total = quantity + (twin?.quantity ?? 0);
+    const elsewhere = lines
+      .filter((l) => l !== line && l !== twin && l.product_id === product.id && l.product_variant_id === wanted.product_variant_id)
+      .reduce((sum, l) => sum + l.quantity, 0);
+    checkAdd(req, product, variant, total, options, elsewhere);
+
+    if (twin) lines.splice(lines.indexOf(twin), 1);
+    Object.assign(line, wanted, { quantity: total });
+    if (changesChoice) cartArea(state).addedPrices.set(line.id, basePrice(product, variant));
+    return ok(toCartItem(state, line, langOf(req), state.baseUrl(req)));
+  });
+
+  app.delete<{ Params: { id: string } }>(`${P}/items/:id`, async (req) => {
+    const lines = linesOf(state, ownerOf(state, req));
+    const index = lines.findIndex((l) => String(l.id) === req.params.id);
+    if (index < 0) throw lineNotFound(req);
+    lines.splice(index, 1);
+    return ok({ items_count: itemsCount(lines) });
+  });
+
+  app.post(`${P}/clear`, async (req) => {
+    linesOf(state, ownerOf(state, req)).length = 0;
+    return ok({ items_count: 0 });
+  });
+
+  // The products the owner opened last, newest first (`limit`: 8 by default, 20 at most).
+  app.get("/api/v1/public/recently-viewed", async (req) => {
+    const query = isRecord(req.query) ? req.query : {};
+    const asked = typeof query.limit === "string" && /^\d+$/.test(query.limit) ? Number(query.limit) : 8;
+    const limit = Math.min(Math.max(asked, 1), 20);
+    const lang = langOf(req);
+    const base = state.baseUrl(req);
+    const products = viewedBy(state, req)
+      .map((id) => anyProductById(id))
+      .filter((p): p is ProductFixture => p !== undefined)
+      .slice(0, limit);
+    return ok(products.map((p) => toSummary(p, lang, base)));
   });
 }

@@ -6,6 +6,7 @@ import { PRODUCTS, type OptionFixture, type ProductFixture, type VariantFixture 
 import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
+import { recordProductView } from "@/devserver/lib/shopper";
 import type { DevState } from "@/devserver/state";
 
 // Products: the full record by slug and the card records of a listing.
@@ -174,6 +175,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: DevState): 
     // Feed products are generated; they open like the hand-made ones.
     const product = anyProductBySlug(req.params.slug);
     if (!product) throw productNotFound(req);
+    recordProductView(state, req, product.id);
     return ok(toProduct(product, langOf(req), state.baseUrl(req)));
   });
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { CartScreen } from "@/features/checkout/CartScreen";
 
-export default function CartRoute() {
-  return <PlaceholderScreen title="Panier" />;
+// Open without signing in: a signed-out shopper has a cart too.
+export default function Ecran() {
+  return <CartScreen />;
 }

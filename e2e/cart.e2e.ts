@@ -1,0 +1,147 @@
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+
+import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+
+type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+type Item = { id: number; slug: string; vendor: { id: number }; available: boolean };
+
+// The cart tab in the web build against the stand-in server: the main shopper's
+// seeded cart, selection by exclusion, a quantity step, a variant change through
+// the option sheet, a removal and the way to checkout; then the cart's faults.
+describe("cart tab", () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function requetes(): Promise<Logged[]> {
+    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
+    return ((await res.json()) as { data: Logged[] }).data;
+  }
+  const oublierRequetes = () => fetch(`${stack.apiUrl}/__dev/requests`, { method: "DELETE" });
+  const lectures = async () => (await requetes()).filter((r) => r.method === "GET" && r.path === "/api/v1/public/cart");
+  const exclusDe = (r: Logged) => new URLSearchParams(r.query).get("exclude");
+
+  /** The main shopper's cart as the server holds it. */
+  async function panierDuServeur(): Promise<Item[]> {
+    const login = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!" }),
+    });
+    const token = ((await login.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
+    const res = await fetch(`${stack.apiUrl}/api/v1/public/cart`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await res.json()) as { data: { items: Item[] } }).data.items;
+  }
+
+  /** Signs the main shopper in, then opens the cart tab. */
+  async function ouvrirPanier(): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors = watchErrors(page);
+    await page.goto(`${stack.webUrl}/login`);
+    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
+    await page.getByPlaceholder("••••••••").fill("Secret123!");
+    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    await closeHomePopup(page);
+    await page.getByTestId("onglet-cart").click();
+    await page.waitForURL((url) => url.pathname === "/cart", { timeout: 10_000 });
+    return { page, errors };
+  }
+
+  const total = (page: Page) => page.getByTestId("barre-commande").getByText(/FCFA$/).innerText();
+  const ligne = (page: Page, id: number) => page.getByTestId(`ligne-${id}`);
+
+  it("unticks a shop, steps a quantity, changes a variant, removes a line and checks out with the ticked ids", async () => {
+    await resetServer(stack.apiUrl);
+    const items = await panierDuServeur();
+    const id = (slug: string) => (items.find((i) => i.slug === slug) as Item).id;
+    await oublierRequetes();
+    const { page, errors } = await ouvrirPanier();
+    await ligne(page, id("robe-wax-ankara")).waitFor({ timeout: 20_000 });
+    await page.getByTestId("boutique-2").waitFor();
+    await page.screenshot({ path: path.join(ARTEFACTS, "cart-seeded.png") });
+    assert.equal((await lectures()).length, 1, "one cart request on first display");
+
+    // Untick Maison Bafoussam: its two lines go into `exclude`, the total drops.
+    const avant = await total(page);
+    const bafoussam = items.filter((i) => i.vendor.id === 2).map((i) => i.id);
+    await page.getByTestId("case-boutique-2").click();
+    await page.waitForFunction((t) => !document.querySelector('[data-testid="barre-commande"]')?.textContent?.includes(t), avant, { timeout: 10_000 });
+    assert.equal(exclusDe((await lectures()).at(-1) as Logged), bafoussam.join(","));
+    assert.notEqual(await total(page), avant);
+
+    // One more soap: the stepper sends the new quantity.
+    const savon = ligne(page, id("savon-noir-karite"));
+    await savon.getByRole("button", { name: "Augmenter la quantité" }).click();
+    await savon.getByTestId(`quantite-${id("savon-noir-karite")}`).getByText("3").waitFor({ timeout: 10_000 });
+    const put = (await requetes()).find((r) => r.method === "PUT");
+    assert.deepEqual(put?.body, { quantity: 3 });
+
+    // The dress in another colour and size, through the option sheet.
+    const robe = ligne(page, id("robe-wax-ankara"));
+    await robe.getByText("Rouge corail / L").click();
+    await page.getByTestId("selection-confirmer").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "Bleu indigo" }).click();
+    await page.getByRole("button", { name: /^M\b/ }).click();
+    await page.screenshot({ path: path.join(ARTEFACTS, "cart-option-sheet.png") });
+    await page.getByTestId("selection-confirmer").click();
+    await page.getByTestId("selection-confirmer").waitFor({ state: "detached", timeout: 10_000 });
+    await robe.getByText("Bleu indigo / M").waitFor({ timeout: 10_000 });
+    const changement = (await requetes()).filter((r) => r.method === "PUT").at(-1);
+    assert.deepEqual(changement?.body, { quantity: 1, product_variant_id: 1032, options: { color: "Bleu indigo", size: "M" } });
+
+    // The lamp is no longer sold: it can only go.
+    const lampe = id("lampe-solaire-led");
+    await ligne(page, lampe).getByRole("button", { name: "Retirer l'article" }).click();
+    await page.getByText("Produit retiré").first().waitFor({ timeout: 10_000 });
+    await ligne(page, lampe).waitFor({ state: "detached", timeout: 10_000 });
+
+    // Checkout with the ticked lines: every available line but Maison Bafoussam's, in cart order.
+    const coches = items.filter((i) => i.available && i.vendor.id !== 2).map((i) => i.id);
+    await page.getByTestId("barre-commande").getByRole("button", { name: /^Passer commande/ }).click();
+    await page.waitForURL((url) => url.pathname === "/checkout", { timeout: 10_000 });
+    assert.equal(new URL(page.url()).searchParams.get("cart_item_ids"), coches.join(","));
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it("keeps the previous totals while a slow selection loads, shows the error state before any answer, and a refused step", async () => {
+    await resetServer(stack.apiUrl);
+    const items = await panierDuServeur();
+    await injectFault(stack.apiUrl, { method: "GET", path: "/api/v1/public/cart", status: 500, times: 3 });
+    const { page, errors } = await ouvrirPanier();
+    await page.getByText("Erreur interne du serveur.").waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(ARTEFACTS, "cart-error.png") });
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await page.getByTestId("barre-commande").waitFor({ timeout: 10_000 });
+
+    const avant = await total(page);
+    await injectFault(stack.apiUrl, { method: "GET", path: "/api/v1/public/cart", latencyMs: 1500, times: 1 });
+    const mangue = items.find((i) => i.slug === "mangue-sechee-sachet") as Item;
+    await page.getByTestId(`case-ligne-${mangue.id}`).click();
+    await page.waitForTimeout(500);
+    assert.equal(await total(page), avant, "the previous totals stay while the new ones load");
+    await page.waitForFunction((t) => !document.querySelector('[data-testid="barre-commande"]')?.textContent?.includes(t), avant, { timeout: 10_000 });
+
+    await injectFault(stack.apiUrl, { method: "PUT", path: "/api/v1/public/cart/items/*", status: 422, code: "insufficient_stock", message: "Stock insuffisant.", times: 1 });
+    await ligne(page, mangue.id).getByRole("button", { name: "Diminuer la quantité" }).click();
+    await page.getByText("Stock insuffisant.").first().waitFor({ timeout: 10_000 });
+    assert.equal(await ligne(page, mangue.id).getByTestId(`quantite-${mangue.id}`).innerText(), "5");
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { Pressable } from "react-native";
+
+import { useTheme } from "@/core/theme";
+import { Check } from "@/features/checkout/icons";
+
+export type CaseProps = {
+  coche: boolean;
+  onPress: () => void;
+  desactive?: boolean;
+  taille?: number;
+  /** What the box ticks, for screen readers. */
+  libelle?: string;
+  testID?: string;
+};
+
+/** The cart's round tick box. */
+export function Case({ coche, onPress, desactive = false, taille = 22, libelle, testID }: CaseProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={libelle}
+      accessibilityState={{ checked: coche, disabled: desactive }}
+      disabled={desactive}
+      onPress={onPress}
+      hitSlop={8}
+      style={{
+        width: taille,
+        height: taille,
+        borderRadius: taille / 2,
+        borderWidth: 2,
+        borderColor: coche ? colors.primary : colors.border,
+        backgroundColor: coche ? colors.primary : "transparent",
+        alignItems: "center",
+        justifyContent: "center",
+        opacity: desactive ? 0.4 : 1,
+      }}
+    >
+      {coche ? <Check size={taille - 8} color="#fff" strokeWidth={3} /> : null}
+    </Pressable>
+  );
+}

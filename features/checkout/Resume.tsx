@@ -1,0 +1,70 @@
+import { useState } from "react";
+import { Pressable, View } from "react-native";
+
+import { formaterPrix } from "@/core/format";
+import { useT } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { ChevronDown } from "@/features/checkout/icons";
+import type { CartSummary } from "@/features/checkout/types";
+import { Text } from "@/ui";
+
+function Rangee({ libelle, valeur }: { libelle: string; valeur: string }) {
+  return (
+    <View className="flex-row items-center justify-between gap-3">
+      <Text className="shrink text-sm text-muted-foreground">{libelle}</Text>
+      <Text className="text-sm font-medium">{valeur}</Text>
+    </View>
+  );
+}
+
+/** The money summary of the selected lines. */
+export function Resume({ resume }: { resume: CartSummary }) {
+  const t = useT();
+  const { colors } = useTheme();
+  // Closed each time the block is drawn anew.
+  const [detailOuvert, setDetailOuvert] = useState(false);
+  const avecTva = resume.tax > 0;
+  const libelleTva = resume.vat_rate !== null && resume.vat_rate !== 0 ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax");
+
+  return (
+    <View className="gap-2" testID="resume-panier">
+      <Text className="text-sm text-muted-foreground">{t("cart.itemCount", { count: resume.items_count })}</Text>
+      <Rangee libelle={t("cart.subtotal")} valeur={formaterPrix(resume.subtotal_ht)} />
+      <View className="flex-row items-center justify-between gap-3">
+        <Text className="text-sm text-muted-foreground">{t("cart.shipping")}</Text>
+        <Text className="text-sm font-medium text-success">{t("cart.calculatedAtCheckout")}</Text>
+      </View>
+      {avecTva ? <Rangee libelle={libelleTva} valeur={formaterPrix(resume.tax)} /> : null}
+      {avecTva && resume.vat_by_vendor.length > 1 ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ expanded: detailOuvert }}
+            onPress={() => setDetailOuvert((ouvert) => !ouvert)}
+            className="flex-row items-center gap-1"
+          >
+            <Text className="text-sm text-muted-foreground">{t("cart.vatDetailsByVendor")}</Text>
+            <View style={{ transform: [{ rotate: detailOuvert ? "180deg" : "0deg" }] }}>
+              <ChevronDown size={13} color={colors["muted-foreground"]} />
+            </View>
+          </Pressable>
+          {detailOuvert
+            ? resume.vat_by_vendor.map((tva) => (
+                <View key={tva.vendor_id} className="flex-row items-center justify-between gap-3 pl-2">
+                  <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
+                    {tva.vendor_name}
+                  </Text>
+                  <Text className="text-sm font-medium">{tva.is_vat_applicable ? formaterPrix(tva.total_vat) : t("cart.noVat")}</Text>
+                </View>
+              ))
+            : null}
+        </>
+      ) : null}
+      <View className="h-px bg-border" />
+      <View className="flex-row items-center justify-between gap-3">
+        <Text className="text-base font-bold">{t("cart.total")}</Text>
+        <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
+      </View>
+    </View>
+  );
+}
