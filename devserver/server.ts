@@ -9,6 +9,7 @@ import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
+import { registerOrderRoutes } from "@/devserver/routes/orders";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
@@ -24,6 +25,13 @@ export interface ServerOptions {
   onMail?: (mail: MailMessage) => void;
 }
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's in-memory state, for the stand-in's own tests. */
+    devState: DevState;
+  }
+}
+
 const ALLOWED_HEADERS = "Authorization, Content-Type, Accept, Accept-Language, X-Zanvelo-Visitor";
 const REQUEST_LOG_LIMIT = 500;
 
@@ -34,6 +42,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     genReqId: () => `zv-${String(++sequence).padStart(6, "0")}`,
   });
   const state = new DevState(opts.now ?? Date.now, opts.publicUrl ?? null);
+  app.decorate("devState", state);
   if (opts.onMail) {
     const send = state.sendMail.bind(state);
     state.sendMail = (message) => {
@@ -115,6 +124,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
+  registerOrderRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
