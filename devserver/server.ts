@@ -12,6 +12,7 @@ import { registerLegalRoutes } from "@/devserver/routes/legal";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
+import { registerOrderRoutes } from "@/devserver/routes/orders";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
@@ -28,6 +29,13 @@ export interface ServerOptions {
   onMail?: (mail: MailMessage) => void;
 }
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's in-memory state, for the stand-in's own tests. */
+    devState: DevState;
+  }
+}
+
 const ALLOWED_HEADERS = "Authorization, Content-Type, Accept, Accept-Language, X-Zanvelo-Visitor";
 const REQUEST_LOG_LIMIT = 500;
 
@@ -38,6 +46,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     genReqId: () => `zv-${String(++sequence).padStart(6, "0")}`,
   });
   const state = new DevState(opts.now ?? Date.now, opts.publicUrl ?? null);
+  app.decorate("devState", state);
   if (opts.onMail) {
     const send = state.sendMail.bind(state);
     state.sendMail = (message) => {
@@ -123,6 +132,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerMessagingRoutes(app, state);
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
+  registerOrderRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { buildServer, type ServerOptions } from "@/devserver/server";
+import type { DevState } from "@/devserver/state";
 
 // Shared by the stand-in's own tests: one server per test, driven through inject.
 
@@ -23,6 +24,7 @@ export interface Answer {
 
 export interface Kit {
   app: FastifyInstance;
+  state: DevState;
   call(method: string, url: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(identifier?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
   /** Moves the server clock forward. */
@@ -49,6 +51,7 @@ export function startKit(opts: ServerOptions = {}): Kit {
   };
   return {
     app,
+    state: app.devState,
     call,
     async signIn(identifier = "awa@example.cm", password = "Secret123!") {
       const res = await call("POST", "/api/v1/auth/login", { body: { identifier, password, audience: "mobile", remember: true } });
