@@ -40,6 +40,9 @@ jest.mock("@/features/catalogue/home/HomeScreen", () => ({
 jest.mock("@/features/account/orders/OrdersScreen", () => ({
   OrdersScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Mes commandes", params }),
 }));
+jest.mock("@/features/account/orders/OrderDetailScreen", () => ({
+  OrderDetailScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Commande", params }),
+}));
 jest.mock("@/features/account/tracking/TrackingScreen", () => ({
   TrackingScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Suivi des colis" }),
 }));
