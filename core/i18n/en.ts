@@ -1511,7 +1511,6 @@ export const en: DeepStringRecord<typeof fr> = {
       help: "A problem with this order?",
       contact: "Contact support",
       items: "{count} item(s)",
-      notFound: "This order cannot be found.",
     },
     tracking: {
       title: "Package tracking",

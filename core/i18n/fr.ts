@@ -1511,7 +1511,6 @@ export const fr = {
       help: "Un souci avec cette commande ?",
       contact: "Contacter le support",
       items: "{count} article(s)",
-      notFound: "Cette commande est introuvable.",
     },
     tracking: {
       title: "Suivi des colis",

@@ -181,7 +181,7 @@ function flagsOf(state: DevState, order: StoredOrder, sub: StoredSubOrder) {
   return {
     can_confirm_receipt: canConfirm(sub),
     can_review: canReview(sub),
-    has_invoice: sub.status !== "pending" && !["pending", "failed"].includes(order.payment_status),
+    has_invoice: sub.status !== "pending" && sub.status !== "cancelled" && !["pending", "failed"].includes(order.payment_status),
     can_cancel: canCancelSub(sub),
     can_open_dispute: canReview(sub) && sub.dispute_id === null && sub.dispute_until !== null && sub.dispute_until >= today,
   };

@@ -276,7 +276,7 @@ describe("review chain", () => {
 describe("screen states", () => {
   it("an empty reference asks nothing and shows the error state", async () => {
     await ouvrir(uneCommande(), "");
-    expect(await screen.findByText("Cette commande est introuvable.")).toBeTruthy();
+    expect(await screen.findByText("Aucune commande")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
     expect(fetchData).not.toHaveBeenCalled();
   });

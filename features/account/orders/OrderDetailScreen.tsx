@@ -146,7 +146,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
   let corps;
   if (reference === "") {
     // The app's own links always carry a number; an empty one would ask for the whole list.
-    corps = <ErrorState error={new ApiError(404, "order_not_found", t("account.detail.notFound"))} />;
+    corps = <ErrorState error={new ApiError(404, "order_not_found", t("account.orders.emptyTitle"))} />;
   } else if (requete.isError) {
     corps = <ErrorState error={requete.error} onRetry={() => void requete.refetch()} />;
   } else if (!requete.data) {
