@@ -61,6 +61,18 @@ jest.mock("@/features/messaging/legal", () => ({
 jest.mock("@/features/checkout/CartScreen", () => ({
   CartScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Panier" }),
 }));
+jest.mock("@/features/account/orders/OrdersScreen", () => ({
+  OrdersScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Mes commandes", params }),
+}));
+jest.mock("@/features/account/orders/OrderDetailScreen", () => ({
+  OrderDetailScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Commande", params }),
+}));
+jest.mock("@/features/account/tracking/TrackingScreen", () => ({
+  TrackingScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Suivi des colis" }),
+}));
+jest.mock("@/features/account/tracking/TrackOrderScreen", () => ({
+  TrackOrderScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Suivre une commande", params }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -210,6 +222,8 @@ describe("route parameters", () => {
     ["/chat/abc", {}],
     ["/chat/0", {}],
     ["/account/disputes/12", { id: 12 }],
+    ["/account/orders?status=shipped", { status: "shipped" }],
+    ["/account/orders", {}],
     ["/account/orders/A1", { reference: "A1" }],
     ["/checkout/payment/PAY-1", { reference: "PAY-1" }],
     ["/checkout/success/42", { id: 42 }],

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import {
   seedOrders,
+  subOrder,
   vignette,
   type StoredEvent,
   type StoredItem,
@@ -114,29 +115,18 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
     contact: input.contact ?? { email: account?.email ?? "", phone: account?.phone ?? null },
     sub_orders: input.sub_orders.map((part, index) => {
       const status = part.status ?? "pending";
-      return {
-        id: area.next.subOrder++,
-        sub_order_number: `${number}-${String.fromCharCode(65 + index)}`,
-        status,
-        vendor: part.vendor,
+      const items = part.items.map((item) => ({
+        image: item.product_id === null ? null : vignette(item.product_id),
+        variant_name: null,
+        slug: null,
+        ...item,
+        id: area.next.item++,
+        reviewed: false,
+      }));
+      return subOrder(area.next.subOrder++, `${number}-${String.fromCharCode(65 + index)}`, status, part.vendor, items, {
         is_digital: part.is_digital ?? false,
-        delivery_code: null,
-        escrow: null,
-        dispute_until: null,
-        dispute_id: null,
-        shipped_at: null,
-        delivered_at: null,
         tracking: [{ status, description: "", location: null, event_time: now }],
-        shipments: [],
-        items: part.items.map((item) => ({
-          image: item.product_id === null ? null : vignette(item.product_id),
-          variant_name: null,
-          slug: null,
-          ...item,
-          id: area.next.item++,
-          reviewed: false,
-        })),
-      };
+      });
     }),
   };
   area.orders.unshift(order);
@@ -181,7 +171,7 @@ function flagsOf(state: DevState, order: StoredOrder, sub: StoredSubOrder) {
   return {
     can_confirm_receipt: canConfirm(sub),
     can_review: canReview(sub),
-    has_invoice: sub.status !== "pending" && !["pending", "failed"].includes(order.payment_status),
+    has_invoice: sub.status !== "pending" && sub.status !== "cancelled" && !["pending", "failed"].includes(order.payment_status),
     can_cancel: canCancelSub(sub),
     can_open_dispute: canReview(sub) && sub.dispute_id === null && sub.dispute_until !== null && sub.dispute_until >= today,
   };

@@ -1,10 +1,14 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+
+import { OrdersScreen } from "@/features/account/orders/OrdersScreen";
+import { texte } from "@/shell/links/params";
 import { AuthRequise } from "@/shell/session";
 
 export default function OrdersRoute() {
+  const { status } = useLocalSearchParams<{ status?: string | string[] }>();
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Mes commandes" />
+      <OrdersScreen status={texte(status)} />
     </AuthRequise>
   );
 }

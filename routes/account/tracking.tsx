@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { TrackingScreen } from "@/features/account/tracking/TrackingScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function TrackingRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Suivi des colis" />
+      <TrackingScreen />
     </AuthRequise>
   );
 }

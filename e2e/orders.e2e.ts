@@ -1,0 +1,156 @@
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+
+import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+
+// The main shopper's orders in the web build: the list filtered to what is in
+// progress, a two-shop order where one shop is cancelled and the other's
+// parcel received (which opens the review of its product), its invoice, then,
+// signed out, the same order tracked by number and phone.
+describe("orders journey", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  type Logged = { method: string; path: string; query: string; status: number; authorization: string | null; body: unknown };
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+    await resetServer(stack.apiUrl);
+    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    errors = watchErrors(page);
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function requests(method: string, route: string): Promise<Logged[]> {
+    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
+    const all = ((await res.json()) as { data: Logged[] }).data;
+    return all.filter((r) => r.method === method && r.path === route);
+  }
+
+  const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
+
+  it("signs in and filters the orders to those in progress with one request", async () => {
+    await page.goto(`${stack.webUrl}/login`);
+    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
+    await page.getByPlaceholder("••••••••").fill("Secret123!");
+    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+
+    await page.goto(`${stack.webUrl}/account/orders`);
+    await page.getByRole("button", { name: "ZV-2406-0012" }).waitFor({ timeout: 20_000 });
+    const before = (await requests("GET", "/api/v1/mobile/orders")).length;
+    await page.getByRole("button", { name: "En cours", exact: true }).click();
+    await page.getByRole("button", { name: "ZV-2401-0005" }).waitFor({ timeout: 10_000 });
+    const cards = page.getByRole("button", { name: /^ZV-\d{4}-\d{4}$/ });
+    assert.deepEqual(await cards.allTextContents().then((t) => t.map((c) => c.slice(0, 12))), ["ZV-2406-0011", "ZV-2405-0010", "ZV-2401-0005"]);
+    const asked = (await requests("GET", "/api/v1/mobile/orders")).slice(before);
+    assert.deepEqual(asked.map((r) => r.query), ["status=active"]);
+    // Pictures come at the size of their 52-point cells, not the product page's.
+    const sizes = await page
+      .locator('img[src*="/media/product/"]')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+    assert.ok(sizes.length > 0);
+    assert.ok(sizes.every((w) => w <= 200), `image widths ${sizes.join(", ")}`);
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-in-progress.png") });
+  });
+
+  it("opens the two-shop order and cancels the shop still preparing it, refunded to the wallet", async () => {
+    await page.getByRole("button", { name: "ZV-2406-0011" }).click();
+    await page.waitForURL((url) => url.pathname === "/account/orders/ZV-2406-0011", { timeout: 10_000 });
+    await page.getByText("Maison Bafoussam").waitFor({ timeout: 20_000 });
+    // No whole-order cancel once a shop has shipped: only the preparing shop has its button.
+    assert.equal(await page.getByRole("button", { name: "Annuler la commande" }).count(), 0);
+    const detailBefore = (await requests("GET", "/api/v1/mobile/orders/ZV-2406-0011")).length;
+
+    await page.getByRole("button", { name: "Annuler cette boutique" }).click();
+    await page.getByText("Annuler la commande ?").waitFor();
+    await page.getByRole("button", { name: "Garder la commande" }).waitFor();
+    await page.getByRole("button", { name: "Annuler cette boutique" }).last().click();
+    await toast("27 000 FCFA remboursés sur votre portefeuille.").waitFor({ timeout: 10_000 });
+    await page.getByTestId("progression-arretee").waitFor();
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-detail-after-cancel.png") });
+    // The sheet has gone and the cancelled shop offers no cancel any more.
+    await page.getByRole("button", { name: "Annuler cette boutique" }).waitFor({ state: "hidden", timeout: 5_000 });
+
+    const [cancel] = await requests("POST", "/api/v1/mobile/orders/ZV-2406-0011/cancel");
+    assert.deepEqual(cancel.body, { order_id: 2111 });
+    assert.equal((await requests("GET", "/api/v1/mobile/orders/ZV-2406-0011")).length - detailBefore, 1);
+  });
+
+  it("confirms receipt of the delivered shop, which opens the review of its product with proof photos", async () => {
+    await page.getByRole("button", { name: "J'ai reçu ma commande" }).click();
+    await page.getByText("Confirmer la réception ?").waitFor();
+    await page.getByRole("button", { name: "J'ai reçu ma commande" }).last().click();
+    await toast("Merci ! Réception confirmée.").waitFor({ timeout: 10_000 });
+    // The review sheet of the dress: the only product of that shop, asked with proof since received.
+    await page.getByTestId("feuille-avis-103-preuve").waitFor({ timeout: 10_000 });
+    await page.getByText("Robe wax Ankara").last().waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-review-after-receipt.png") });
+    await page
+      .getByTestId("sheet-panneau")
+      .filter({ has: page.getByTestId("feuille-avis-103-preuve") })
+      .getByRole("button", { name: "Fermer" })
+      .click();
+    await page.getByTestId("feuille-avis-103-preuve").waitFor({ state: "detached", timeout: 5_000 });
+    // Closed before reviewing: the card offers it again.
+    await page.getByRole("button", { name: "Donner mon avis" }).waitFor();
+    assert.equal((await requests("POST", "/api/v1/mobile/sub-orders/2112/confirm-received"))[0].status, 200);
+  });
+
+  it("opens the invoice in a frame without scripts or the page's origin", async () => {
+    await page.getByRole("button", { name: "Facture" }).click();
+    const frame = page.locator("iframe");
+    await frame.waitFor({ timeout: 10_000 });
+    assert.equal(await frame.getAttribute("sandbox"), "");
+    await page.frameLocator("iframe").getByRole("heading", { name: "Facture ZV-2406-0011-B" }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-invoice.png") });
+    const [invoice] = await requests("GET", "/api/v1/mobile/sub-orders/2112/invoice");
+    assert.match(invoice.authorization ?? "", /^Bearer /);
+    // The web build cannot print to PDF: no share button.
+    assert.equal(await page.getByRole("button", { name: "Partager en PDF" }).count(), 0);
+    await page.getByRole("button", { name: "Fermer" }).first().click();
+    await frame.waitFor({ state: "detached", timeout: 5_000 });
+  });
+
+  it("signs out and tracks the order by its number and phone", async () => {
+    await page.goto(stack.webUrl);
+    await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor({ timeout: 20_000 });
+    await closeHomePopup(page);
+    await page.getByRole("button", { name: "Menu", exact: true }).click({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Déconnexion" }).click();
+    // Signed out once the stored tokens are gone.
+    await page.waitForFunction(() => globalThis.localStorage.getItem("znv.session.access") === null, null, { timeout: 10_000 });
+    assert.equal((await requests("POST", "/api/v1/auth/logout")).length, 1);
+
+    await page.goto(`${stack.webUrl}/track-order?order=ZV-2406-0011`);
+    await page.getByPlaceholder("Ex : ORD-12345").waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByPlaceholder("Ex : ORD-12345").inputValue(), "ZV-2406-0011");
+    // Signed out: nothing to fill the contact with, and no link to the orders.
+    assert.equal(await page.getByPlaceholder("E-mail ou téléphone utilisé pour la commande").inputValue(), "");
+    assert.equal(await page.getByText("Mes commandes").count(), 0);
+    await page.getByPlaceholder("E-mail ou téléphone utilisé pour la commande").fill(" 690 00 00 01 ");
+    await page.getByRole("button", { name: "Suivre", exact: true }).click();
+    await page.getByText("ZV-2406-0011-B").waitFor({ timeout: 10_000 });
+    await page.getByText("Transporteur : Zanvelo Express").waitFor();
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-public-tracking.png") });
+
+    const [lookup] = await requests("GET", "/api/v1/public/track-order");
+    assert.equal(lookup.query, "order_number=ZV-2406-0011&contact=690+00+00+01");
+    assert.equal(lookup.authorization, null);
+    assert.equal(lookup.status, 200);
+    assert.deepEqual(errors, []);
+  });
+});

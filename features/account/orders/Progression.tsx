@@ -1,0 +1,62 @@
+import { View } from "react-native";
+
+import { useT } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { Check, CircleX } from "@/features/account/icons";
+import { ETAPES_PROGRESSION, type OrderStatus } from "@/features/account/orderRecords";
+import { Text } from "@/ui";
+
+const ROUGE = "#dc2626";
+
+/** The step a status stands at; a status outside the steps shows the first as current. */
+export function etapeCourante(statut: string): number {
+  return Math.max(0, ETAPES_PROGRESSION.indexOf(statut as OrderStatus));
+}
+
+/** The six steps of a part's progress, or a red banner once it is cancelled or refunded. */
+export function Progression({ statut }: { statut: string }) {
+  const t = useT();
+  const { colors } = useTheme();
+
+  if (statut === "cancelled" || statut === "refunded") {
+    return (
+      <View testID="progression-arretee" className="flex-row items-center gap-2 rounded-xl px-3 py-2.5" style={{ backgroundColor: "rgba(220,38,38,0.1)" }}>
+        <CircleX size={18} color={ROUGE} />
+        <Text className="text-sm font-semibold" style={{ color: ROUGE }}>
+          {t(`account.status.${statut}`)}
+        </Text>
+      </View>
+    );
+  }
+
+  const courante = etapeCourante(statut);
+  const trait = (actif: boolean) => ({ flex: 1, height: 2, backgroundColor: actif ? colors.primary : colors.border });
+  return (
+    <View className="flex-row">
+      {ETAPES_PROGRESSION.map((etape, i) => {
+        const atteinte = i <= courante;
+        return (
+          <View key={etape} testID={atteinte ? "etape-atteinte" : "etape-a-venir"} className="flex-1 items-center gap-1">
+            <View className="w-full flex-row items-center">
+              <View style={i === 0 ? { flex: 1 } : trait(atteinte)} />
+              <View
+                className="h-5 w-5 items-center justify-center rounded-full"
+                style={{ backgroundColor: atteinte ? colors.primary : colors.muted }}
+              >
+                {atteinte ? <Check size={12} strokeWidth={3} color="#fff" /> : null}
+              </View>
+              <View style={i === ETAPES_PROGRESSION.length - 1 ? { flex: 1 } : trait(i < courante)} />
+            </View>
+            <Text
+              numberOfLines={2}
+              className={`text-center ${i === courante ? "font-semibold" : "text-muted-foreground"}`}
+              style={{ fontSize: 9.5 }}
+            >
+              {t(`account.status.${etape}`)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
