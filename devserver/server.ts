@@ -10,6 +10,7 @@ import { registerIdentityRoutes } from "@/devserver/routes/identity";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerPages } from "@/devserver/routes/pages";
+import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
@@ -115,6 +116,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
+  registerProductRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

@@ -37,6 +37,9 @@ jest.mock("@/shell/PlaceholderScreen", () => {
 jest.mock("@/features/catalogue/home/HomeScreen", () => ({
   HomeScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Accueil" }),
 }));
+jest.mock("@/features/product/ProductScreen", () => ({
+  ProductScreen: ({ slug }: { slug: string }) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Produit", params: { slug } }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

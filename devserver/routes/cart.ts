@@ -43,7 +43,7 @@ function cartError(req: FastifyRequest, code: string, message: { fr: string; en:
 }
 
 /** Checks one add against the product's rules; the figures go into every refusal's details. */
-function checkAdd(
+export function checkAdd(
   req: FastifyRequest,
   product: ProductFixture,
   variant: VariantFixture | null,
@@ -85,7 +85,7 @@ function checkAdd(
   }
 }
 
-function readOptions(req: FastifyRequest, value: unknown): Record<string, string> | null {
+export function readOptions(req: FastifyRequest, value: unknown): Record<string, string> | null {
   if (value === undefined || value === null) return null;
   if (!isRecord(value) || Object.values(value).some((v) => typeof v !== "string")) {
     new FieldErrors(req).add("options", { fr: "Les options doivent être des textes.", en: "Options must be texts." }).throwIfAny();

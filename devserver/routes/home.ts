@@ -63,7 +63,7 @@ function toVendorSummary(v: VendorFixtureSummary, base: string) {
   };
 }
 
-function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
+export function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
   const vendor = HOME_VENDORS.find((v) => v.id === r.vendorId)!;
   const product = r.productId === null ? undefined : FEED_PRODUCTS.find((p) => p.id === r.productId);
   return {
