@@ -480,6 +480,28 @@ describe("sections", () => {
     expect(screen.getByTestId("table-specifications")).toBeTruthy();
   });
 
+  it("shows sizes in the system picked for the size category, from either sheet", async () => {
+    const chemise = unProduit({
+      options: [taille(["S", "M"], { S: 2, M: 2 }, { size_category: "homme" })],
+      size_guides: {
+        homme: {
+          default_system: "eu",
+          supported_systems: [{ key: "eu", name_fr: "Europe" }, { key: "us", name_fr: "États-Unis" }],
+          sizes: [{ value: "S", order: 1, system_labels: { eu: "46", us: "36" } }],
+        },
+      },
+    });
+    await monter(chemise);
+    expect(screen.getByText("46")).toBeTruthy();
+    fireEvent.press(screen.getByText("Europe >"));
+    fireEvent.press(await screen.findByText("États-Unis"));
+    expect(screen.getByText("36")).toBeTruthy();
+    expect(screen.getByText("États-Unis >")).toBeTruthy();
+    fireEvent.press(screen.getByText("Guide des tailles >"));
+    // The guide's pill, drawn last, marks the system in force.
+    expect(screen.getAllByRole("button", { name: "États-Unis" }).at(-1)?.props.accessibilityState.selected).toBe(true);
+  });
+
   it("shows the free product without unit, minimum line or tiles", async () => {
     await monter({ ...coupon, is_free: true, price: 0 });
     expect(texteDe("prix-unitaire")).toBe("Gratuit");

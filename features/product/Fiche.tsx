@@ -152,8 +152,8 @@ export function Fiche({ product: produit }: { product: Product }) {
             stock={stock}
             sizeGuide={achat.guide}
             selectedSizeSystem={achat.systeme}
-            onSizeSystemPress={achat.guide ? () => achat.setFeuilleSystemes(true) : undefined}
-            onSizeGuidePress={achat.guide ? () => achat.setFeuilleGuide(true) : undefined}
+            onSizeSystemPress={achat.guide ? achat.ouvrirSystemes : undefined}
+            onSizeGuidePress={achat.guide ? achat.ouvrirGuide : undefined}
           />
         </View>
       ) : null}
@@ -278,14 +278,14 @@ export function Fiche({ product: produit }: { product: Product }) {
       ) : null}
       <SizeSystemSheet
         open={achat.feuilleSystemes}
-        onClose={() => achat.setFeuilleSystemes(false)}
+        onClose={achat.fermerSystemes}
         guide={achat.guide}
         value={achat.systeme}
         onSelect={achat.changerSysteme}
       />
       <SizeGuideSheet
         open={achat.feuilleGuide}
-        onClose={() => achat.setFeuilleGuide(false)}
+        onClose={achat.fermerGuide}
         guide={achat.guide}
         system={achat.systeme}
         onSystemChange={achat.changerSysteme}

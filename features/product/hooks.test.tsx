@@ -36,12 +36,14 @@ function monter<T>(useValeur: () => T) {
     const valeur = useValeur();
     return typeof valeur === "object" && valeur !== null ? { ...valeur } : valeur;
   });
-  const rendu = renderWithProviders(
+  const arbre = () => (
     <QuandPret>
       <sonde.Sonde />
-    </QuandPret>,
+    </QuandPret>
   );
-  return { ...rendu, lire: sonde.lire };
+  const rendu = renderWithProviders(arbre());
+  // Drawn again with the same tree, the hook reads its arguments afresh.
+  return { ...rendu, lire: sonde.lire, redessiner: () => rendu.rerender(arbre()) };
 }
 
 const chemins = () => fetchData.mock.calls.map(([chemin]) => chemin);
@@ -91,16 +93,24 @@ describe("queries", () => {
     expect(fetchData).not.toHaveBeenCalled();
   });
 
-  it("reads another entry, so loads again, once the shopper signs in", async () => {
+  it("reads another entry, so loads again, once the shopper signs in, showing the same product meanwhile only", async () => {
+    let slug = "robe";
     fetchData.mockResolvedValue({ id: 7, slug: "robe" });
-    const { lire, queryClient } = monter(() => useProductDetail("robe"));
+    const { lire, queryClient, redessiner } = monter(() => useProductDetail(slug));
     await waitFor(() => expect(lire().data?.id).toBe(7));
+    fetchData.mockReturnValue(new Promise(() => {}));
     act(() => definirSession("authenticated", 12));
     await waitFor(() => expect(fetchData).toHaveBeenCalledTimes(2));
     expect(cles(queryClient)).toEqual([
       ["product", "fr", "invite", "robe"],
       ["product", "fr", 12, "robe"],
     ]);
+    expect(lire()).toMatchObject({ isPlaceholderData: true, data: { id: 7 } });
+    // Another product is never stood in for by this one.
+    slug = "sac";
+    redessiner();
+    await waitFor(() => expect(fetchData).toHaveBeenCalledTimes(3));
+    expect(lire().data).toBeUndefined();
   });
 
   it("fails an answer holding no product, and reads the records of the others", async () => {

@@ -7,6 +7,7 @@ import { useI18n } from "@/core/i18n";
 import { normaliserRecommandations } from "@/features/catalogue/home/hooks";
 import type { ProductRecommendations } from "@/features/catalogue/home/types";
 import { lireProduit } from "@/features/product/lireProduit";
+import type { Product } from "@/features/product/types";
 import {
   lireAvis,
   lireExistenceAdresse,
@@ -51,6 +52,10 @@ export function useProductDetail(slug: string) {
       return produit;
     },
     enabled: slug !== "",
+    // Signing in from the page (buy now as a guest) or switching language loads the
+    // product again under its new key: the same product stays shown meanwhile, so the
+    // page keeps the shopper's choices. Another product never stands in for this one.
+    placeholderData: (avant: Product | undefined, requete) => (requete && requete.queryKey[3] === slug ? avant : undefined),
   });
 }
 

@@ -210,6 +210,11 @@ export function useAchat(produit: Product) {
     [categorie],
   );
 
+  const ouvrirSystemes = useCallback(() => setFeuilleSystemes(true), []);
+  const fermerSystemes = useCallback(() => setFeuilleSystemes(false), []);
+  const ouvrirGuide = useCallback(() => setFeuilleGuide(true), []);
+  const fermerGuide = useCallback(() => setFeuilleGuide(false), []);
+
   const enFavori = isInWishlist(produit.id, variante?.id);
   const basculerFavori = useCallback(() => {
     tapLeger();
@@ -266,8 +271,10 @@ export function useAchat(produit: Product) {
     partager,
     negocier,
     contacter,
-    setFeuilleSystemes,
-    setFeuilleGuide,
+    ouvrirSystemes,
+    fermerSystemes,
+    ouvrirGuide,
+    fermerGuide,
   };
 }
 
