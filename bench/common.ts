@@ -1,5 +1,5 @@
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 
 import { ROOT, exportWeb, startStack } from "@/e2e/harness";
 
@@ -37,4 +37,17 @@ export function kb(bytes: number): string {
 /** Resolves once the first product card of the home has drawn. */
 export async function waitForFirstCard(page: Page): Promise<void> {
   await page.locator('[data-testid^="carte-"]').first().waitFor({ timeout: 120_000 });
+}
+
+/** The bench's slow phone, with a cold cache: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, a 4x slower CPU. */
+export async function ralentir(cdp: CDPSession): Promise<void> {
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1_000_000) / 8,
+    uploadThroughput: (750 * 1_000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }

@@ -5,9 +5,9 @@
 //  - opened from a home card in a running app: when the skeleton (with the
 //    card's picture) and the body are drawn, and which API requests follow the
 //    tap, when, and whether any is made twice.
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
-import { benchStack, kb, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
+import { benchStack, kb, ralentir, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -29,16 +29,8 @@ function kindOf(url: string, type: string | undefined): Kind {
 /** A throttled page whose requests and bytes are counted from the moment `depuis` is set. */
 async function pageLente(context: BrowserContext) {
   const page = await context.newPage();
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1_000_000) / 8,
-    uploadThroughput: (750 * 1_000) / 8,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const cdp = await context.newCDPSession(page);
+  await ralentir(cdp);
 
   const suivi = { depuis: 0, requetes: [] as Request[], octets: new Map<Kind, Counted>() };
   const kinds = new Map<string, Kind>();

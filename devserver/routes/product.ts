@@ -7,7 +7,7 @@ import type { ProductFixture } from "@/devserver/fixtures/products";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
-import { checkAdd, readOptions } from "@/devserver/routes/cart";
+import { checkAdd, readLine } from "@/devserver/routes/cart";
 import { productNotFound, toSummary } from "@/devserver/routes/catalogue";
 import { toReel } from "@/devserver/routes/home";
 import type { DevState } from "@/devserver/state";
@@ -101,26 +101,12 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     requireViewer(state, req);
     const body = bodyOf(req);
     const errors = new FieldErrors(req);
-    const { product_id: productId, quantity, payment_mode: mode } = body;
-    const variantId = body.product_variant_id ?? null;
-    if (!wholeNumber(productId)) errors.add("product_id", { fr: "Le produit est obligatoire.", en: "The product is required." });
-    if (variantId !== null && !wholeNumber(variantId)) errors.add("product_variant_id", { fr: "La variante est invalide.", en: "The variant is invalid." });
-    if (!wholeNumber(quantity) || quantity < 1) {
-      errors.add("quantity", { fr: "La quantité doit être un entier d'au moins 1.", en: "The quantity must be a whole number of at least 1." });
-    }
+    const mode = body.payment_mode;
     if (mode !== "online" && mode !== "cash_on_delivery") {
       errors.add("payment_mode", { fr: "Mode de paiement inconnu.", en: "Unknown payment mode." });
     }
-    errors.throwIfAny();
-    const options = readOptions(req, body.options);
-
-    const product = anyProductById(productId as number);
-    if (!product) throw productNotFound(req);
-    const variant = variantId === null ? null : (product.variants.find((v) => v.id === variantId) ?? null);
-    if (variantId !== null && !variant) {
-      new FieldErrors(req).add("product_variant_id", { fr: "Cette variante n'existe pas pour ce produit.", en: "This variant does not belong to the product." }).throwIfAny();
-    }
-    checkAdd(req, product, variant, quantity as number, options, 0);
+    const { product, variant, quantity, options } = readLine(req, body, errors);
+    checkAdd(req, product, variant, quantity, options, 0);
     if (!product.is_digital && product.vendor?.has_delivery_zones === false) {
       throw new HttpError(422, "no_delivery_zone", tr(req, { fr: "Cette boutique ne livre pas encore.", en: "This shop does not deliver yet." }));
     }
