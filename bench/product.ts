@@ -32,16 +32,19 @@ async function pageLente(context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   await ralentir(cdp);
 
-  const suivi = { depuis: 0, requetes: [] as Request[], octets: new Map<Kind, Counted>() };
+  const suivi = { depuis: 0, requetes: [] as Request[], octets: new Map<Kind, Counted>(), enCours: new Set<string>() };
   const kinds = new Map<string, Kind>();
   cdp.on("Network.requestWillBeSent", (event: { requestId: string; request: { url: string; method: string }; type?: string }) => {
     // CORS pre-flights are not the app's requests.
     if (event.request.method === "OPTIONS" || kinds.has(event.requestId)) return;
     const kind = kindOf(event.request.url, event.type);
     kinds.set(event.requestId, kind);
+    suivi.enCours.add(event.requestId);
     suivi.requetes.push({ url: event.request.url, kind, at: Date.now() - suivi.depuis });
   });
+  cdp.on("Network.loadingFailed", (event: { requestId: string }) => suivi.enCours.delete(event.requestId));
   cdp.on("Network.loadingFinished", (event: { requestId: string; encodedDataLength: number }) => {
+    suivi.enCours.delete(event.requestId);
     const kind = kinds.get(event.requestId);
     if (!kind) return;
     const compte = suivi.octets.get(kind) ?? { count: 0, bytes: 0 };
@@ -49,7 +52,14 @@ async function pageLente(context: BrowserContext) {
     compte.bytes += event.encodedDataLength;
     suivi.octets.set(kind, compte);
   });
-  return { page, suivi, reinitialiser: () => ((suivi.requetes = []), suivi.octets.clear(), kinds.clear()) };
+  return { page, suivi, reinitialiser: () => ((suivi.requetes = []), suivi.octets.clear(), suivi.enCours.clear(), kinds.clear()) };
+}
+
+/** Waits until the deferred loads (300 ms after the body) have been sent and every request has ended. */
+async function auCalme(page: Page, suivi: { enCours: Set<string> }): Promise<void> {
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 100 && suivi.enCours.size > 0; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(300);
 }
 
 const maintenant = (page: Page) => page.evaluate(() => performance.now());
@@ -76,9 +86,7 @@ async function main() {
       const squelette = await maintenant(lien.page);
       await lien.page.getByTestId("fiche").waitFor({ timeout: 120_000 });
       const corps = await maintenant(lien.page);
-      // The deferred loads start 300 ms after the body: let them and their pictures land.
-      await lien.page.waitForTimeout(1500);
-      await lien.page.waitForLoadState("networkidle").catch(() => {});
+      await auCalme(lien.page, lien.suivi);
       console.log(
         `run ${run + 1}, from a link: skeleton at ${Math.round(squelette)} ms, body at ${Math.round(corps)} ms; ` +
           `${lien.suivi.requetes.length} requests, ${octets(lien.suivi)}`,
@@ -101,8 +109,7 @@ async function main() {
       const image = Date.now() - carte.suivi.depuis;
       await carte.page.getByTestId("fiche").waitFor({ timeout: 120_000 });
       const corpsCarte = Date.now() - carte.suivi.depuis;
-      await carte.page.waitForLoadState("networkidle").catch(() => {});
-      await carte.page.waitForTimeout(500);
+      await auCalme(carte.page, carte.suivi);
       const api = carte.suivi.requetes.filter((r) => r.kind === "api").sort((a, b) => a.at - b.at);
       const chemins = api.map((r) => {
         const u = new URL(r.url);
