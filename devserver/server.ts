@@ -14,6 +14,7 @@ import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerOrderRoutes } from "@/devserver/routes/orders";
 import { registerPages } from "@/devserver/routes/pages";
+import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
@@ -133,6 +134,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
+  registerProductRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

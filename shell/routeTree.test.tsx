@@ -73,6 +73,9 @@ jest.mock("@/features/account/tracking/TrackingScreen", () => ({
 jest.mock("@/features/account/tracking/TrackOrderScreen", () => ({
   TrackOrderScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Suivre une commande", params }),
 }));
+jest.mock("@/features/product/ProductScreen", () => ({
+  ProductScreen: ({ slug }: { slug: string }) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Produit", params: { slug } }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

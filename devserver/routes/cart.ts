@@ -62,7 +62,7 @@ function cartError(req: FastifyRequest, code: string, message: { fr: string; en:
 }
 
 /** Checks one add against the product's rules; the figures go into every refusal's details. */
-function checkAdd(
+export function checkAdd(
   req: FastifyRequest,
   product: ProductFixture,
   variant: VariantFixture | null,
@@ -128,7 +128,8 @@ function rulesOf(product: ProductFixture, variant: VariantFixture | null) {
 }
 
 /** The catalogue price before wholesale tiers, the one a price change is judged on. */
-const basePrice = (product: ProductFixture, variant: VariantFixture | null) => (variant ?? product).price;
+// A variant without a price of its own sells at the product's.
+const basePrice = (product: ProductFixture, variant: VariantFixture | null) => variant?.price ?? product.price;
 
 /** The unit price for a quantity: the highest wholesale tier reached, else the base price. */
 export function unitPriceOf(product: ProductFixture, variant: VariantFixture | null, quantity: number): number {
@@ -244,6 +245,36 @@ function readQuantity(req: FastifyRequest, value: unknown): number {
   return value as number;
 }
 
+/**
+ * The product, variant, quantity and options of a line sent to the cart (or
+ * bought directly): 422 with every field error at once, also those the caller
+ * collected in `errors`, then 404 for an unknown product.
+ */
+export function readLine(req: FastifyRequest, body: Record<string, unknown>, errors = new FieldErrors(req)) {
+  const productId = body.product_id;
+  const variantId = body.product_variant_id ?? null;
+  const quantity = body.quantity ?? 1;
+  if (typeof productId !== "number" || !Number.isInteger(productId)) {
+    errors.add("product_id", { fr: "Le produit est obligatoire.", en: "The product is required." });
+  }
+  if (variantId !== null && (typeof variantId !== "number" || !Number.isInteger(variantId))) {
+    errors.add("product_variant_id", { fr: "La variante est invalide.", en: "The variant is invalid." });
+  }
+  if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 1) {
+    errors.add("quantity", { fr: "La quantité doit être un entier d'au moins 1.", en: "The quantity must be a whole number of at least 1." });
+  }
+  errors.throwIfAny();
+  const options = readOptions(req, body.options);
+
+  const product = anyProductById(productId as number);
+  if (!product) throw productNotFound(req);
+  const variant = variantId === null ? null : (product.variants.find((v) => v.id === variantId) ?? null);
+  if (variantId !== null && !variant) {
+    new FieldErrors(req).add("product_variant_id", { fr: "Cette variante n'existe pas pour ce produit.", en: "This variant does not belong to the product." }).throwIfAny();
+  }
+  return { product, variant, quantity: quantity as number, options };
+}
+
 export function registerCartRoutes(app: FastifyInstance, state: DevState): void {
   const P = "/api/v1/public/cart";
 
@@ -268,29 +299,7 @@ export function registerCartRoutes(app: FastifyInstance, state: DevState): void 
   });
 
   app.post(`${P}/add`, async (req) => {
-    const body = bodyOf(req);
-    const errors = new FieldErrors(req);
-    const productId = body.product_id;
-    const variantId = body.product_variant_id ?? null;
-    const quantity = body.quantity ?? 1;
-    if (typeof productId !== "number" || !Number.isInteger(productId)) {
-      errors.add("product_id", { fr: "Le produit est obligatoire.", en: "The product is required." });
-    }
-    if (variantId !== null && (typeof variantId !== "number" || !Number.isInteger(variantId))) {
-      errors.add("product_variant_id", { fr: "La variante est invalide.", en: "The variant is invalid." });
-    }
-    if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 1) {
-      errors.add("quantity", { fr: "La quantité doit être un entier d'au moins 1.", en: "The quantity must be a whole number of at least 1." });
-    }
-    errors.throwIfAny();
-    const options = readOptions(req, body.options);
-
-    const product = anyProductById(productId as number);
-    if (!product) throw productNotFound(req);
-    const variant = variantId === null ? null : (product.variants.find((v) => v.id === variantId) ?? null);
-    if (variantId !== null && !variant) {
-      new FieldErrors(req).add("product_variant_id", { fr: "Cette variante n'existe pas pour ce produit.", en: "This variant does not belong to the product." }).throwIfAny();
-    }
+    const { product, variant, quantity, options } = readLine(req, bodyOf(req));
 
     const lines = linesOf(state, ownerOf(state, req));
     const wanted = { product_id: product.id, product_variant_id: variant?.id ?? null, options };
@@ -298,14 +307,14 @@ export function registerCartRoutes(app: FastifyInstance, state: DevState): void 
     const sameStock = lines
       .filter((l) => l.product_id === product.id && l.product_variant_id === wanted.product_variant_id)
       .reduce((total, l) => total + l.quantity, 0);
-    checkAdd(req, product, variant, quantity as number, options, sameStock);
+    checkAdd(req, product, variant, quantity, options, sameStock);
 
     let line: CartLine;
     if (existing) {
-      existing.quantity += quantity as number;
+      existing.quantity += quantity;
       line = existing;
     } else {
-      line = { id: state.nextId("cart-line"), ...wanted, quantity: quantity as number };
+      line = { id: state.nextId("cart-line"), ...wanted, quantity };
       lines.push(line);
       cartArea(state).addedPrices.set(line.id, basePrice(product, variant));
     }

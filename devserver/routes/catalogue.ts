@@ -40,7 +40,7 @@ function toVariant(v: VariantFixture, base: string) {
   return {
     id: v.id,
     name: v.name,
-    price: v.price.toFixed(2),
+    price: v.price === null ? null : v.price.toFixed(2),
     compare_price: v.compare_price === null ? null : v.compare_price.toFixed(2),
     track_inventory: v.track_inventory,
     inventory_quantity: v.inventory_quantity,

@@ -4,11 +4,13 @@ import {
   BANNERS,
   FEED_PRODUCTS,
   HOME_VENDORS,
+  REELS,
   TRENDING_TERMS,
   UNREAD,
   type VendorFixtureSummary,
 } from "@/devserver/fixtures/home";
 import { PRODUCTS } from "@/devserver/fixtures/products";
+import type { Lang } from "@/devserver/fixtures/types";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, isRecord, langOf, ok } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -57,6 +59,21 @@ function toVendorSummary(v: VendorFixtureSummary, base: string) {
     total_products: v.total_products,
     total_sales: v.total_sales,
     product_images: images,
+  };
+}
+
+export function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
+  const vendor = HOME_VENDORS.find((v) => v.id === r.vendorId)!;
+  const product = r.productId === null ? undefined : FEED_PRODUCTS.find((p) => p.id === r.productId);
+  return {
+    id: r.id,
+    // Posters only: the stand-in serves no video.
+    video_url: "",
+    poster_url: base + mediaPath("reel", r.id, 360, 640),
+    caption: r.caption[lang],
+    views_count: r.views_count,
+    vendor: { slug: vendor.slug, business_name: vendor.business_name, logo_url: vendor.hasLogo ? base + mediaPath("vendor", vendor.id, 200, 200) : null },
+    ...(product ? { product: { id: product.id, slug: product.slug, price: product.price.toFixed(2) } } : {}),
   };
 }
 

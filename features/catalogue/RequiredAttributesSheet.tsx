@@ -79,7 +79,7 @@ export function appliquerChoix(product: Product, etat: Etat, choix: SelectionCho
 }
 
 // The dictionary title of a type when there is one ("product.color"…), else the fallback.
-function titreDuType(t: TranslateFn, type: string, repli: string): string {
+export function titreDuType(t: TranslateFn, type: string, repli: string): string {
   const cle = `product.${type.toLowerCase()}`;
   const texte = t(cle);
   return texte === cle ? repli : texte;

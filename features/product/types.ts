@@ -28,16 +28,17 @@ export type ProductOption = {
   size_category?: string | null;
 };
 
+/** A null or absent figure of a variant falls back to the product's own. */
 export type ProductVariant = {
   id: number;
   name: string | null;
-  price: Money;
+  price: Money | null;
   compare_price: Money | null;
   track_inventory: boolean;
-  inventory_quantity: number;
+  inventory_quantity: number | null;
   is_in_stock: boolean;
-  min_order_quantity: number;
-  order_quantity_step: number;
+  min_order_quantity: number | null;
+  order_quantity_step: number | null;
   price_tiers: PriceTier[];
   is_wholesale: boolean;
   images: ProductImage[];

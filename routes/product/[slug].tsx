@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { ProductScreen } from "@/features/product/ProductScreen";
 import { texteOuVide } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
 export default function ProductRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <PlaceholderScreen title="Produit" params={{ slug: texteOuVide(slug) }} />;
+  return <ProductScreen slug={texteOuVide(slug)} />;
 }

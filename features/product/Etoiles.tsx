@@ -1,0 +1,28 @@
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { Star } from "@/features/catalogue/icons";
+
+const AMBRE = "#f59e0b";
+
+export type EtoilesProps = { note: number; taille?: number };
+
+/** How many of the five stars are filled: the rating to the nearest whole star, halves up. */
+export function etoilesPleines(note: number): number {
+  const n = Number.isFinite(note) ? Math.round(note) : 0;
+  return Math.min(5, Math.max(0, n));
+}
+
+/** Five stars in amber, the first ones filled; no half stars. */
+export const Etoiles = memo(function Etoiles({ note, taille = 14 }: EtoilesProps) {
+  const pleines = etoilesPleines(note);
+  return (
+    <View style={styles.rangee} accessible accessibilityLabel={`${pleines}/5`}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Star key={i} size={taille} color={AMBRE} fill={i < pleines ? AMBRE : "none"} testID={i < pleines ? "etoile-pleine" : "etoile-vide"} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ rangee: { flexDirection: "row", gap: 1 } });

@@ -1,0 +1,61 @@
+import { translate, type TranslateFn } from "@/core/i18n";
+import type { DeliveryZone } from "@/features/product/records";
+import { montantZone, resumeLivraison, valeurSpec } from "@/features/product/textes";
+
+const t: TranslateFn = (cle, valeurs) => translate("fr", cle, valeurs);
+// The French grouping separator, whatever the platform's Intl gives.
+const groupe = (texte: string) => texte.replace(/[\u202f\u00a0]/g, " ");
+
+function zone(id: number, champs: Partial<DeliveryZone> = {}): DeliveryZone {
+  return {
+    id,
+    zone_name: null,
+    base_cost: 1000,
+    currency: "XAF",
+    estimated_delivery_days_min: null,
+    estimated_delivery_days_max: null,
+    estimated_delivery_hours_min: null,
+    estimated_delivery_hours_max: null,
+    delivery_time_estimate: null,
+    free_delivery_threshold: null,
+    min_order_amount: null,
+    max_weight_kg: null,
+    is_express_available: false,
+    ...champs,
+  };
+}
+
+describe("delivery summary", () => {
+  it.each<[string, DeliveryZone[], string | null]>([
+    ["none without zones", [], null],
+    ["the shortest day count and the cheapest cost", [zone(1, { base_cost: 2500, estimated_delivery_days_min: 3 }), zone(2, { base_cost: 1500.4, estimated_delivery_days_max: 2 })], "Livraison 2 j · dès 1 500 XAF"],
+    // A minimum of 0 is taken and then dropped: the zone adds no day count.
+    ["a minimum of 0 adds no day count", [zone(1, { estimated_delivery_days_min: 0, estimated_delivery_days_max: 1 }), zone(2, { estimated_delivery_days_min: 4 })], "Livraison 4 j · dès 1 000 XAF"],
+    ["hours when no zone gives days", [zone(1, { estimated_delivery_hours_min: 24 }), zone(2, { estimated_delivery_hours_max: 6 })], "Livraison 6 h · dès 1 000 XAF"],
+    ["free when the cheapest costs nothing", [zone(1, { base_cost: 0, estimated_delivery_days_min: 1 }), zone(2, { base_cost: 500 })], "Livraison 1 j · gratuite"],
+    ["an empty delay without any figure", [zone(1, { base_cost: 1500.5 })], "Livraison  · dès 1 501 XAF"],
+  ])("%s", (_cas, zones, attendu) => {
+    const resume = resumeLivraison(zones, t);
+    expect(resume === null ? null : groupe(resume)).toBe(attendu);
+  });
+
+  it("writes a zone amount whole, grouped, in the zone's currency", () => {
+    expect(groupe(montantZone(1234567.5, "NGN"))).toBe("1 234 568 NGN");
+  });
+});
+
+describe("specification values", () => {
+  it.each([
+    [{ label: "Bio", value: true, type: "boolean" }, "Oui"],
+    [{ label: "Bio", value: "1", type: "boolean" }, "Oui"],
+    [{ label: "Bio", value: "oui", type: "boolean" }, "Oui"],
+    [{ label: "Bio", value: false, type: "boolean" }, "Non"],
+    [{ label: "Bio", value: null, type: "boolean" }, "Non"],
+    [{ label: "Poids", value: "200 g", type: "text" }, "200 g"],
+    [{ label: "Poids", value: 200, type: "number" }, "200"],
+    [{ label: "Poids", value: "  ", type: "text" }, "—"],
+    [{ label: "Poids", value: null, type: "text" }, "—"],
+  ])("%j reads %s", (spec, attendu) => {
+    expect(valeurSpec(spec, t)).toBe(attendu);
+  });
+});

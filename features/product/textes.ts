@@ -1,0 +1,45 @@
+import { lireBooleen } from "@/core/lire";
+import type { TranslateFn } from "@/core/i18n";
+import type { DeliveryZone } from "@/features/product/records";
+import type { ProductSpecification } from "@/features/product/types";
+
+// Texts the product page builds from its records.
+
+const GROUPES = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0, useGrouping: true });
+
+/** A zone amount: whole, grouped the French way, then the zone's own currency code. */
+export function montantZone(montant: number, devise: string): string {
+  return `${GROUPES.format(Math.round(montant))} ${devise}`;
+}
+
+// A zone's count: its minimum when set (0 included), else its maximum; 0 or less counts as none.
+function compte(min: number | null, max: number | null): number | null {
+  const valeur = min !== null && min !== undefined ? min : max;
+  return valeur !== null && valeur !== undefined && valeur > 0 ? valeur : null;
+}
+
+/** The one-line delivery summary of a shop's zones: the shortest delay and the cheapest cost. */
+export function resumeLivraison(zones: readonly DeliveryZone[] | null | undefined, t: TranslateFn): string | null {
+  if (!zones || zones.length === 0) return null;
+  const jours = zones.map((z) => compte(z.estimated_delivery_days_min, z.estimated_delivery_days_max)).filter((n): n is number => n !== null);
+  const heures = zones.map((z) => compte(z.estimated_delivery_hours_min, z.estimated_delivery_hours_max)).filter((n): n is number => n !== null);
+  const delay =
+    jours.length > 0 ? t("productPage.days", { count: Math.min(...jours) }) : heures.length > 0 ? t("productPage.hours", { count: Math.min(...heures) }) : "";
+  // The first of the cheapest ones.
+  const moinsChere = zones.reduce((retenue, zone) => (zone.base_cost < retenue.base_cost ? zone : retenue));
+  return moinsChere.base_cost > 0
+    ? t("productPage.shippingFrom", { delay, cost: montantZone(moinsChere.base_cost, moinsChere.currency) })
+    : t("productPage.shippingFree", { delay });
+}
+
+/** A specification's value as shown: Yes or No for a truth value, "—" for nothing. */
+export function valeurSpec(spec: ProductSpecification, t: TranslateFn): string {
+  if (spec.type === "boolean") {
+    const valeur = spec.value;
+    const vrai = lireBooleen(valeur) === true || (typeof valeur === "string" && ["yes", "oui"].includes(valeur.trim().toLowerCase()));
+    return t(vrai ? "common.yes" : "common.no");
+  }
+  // A figure sent as a number reads as its text.
+  if (typeof spec.value === "number" && Number.isFinite(spec.value)) return String(spec.value);
+  return typeof spec.value === "string" && spec.value.trim() !== "" ? spec.value : "—";
+}
