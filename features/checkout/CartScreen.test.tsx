@@ -233,7 +233,9 @@ describe("CartScreen", () => {
     expect(caseLigne(15).props.accessibilityState).toMatchObject({ disabled: false });
     await waitFor(() => expect(ligne.getByTestId("quantite-12").props.children).toBe(3));
     expect(appels.find((a) => a.methode === "PUT")).toMatchObject({ chemin: "/api/v1/public/cart/items/12", body: { quantity: 3 } });
-    await waitFor(() => expect(appels.at(-1)?.chemin).toBe("/api/v1/public/cart/count"));
+    // The count follows the change (deferred screen requests may land in between on a slow machine).
+    const put = appels.findIndex((a) => a.methode === "PUT");
+    await waitFor(() => expect(appels.slice(put).map((a) => a.chemin)).toContain("/api/v1/public/cart/count"));
     expect(ligne.getByRole("button", { name: "Retirer l'article" }).props.accessibilityState?.disabled).toBe(false);
   });
 
