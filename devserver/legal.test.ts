@@ -45,8 +45,13 @@ describe("legal documents", () => {
 describe("acceptance", () => {
   const types = (res: { json: { data: { document_type: string }[] } }) => res.json.data.map((d) => d.document_type);
 
-  it("asks awa to accept the new terms and privacy policy, and nobody else", async () => {
+  const owe = (types: string[]) => kit.call("POST", "/__dev/legal/pending", { body: { email: "awa@example.cm", types } });
+
+  it("asks nothing of anyone until a control makes awa owe the terms and privacy policy", async () => {
     const awa = await kit.signIn();
+    expect(types(await kit.call("GET", PENDING, { token: awa.access_token }))).toEqual([]);
+    expect((await owe(["terms", "privacy"])).json.data.pending).toEqual(["terms", "privacy"]);
+    expect((await owe(["cgv"])).status).toBe(404);
     expect((await kit.call("GET", PENDING, { token: awa.access_token })).json.data).toEqual([
       { document_type: "terms", title: "Conditions générales d'utilisation" },
       { document_type: "privacy", title: "Politique de confidentialité" },
@@ -57,6 +62,7 @@ describe("acceptance", () => {
   });
 
   it("takes an acceptance per document until nothing is pending", async () => {
+    await owe(["terms", "privacy"]);
     const { access_token } = await kit.signIn();
     const res = await kit.call("POST", "/api/v1/mobile/legal/terms/accept", { token: access_token });
     expect(res.json.data).toMatchObject({ document_type: "terms", version: "3.1" });

@@ -121,8 +121,9 @@ describe("app start", () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const errors = watchErrors(page);
     await page.goto(`${stack.webUrl}/track-order?order=ORD-9`);
-    await page.getByRole("heading", { name: "Suivre une commande" }).waitFor({ timeout: 20_000 });
-    await page.getByText('initial = "ORD-9"').waitFor({ timeout: 5_000 });
+    await page.getByRole("heading", { name: "Suivre ma commande" }).waitFor({ timeout: 20_000 });
+    // The link's order number fills the lookup's field.
+    assert.equal(await page.getByPlaceholder("Ex : ORD-12345").inputValue(), "ORD-9");
     assert.deepEqual(errors, []);
     await page.close();
   });

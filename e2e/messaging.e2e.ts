@@ -39,6 +39,11 @@ describe("messaging journey", () => {
   const carte = () => page.getByTestId("legal-pending");
 
   it("signs in as awa and sees the card of the updated documents over the home", async () => {
+    await fetch(`${stack.apiUrl}/__dev/legal/pending`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "awa@example.cm", types: ["terms", "privacy"] }),
+    });
     await page.goto(`${stack.webUrl}/login`);
     await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
     await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");

@@ -20,9 +20,9 @@ const legalArea = (state: DevState) =>
   state.area<LegalArea>("legal", () => {
     const documents = LEGAL_DOCUMENTS.map((d) => structuredClone(d));
     const seeded = Object.fromEntries(documents.map((d) => [d.document_type, d.version]));
-    // Awa accepted the former terms and privacy policy: both wait for her.
-    const accepted = new Map([[1, { ...seeded, terms: "3.0", privacy: "3.2" }]]);
-    return { documents, accepted, seeded };
+    // Every account starts with the published versions accepted, so journeys
+    // are not held by the acceptance card; `/__dev/legal/pending` sets some back.
+    return { documents, accepted: new Map(), seeded };
   });
 
 const NOT_FOUND = { fr: "Document introuvable.", en: "Document not found." };
@@ -82,6 +82,19 @@ export function registerLegalRoutes(app: FastifyInstance, state: DevState): void
   });
 
   /** Publishes a new version of a document: every account has it to accept again. */
+  // Makes an account owe an acceptance of the given documents again.
+  app.post("/__dev/legal/pending", async (req) => {
+    const body = bodyOf(req);
+    const account = typeof body.email === "string" ? state.findAccountByEmail(body.email) : undefined;
+    const types = Array.isArray(body.types) ? body.types.filter((t): t is string => typeof t === "string") : [];
+    if (!account || types.some((t) => !find(t))) throw new HttpError(404, "legal_document_not_found", tr(req, NOT_FOUND));
+    const area = legalArea(state);
+    const accepted = { ...(area.accepted.get(account.id) ?? area.seeded) };
+    for (const t of types) accepted[t] = "0";
+    area.accepted.set(account.id, accepted);
+    return ok({ email: account.email, pending: pendingFor(state, account.id).map((d) => d.document_type) });
+  });
+
   app.post("/__dev/legal/publish", async (req) => {
     const body = bodyOf(req);
     const d = typeof body.type === "string" ? find(body.type) : undefined;
