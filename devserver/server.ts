@@ -7,6 +7,7 @@ import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
+import { registerListingRoutes } from "@/devserver/routes/listing";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerPages } from "@/devserver/routes/pages";
@@ -112,6 +113,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerListingRoutes(app, state);
   registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);

@@ -16,7 +16,8 @@ function visitorKey(req: FastifyRequest): string | null {
   return typeof header === "string" && header.trim() !== "" ? `visitor:${header.trim()}` : null;
 }
 
-function ownerOf(state: DevState, req: FastifyRequest): string {
+/** Whose cart (or other per-shopper record): "user:<id>", else "visitor:<id>". */
+export function ownerOf(state: DevState, req: FastifyRequest): string {
   const viewer = viewerOf(state, req);
   if (viewer) return `user:${viewer.account.id}`;
   return visitorKey(req) ?? "visitor:anonymous";

@@ -43,7 +43,7 @@ function idsOf(value: unknown): Set<number> {
   return ids;
 }
 
-function toVendorSummary(v: VendorFixtureSummary, base: string) {
+export function toVendorSummary(v: VendorFixtureSummary, base: string) {
   // A few feed products of the shop for the card's strip.
   const images = FEED_PRODUCTS.filter((p) => p.vendor?.slug === v.slug && p.images > 0)
     .slice(0, v.total_products > 0 ? 3 : 0)
@@ -63,7 +63,7 @@ function toVendorSummary(v: VendorFixtureSummary, base: string) {
   };
 }
 
-function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
+export function toReel(r: (typeof REELS)[number], lang: Lang, base: string) {
   const vendor = HOME_VENDORS.find((v) => v.id === r.vendorId)!;
   const product = r.productId === null ? undefined : FEED_PRODUCTS.find((p) => p.id === r.productId);
   return {
