@@ -105,7 +105,11 @@ export function Boutiques({ boutiques }: { boutiques: readonly BoutiqueTrouvee[]
                   <Text numberOfLines={1} className="text-sm font-semibold" style={styles.nom}>
                     {nom}
                   </Text>
-                  {boutique.is_verified ? <BadgeCheck size={15} color={colors.primary} testID="boutique-verifiee" /> : null}
+                  {boutique.is_verified ? (
+                    <View testID="boutique-verifiee">
+                      <BadgeCheck size={15} color={colors.primary} />
+                    </View>
+                  ) : null}
                 </View>
                 <Text numberOfLines={1} className="text-xs text-muted-foreground">{`@${boutique.slug}`}</Text>
               </View>
