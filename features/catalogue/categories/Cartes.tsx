@@ -13,7 +13,7 @@ export function ouvrirRayon(slug: string): void {
 }
 
 /** A department's round picture, or the first letter of its name on a light brand ground. */
-export function RondRayon({ c }: { c: Category }) {
+function RondRayon({ c }: { c: Category }) {
   return (
     <View className="items-center justify-center rounded-full bg-primary/10" style={styles.rond}>
       {c.image_url ? (
@@ -44,15 +44,15 @@ export function CarteImage({ c, largeur, hauteur }: { c: Category; largeur: numb
   );
 }
 
-/** The compact tile of a department: its round picture and its name. */
-export function CarteGrille({ c, largeur }: { c: Category; largeur: number }) {
+/** The compact tile of a department: its round picture and its name, in a frame unless told otherwise. */
+export function CarteGrille({ c, largeur, cadre = true }: { c: Category; largeur: number; cadre?: boolean }) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={c.name}
       onPress={() => ouvrirRayon(c.slug)}
-      className="items-center rounded-2xl border border-border bg-card"
-      style={[styles.tuile, { width: largeur }]}
+      className={cadre ? "items-center rounded-2xl border border-border bg-card" : "items-center"}
+      style={[cadre ? styles.tuile : styles.sansCadre, { width: largeur }]}
       testID={`tuile-rayon-${c.slug}`}
     >
       <RondRayon c={c} />
@@ -68,4 +68,5 @@ const styles = StyleSheet.create({
   carte: { borderRadius: 18, overflow: "hidden", justifyContent: "flex-end" },
   nomCarte: { padding: 12, fontSize: 15 },
   tuile: { padding: 10, gap: 8 },
+  sansCadre: { gap: 6 },
 });

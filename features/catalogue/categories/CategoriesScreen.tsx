@@ -15,6 +15,7 @@ import { ECART, LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import { useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
 import type { RecommendedFeedItem } from "@/features/catalogue/home/useRecommendedFeed";
 import { ChampRecherche } from "@/features/catalogue/listing/ChampRecherche";
+import { ChoixParIcones } from "@/features/catalogue/listing/vue";
 import { lireRayon } from "@/features/catalogue/listing/lecture";
 import { useCategoryTree, type Category } from "@/features/catalogue/useCategoryTree";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
@@ -157,30 +158,14 @@ export function CategoriesScreen() {
 
 function ChoixAffichage({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => void }) {
   const t = useT();
-  const { colors } = useTheme();
-  const boutons = [
-    { valeur: "card", Icone: LayoutGrid, cle: "categories.cardView" },
-    { valeur: "grid", Icone: Grid3x3, cle: "categories.gridView" },
-  ] as const;
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t("categories.viewMode")} className="flex-row rounded-full border border-border bg-card">
-      {boutons.map(({ valeur, Icone, cle }) => {
-        const choisi = mode === valeur;
-        return (
-          <Pressable
-            key={valeur}
-            accessibilityRole="radio"
-            accessibilityLabel={t(cle)}
-            accessibilityState={{ checked: choisi }}
-            onPress={() => onChange(valeur)}
-            className={`h-9 w-9 items-center justify-center rounded-full ${choisi ? "bg-primary" : ""}`}
-          >
-            <Icone size={16} color={choisi ? colors["primary-foreground"] : colors["muted-foreground"]} />
-          </Pressable>
-        );
-      })}
-    </View>
+  const choix = useMemo(
+    () => [
+      { valeur: "card" as const, Icone: LayoutGrid, libelle: t("categories.cardView") },
+      { valeur: "grid" as const, Icone: Grid3x3, libelle: t("categories.gridView") },
+    ],
+    [t],
   );
+  return <ChoixParIcones choix={choix} value={mode} onChange={onChange} groupe={t("categories.viewMode")} />;
 }
 
 type Metriques = ReturnType<typeof metriquesRayons>;

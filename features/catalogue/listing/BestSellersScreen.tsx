@@ -9,8 +9,8 @@ import { PUBLIC } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { ChipSelect } from "@/features/catalogue/listing/Chip";
-import { lireCarte, lireRayon, totalDe } from "@/features/catalogue/listing/lecture";
-import { Compte, Outils, texteDuCompte, useChoixRayon } from "@/features/catalogue/listing/outils";
+import { lireCarte, lireRayon } from "@/features/catalogue/listing/lecture";
+import { Compte, Outils, useChoixRayon } from "@/features/catalogue/listing/outils";
 import { ProductFeed } from "@/features/catalogue/listing/ProductFeed";
 import { ProductRow } from "@/features/catalogue/listing/ProductRow";
 import { premierePage, useListePaginee } from "@/features/catalogue/listing/useListePaginee";
@@ -104,7 +104,7 @@ export function BestSellersScreen() {
       <Outils>
         <ChipSelect title={t("category.allCategories")} value={rayon} options={rayons} onChange={setRayon} searchable neutral="" />
       </Outils>
-      <Compte texte={texteDuCompte(premiere !== undefined, totalDe(premiere), (total) => `${total} ${t("bestSellers.topSelling")}`)} />
+      <Compte page={premiere} texte={(total) => `${total} ${t("bestSellers.topSelling")}`} />
     </View>
   );
 

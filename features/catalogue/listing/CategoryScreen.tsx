@@ -1,18 +1,18 @@
 import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { PUBLIC } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { estRecord } from "@/core/lire";
-import { ouvrirRayon, RondRayon } from "@/features/catalogue/categories/Cartes";
+import { CarteGrille } from "@/features/catalogue/categories/Cartes";
 import { MARGE } from "@/features/catalogue/home/feed";
 import { ChipSelect } from "@/features/catalogue/listing/Chip";
 import { ChampRecherche } from "@/features/catalogue/listing/ChampRecherche";
 import { FilterButton } from "@/features/catalogue/listing/FilterButton";
 import { AUCUN_FILTRE, paramsDeFiltres, type ProductFilters } from "@/features/catalogue/listing/filtres";
 import { lireRayon, totalDe } from "@/features/catalogue/listing/lecture";
-import { Compte, Outils, texteDuCompte, TRI_NEUTRE, useTris } from "@/features/catalogue/listing/outils";
+import { Compte, Outils, TRI_NEUTRE, useTris } from "@/features/catalogue/listing/outils";
 import { ProductFeed } from "@/features/catalogue/listing/ProductFeed";
 import { premierePage, useListePaginee } from "@/features/catalogue/listing/useListePaginee";
 import { useViewMode, ViewToggle } from "@/features/catalogue/listing/vue";
@@ -48,19 +48,7 @@ export function CategoryScreen() {
           <Text className="px-4 pb-2 text-sm font-semibold">{t("categoryPage.subcategories")}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.sous}>
             {rayon.children.map((enfant) => (
-              <Pressable
-                key={enfant.slug}
-                accessibilityRole="link"
-                accessibilityLabel={enfant.name}
-                onPress={() => ouvrirRayon(enfant.slug)}
-                style={styles.tuile}
-                testID={`sous-rayon-${enfant.slug}`}
-              >
-                <RondRayon c={enfant} />
-                <Text numberOfLines={2} className="text-center text-xs">
-                  {enfant.name}
-                </Text>
-              </Pressable>
+              <CarteGrille key={enfant.slug} c={enfant} largeur={96} cadre={false} />
             ))}
           </ScrollView>
         </View>
@@ -82,7 +70,7 @@ export function CategoryScreen() {
         <ChipSelect title={t("products.sortBy")} value={tri} options={tris} onChange={setTri} neutral={TRI_NEUTRE} />
         <ViewToggle value={vue} onChange={setVue} />
       </Outils>
-      <Compte texte={texteDuCompte(premiere !== undefined, total, (count) => t("mobile.catalog.resultsCount", { count }))} />
+      <Compte page={premiere} texte={(count) => t("mobile.catalog.resultsCount", { count })} />
     </View>
   );
 
@@ -98,6 +86,5 @@ const styles = StyleSheet.create({
   ecran: { flex: 1 },
   bloc: { paddingTop: 12 },
   sous: { paddingHorizontal: MARGE, gap: 10 },
-  tuile: { width: 96, alignItems: "center", gap: 6 },
   champ: { marginHorizontal: MARGE, marginTop: 12 },
 });

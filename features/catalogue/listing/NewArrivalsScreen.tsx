@@ -6,8 +6,7 @@ import { PUBLIC } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChipSelect } from "@/features/catalogue/listing/Chip";
-import { totalDe } from "@/features/catalogue/listing/lecture";
-import { Compte, Outils, texteDuCompte, TRI_NEUTRE, useOptionsRayons } from "@/features/catalogue/listing/outils";
+import { Compte, Outils, TRI_NEUTRE, useOptionsRayons } from "@/features/catalogue/listing/outils";
 import { TitrePage } from "@/features/catalogue/listing/pieces";
 import { ProductFeed } from "@/features/catalogue/listing/ProductFeed";
 import { premierePage, useListePaginee } from "@/features/catalogue/listing/useListePaginee";
@@ -56,7 +55,7 @@ export function NewArrivalsScreen() {
         <ChipSelect title={t("products.sortBy")} value={tri} options={tris} onChange={setTri} neutral={TRI_NEUTRE} />
         <ViewToggle value={vue} onChange={setVue} />
       </Outils>
-      <Compte texte={texteDuCompte(premiere !== undefined, totalDe(premiere), (count) => t("newArrivals.resultsCount", { count }))} />
+      <Compte page={premiere} texte={(count) => t("newArrivals.resultsCount", { count })} />
     </View>
   );
 

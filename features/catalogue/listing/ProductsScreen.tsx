@@ -8,7 +8,7 @@ import { ChipSelect } from "@/features/catalogue/listing/Chip";
 import { FilterButton } from "@/features/catalogue/listing/FilterButton";
 import { AUCUN_FILTRE, paramsDeFiltres, type ProductFilters } from "@/features/catalogue/listing/filtres";
 import { totalDe } from "@/features/catalogue/listing/lecture";
-import { Compte, Outils, texteDuCompte, TRI_NEUTRE, useChoixRayon, useTris } from "@/features/catalogue/listing/outils";
+import { Compte, Outils, TRI_NEUTRE, useChoixRayon, useTris } from "@/features/catalogue/listing/outils";
 import { ProductFeed } from "@/features/catalogue/listing/ProductFeed";
 import { premierePage, useListePaginee } from "@/features/catalogue/listing/useListePaginee";
 import { useViewMode, ViewToggle } from "@/features/catalogue/listing/vue";
@@ -47,7 +47,7 @@ export function ProductsScreen() {
         <ChipSelect title={t("products.sortBy")} value={tri} options={tris} onChange={setTri} neutral={TRI_NEUTRE} />
         <ViewToggle value={vue} onChange={setVue} />
       </Outils>
-      <Compte texte={texteDuCompte(premiere !== undefined, total, (count) => t("mobile.catalog.resultsCount", { count }))} />
+      <Compte page={premiere} texte={(count) => t("mobile.catalog.resultsCount", { count })} />
     </View>
   );
 

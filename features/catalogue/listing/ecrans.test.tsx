@@ -180,7 +180,7 @@ describe("department page", () => {
     );
     await monter(<CategoryScreen />);
     expect(await screen.findByText("Tout pour elle")).toBeOnTheScreen();
-    expect(screen.getByTestId("sous-rayon-robes")).toBeOnTheScreen();
+    expect(screen.getByTestId("tuile-rayon-robes")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Plus récents" })).not.toBeSelected();
     await choisir("Plus récents", "Nom (A-Z)");
     expect(screen.getAllByRole("button", { name: "Nom (A-Z)" })[0]).toBeSelected();

@@ -23,7 +23,6 @@ export {
   avecRayonCourant,
   Compte,
   Outils,
-  texteDuCompte,
   TRI_NEUTRE,
   useChoixRayon,
   useOptionsRayons,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { lireListe } from "@/core/lire";
 import { useT } from "@/core/i18n";
 import { MARGE } from "@/features/catalogue/home/feed";
-import { lireRayon } from "@/features/catalogue/listing/lecture";
+import { lireRayon, totalDe, type ProductListingPage } from "@/features/catalogue/listing/lecture";
 import { aplatir, useCategoryTree } from "@/features/catalogue/useCategoryTree";
 import { Skeleton, Text, type SelectOption } from "@/ui";
 
@@ -66,31 +66,24 @@ export function Outils({ children }: { children: ReactNode }) {
 }
 
 /**
- * The count line: the text once known, a placeholder bar while the first page
- * is on its way (undefined), nothing when the page came without a count (null).
+ * The count line of a listing, from its first page: a placeholder bar while
+ * that page is on its way (or failed), nothing when it came without a count,
+ * else the text made from its total.
  */
-export function Compte({ texte }: { texte: string | null | undefined }) {
-  if (texte === null) return null;
+export function Compte({ page, texte }: { page: ProductListingPage | undefined; texte: (total: number) => string }) {
+  const total = totalDe(page);
+  if (page !== undefined && total === undefined) return null;
   return (
     <View style={styles.compte}>
-      {texte === undefined ? (
+      {total === undefined ? (
         <Skeleton width={140} height={12} />
       ) : (
         <Text className="text-xs text-muted-foreground" testID="compte">
-          {texte}
+          {texte(total)}
         </Text>
       )}
     </View>
   );
-}
-
-/**
- * What the count line shows for a listing: undefined before its first page,
- * null when that page gave no count, else the text made from the total.
- */
-export function texteDuCompte(arrivee: boolean, total: number | undefined, texte: (total: number) => string): string | null | undefined {
-  if (!arrivee) return undefined;
-  return total === undefined ? null : texte(total);
 }
 
 const styles = StyleSheet.create({

@@ -38,9 +38,11 @@ describe("useListePaginee", () => {
     expect(cles()).toEqual([["products", "price_asc", "fr", "invite"]]);
     expect(premierePage(lire().liste)?.price_range).toEqual({ min_price: 1, max_price: 9 });
 
-    await act(async () => void (await lire().liste.fetchNextPage()));
-    await act(async () => void (await lire().liste.fetchNextPage()));
-    expect(lire().liste.hasNextPage).toBe(false);
+    for (const n of [2, 3]) {
+      await act(async () => void (await lire().liste.fetchNextPage()));
+      await waitFor(() => expect(lire().liste.data?.pages).toHaveLength(n));
+    }
+    await waitFor(() => expect(lire().liste.hasNextPage).toBe(false));
     const listes = () => appels.filter((a) => a.chemin.startsWith(PUBLIC.products())).map((a) => a.chemin);
     expect(listes()).toEqual([chemin(1), chemin(2), chemin(3)]);
     expect(lire().liste.data?.pages.map((p) => p.data.length)).toEqual([20, 20, 5]);

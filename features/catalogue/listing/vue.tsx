@@ -1,6 +1,6 @@
 import LayoutGrid from "lucide-react-native/icons/layout-grid";
 import List from "lucide-react-native/icons/list";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 import { Pressable, View } from "react-native";
 
 import { useT } from "@/core/i18n";
@@ -39,26 +39,35 @@ export function useViewMode(): [ViewMode, (mode: ViewMode) => void] {
   return [mode, setMode];
 }
 
-const MODES = [
-  { mode: "grid", Icone: LayoutGrid, cle: "common.gridView" },
-  { mode: "list", Icone: List, cle: "common.listView" },
-] as const;
+type Icone = ComponentType<{ size?: number; color?: string }>;
+export type ChoixIcone<T extends string> = { valeur: T; Icone: Icone; libelle: string };
 
-/** The grid/list switch of a listing's toolbar. */
-export function ViewToggle({ value, onChange }: { value: ViewMode; onChange: (mode: ViewMode) => void }) {
-  const t = useT();
+export type ChoixParIconesProps<T extends string> = {
+  choix: readonly ChoixIcone<T>[];
+  value: T;
+  onChange: (valeur: T) => void;
+  /** A radio group under this label; otherwise plain buttons marked selected. */
+  groupe?: string;
+};
+
+/** A pill of round icon buttons, the chosen one filled with the brand colour. */
+export function ChoixParIcones<T extends string>({ choix, value, onChange, groupe }: ChoixParIconesProps<T>) {
   const { colors } = useTheme();
   return (
-    <View className="h-9 flex-row rounded-full border border-border bg-card">
-      {MODES.map(({ mode, Icone, cle }) => {
-        const choisi = value === mode;
+    <View
+      accessibilityRole={groupe ? "radiogroup" : undefined}
+      accessibilityLabel={groupe}
+      className="h-9 flex-row rounded-full border border-border bg-card"
+    >
+      {choix.map(({ valeur, Icone, libelle }) => {
+        const choisi = value === valeur;
         return (
           <Pressable
-            key={mode}
-            accessibilityRole="button"
-            accessibilityLabel={t(cle)}
-            accessibilityState={{ selected: choisi }}
-            onPress={() => onChange(mode)}
+            key={valeur}
+            accessibilityRole={groupe ? "radio" : "button"}
+            accessibilityLabel={libelle}
+            accessibilityState={groupe ? { checked: choisi } : { selected: choisi }}
+            onPress={() => onChange(valeur)}
             className={`h-full w-9 items-center justify-center rounded-full ${choisi ? "bg-primary" : ""}`}
           >
             <Icone size={16} color={choisi ? colors["primary-foreground"] : colors["muted-foreground"]} />
@@ -67,4 +76,17 @@ export function ViewToggle({ value, onChange }: { value: ViewMode; onChange: (mo
       })}
     </View>
   );
+}
+
+/** The grid/list switch of a listing's toolbar. */
+export function ViewToggle({ value, onChange }: { value: ViewMode; onChange: (mode: ViewMode) => void }) {
+  const t = useT();
+  const choix = useMemo(
+    () => [
+      { valeur: "grid" as const, Icone: LayoutGrid, libelle: t("common.gridView") },
+      { valeur: "list" as const, Icone: List, libelle: t("common.listView") },
+    ],
+    [t],
+  );
+  return <ChoixParIcones choix={choix} value={value} onChange={onChange} />;
 }
