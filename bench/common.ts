@@ -63,3 +63,45 @@ export async function slowPhone(browser: Browser) {
   await throttle(cdp);
   return { context, page, cdp };
 }
+
+/** What a page moved over the network, by kind of resource. */
+export type Kind = "api" | "image" | "script" | "other";
+export type Trafic = { requests: number; bytes: number; byKind: Record<Kind, { count: number; bytes: number }> };
+
+function kindOf(url: string, type: string | undefined): Kind {
+  const chemin = new URL(url).pathname;
+  if (chemin.startsWith("/api/")) return "api";
+  if (type === "Image" || chemin.startsWith("/media/")) return "image";
+  if (type === "Script") return "script";
+  return "other";
+}
+
+/**
+ * A fresh page on the slow profile, counting the requests it makes (CORS
+ * pre-flights left out) and the bytes it moves.
+ */
+export async function pageLente(browser: Browser, viewport = { width: 412, height: 915 }): Promise<{ page: Page; trafic: Trafic; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  const trafic: Trafic = {
+    requests: 0,
+    bytes: 0,
+    byKind: { api: { count: 0, bytes: 0 }, image: { count: 0, bytes: 0 }, script: { count: 0, bytes: 0 }, other: { count: 0, bytes: 0 } },
+  };
+  const kinds = new Map<string, Kind>();
+  cdp.on("Network.requestWillBeSent", (event: { requestId: string; request: { url: string; method: string }; type?: string }) => {
+    if (event.request.method === "OPTIONS" || kinds.has(event.requestId)) return;
+    const kind = kindOf(event.request.url, event.type);
+    kinds.set(event.requestId, kind);
+    trafic.requests++;
+    trafic.byKind[kind].count++;
+  });
+  cdp.on("Network.loadingFinished", (event: { requestId: string; encodedDataLength: number }) => {
+    trafic.bytes += event.encodedDataLength;
+    const kind = kinds.get(event.requestId);
+    if (kind) trafic.byKind[kind].bytes += event.encodedDataLength;
+  });
+  return { page, trafic, close: () => context.close() };
+}

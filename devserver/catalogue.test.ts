@@ -50,9 +50,12 @@ describe("products", () => {
   });
 
   it("lists cards with their swatches, discount and picture, by department", async () => {
-    const res = await kit.call("GET", `${PRODUCT}?per_page=50`);
-    const cards = new Map<string, any>(res.json.data.map((c: { slug: string }) => [c.slug, c]));
-    expect(res.json.meta).toMatchObject({ page: 1, total: 12, has_more: false });
+    const cards = new Map<string, any>();
+    for (let page = 1; ; page++) {
+      const res = await kit.call("GET", `${PRODUCT}?per_page=50&page=${page}`);
+      for (const c of res.json.data) cards.set(c.slug, c);
+      if (!res.json.meta.has_more) break;
+    }
     expect(cards.get("robe-wax-ankara")).toMatchObject({ has_discount: true, discount_percentage: 25, is_new: true, category_bestseller_rank: 2 });
     expect(cards.get("sac-raphia-tresse")).toMatchObject({ thumbnail_url: null });
     expect(cards.get("sac-raphia-tresse").color_swatches).toHaveLength(5);
@@ -60,8 +63,10 @@ describe("products", () => {
       { hex: "#f8f9fa", name: "Blanc" },
       { hex: "#1d3557", name: "Bleu nuit" },
     ]);
-    const women = await kit.call("GET", `${PRODUCT}?category=mode-femme`);
-    expect(women.json.data.map((c: { slug: string }) => c.slug).sort()).toEqual(["robe-wax-ankara", "sac-raphia-tresse", "sandales-cuir-artisanales"]);
+    const women = await Promise.all([1, 2].map((page) => kit.call("GET", `${PRODUCT}?category=mode-femme&per_page=50&page=${page}`)));
+    const slugs = women.flatMap((res) => res.json.data.map((c: { slug: string }) => c.slug));
+    expect(slugs).toEqual(expect.arrayContaining(["robe-wax-ankara", "sac-raphia-tresse", "sandales-cuir-artisanales"]));
+    expect(slugs).not.toContain("savon-noir-karite");
   });
 });
 

@@ -9,6 +9,7 @@ import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
 import { registerLegalRoutes } from "@/devserver/routes/legal";
+import { registerListingRoutes } from "@/devserver/routes/listing";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
@@ -126,6 +127,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerListingRoutes(app, state);
   registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);

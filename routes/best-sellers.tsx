@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { BestSellersScreen } from "@/features/catalogue/listing/BestSellersScreen";
 
 export default function BestSellersRoute() {
-  return <PlaceholderScreen title="Meilleures ventes" />;
+  return <BestSellersScreen />;
 }

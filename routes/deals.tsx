@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { DealsScreen } from "@/features/catalogue/listing/DealsScreen";
 
 export default function DealsRoute() {
-  return <PlaceholderScreen title="Promotions" />;
+  return <DealsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { NewArrivalsScreen } from "@/features/catalogue/listing/NewArrivalsScreen";
 
 export default function NewArrivalsRoute() {
-  return <PlaceholderScreen title="Nouveautés" />;
+  return <NewArrivalsScreen />;
 }

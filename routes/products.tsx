@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { ProductsScreen } from "@/features/catalogue/listing/ProductsScreen";
 
 export default function ProductsRoute() {
-  return <PlaceholderScreen title="Tous les produits" />;
+  return <ProductsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { SearchScreen } from "@/features/catalogue/search/SearchScreen";
 
 export default function SearchRoute() {
-  return <PlaceholderScreen title="Recherche" />;
+  return <SearchScreen />;
 }

@@ -76,6 +76,27 @@ jest.mock("@/features/account/tracking/TrackOrderScreen", () => ({
 jest.mock("@/features/product/ProductScreen", () => ({
   ProductScreen: ({ slug }: { slug: string }) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Produit", params: { slug } }),
 }));
+jest.mock("@/features/catalogue/categories/CategoriesScreen", () => ({
+  CategoriesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Catégories" }),
+}));
+jest.mock("@/features/catalogue/listing/CategoryScreen", () => ({
+  CategoryScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Catégorie" }),
+}));
+jest.mock("@/features/catalogue/listing/ProductsScreen", () => ({
+  ProductsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Tous les produits" }),
+}));
+jest.mock("@/features/catalogue/listing/NewArrivalsScreen", () => ({
+  NewArrivalsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Nouveautés" }),
+}));
+jest.mock("@/features/catalogue/listing/BestSellersScreen", () => ({
+  BestSellersScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Meilleures ventes" }),
+}));
+jest.mock("@/features/catalogue/listing/DealsScreen", () => ({
+  DealsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Promotions" }),
+}));
+jest.mock("@/features/catalogue/search/SearchScreen", () => ({
+  SearchScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Recherche" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

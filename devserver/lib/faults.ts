@@ -12,8 +12,12 @@ export interface Fault {
   id: number;
   /** Upper case; null matches every method except CORS preflights. */
   method: string | null;
-  /** Exact path, or a prefix when it ends with "*". The query string is ignored. */
+  /** Exact path, or a prefix when it ends with "*". */
   path: string;
+  /** Query parameters the request must carry with these values; null: any query. */
+  query: Record<string, string> | null;
+  /** Top-level keys taken out of the real JSON answer. */
+  drop: string[] | null;
   latencyMs: number;
   status: number | null;
   body: "non-json" | null;
@@ -54,10 +58,18 @@ export function parseFault(req: FastifyRequest, state: DevState): Fault {
   for (const key of ["code", "message"]) {
     if (body[key] !== undefined && typeof body[key] !== "string") errors.add(key, plain(`${key} must be a text`));
   }
+  const query = body.query;
+  if (query !== undefined && !(isRecord(query) && Object.values(query).every((v) => typeof v === "string"))) {
+    errors.add("query", plain("query must map parameter names to texts"));
+  }
+  const drop = body.drop;
+  if (drop !== undefined && !(Array.isArray(drop) && drop.length > 0 && drop.every((k) => typeof k === "string" && k !== ""))) {
+    errors.add("drop", plain("drop must be a list of key names"));
+  }
   const nonJson = body.body === "non-json";
   if (status !== null && status < 400 && !nonJson) errors.add("status", plain('a status below 400 needs body "non-json"'));
-  if (latencyMs === 0 && status === null && !nonJson && body.hang !== true && !errors.fields.length) {
-    errors.add("path", plain("give at least one of latencyMs, status, body or hang"));
+  if (latencyMs === 0 && status === null && !nonJson && body.hang !== true && drop === undefined && !errors.fields.length) {
+    errors.add("path", plain("give at least one of latencyMs, status, body, hang or drop"));
   }
   errors.throwIfAny();
 
@@ -66,6 +78,8 @@ export function parseFault(req: FastifyRequest, state: DevState): Fault {
     id: state.nextId("fault"),
     method,
     path: path as string,
+    query: isRecord(query) ? (query as Record<string, string>) : null,
+    drop: Array.isArray(drop) ? (drop as string[]) : null,
     latencyMs,
     status,
     body: nonJson ? "non-json" : null,
@@ -85,7 +99,11 @@ function pathOf(url: string): string {
 
 function matches(fault: Fault, req: FastifyRequest, path: string): boolean {
   if (fault.method === null ? req.method === "OPTIONS" : fault.method !== req.method) return false;
-  return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+  if (!(fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path)) return false;
+  if (fault.query === null) return true;
+  const q = req.url.indexOf("?");
+  const params = new URLSearchParams(q === -1 ? "" : req.url.slice(q + 1));
+  return Object.entries(fault.query).every(([name, value]) => params.get(name) === value);
 }
 
 /** Takes the newest matching fault and counts one use of it. */
@@ -109,6 +127,7 @@ const NON_JSON_PAGE = `<!doctype html>
 
 export function installFaultHook(app: FastifyInstance, state: DevState, onFault: (req: FastifyRequest, fault: Fault) => void) {
   const hung = new Set<FastifyRequest>();
+  const trimmed = new WeakMap<FastifyRequest, string[]>();
   const release = () => {
     for (const req of hung) req.raw.destroy();
     hung.clear();
@@ -134,6 +153,20 @@ export function installFaultHook(app: FastifyInstance, state: DevState, onFault:
     if (fault.status !== null) {
       const details = fault.status === 429 ? { retry_after: fault.retryAfter } : undefined;
       return sendError(reply, fault.status, fault.code ?? defaultCode(fault.status), fault.message ?? defaultMessage(req, fault.status), { details });
+    }
+    if (fault.drop) trimmed.set(req, fault.drop);
+  });
+  // The route answers as usual; the named keys are taken out of its JSON on the way out.
+  app.addHook("onSend", async (req, _reply, payload) => {
+    const keys = trimmed.get(req);
+    if (!keys || typeof payload !== "string") return payload;
+    try {
+      const answer: unknown = JSON.parse(payload);
+      if (!isRecord(answer)) return payload;
+      for (const key of keys) delete answer[key];
+      return JSON.stringify(answer);
+    } catch {
+      return payload;
     }
   });
   app.addHook("preClose", (done) => {

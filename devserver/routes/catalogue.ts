@@ -2,19 +2,20 @@ import type { FastifyInstance } from "fastify";
 
 import { CATEGORY_TREE, type CategoryFixture } from "@/devserver/fixtures/categories";
 import { anyProductBySlug } from "@/devserver/fixtures/lookup";
-import { PRODUCTS, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
+import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
-import { HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
+import { HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { recordProductView } from "@/devserver/lib/shopper";
 import type { DevState } from "@/devserver/state";
 
-// Products: the full record by slug and the card records of a listing.
+// Products: the full record by slug and the card record of every listing
+// (the listings themselves are in listing.ts).
 
 export const PRODUCT_IMAGE = { width: 800, height: 800 };
 export const THUMBNAIL = { width: 400, height: 400 };
 
-function findCategory(slug: string, nodes: readonly CategoryFixture[] = CATEGORY_TREE): CategoryFixture | undefined {
+export function findCategory(slug: string, nodes: readonly CategoryFixture[] = CATEGORY_TREE): CategoryFixture | undefined {
   for (const node of nodes) {
     if (node.slug === slug) return node;
     const found = findCategory(slug, node.children);
@@ -147,29 +148,6 @@ export function productNotFound(req: Parameters<typeof tr>[0]): HttpError {
 
 export function registerCatalogueRoutes(app: FastifyInstance, state: DevState): void {
   const P = "/api/v1/public/products";
-
-  // The cards, page by page; `category` keeps one department (sub-departments included).
-  app.get(P, async (req) => {
-    const query = isRecord(req.query) ? req.query : {};
-    const slug = typeof query.category === "string" ? query.category : "";
-    let items = PRODUCTS;
-    if (slug) {
-      const node = findCategory(slug);
-      const slugs = new Set<string>();
-      const collect = (n: CategoryFixture) => {
-        slugs.add(n.slug);
-        n.children.forEach(collect);
-      };
-      if (node) collect(node);
-      items = PRODUCTS.filter((p) => slugs.has(p.category));
-    }
-    const lang = langOf(req);
-    const base = state.baseUrl(req);
-    return paginate(
-      items.map((p) => toSummary(p, lang, base)),
-      query,
-    );
-  });
 
   app.get<{ Params: { slug: string } }>(`${P}/:slug`, async (req) => {
     // Feed products are generated; they open like the hand-made ones.

@@ -42,7 +42,7 @@ function idsOf(value: unknown): Set<number> {
   return ids;
 }
 
-function toVendorSummary(v: VendorFixtureSummary, base: string) {
+export function toVendorSummary(v: VendorFixtureSummary, base: string) {
   // A few feed products of the shop for the card's strip.
   const images = FEED_PRODUCTS.filter((p) => p.vendor?.slug === v.slug && p.images > 0)
     .slice(0, v.total_products > 0 ? 3 : 0)

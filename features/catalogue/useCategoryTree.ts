@@ -35,3 +35,21 @@ export function useCategoryTree() {
   const { locale } = useI18n();
   return useQuery(optionsArbreDesRayons(locale));
 }
+
+/**
+ * Every department of a tree, depth first, each before its sub-departments.
+ * Entries that are not departments are skipped, with what lies under them.
+ */
+export function aplatir(arbre: readonly Category[] | null | undefined): Category[] {
+  const liste: Category[] = [];
+  const parcourir = (noeuds: unknown) => {
+    if (!Array.isArray(noeuds)) return;
+    for (const noeud of noeuds) {
+      if (noeud === null || typeof noeud !== "object" || Array.isArray(noeud)) continue;
+      liste.push(noeud as Category);
+      parcourir((noeud as Category).children);
+    }
+  };
+  parcourir(arbre);
+  return liste;
+}

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { CategoriesScreen } from "@/features/catalogue/categories/CategoriesScreen";
 
 export default function CategoriesRoute() {
-  return <PlaceholderScreen title="Catégories" />;
+  return <CategoriesScreen />;
 }

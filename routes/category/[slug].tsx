@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { useLocalSearchParams } from "expo-router";
+
+import { CategoryScreen } from "@/features/catalogue/listing/CategoryScreen";
+import { cle } from "@/shell/links/params";
 
 export default function CategoryRoute() {
-  return <PlaceholderScreen title="Catégorie" />;
+  const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
+  // Another department in place starts afresh: its sort, filters and search are its own.
+  return <CategoryScreen key={cle(slug)} />;
 }

@@ -230,8 +230,8 @@ describe("HomeScreen", () => {
       { exclude: [], limit: 12 },
       { exclude: [1, 2, 3, 4], limit: 12 },
     ]);
-    // Two placeholder rows of two cards each.
-    expect(squelettesDuFlot()).toBe(4);
+    // Two placeholder rows of two cards each, once the query's notice has come (on a loaded machine, after the act).
+    await waitFor(() => expect(squelettesDuFlot()).toBe(4));
 
     await act(async () => suivante?.());
     await waitFor(() => expect(squelettesDuFlot()).toBe(0));

@@ -1,0 +1,76 @@
+import type { ReactNode, Ref } from "react";
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { useT } from "@/core/i18n";
+import { useTheme } from "@/core/theme";
+import { FONT_SOURCES } from "@/ui/fonts";
+import { Search, X } from "@/ui/icons";
+import { SANS_CONTOUR } from "@/ui/sansContour";
+
+export type ChampRechercheProps = {
+  value: string;
+  onChangeText: (texte: string) => void;
+  /** The keyboard's search key; nothing when the field filters as it is typed. */
+  onSubmit?: () => void;
+  /** The clear button, shown while the field holds text. */
+  onClear: () => void;
+  onFocus?: () => void;
+  placeholder: string;
+  autoFocus?: boolean;
+  inputRef?: Ref<TextInput>;
+  /** After the field, inside the box (a search button). */
+  fin?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A search box: icon, field, and a clear button while it holds text. */
+export function ChampRecherche({
+  value,
+  onChangeText,
+  onSubmit,
+  onClear,
+  onFocus,
+  placeholder,
+  autoFocus,
+  inputRef,
+  fin,
+  style,
+  testID,
+}: ChampRechercheProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const muet = colors["muted-foreground"];
+  return (
+    <View style={[styles.boite, { borderColor: colors.border, backgroundColor: colors.card }, style]}>
+      <Search size={17} color={muet} />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        placeholderTextColor={muet}
+        accessibilityLabel={placeholder}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        returnKeyType="search"
+        enterKeyHint="search"
+        testID={testID}
+        style={[styles.saisie, { color: colors.foreground }, SANS_CONTOUR]}
+      />
+      {value !== "" ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} hitSlop={8} onPress={onClear}>
+          <X size={17} color={muet} />
+        </Pressable>
+      ) : null}
+      {fin ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  boite: { flexDirection: "row", alignItems: "center", gap: 8, height: 44, borderWidth: 1, borderRadius: 999, paddingHorizontal: 14 },
+  saisie: { flex: 1, minWidth: 0, height: "100%", fontFamily: FONT_SOURCES.regular, fontSize: 15, paddingVertical: 0 },
+});
