@@ -164,7 +164,7 @@ describe("RegisterScreen request", () => {
         device_name: "Pixel 8",
       }),
     );
-    expect(operations.openSession).toHaveBeenCalledWith(session);
+    expect(operations.openSession).toHaveBeenCalledWith({ user: expect.objectContaining(session.user), tokens: session.tokens });
     expect(router.replace).toHaveBeenCalledWith({ pathname: "/verify-email", params: { redirect: "/cart" } });
   });
 
@@ -218,6 +218,17 @@ describe("RegisterScreen request", () => {
     fireEvent.changeText(champs().confirmation, "autre");
     await soumettre();
     expect(screen.queryByText("Cette adresse e-mail est déjà utilisée.")).toBeNull();
+  });
+
+  it("takes an answer without a usable access token as a failed registration: nothing stored, the form stays", async () => {
+    inscription = async () => ({ user: session.user, tokens: { access_token: null } });
+    await ouvrir();
+    await remplir();
+    await soumettre();
+    expect(within(screen.getByRole("alert")).getByText("Une erreur inattendue est survenue.")).toBeOnTheScreen();
+    expect(operations.openSession).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Créer mon compte" })).toBeEnabled();
   });
 
   it("leaves through the sign-in link with redirect", async () => {

@@ -13,6 +13,7 @@ import {
   type TokenPair,
 } from "@/core/session";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
+import { lirePaireDeJetons, lireUtilisateur as lireUser } from "@/shell/session/lecteurs";
 import { mettreDeCote, oublier, remettre, reprendre } from "@/shell/session/savedAccounts";
 import type { AuthContextValue, AuthSession, AuthStatus, User } from "@/shell/session/types";
 
@@ -38,8 +39,10 @@ function refuse(erreur: unknown): boolean {
 }
 
 async function lireUtilisateur(): Promise<User> {
-  const reponse = await apiFetch<{ user: User }>(IDENTITE.moi);
-  return reponse.user;
+  const user = lireUser((await apiFetch<{ user?: unknown } | null>(IDENTITE.moi))?.user);
+  // An answer without a usable user is a failure like any other, not a refusal.
+  if (!user) throw new Error("Utilisateur illisible");
+  return user;
 }
 
 /** Sends the logout naming this refresh token; failures ignored. */
@@ -200,7 +203,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [changerDeMain, client, devenirInvite]);
 
   const setUser = useCallback<AuthContextValue["setUser"]>(
-    (suivant) => appliquer((e) => ({ ...e, user: typeof suivant === "function" ? suivant(e.user) : suivant })),
+    (suivant) =>
+      appliquer((e) => {
+        const user = typeof suivant === "function" ? suivant(e.user) : suivant;
+        return { ...e, user: user === null ? null : (lireUser(user) ?? e.user) };
+      }),
     [appliquer],
   );
 
@@ -232,14 +239,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
       let paire: TokenPair;
       try {
-        paire = await apiFetch<TokenPair>(IDENTITE.rafraichir, {
-          method: "POST",
-          body: { refresh_token: entree.refresh },
-          auth: false,
-        });
-        if (typeof paire?.access_token !== "string" || paire.access_token === "") {
-          throw new Error("Réponse de rafraîchissement sans jeton d'accès");
-        }
+        const lue = lirePaireDeJetons(
+          await apiFetch<unknown>(IDENTITE.rafraichir, {
+            method: "POST",
+            body: { refresh_token: entree.refresh },
+            auth: false,
+          }),
+        );
+        if (!lue) throw new Error("Réponse de rafraîchissement sans jeton d'accès");
+        paire = lue;
       } catch (erreur) {
         if (refuse(erreur)) return false;
         await remettre(entree);

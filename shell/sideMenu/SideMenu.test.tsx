@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { Dimensions, Modal, Pressable, StyleSheet } from "react-native";
 
 import { apiFetch, ApiError } from "@/core/api";
+import { useI18n } from "@/core/i18n";
 import { palettes, useThemeVars } from "@/core/theme";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import type { User } from "@/shell/session";
@@ -82,34 +83,47 @@ const api = apiFetch as jest.Mock;
 
 // The colour variables of the scheme in effect, as the app's own tree gets them.
 const sonde: { variables?: object } = {};
+// Offered once the stored language is in force, as behind the boot screen.
 function Ouvreur() {
   const { open } = useSideMenu();
   const variables = useThemeVars();
+  const { ready } = useI18n();
   useEffect(() => {
     sonde.variables = variables;
   });
-  return <Pressable testID="ouvrir" onPress={open} />;
+  return ready ? <Pressable testID="ouvrir" onPress={open} /> : null;
 }
 
-async function ouvrirMenu(options: { locale?: "fr" | "en" } = {}) {
+const menu = () => within(screen.getByTestId("side-menu-panneau"));
+
+/** Opens the menu once the stored language is in force, and waits for the tree to settle unless told not to. */
+async function ouvrirMenu({ locale = "fr", arbre = true }: { locale?: "fr" | "en"; arbre?: boolean } = {}) {
   const rendu = renderWithProviders(
     <SideMenuProvider>
       <Ouvreur />
     </SideMenuProvider>,
-    options,
+    { locale },
   );
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId("ouvrir"));
-  await laisserPoser();
+  fireEvent.press(await screen.findByTestId("ouvrir"));
+  if (arbre) await laisserPoser();
   return rendu;
 }
 
-// The cache tells its readers on a timer: let the tree's answer land.
-function laisserPoser() {
-  return act(() => new Promise<void>((fin) => setTimeout(fin, 10)));
+/**
+ * Waits until `verifier` passes, letting the cache tell the menu between two
+ * tries (it does so on a timer of its own, which a drawing only sees in act).
+ */
+function attendre(verifier: () => void) {
+  return waitFor(async () => {
+    await act(() => new Promise<void>((fin) => setTimeout(fin, 0)));
+    verifier();
+  });
 }
 
-const menu = () => within(screen.getByTestId("side-menu-panneau"));
+// The tree's answer has landed (or failed): no placeholder row is left.
+function laisserPoser() {
+  return attendre(() => expect(menu().queryAllByTestId("rayon-attente")).toHaveLength(0));
+}
 // A boolean: printing a whole element tree on every failed try would outlast the wait.
 const ferme = () => waitFor(() => expect(screen.queryByTestId("side-menu") === null).toBe(true));
 const titres = () => menu().getAllByRole("header").map((titre) => String(titre.props.children));
@@ -135,10 +149,10 @@ describe("SideMenu frame", () => {
         <Ouvreur />
       </SideMenuProvider>,
     );
-    await act(async () => {});
+    const ouvrir = await screen.findByTestId("ouvrir");
     expect(screen.queryByTestId("side-menu")).toBeNull();
     expect(api).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId("ouvrir"));
+    fireEvent.press(ouvrir);
     await laisserPoser();
     expect(menu().getByRole("button", { name: "Mode" })).toBeOnTheScreen();
     expect(menu().getByText("Bienvenue sur Zanvelo")).toBeOnTheScreen();
@@ -300,8 +314,8 @@ describe("SideMenu preferences", () => {
     expect(fr).toBeSelected();
     fireEvent.press(menu().getByRole("button", { name: "EN" }));
     // Another language is another entry of the tree: it is fetched anew.
+    await attendre(() => expect(api).toHaveBeenCalledTimes(2));
     await laisserPoser();
-    expect(api).toHaveBeenCalledTimes(2);
     expect(menu().getByText("Welcome to Zanvelo")).toBeOnTheScreen();
     expect(titres()).toEqual(["Categories", "Earn with Zanvelo", "Preferences"]);
     expect(menu().getByRole("link", { name: "Deals" })).toBeOnTheScreen();
@@ -330,7 +344,7 @@ describe("SideMenu departments", () => {
     const { queryClient } = await ouvrirMenu({ locale: "en" });
     await menu().findByRole("button", { name: "Mode" });
     expect(api).toHaveBeenCalledWith("/api/v1/public/categories/navigation", expect.anything());
-    expect(queryClient.getQueryData(["categories-navigation", "en"])).toBe(ARBRE);
+    expect(queryClient.getQueryData(["categories-navigation", "en"])).toEqual(ARBRE);
   });
 
   it("drills down and back up, the back row naming the level above", async () => {
@@ -343,6 +357,8 @@ describe("SideMenu departments", () => {
     fireEvent.press(mode);
     expect(push).not.toHaveBeenCalled();
     expect(menu().getByRole("button", { name: "Catégories" })).toBeOnTheScreen();
+    // The department's own name heads the list instead of the section title.
+    expect(titres()).toEqual(["Mode"]);
     expect(menu().getByText("Tout voir dans Mode")).toBeOnTheScreen();
     expect(menu().getByRole("button", { name: "Pagnes" })).toBeOnTheScreen();
     expect(menu().getByRole("link", { name: "Robes" })).toBeOnTheScreen();
@@ -389,9 +405,26 @@ describe("SideMenu departments", () => {
     expect(api).toHaveBeenCalledTimes(1);
   });
 
+  it("skips unusable departments and children instead of failing", async () => {
+    api.mockResolvedValue([
+      null,
+      { id: 5, name: "Sans slug", children: [] },
+      "Maison",
+      { ...rayon(1, "mode", "Mode"), children: [null, rayon(12, "robes", "Robes"), { id: 13, slug: null }] },
+      { id: 6, slug: "beaute", name: null, image_url: 42, children: null },
+    ]);
+    await ouvrirMenu();
+    const mode = await menu().findByRole("button", { name: "Mode" });
+    expect(within(mode).getByText("1")).toBeOnTheScreen();
+    expect(menu().queryByText("Sans slug")).toBeNull();
+    // A name that is not text reads as empty; the department still opens.
+    fireEvent.press(menu().getByTestId("rayon-6"));
+    expect(push).toHaveBeenCalledWith({ pathname: "/category/[slug]", params: { slug: "beaute" } });
+  });
+
   it("shows six placeholder rows while the tree loads", async () => {
     api.mockReturnValue(new Promise(() => {}));
-    await ouvrirMenu();
+    await ouvrirMenu({ arbre: false });
     expect(menu().getAllByTestId("rayon-attente")).toHaveLength(6);
     expect(menu().getByText("Toutes les catégories")).toBeOnTheScreen();
   });
@@ -399,7 +432,6 @@ describe("SideMenu departments", () => {
   it("leaves the list empty when the tree fails, the rest still usable", async () => {
     api.mockRejectedValue(new ApiError(500, "http_500", "Erreur"));
     await ouvrirMenu();
-    await waitFor(() => expect(menu().queryAllByTestId("rayon-attente").length).toBe(0));
     expect(menu().queryByRole("button", { name: "Mode" })).toBeNull();
     expect(titres()).toEqual(["Catégories", "Gagner avec Zanvelo", "Préférences"]);
     fireEvent.press(menu().getByRole("link", { name: "Toutes les catégories" }));
