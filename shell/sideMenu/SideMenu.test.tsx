@@ -9,7 +9,7 @@ import { palettes, useThemeVars } from "@/core/theme";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import type { User } from "@/shell/session";
 import { SideMenuProvider, useSideMenu } from "@/shell/sideMenu/SideMenuProvider";
-import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { act, attendreQue, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -109,20 +109,9 @@ async function ouvrirMenu({ locale = "fr", arbre = true }: { locale?: "fr" | "en
   return rendu;
 }
 
-/**
- * Waits until `verifier` passes, letting the cache tell the menu between two
- * tries (it does so on a timer of its own, which a drawing only sees in act).
- */
-function attendre(verifier: () => void) {
-  return waitFor(async () => {
-    await act(() => new Promise<void>((fin) => setTimeout(fin, 0)));
-    verifier();
-  });
-}
-
 // The tree's answer has landed (or failed): no placeholder row is left.
 function laisserPoser() {
-  return attendre(() => expect(menu().queryAllByTestId("rayon-attente")).toHaveLength(0));
+  return attendreQue(() => expect(menu().queryAllByTestId("rayon-attente")).toHaveLength(0));
 }
 // A boolean: printing a whole element tree on every failed try would outlast the wait.
 const ferme = () => waitFor(() => expect(screen.queryByTestId("side-menu") === null).toBe(true));
@@ -314,7 +303,7 @@ describe("SideMenu preferences", () => {
     expect(fr).toBeSelected();
     fireEvent.press(menu().getByRole("button", { name: "EN" }));
     // Another language is another entry of the tree: it is fetched anew.
-    await attendre(() => expect(api).toHaveBeenCalledTimes(2));
+    await attendreQue(() => expect(api).toHaveBeenCalledTimes(2));
     await laisserPoser();
     expect(menu().getByText("Welcome to Zanvelo")).toBeOnTheScreen();
     expect(titres()).toEqual(["Categories", "Earn with Zanvelo", "Preferences"]);
