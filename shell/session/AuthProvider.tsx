@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { AppState } from "react-native";
 
 import { ApiError, apiFetch, IDENTITE, surSessionExpiree } from "@/core/api";
 import {
@@ -12,6 +13,8 @@ import {
   versionJetons,
   type TokenPair,
 } from "@/core/session";
+import { estHorsLigne } from "@/shell/gates/etatReseau";
+import { chargerReseau } from "@/shell/gates/reseau";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
 import { lirePaireDeJetons, lireUtilisateur as lireUser } from "@/shell/session/lecteurs";
 import { mettreDeCote, oublier, remettre, reprendre } from "@/shell/session/savedAccounts";
@@ -66,6 +69,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Bumped whenever the signed-in account changes hands; an answer to a request
   // sent before that belongs to another session and is dropped.
   const generation = useRef(0);
+  // One request for the current user at a time: start-up's, then those asked again.
+  const relanceEnCours = useRef(false);
 
   const appliquer = useCallback((suivant: Etat | ((precedent: Etat) => Etat)) => {
     const valeur = typeof suivant === "function" ? suivant(courant.current) : suivant;
@@ -98,6 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       minuteur = setTimeout(() => {
         if (aJour() && courant.current.status === "loading") appliquer({ status: "authenticated", user: null });
       }, ATTENTE_UTILISATEUR_MS);
+      relanceEnCours.current = true;
       try {
         const user = await lireUtilisateur();
         if (aJour()) appliquer({ status: "authenticated", user });
@@ -111,6 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           appliquer({ status: "authenticated", user: null });
         }
       } finally {
+        relanceEnCours.current = false;
         clearTimeout(minuteur);
       }
     })();
@@ -131,6 +138,51 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }),
     [changerDeMain, client, devenirInvite],
   );
+
+  // A start-up that ended signed in without its user (no network, time-out,
+  // server down) asks again when the network comes back and when the app
+  // returns to the foreground, until the user arrives; a refusal then ends the
+  // session as it would have at start-up.
+  const sansUtilisateur = etat.status === "authenticated" && etat.user === null;
+  useEffect(() => {
+    if (!sansUtilisateur) return;
+    let actif = true;
+    const relancer = () => {
+      if (relanceEnCours.current) return;
+      relanceEnCours.current = true;
+      const depart = generation.current;
+      void (async () => {
+        try {
+          const user = await lireUtilisateur();
+          if (actif && generation.current === depart) appliquer({ status: "authenticated", user });
+        } catch (erreur) {
+          if (actif && generation.current === depart && refuse(erreur)) {
+            changerDeMain();
+            await effacerJetons();
+            devenirInvite();
+          }
+        } finally {
+          relanceEnCours.current = false;
+        }
+      })();
+    };
+    let sansReseau = () => {};
+    try {
+      sansReseau = chargerReseau()?.ecouter((etatReseau) => {
+        if (!estHorsLigne(etatReseau)) relancer();
+      }) ?? sansReseau;
+    } catch {
+      // Without network events the return to the foreground still asks.
+    }
+    const abonnement = AppState.addEventListener("change", (etatApp) => {
+      if (etatApp === "active") relancer();
+    });
+    return () => {
+      actif = false;
+      sansReseau();
+      abonnement.remove();
+    };
+  }, [sansUtilisateur, appliquer, changerDeMain, devenirInvite]);
 
   /** Loads the current user; dropped when the session changed hands while it was asked for. */
   const chargerUtilisateur = useCallback(async () => {
