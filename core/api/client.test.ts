@@ -315,6 +315,8 @@ describe("failures", () => {
       await microtaches();
       expect(issue).toBeInstanceOf(ApiError);
       expect(issue).toMatchObject({ status: 0, code: "network_unreachable" });
+      // The request may have reached the server: its caller can tell it apart from no network.
+      expect((issue as ApiError).details).toMatchObject({ timeout: true });
     });
 
     it("stops the timer once answered and does not bound the body read", async () => {

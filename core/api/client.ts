@@ -110,7 +110,11 @@ function entetes(requete: Preparee, jeton: string | null): Record<string, string
 /** One exchange, bounded in time; the body is left unread. */
 async function envoyer(requete: Preparee, jeton: string | null, signal?: AbortSignal): Promise<Response> {
   const controleur = new AbortController();
-  const minuteur = setTimeout(() => controleur.abort(), DELAI_MS);
+  let expire = false;
+  const minuteur = setTimeout(() => {
+    expire = true;
+    controleur.abort();
+  }, DELAI_MS);
   const relayer = () => controleur.abort(signal?.reason);
   if (signal?.aborted) relayer();
   else signal?.addEventListener("abort", relayer);
@@ -125,7 +129,7 @@ async function envoyer(requete: Preparee, jeton: string | null, signal?: AbortSi
   } catch (erreur) {
     // The caller asked for the abort: hand back the fetch failure as it is.
     if (signal?.aborted) throw erreur;
-    throw erreurReseau(erreur);
+    throw erreurReseau(erreur, expire);
   } finally {
     clearTimeout(minuteur);
     signal?.removeEventListener("abort", relayer);

@@ -97,15 +97,18 @@ export async function apiErrorFromResponse(reponse: ReponseLisible): Promise<Api
   return new ApiError(status, code, message, { details, fieldErrors: field_errors, requestId: request_id });
 }
 
-/** No answer at all: no network, name or TLS failure, time limit. */
-export function erreurReseau(cause: unknown): ApiError {
+/**
+ * No answer at all: no network, name or TLS failure, time limit. A request
+ * that ran out of time may have reached the server: `details.timeout` says so.
+ */
+export function erreurReseau(cause: unknown, delaiDepasse = false): ApiError {
   let texte: string;
   try {
     texte = String(cause);
   } catch {
     texte = "";
   }
-  return new ApiError(0, "network_unreachable", "API injoignable.", { details: { cause: texte } });
+  return new ApiError(0, "network_unreachable", "API injoignable.", { details: delaiDepasse ? { cause: texte, timeout: true } : { cause: texte } });
 }
 
 const CODES_ATTENTE = new Set(["too_many_attempts", "too_many_requests", "verification_code_throttled"]);
