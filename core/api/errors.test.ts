@@ -116,7 +116,7 @@ describe("apiErrorFromResponse", () => {
     ["an HTML page with the browser's status text", reponse(502, "<html>Bad gateway</html>", "Bad Gateway"), "non-json"],
     ["an envelope-less JSON body", reponse(500, '{"message": "boom"}', "Internal Server Error"), "json"],
     ["an envelope", reponse(500, '{"error": {"code": "boom", "message": "Panne"}}', "Internal Server Error"), null],
-  ])("marks %s, so the shopper never reads a fallback or a status text", async (_cas, rep, marque) => {
+  ] as const)("marks %s, so the shopper never reads a fallback or a status text", async (_cas, rep, marque) => {
     const e = await apiErrorFromResponse(rep);
     expect(e.sansEnveloppe).toBe(marque);
     const attendu = { "non-json": "The server ran into a problem. Try again in a moment.", json: "An unexpected error occurred." };
