@@ -40,6 +40,11 @@ export function definirLangueApi(locale: Locale): void {
   langue = locale;
 }
 
+/** The interface's language as the client last heard it; readable where no context is. */
+export function langueApi(): Locale {
+  return langue;
+}
+
 /** Called when a token refresh is refused; returns the removal function. */
 export function surSessionExpiree(ecouteur: () => void): () => void {
   const entree = { ecouteur };
