@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
+import { registerActivityRoutes } from "@/devserver/routes/activity";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
@@ -115,6 +116,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerHomeRoutes(app, state);
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
+  registerActivityRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
