@@ -1,5 +1,6 @@
 import { router } from "expo-router";
 import { Profiler, type ReactNode } from "react";
+import { StyleSheet } from "react-native";
 
 import { suivre } from "@/core/activity";
 import { PUBLIC } from "@/core/api";
@@ -96,6 +97,11 @@ describe("ProductCard", () => {
     expect(screen.queryByTestId("carte-prix")).toBeNull();
     expect(screen.queryByText(/FCFA|abc/)).toBeNull();
     expect(screen.getByRole("button", { name: "Ajouter au panier" })).toBeOnTheScreen();
+  });
+
+  it("fills the cell its row stretches, so the cards of one row share one height", async () => {
+    await carte({ id: 5 });
+    expect(StyleSheet.flatten(screen.getByTestId("carte-5").props.style)).toMatchObject({ width: "100%", flexGrow: 1 });
   });
 
   it("reads free products as free", async () => {

@@ -380,6 +380,8 @@ export function ProductCardSkeleton() {
 const styles = StyleSheet.create({
   carte: {
     width: "100%",
+    // Fills its cell, which its row stretches: the cards of one row share one height.
+    flexGrow: 1,
     borderRadius: 22,
     borderWidth: 1,
     overflow: "hidden",
