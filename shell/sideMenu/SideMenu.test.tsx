@@ -328,6 +328,28 @@ describe("SideMenu preferences", () => {
   });
 });
 
+describe("SideMenu preferences in the dark palette", () => {
+  // WCAG relative luminance of a "#rrggbb" colour, and the contrast of two.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contraste = (a: string, b: string) => {
+    const [claire, sombre] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (claire + 0.05) / (sombre + 0.05);
+  };
+
+  it("sets the chosen option clearly apart from the pill, ringed in the primary colour", async () => {
+    await ouvrirMenu();
+    fireEvent.press(menu().getByRole("button", { name: "Sombre" }));
+    const style = StyleSheet.flatten(menu().getByTestId("segment-dark").props.style);
+    expect(style.borderColor).toBe(palettes.dark.primary);
+    expect(contraste(style.backgroundColor, palettes.dark.muted)).toBeGreaterThan(1.5);
+    expect(StyleSheet.flatten(menu().getByTestId("segment-light").props.style ?? {}).borderColor).toBeUndefined();
+    expect(StyleSheet.flatten(menu().getByTestId("segment-fr").props.style).borderColor).toBe(palettes.dark.primary);
+  });
+});
+
 describe("SideMenu departments", () => {
   it("reads the tree of the current language under the departments tab's key", async () => {
     const { queryClient } = await ouvrirMenu({ locale: "en" });
