@@ -1,11 +1,16 @@
 /** The least touch area of a button or a link, in CSS pixels. */
 export const ZONE_MIN = 44;
 
-// Browsers ignore `hitSlop`. A pseudo-element around every button and link
-// takes its taps instead (a tap on it is a tap on the element): it reaches out
-// by half of what the element lacks to ZONE_MIN in each direction, and not at
-// all for an element already large enough. Views are positioned, so it sits on them.
-export const REGLE_ZONE_TACTILE = `[role="button"]::after, [role="link"]::after, [role="checkbox"]::after, [role="switch"]::after, [role="tab"]::after {
+const ROLES = ["button", "link", "checkbox", "switch", "tab"].map((role) => `[role="${role}"]`);
+// An element holding other controls (a card with its buttons) gets none: the
+// pseudo-element is drawn over the element's own content and would take their taps.
+const SANS_CONTROLE = `:not(:has(${[...ROLES, "input", "textarea"].join(", ")}))`;
+
+// Browsers ignore `hitSlop`. A pseudo-element around every small control takes
+// its taps instead (a tap on it is a tap on the element): it reaches out by half
+// of what the element lacks to ZONE_MIN in each direction, and not at all for an
+// element already large enough. Views are positioned, so it sits on them.
+export const REGLE_ZONE_TACTILE = `${ROLES.map((role) => `${role}${SANS_CONTROLE}::after`).join(", ")} {
   content: "";
   position: absolute;
   top: min(0px, calc((100% - ${ZONE_MIN}px) / 2));
