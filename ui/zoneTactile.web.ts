@@ -3,8 +3,11 @@ export const ZONE_MIN = 44;
 
 const ROLES = ["button", "link", "checkbox", "switch", "tab"].map((role) => `[role="${role}"]`);
 // An element holding other controls (a card with its buttons) gets none: the
-// pseudo-element is drawn over the element's own content and would take their taps.
-const SANS_CONTROLE = `:not(:has(${[...ROLES, "input", "textarea"].join(", ")}))`;
+// pseudo-element is drawn over the element's own content and would take their
+// taps. Nor does a text, or a link inside one (react-native-web writes texts as
+// elements with a `dir`, and texts inside texts as spans): it would reach over
+// the words around it.
+const SANS_CONTROLE = `:not([dir]):not(span):not(:has(${[...ROLES, "input", "textarea"].join(", ")}))`;
 
 // Browsers ignore `hitSlop`. A pseudo-element around every small control takes
 // its taps instead (a tap on it is a tap on the element): it reaches out by half
