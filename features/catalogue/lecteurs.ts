@@ -18,17 +18,24 @@ import type { Category } from "@/features/catalogue/useCategoryTree";
 // dropped, a field of the wrong type reads as absent, ids and figures sent as
 // text read as numbers. Fields the app does not know are kept as they came.
 
+/** A record that can be told apart and opened: a whole id and a non-empty slug; null otherwise. */
+function identite(brut: unknown): { r: Record<string, unknown>; id: number; slug: string } | null {
+  if (!estRecord(brut)) return null;
+  const id = lireId(brut.id);
+  const slug = lireTexteNonVide(brut.slug);
+  return id === undefined || slug === undefined ? null : { r: brut, id, slug };
+}
+
 function lirePastille(brut: unknown): ColorSwatch | undefined {
   const hex = lireTexteNonVide(champs(brut).hex);
   return hex ? { hex: hex.trim(), name: lireTexte(champs(brut).name) ?? "" } : undefined;
 }
 
 /** A card record; null when it has no id or slug to open it with. */
-export function lireProduitResume(brut: unknown): ProductSummary | null {
-  if (!estRecord(brut)) return null;
-  const id = lireId(brut.id);
-  const slug = lireTexteNonVide(brut.slug);
-  if (id === undefined || slug === undefined) return null;
+export function lireProduitResume(entree: unknown): ProductSummary | null {
+  const lu = identite(entree);
+  if (!lu) return null;
+  const { r: brut, id, slug } = lu;
   const produit: ProductSummary = {
     ...(brut as Partial<ProductSummary>),
     id,
@@ -125,11 +132,10 @@ export function lireBanniere(brut: unknown): Banner | null {
 }
 
 /** A department and its usable sub-departments; null without id or slug. */
-export function lireCategorie(brut: unknown): Category | null {
-  if (!estRecord(brut)) return null;
-  const id = lireId(brut.id);
-  const slug = lireTexteNonVide(brut.slug);
-  if (id === undefined || slug === undefined) return null;
+export function lireCategorie(entree: unknown): Category | null {
+  const lu = identite(entree);
+  if (!lu) return null;
+  const { r: brut, id, slug } = lu;
   return {
     ...(brut as Partial<Category>),
     id,
@@ -141,11 +147,10 @@ export function lireCategorie(brut: unknown): Category | null {
   };
 }
 
-export function lireVendeur(brut: unknown): VendorSummary | null {
-  if (!estRecord(brut)) return null;
-  const id = lireId(brut.id);
-  const slug = lireTexteNonVide(brut.slug);
-  if (id === undefined || slug === undefined) return null;
+export function lireVendeur(entree: unknown): VendorSummary | null {
+  const lu = identite(entree);
+  if (!lu) return null;
+  const { r: brut, id, slug } = lu;
   return {
     ...(brut as Partial<VendorSummary>),
     id,
