@@ -53,7 +53,7 @@ export function useBanners(page: string, category?: string | null, enabled = tru
   return useQuery({
     queryKey: [...cle, page, rayon],
     // An absent or empty department sends no `category` at all.
-    queryFn: ({ signal }: Signal) => 
+    queryFn: ({ signal }: Signal) =>
       apiFetch<unknown>(PUBLIC.banners(page, POSITIONS_BANNIERES, rayon || undefined), { signal }).then((liste) =>
         lireListe(liste, lireBanniere),
       ),
