@@ -89,4 +89,3 @@ describe("layers above everything", () => {
     expect(screen.getByTestId("surcouches").props.pointerEvents).toBe("box-none");
   });
 });
-
