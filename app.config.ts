@@ -7,10 +7,100 @@ const DEV_SERVER = process.env.ZANVELO_DEV_SERVER ?? "http://127.0.0.1:8787";
 
 const META_APP_ID = process.env.ZANVELO_META_APP_ID?.trim() ?? "";
 
+/**
+ * Hosts a build may reach over plain HTTP: the machine itself and private
+ * networks (the stand-in server, an emulator's 10.0.2.2, a phone on the office
+ * Wi-Fi). Anything else carries the shopper's tokens and payments: HTTPS only.
+ */
+export function hoteLocal(hote: string): boolean {
+  const h = hote.replace(/^\[|\]$/g, "").toLowerCase();
+  if (h === "localhost" || h.endsWith(".localhost") || h === "::1") return true;
+  const octets = h.split(".").map(Number);
+  if (octets.length !== 4 || octets.some((o) => !Number.isInteger(o) || o < 0 || o > 255)) return false;
+  const [a, b] = octets;
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/** The address, refused at build time unless it is HTTPS or plain HTTP to a local host. */
+export function adresseSure(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} must be an absolute http(s) address, not "${address}".`);
+  }
+  if (url.protocol === "https:") return address;
+  if (url.protocol === "http:" && hoteLocal(url.hostname)) return address;
+  throw new Error(`${name} must use HTTPS (plain HTTP is only for localhost and private networks): "${address}".`);
+}
+
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
-  return (value ? value : fallback).replace(/\/+$/, "");
+  return adresseSure(name, (value ? value : fallback).replace(/\/+$/, ""));
 }
+
+/**
+ * The web site's first path segments that the app opens itself, after an
+ * optional "fr" or "en" (the link table of shell/links/routes.ts; a test keeps
+ * the two in step). A shared product or a password-reset e-mail opens the app.
+ */
+export const SECTIONS_APP_LINKS = [
+  "products",
+  "categories",
+  "vendors",
+  "reels",
+  "search",
+  "deals",
+  "new-arrivals",
+  "best-sellers",
+  "cart",
+  "checkout",
+  "wishlist",
+  "status",
+  "chat",
+  "account",
+  "notifications",
+  "help",
+  "faq",
+  "contact",
+  "about",
+  "terms",
+  "privacy",
+  "settings",
+  "blog",
+  "legal",
+  "login",
+  "register",
+  "reset-password",
+] as const;
+
+/**
+ * Verified App Links for the web site's host, when it is served over HTTPS
+ * (Android verifies them against the site's assetlinks.json). A development
+ * build on a local HTTP address declares none: its links go through the app's scheme.
+ */
+export function filtresAppLinks(webUrl: string): NonNullable<ExpoConfig["android"]>["intentFilters"] {
+  const url = new URL(webUrl);
+  if (url.protocol !== "https:") return [];
+  // The site with and without "www.", as the link opener reads both.
+  const nu = url.hostname.replace(/^www\./, "");
+  const hotes = [nu, `www.${nu}`];
+  const chemins = ["", "/fr", "/en"].flatMap((langue) => SECTIONS_APP_LINKS.map((section) => `${langue}/${section}`));
+  return [
+    {
+      action: "VIEW",
+      autoVerify: true,
+      category: ["BROWSABLE", "DEFAULT"],
+      data: hotes.flatMap((host) => [
+        ...["/", "/fr", "/en"].map((path) => ({ scheme: "https", host, path })),
+        ...chemins.map((pathPrefix) => ({ scheme: "https", host, pathPrefix })),
+      ]),
+    },
+  ];
+}
+
+const WEB_URL = setting("ZANVELO_WEB_URL", DEV_SERVER);
+const GOOGLE_SERVICES_FILE = process.env.ZANVELO_GOOGLE_SERVICES_FILE?.trim() ?? "";
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -27,6 +117,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: "./assets/images/icon.png",
       backgroundColor: "#ff7a00",
     },
+    intentFilters: filtresAppLinks(WEB_URL),
+    // Push tokens on a device need the Firebase project of the build (google-services.json).
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: "metro",
@@ -76,7 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     apiUrl: setting("ZANVELO_API_URL", DEV_SERVER),
-    webUrl: setting("ZANVELO_WEB_URL", DEV_SERVER),
+    webUrl: WEB_URL,
     vendorSignupUrl: setting("ZANVELO_VENDOR_SIGNUP_URL", `${DEV_SERVER}/vendor-signup`),
     vendorDashboardUrl: setting("ZANVELO_VENDOR_DASHBOARD_URL", `${DEV_SERVER}/vendor-dashboard`),
     affiliateUrl: setting("ZANVELO_AFFILIATE_URL", `${DEV_SERVER}/affiliate`),

@@ -14,8 +14,7 @@ describe("formaterPrix", () => {
     [999.4, 999],
     [-2500, -2500],
     [0, 0],
-    ["", 0],
-    ["   ", 0],
+    ["0", 0],
     [1234567, 1234567],
   ])("%p -> the whole number %p in French grouping, then FCFA", (montant, entier) => {
     expect(formaterPrix(montant)).toBe(`${fr(entier)} FCFA`);
@@ -27,16 +26,12 @@ describe("formaterPrix", () => {
     expect(texte.charAt(2)).not.toBe(" ");
   });
 
-  it.each([["abc"], ["12abc"], ["Infinity"]])("gives %p back unchanged", (texte) => {
-    expect(formaterPrix(texte)).toBe(texte);
-  });
-
-  it.each([
-    [NaN, "NaN"],
-    [Infinity, "Infinity"],
-  ])("writes the non-finite number %p as its own text", (n, texte) => {
-    expect(formaterPrix(n)).toBe(texte);
-  });
+  it.each(["abc", "12abc", "Infinity", "", "   ", NaN, Infinity, null, undefined])(
+    "gives no price at all for %p, neither the text itself nor 0 FCFA",
+    (montant) => {
+      expect(formaterPrix(montant)).toBe("");
+    },
+  );
 });
 
 describe("formaterDate", () => {

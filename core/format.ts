@@ -6,11 +6,14 @@ const DATES = {
   en: new Intl.DateTimeFormat("en-US", { day: "numeric", month: "short", year: "numeric" }),
 };
 
-/** 15000 or "15000.00" -> "15 000 FCFA"; a text that is not a number comes back as it is. */
-export function formaterPrix(montant: number | string): string {
-  const n = typeof montant === "number" ? montant : Number(montant);
-  if (!Number.isFinite(n)) return String(montant);
-  return `${PRIX.format(n)} FCFA`;
+/**
+ * 15000 or "15000.00" -> "15 000 FCFA". Anything that is not a number ("abc",
+ * a blank text, null, NaN) is no price and gives the empty text, so a screen
+ * shows no price rather than "abc" or "0 FCFA".
+ */
+export function formaterPrix(montant: number | string | null | undefined): string {
+  const n = lireNombre(montant);
+  return n === undefined ? "" : `${PRIX.format(n)} FCFA`;
 }
 
 /** Day, short month and year in the device's time zone; "" for an invalid date. */

@@ -181,3 +181,63 @@ describe("fault control", () => {
     expect((await kit.call("GET", "/__dev/faults")).json.data).toEqual([]);
   });
 });
+
+describe("faults on the real answer", () => {
+  it("truncate: true cuts the body in half, keeping the status", async () => {
+    const whole = await kit.call("GET", CONFIG);
+    await addFault({ path: CONFIG, truncate: true, times: 1 });
+    const cut = await kit.call("GET", CONFIG);
+    expect(cut.status).toBe(200);
+    expect(cut.json).toBeNull();
+    expect(cut.body).toBe(whole.body.slice(0, Math.floor(Buffer.byteLength(whole.body) / 2)));
+    // Once only.
+    expect((await kit.call("GET", CONFIG)).json).toEqual(whole.json);
+  });
+
+  it("truncate: a number keeps that many bytes, an answer to a POST included", async () => {
+    await addFault({ method: "POST", path: "/api/v1/public/cart/add", truncate: 10 });
+    const res = await kit.call("POST", "/api/v1/public/cart/add", { body: { product_id: 101, product_variant_id: null, quantity: 1, options: null }, headers: { "x-zanvelo-visitor": "v-9" } });
+    expect(res.status).toBe(200);
+    expect(res.body).toHaveLength(10);
+    // The route did its work: the line is in the cart.
+    expect((await kit.call("GET", "/api/v1/public/cart/count", { headers: { "x-zanvelo-visitor": "v-9" } })).json.data.count).toBe(1);
+  });
+
+  it.each([
+    ["a field of a record", "data.settings.company_name", 42, (json: any) => json.data.settings.company_name],
+    ["a field set to null", "data.settings.company_name", null, (json: any) => json.data.settings.company_name],
+    ["an object in place of a text", "data.settings.company_name", { fr: "x" }, (json: any) => json.data.settings.company_name],
+  ])("rewrite sets %s", async (_cas, field, value, read) => {
+    await addFault({ path: CONFIG, rewrite: { field, value } });
+    const res = await kit.call("GET", CONFIG);
+    expect(res.status).toBe(200);
+    expect(read(res.json)).toEqual(value);
+  });
+
+  it("rewrite with * reaches every entry of a list, and leaves missing steps alone", async () => {
+    await addFault({ path: "/api/v1/public/banners", rewrite: { field: "data.*.image_url", value: 42 } });
+    await addFault({ path: "/api/v1/public/categories", rewrite: { field: "data.0.nope.deeper", value: 1 } });
+    const banners = (await kit.call("GET", "/api/v1/public/banners?page=home")).json.data;
+    expect(banners.length).toBeGreaterThan(1);
+    expect(banners.every((b: { image_url: unknown }) => b.image_url === 42)).toBe(true);
+    const categories = await kit.call("GET", "/api/v1/public/categories");
+    expect(categories.json.data[0]).not.toHaveProperty("nope");
+  });
+
+  it.each([
+    ["a rewrite without a field", { rewrite: { value: 1 } }, "rewrite"],
+    ["a rewrite without a value", { rewrite: { field: "data.x" } }, "rewrite"],
+    ["a truncate that is not a number", { truncate: "half" }, "truncate"],
+    ["a truncate with a forced status", { truncate: true, status: 500 }, "truncate"],
+  ])("refuses %s", async (_cas, fault, champ) => {
+    const res = await kit.call("POST", "/__dev/faults", { body: { path: CONFIG, ...fault } });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.error.field_errors)).toContain(champ);
+  });
+
+  it("lists the new options with the others, null when unused", async () => {
+    await addFault({ path: CONFIG, status: 503 });
+    const [fault] = (await kit.call("GET", "/__dev/faults")).json.data;
+    expect(fault).toMatchObject({ status: 503, truncate: null, rewrite: null });
+  });
+});

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
+import { registerActivityRoutes } from "@/devserver/routes/activity";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
@@ -137,6 +138,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
   registerProductRoutes(app, state);
+  registerActivityRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

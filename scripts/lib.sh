@@ -29,8 +29,10 @@ ensure_chromium() {
   [ -n "$(chromium_path)" ]
 }
 
-# Installs from the lock file when node_modules is missing or older than the lock.
+# Installs from the lock file when node_modules is missing or older than the lock
+# (ZANVELO_SKIP_INSTALL=1 skips it, as for npm test).
 install_if_needed() {
+  if [ "${ZANVELO_SKIP_INSTALL:-}" = 1 ]; then return 0; fi
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     npm ci --no-audit --no-fund
   fi

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router } from "expo-router";
-import { act, getMockContext, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, getMockContext, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 
 import type { AuthStatus } from "@/shell/session";
@@ -194,8 +194,8 @@ describe("route tree", () => {
   ];
 
   it("binds the 55 screen paths", () => {
-    // With the root, sign-in and tabs layouts and the incoming-link hook.
-    expect(FICHIERS.keys()).toHaveLength(59);
+    // With the root, sign-in and tabs layouts, the not-found screen and the incoming-link hook.
+    expect(FICHIERS.keys()).toHaveLength(60);
     expect(new Set(TABLE.map(([chemin]) => chemin)).size).toBe(55);
     expect(TABLE.filter(([, , garde]) => garde)).toHaveLength(20);
   });
@@ -218,6 +218,16 @@ describe("route tree", () => {
       await titreAttendu(titre);
       expect(screen).toHavePathname(chemin);
     }
+  });
+
+  it.each(["fr", "en"] as const)("answers a path no screen knows with the app's own page, in %s, leading home", async (langue) => {
+    await AsyncStorage.setItem("znv.locale", langue);
+    renderRouter(ARBRE, { initialUrl: "/nulle-part/ici" });
+    const [titre, accueil] = langue === "fr" ? ["Page introuvable", "Retour à l'accueil"] : ["Page not found", "Back to home"];
+    expect(await screen.findByText(titre)).toBeOnTheScreen();
+    expect(screen.queryByText(/Unmatched Route/)).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: accueil }));
+    await titreAttendu("Accueil");
   });
 
   it("keeps a guarded screen waiting while the session loads", async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, type RenderOptions } from "@testing-library/react-native";
+import { act, render, waitFor, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -60,6 +60,18 @@ export function renderWithProviders(
       wrapper: ({ children }) => <TestProviders queryClient={client}>{children}</TestProviders>,
     }),
   };
+}
+
+/**
+ * Waits until `verifier` passes, letting timers queued by the cache (which tells
+ * its readers on a timer of its own) run inside act between two tries, so the
+ * wait ends on what it waits for rather than on a guess of how long it takes.
+ */
+export async function attendreQue(verifier: () => void): Promise<void> {
+  await waitFor(async () => {
+    await act(() => new Promise<void>((fin) => setTimeout(fin, 0)));
+    verifier();
+  });
 }
 
 export * from "@testing-library/react-native";

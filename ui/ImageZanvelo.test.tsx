@@ -25,6 +25,15 @@ describe("ImageZanvelo", () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  it.each([42, { uri: "https://cdn.example/a.jpg" }, ["https://cdn.example/a.jpg"], true, "   "])(
+    "takes a source that is not a non-empty text (%p) as none instead of handing it to the image library",
+    async (src) => {
+      await dessiner(<ImageZanvelo src={src as unknown as string} alt={{ fr: "Sac" } as unknown as string} />);
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+      expect(screen.getByRole("image", { name: "Zanvelo" })).toBeOnTheScreen();
+    },
+  );
+
   it("loads a cached picture under the moving placeholder until it is there", async () => {
     await dessiner(<ImageZanvelo src="https://cdn.example/a.jpg" alt="Sac" priority="high" contentFit="contain" radius={12} />);
     const image = screen.UNSAFE_getByType(Image);

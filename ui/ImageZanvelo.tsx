@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from "expo-image";
 import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { lireUrl } from "@/core/lire";
 import { ZanveloSkeleton } from "@/ui/ZanveloSkeleton";
 
 type Etat = "chargement" | "pret" | "echec";
@@ -16,7 +17,10 @@ export type ImageZanveloProps = {
 };
 
 /** A cached remote picture under the branded placeholder until it is there. */
-export function ImageZanvelo({ src, alt, style, radius = 0, contentFit = "cover", priority = "normal" }: ImageZanveloProps) {
+export function ImageZanvelo({ src: brut, alt, style, radius = 0, contentFit = "cover", priority = "normal" }: ImageZanveloProps) {
+  // Only a non-empty text is a source: anything else the image library would throw on.
+  const src = lireUrl(brut);
+  const description = typeof alt === "string" ? alt : undefined;
   // The state belongs to one source: for any other, the picture is still loading.
   const [tenu, setTenu] = useState<{ src: string; etat: Etat } | null>(null);
   const etat: Etat = src && tenu?.src === src ? tenu.etat : "chargement";
@@ -29,7 +33,7 @@ export function ImageZanvelo({ src, alt, style, radius = 0, contentFit = "cover"
             // A new source gets a new view, so the former one's late events cannot reach this one.
             key={src}
             source={{ uri: src }}
-            accessibilityLabel={alt}
+            accessibilityLabel={description}
             contentFit={contentFit}
             priority={priority}
             cachePolicy="memory-disk"
@@ -40,12 +44,12 @@ export function ImageZanvelo({ src, alt, style, radius = 0, contentFit = "cover"
           />
           {etat === "chargement" ? (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-              <ZanveloSkeleton anime libelle={alt} radius={radius} />
+              <ZanveloSkeleton anime libelle={description} radius={radius} />
             </View>
           ) : null}
         </>
       ) : (
-        <ZanveloSkeleton anime={false} libelle={alt} radius={radius} />
+        <ZanveloSkeleton anime={false} libelle={description} radius={radius} />
       )}
     </View>
   );

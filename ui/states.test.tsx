@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { ApiError } from "@/core/api";
+import { ApiError, apiErrorFromResponse } from "@/core/api";
 import { EmptyState, ErrorState } from "@/ui/states";
 import { dessiner } from "@/ui/testing/dessiner";
 import { fireEvent, screen } from "@/testing/render";
@@ -33,6 +33,13 @@ describe("ErrorState", () => {
     expect(bouton.props.className).toContain("mt-2");
     fireEvent.press(bouton);
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a page that was no JSON as the translated server error, never the browser's status text", async () => {
+    const erreur = await apiErrorFromResponse({ status: 502, statusText: "Bad Gateway", text: async () => "<html>nginx</html>" });
+    await dessiner(<ErrorState error={erreur} />);
+    expect(await screen.findByText("Le serveur rencontre un problème. Réessayez dans un instant.")).toBeOnTheScreen();
+    expect(screen.queryByText("Bad Gateway")).toBeNull();
   });
 
   it("speaks the shopper's language", async () => {

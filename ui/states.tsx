@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { View } from "react-native";
 
-import { ApiError } from "@/core/api";
+import { ApiError, messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Button } from "@/ui/Button";
@@ -34,7 +34,7 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   const { colors } = useTheme();
   const reseau = error instanceof ApiError && error.status === 0;
   const titre = t("mobile.errors.title");
-  const message = reseau ? t("mobile.errors.network") : error instanceof ApiError ? error.message : titre;
+  const message = reseau ? t("mobile.errors.network") : error instanceof ApiError ? messageDErreur(error, t) : titre;
   const couleur = colors["muted-foreground"];
 
   return (

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/core/theme";
 import { CircleCheck, CircleX, Info } from "@/ui/icons";
+import { SurcouchesProvider, useSurcouche } from "@/ui/surcouches";
 import { Text } from "@/ui/Text";
 
 export type ToastOptions = { description?: string | null };
@@ -17,10 +18,21 @@ type Toast = { genre: Genre; texte: string; description?: string | null };
 /** How long a toast stays after the latest call. */
 export const DUREE_TOAST_MS = 3200;
 const FONDU_MS = 180;
+/** Under the biometric lock, which covers everything. */
+const ORDRE_TOAST = 1;
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+/** The toast service, and the layers drawn above everything (the toast among them). */
 export function ToastProvider({ children }: { children: ReactNode }) {
+  return (
+    <SurcouchesProvider>
+      <Toasts>{children}</Toasts>
+    </SurcouchesProvider>
+  );
+}
+
+function Toasts({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
   const opacite = useSharedValue(0);
   const masquage = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,12 +78,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     [montrer],
   );
 
-  return (
-    <ToastContext.Provider value={api}>
-      {children}
-      {toast ? <CarteToast toast={toast} opacite={opacite} onPress={cacher} /> : null}
-    </ToastContext.Provider>
-  );
+  // Drawn above open sheets and the side menu too: see the layers above everything.
+  const carte = useMemo(() => (toast ? <CarteToast toast={toast} opacite={opacite} onPress={cacher} /> : null), [toast, opacite, cacher]);
+  useSurcouche(ORDRE_TOAST, carte);
+
+  return <ToastContext.Provider value={api}>{children}</ToastContext.Provider>;
 }
 
 function CarteToast({ toast, opacite, onPress }: { toast: Toast; opacite: SharedValue<number>; onPress: () => void }) {

@@ -315,6 +315,8 @@ describe("failures", () => {
       await microtaches();
       expect(issue).toBeInstanceOf(ApiError);
       expect(issue).toMatchObject({ status: 0, code: "network_unreachable" });
+      // The request may have reached the server: its caller can tell it apart from no network.
+      expect((issue as ApiError).details).toMatchObject({ timeout: true });
     });
 
     it("stops the timer once answered and does not bound the body read", async () => {
@@ -479,10 +481,31 @@ describe("token refresh", () => {
     },
   );
 
-  it("leaves the tokens and the listeners alone when the refresh gets another status", async () => {
+  it.each([
+    ["a 503", () => rep(503, { error: { code: "service_unavailable", message: "indisponible" } }), { status: 503, code: "service_unavailable" }],
+    ["a 500", () => rep(500, { error: { code: "server_error", message: "panne" } }), { status: 500, code: "server_error" }],
+    ["a 429", () => rep(429, { error: { code: "too_many_requests", message: "lent", details: { retry_after: 5 } } }), { status: 429, code: "too_many_requests" }],
+    ["an HTML 502", () => rep(502, undefined, { brut: "<html>Bad Gateway</html>", statusText: "Bad Gateway" }), { status: 502, code: "http_502" }],
+  ])("keeps the session through a refresh answered with %s: each waiting request fails with that error, not a 401", async (_cas, reponse, attendu) => {
     const ecouteur = jest.fn();
     const retirer = surSessionExpiree(ecouteur);
-    serveur(() => rep(500, { error: { code: "server_error", message: "panne" } }));
+    serveur(reponse);
+    const erreurs = await Promise.all([apiFetch("/a").catch((e) => e), apiFetchPage("/b").catch((e) => e)]);
+    retirer();
+    expect(refreshs()).toHaveLength(1);
+    expect(erreurs[0]).toBe(erreurs[1]);
+    expect(erreurs[0]).toBeInstanceOf(ApiError);
+    expect(erreurs[0]).toMatchObject(attendu);
+    expect(ecouteur).not.toHaveBeenCalled();
+    expect([jetonAcces(), jetonRefresh()]).toEqual(["a-old", "r-old"]);
+    // Nothing is sent again until the next request.
+    expect(appels).toHaveLength(3);
+  });
+
+  it("takes another status of the refresh (neither refusal nor failure) as no refresh: the first 401 stands", async () => {
+    const ecouteur = jest.fn();
+    const retirer = surSessionExpiree(ecouteur);
+    serveur(() => rep(400, { error: { code: "bad_request", message: "x" } }));
     await expect(apiFetch("/a")).rejects.toMatchObject({ status: 401, code: "refus/a" });
     retirer();
     expect(ecouteur).not.toHaveBeenCalled();
@@ -513,22 +536,17 @@ describe("token refresh", () => {
     expect([jetonAcces(), jetonRefresh()]).toEqual(["a-old", "r-old"]);
   });
 
-  it("fails with the parse failure when the refresh success is not JSON", async () => {
-    serveur(() => rep(200, undefined, { brut: "<html>" }));
-    await expect(apiFetch("/a")).rejects.toBeInstanceOf(SyntaxError);
-    expect([jetonAcces(), jetonRefresh()]).toEqual(["a-old", "r-old"]);
-  });
-
   it.each([
-    ["no data", {}],
-    ["data null", { data: null }],
-    ["no access_token", { data: { refresh_token: "r-new" } }],
-    ["an empty access_token", { data: { access_token: "" } }],
-    ["a numeric access_token", { data: { access_token: 42 } }],
-  ])("a refresh success with %s is a failed refresh", async (_nom, corps) => {
-    const ecouteur = jest.fn();
+    ["a body that is not JSON", undefined, "<html>"],
+    ["no data", {}, undefined],
+    ["data null", { data: null }, undefined],
+    ["no access_token", { data: { refresh_token: "r-new" } }, undefined],
+    ["an empty access_token", { data: { access_token: "" } }, undefined],
+    ["a numeric access_token", { data: { access_token: 42 } }, undefined],
+  ])("a refresh success with %s is a refusal: tokens cleared, listeners once, each request its own 401", async (_nom, corps, brut) => {
+    const ecouteur = jest.fn(() => expect([jetonAcces(), jetonRefresh()]).toEqual([null, null]));
     const retirer = surSessionExpiree(ecouteur);
-    serveur(() => rep(200, corps));
+    serveur(() => rep(200, corps, { brut }));
     const echecs = await Promise.all([apiFetch("/a").catch((e) => e), apiFetch("/b").catch((e) => e)]);
     retirer();
     expect((echecs as ApiError[]).map((e) => [e.status, e.code])).toEqual([
@@ -536,9 +554,13 @@ describe("token refresh", () => {
       [401, "refus/b"],
     ]);
     expect(ecouteur).toHaveBeenCalledTimes(1);
-    expect([jetonAcces(), jetonRefresh()]).toEqual(["a-old", "r-old"]);
-    expect(mockSecureData.get("znv.session.access")).toBe("a-old");
+    expect([jetonAcces(), jetonRefresh()]).toEqual([null, null]);
+    expect(mockSecureData.has("znv.session.access")).toBe(false);
     expect(refreshs()).toHaveLength(1);
+    // The next request goes out without the old token.
+    repondre = () => rep(200, { data: "ok" });
+    await apiFetch("/c");
+    expect(vers("/c")[0].headers).not.toHaveProperty("Authorization");
   });
 
   it("takes a second 401 after a refresh as final", async () => {

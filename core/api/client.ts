@@ -40,6 +40,11 @@ export function definirLangueApi(locale: Locale): void {
   langue = locale;
 }
 
+/** The interface's language as the client last heard it; readable where no context is. */
+export function langueApi(): Locale {
+  return langue;
+}
+
 /** Called when a token refresh is refused; returns the removal function. */
 export function surSessionExpiree(ecouteur: () => void): () => void {
   const entree = { ecouteur };
@@ -110,7 +115,11 @@ function entetes(requete: Preparee, jeton: string | null): Record<string, string
 /** One exchange, bounded in time; the body is left unread. */
 async function envoyer(requete: Preparee, jeton: string | null, signal?: AbortSignal): Promise<Response> {
   const controleur = new AbortController();
-  const minuteur = setTimeout(() => controleur.abort(), DELAI_MS);
+  let expire = false;
+  const minuteur = setTimeout(() => {
+    expire = true;
+    controleur.abort();
+  }, DELAI_MS);
   const relayer = () => controleur.abort(signal?.reason);
   if (signal?.aborted) relayer();
   else signal?.addEventListener("abort", relayer);
@@ -125,7 +134,7 @@ async function envoyer(requete: Preparee, jeton: string | null, signal?: AbortSi
   } catch (erreur) {
     // The caller asked for the abort: hand back the fetch failure as it is.
     if (signal?.aborted) throw erreur;
-    throw erreurReseau(erreur);
+    throw erreurReseau(erreur, expire);
   } finally {
     clearTimeout(minuteur);
     signal?.removeEventListener("abort", relayer);
@@ -140,34 +149,51 @@ function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === "object" && valeur !== null && !Array.isArray(valeur);
 }
 
+/** The refresh answer's access token and optional new refresh token; null when it has none to use. */
+async function jetonsDeReponse(reponse: Response): Promise<{ acces: string; suivant?: string } | null> {
+  let corps: unknown;
+  try {
+    corps = await lireJson(reponse);
+  } catch {
+    return null;
+  }
+  const donnees = estObjet(corps) ? corps.data : undefined;
+  const acces = estObjet(donnees) ? donnees.access_token : undefined;
+  if (typeof acces !== "string" || acces === "") return null;
+  const suivant = estObjet(donnees) ? donnees.refresh_token : undefined;
+  return { acces, suivant: typeof suivant === "string" && suivant !== "" ? suivant : undefined };
+}
+
+// Only the server saying no ends the session: 401 or 403, or a success that
+// carries no usable token. The tokens go, the listeners hear it once, and each
+// waiting request fails with its own 401.
+async function refuser(): Promise<false> {
+  await effacerJetons();
+  prevenirExpiration();
+  return false;
+}
+
 async function rafraichir(): Promise<boolean> {
   const jeton = jetonRefresh();
   if (!jeton) return false;
   const requete = preparer(`${API_PREFIX}/auth/refresh`, { method: "POST", body: { refresh_token: jeton } });
   const session = versionJetons();
+  // No answer (network, time limit): the failure goes to every waiting request; the tokens stay.
   const reponse = await envoyer(requete, null);
   // The session changed hands meanwhile (logout, switch, another sign-in): this
   // answer speaks for the old one and must neither bring it back nor end the new one.
   if (versionJetons() !== session) return false;
   if (reponse.status >= 200 && reponse.status < 300) {
-    const corps = await lireJson(reponse);
+    const jetons = await jetonsDeReponse(reponse);
     if (versionJetons() !== session) return false;
-    const donnees = estObjet(corps) ? corps.data : undefined;
-    const acces = estObjet(donnees) ? donnees.access_token : undefined;
-    if (typeof acces !== "string" || acces === "") {
-      // A success without a usable token is no session: keep what is held,
-      // tell the listeners, and let the waiting requests fail with their 401.
-      prevenirExpiration();
-      return false;
-    }
-    const suivant = estObjet(donnees) ? donnees.refresh_token : undefined;
-    await enregistrerJetons({ access_token: acces, refresh_token: typeof suivant === "string" ? suivant : undefined });
+    if (!jetons) return refuser();
+    await enregistrerJetons({ access_token: jetons.acces, refresh_token: jetons.suivant });
     return true;
   }
-  if (reponse.status === 401 || reponse.status === 403) {
-    await effacerJetons();
-    prevenirExpiration();
-  }
+  if (reponse.status === 401 || reponse.status === 403) return refuser();
+  // A throttled or failing server says nothing of the refresh token: the
+  // session stays, and the waiting requests fail with that error, not a 401.
+  if (reponse.status === 429 || reponse.status >= 500) throw await apiErrorFromResponse(reponse);
   return false;
 }
 

@@ -19,6 +19,7 @@ const TEXTES: Record<"fr" | "en", Record<string, string>> = {
     "auth.errors.network": "Impossible de joindre le serveur. Vérifiez votre connexion.",
     "auth.errors.tooManyAttempts": "Trop de tentatives. Réessayez dans {minutes} min.",
     "auth.errors.unexpected": "Une erreur inattendue est survenue.",
+    "mobile.errors.server": "Le serveur rencontre un problème. Réessayez dans un instant.",
   },
   en: {
     "auth.errors.invalidCredentials": "Incorrect identifier or password.",
@@ -29,6 +30,7 @@ const TEXTES: Record<"fr" | "en", Record<string, string>> = {
     "auth.errors.network": "Couldn't reach the server. Check your connection.",
     "auth.errors.tooManyAttempts": "Too many attempts. Try again in {minutes} min.",
     "auth.errors.unexpected": "An unexpected error occurred.",
+    "mobile.errors.server": "The server ran into a problem. Try again in a moment.",
   },
 };
 const fauxT =
@@ -108,6 +110,17 @@ describe("apiErrorFromResponse", () => {
       fieldErrors: { quantity: ["Trop peu"] },
       requestId: "req-1",
     });
+  });
+
+  it.each([
+    ["an HTML page with the browser's status text", reponse(502, "<html>Bad gateway</html>", "Bad Gateway"), "non-json"],
+    ["an envelope-less JSON body", reponse(500, '{"message": "boom"}', "Internal Server Error"), "json"],
+    ["an envelope", reponse(500, '{"error": {"code": "boom", "message": "Panne"}}', "Internal Server Error"), null],
+  ] as const)("marks %s, so the shopper never reads a fallback or a status text", async (_cas, rep, marque) => {
+    const e = await apiErrorFromResponse(rep);
+    expect(e.sansEnveloppe).toBe(marque);
+    const attendu = { "non-json": "The server ran into a problem. Try again in a moment.", json: "An unexpected error occurred." };
+    expect(messageDErreur(e, tEn)).toBe(marque === null ? "Panne" : attendu[marque]);
   });
 
   it("never fails, even when the body cannot be read", async () => {
@@ -193,8 +206,18 @@ describe("messageDErreur", () => {
     ],
     ["a 422 whose first field message is empty", api(422, "x", "Texte serveur", { fieldErrors: { a: [""], b: ["B"] } }), "Texte serveur", "Texte serveur"],
     ["an unknown code", api(409, "out_of_stock", "Plus en stock"), "Plus en stock", "Plus en stock"],
-    ["an HTML 502", api(502, "http_502", "Erreur réseau"), "Erreur réseau", "Erreur réseau"],
-    ["JSON without an envelope", api(500, "http_500", "Erreur inattendue"), "Erreur inattendue", "Erreur inattendue"],
+    [
+      "an HTML 502, whatever its status text",
+      api(502, "http_502", "Bad Gateway", { sansEnveloppe: "non-json" }),
+      "Le serveur rencontre un problème. Réessayez dans un instant.",
+      "The server ran into a problem. Try again in a moment.",
+    ],
+    [
+      "JSON without an envelope",
+      api(500, "http_500", "Erreur inattendue", { sansEnveloppe: "json" }),
+      "Une erreur inattendue est survenue.",
+      "An unexpected error occurred.",
+    ],
     ["an empty message", api(500, "http_500", ""), "Une erreur inattendue est survenue.", "An unexpected error occurred."],
     ["a code named like an Object member", api(400, "constructor", "Texte"), "Texte", "Texte"],
   ] as [string, unknown, string, string][])("%s", (_nom, erreur, fr, en) => {

@@ -16,10 +16,14 @@ export type ErrorEnvelope = {
 /** The lookup of the translation runtime: key and optional placeholder values. */
 export type Translate = (key: string, vars?: Record<string, string | number>) => string;
 
+/** What a refused answer held when it was no error envelope: an unreadable page, or JSON of another shape. */
+export type SansEnveloppe = "non-json" | "json";
+
 type Extras = {
   details?: Record<string, unknown> | null;
   fieldErrors?: FieldErrors | null;
   requestId?: string | null;
+  sansEnveloppe?: SansEnveloppe | null;
 };
 
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
@@ -42,6 +46,8 @@ export class ApiError extends Error {
   readonly details: Record<string, unknown>;
   readonly fieldErrors: FieldErrors;
   readonly requestId?: string;
+  /** Set when the answer carried no error envelope; its message is then only a fallback. */
+  readonly sansEnveloppe: SansEnveloppe | null;
 
   constructor(status: number, code: string, message: string, extras: Extras = {}) {
     super(message);
@@ -53,6 +59,7 @@ export class ApiError extends Error {
     this.details = estObjet(extras.details) ? { ...extras.details } : {};
     this.fieldErrors = nettoyerChamps(extras.fieldErrors);
     if (typeof extras.requestId === "string") this.requestId = extras.requestId;
+    this.sansEnveloppe = extras.sansEnveloppe ?? null;
   }
 
   get isUnauthenticated(): boolean {
@@ -88,24 +95,27 @@ export async function apiErrorFromResponse(reponse: ReponseLisible): Promise<Api
     corps = JSON.parse(await reponse.text());
   } catch {
     // Empty body, an HTML page from a proxy, a cut-off answer.
-    return new ApiError(status, `http_${status}`, texteStatut || "Erreur réseau");
+    return new ApiError(status, `http_${status}`, texteStatut || "Erreur réseau", { sansEnveloppe: "non-json" });
   }
   if (!estEnveloppe(corps)) {
-    return new ApiError(status, `http_${status}`, texteStatut || "Erreur inattendue");
+    return new ApiError(status, `http_${status}`, texteStatut || "Erreur inattendue", { sansEnveloppe: "json" });
   }
   const { code, message, details, field_errors, request_id } = corps.error;
   return new ApiError(status, code, message, { details, fieldErrors: field_errors, requestId: request_id });
 }
 
-/** No answer at all: no network, name or TLS failure, time limit. */
-export function erreurReseau(cause: unknown): ApiError {
+/**
+ * No answer at all: no network, name or TLS failure, time limit. A request
+ * that ran out of time may have reached the server: `details.timeout` says so.
+ */
+export function erreurReseau(cause: unknown, delaiDepasse = false): ApiError {
   let texte: string;
   try {
     texte = String(cause);
   } catch {
     texte = "";
   }
-  return new ApiError(0, "network_unreachable", "API injoignable.", { details: { cause: texte } });
+  return new ApiError(0, "network_unreachable", "API injoignable.", { details: delaiDepasse ? { cause: texte, timeout: true } : { cause: texte } });
 }
 
 const CODES_ATTENTE = new Set(["too_many_attempts", "too_many_requests", "verification_code_throttled"]);
@@ -154,6 +164,11 @@ export function messageDErreur(erreur: unknown, t: Translate): string {
     const message = premierMessage(premierChamp);
     if (message) return message;
   }
+  // Without an envelope the message is a fallback in no language of the
+  // shopper's (or the browser's status text): say it in the interface's own.
+  // A page that is not JSON comes from a server or proxy in trouble.
+  if (erreur.sansEnveloppe === "non-json") return t("mobile.errors.server");
+  if (erreur.sansEnveloppe === "json") return t("auth.errors.unexpected");
   return erreur.message || t("auth.errors.unexpected");
 }
 

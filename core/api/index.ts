@@ -3,6 +3,7 @@ export {
   apiFetchEnveloppe,
   apiFetchPage,
   definirLangueApi,
+  langueApi,
   surSessionExpiree,
   type ApiRequestOptions,
   type Locale,

@@ -281,3 +281,28 @@ describe("accessors outside the provider", () => {
     expect(result.current("mobile.errors.retry")).toBe("Try again");
   });
 });
+
+describe("the page's language", () => {
+  const globale = globalThis as { document?: unknown };
+  afterEach(() => {
+    delete globale.document;
+  });
+
+  it("follows the language in a browser: the device's, the stored choice, then each choice", async () => {
+    const page = { documentElement: { lang: "" } };
+    globale.document = page;
+    appareil("en-US");
+    prefsMock.get.mockResolvedValue("fr");
+    monter();
+    await lectureFinie();
+    expect(page.documentElement.lang).toBe("fr");
+    fireEvent.press(screen.getByTestId("en"));
+    expect(page.documentElement.lang).toBe("en");
+  });
+
+  it("has nothing to do without a page", async () => {
+    monter();
+    await lectureFinie();
+    expect(dernier().locale).toBe("fr");
+  });
+});

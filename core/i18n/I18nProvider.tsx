@@ -57,6 +57,12 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // In a browser the page says which language it is in (screen readers, translation offers).
+  useEffect(() => {
+    const racine = (globalThis as { document?: { documentElement?: { lang: string } } }).document?.documentElement;
+    if (racine) racine.lang = locale;
+  }, [locale]);
+
   const t = useMemo<TranslateFn>(() => (key, vars) => translate(locale, key, vars), [locale]);
   const value = useMemo<I18nContextValue>(() => ({ locale, setLocale, ready, t }), [locale, setLocale, ready, t]);
 

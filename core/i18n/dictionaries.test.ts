@@ -81,7 +81,7 @@ const GROUPES = [
   "product: watchReel reel off negotiable outOfStock free addToCart addToWishlist removeFromWishlist download minOrderShort new bestsellerInCategory completeSelection viewDetails selectVariant required onlyLeftShort adding color size variant recentlyViewedCount recentlyViewed",
   "product.units: piece set carton pack dozen pair kg gram liter meter",
   "cart: title itemCount empty emptyMessage continueShopping selectAll selectedItemsCount selectedVendorItems clearCart clearCartConfirm proceedToCheckout selectItemsToCheckout saveSelection minOrder lineTotal changeOptions cartSummary subtotal shipping calculatedAtCheckout tax vatWithRate vatDetailsByVendor noVat total discount referralCouponDiscount couponApplied removeCoupon referralCouponApplied couponCode applyCoupon checkout remove decrease increase unavailable stockReduced priceChanged addedTitle addedDescription removedTitle removedDescription clearedTitle clearedDescription syncedTitle syncedDescription",
-  "cart.errors: belowMin invalidStep insufficientStock unavailable updateFailed",
+  "cart.errors: belowMin invalidStep insufficientStock unavailable updateFailed unconfirmed",
   "cart.referral: discount",
   "cart.points: discount title available applied apply useMax notEligible",
   "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
@@ -173,7 +173,7 @@ const GROUPES = [
   "account.addresses: title add edit makeDefault delete deleteTitle deleteConfirm deleted saved defaultSet default emptyTitle emptyText incomplete",
   "account.addresses.types: shipping billing both",
   "mobile: offline",
-  "mobile.errors: title network retry",
+  "mobile.errors: title network retry server crashText notFoundTitle notFoundText goHome",
   "mobile.update: requiredTitle requiredText update",
   "mobile.auth: passwordLength passwordMismatch acceptTerms resendIn later",
   "mobile.home: backToTop endOfFeed",
@@ -204,25 +204,25 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1631 texts per language: 1534 main texts in 32 namespaces and 97 mobile ones", () => {
+  it("has 1637 texts per language: 1535 main texts in 32 namespaces and 102 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1534);
+      expect(aplatir(principal)).toHaveLength(1535);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(97);
+      expect(aplatir(mobile)).toHaveLength(102);
     }
-    expect(FR).toHaveLength(1631);
+    expect(FR).toHaveLength(1637);
   });
 
   it("has the stated number of keys per namespace", () => {
     expect(compter(cles(FR).map((c) => c.split(".")[0]))).toEqual({
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
-      categories: 17, product: 34, cart: 60, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
+      categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
       searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 564,
-      mobile: 97,
+      mobile: 102,
     });
   });
 
@@ -235,13 +235,13 @@ describe("counts", () => {
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
-      errors: 3, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
+      errors: 8, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
       invoice: 2, settings: 44,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 701, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 707, 4: 260, 5: 28 });
   });
 });
 

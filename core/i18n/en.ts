@@ -509,6 +509,7 @@ export const en: DeepStringRecord<typeof fr> = {
       insufficientStock: "Insufficient stock: {count} available.",
       unavailable: "This product is no longer available.",
       updateFailed: "Couldn't update the cart. Please try again.",
+      unconfirmed: "We couldn't confirm the add: check your cart before trying again.",
     },
     referral: {
       discount: "Referral Discount",

@@ -509,6 +509,7 @@ export const fr = {
       insufficientStock: "Stock insuffisant : {count} disponible(s).",
       unavailable: "Ce produit n'est plus disponible.",
       updateFailed: "Impossible de mettre à jour le panier. Réessayez.",
+      unconfirmed: "Impossible de confirmer l'ajout : vérifiez votre panier avant de réessayer.",
     },
     referral: {
       discount: "Réduction de parrainage",

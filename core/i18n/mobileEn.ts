@@ -8,6 +8,11 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     title: "Something went wrong",
     network: "Unable to connect. Check your network and try again.",
     retry: "Try again",
+    server: "The server ran into a problem. Try again in a moment.",
+    crashText: "The app ran into an unexpected problem.",
+    notFoundTitle: "Page not found",
+    notFoundText: "This page doesn't exist or is no longer available.",
+    goHome: "Back to home",
   },
   update: {
     requiredTitle: "Update required",

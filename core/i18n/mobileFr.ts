@@ -7,6 +7,11 @@ export const mobileFr = {
     title: "Une erreur est survenue",
     network: "Connexion impossible. Vérifiez votre réseau puis réessayez.",
     retry: "Réessayer",
+    server: "Le serveur rencontre un problème. Réessayez dans un instant.",
+    crashText: "L'application a rencontré un problème inattendu.",
+    notFoundTitle: "Page introuvable",
+    notFoundText: "Cette page n'existe pas ou n'est plus disponible.",
+    goHome: "Retour à l'accueil",
   },
   update: {
     requiredTitle: "Mise à jour requise",

@@ -25,6 +25,17 @@ export interface Fault {
   code: string | null;
   message: string | null;
   retryAfter: number;
+  /**
+   * The real answer, cut: to this many bytes, or to half its length for true
+   * (null: whole). Its status and headers are kept, so the body no longer parses.
+   */
+  truncate: number | true | null;
+  /**
+   * The real answer with one field replaced: `field` is a dotted path into the
+   * JSON body ("data.user.avatar_url", "data.0.image_url"; "*" stands for every
+   * entry of a list), set to `value`, null included.
+   */
+  rewrite: { field: string; value: unknown } | null;
   /** Applications left; null: until cleared. */
   remaining: number | null;
   hits: number;
@@ -68,8 +79,24 @@ export function parseFault(req: FastifyRequest, state: DevState): Fault {
   }
   const nonJson = body.body === "non-json";
   if (status !== null && status < 400 && !nonJson) errors.add("status", plain('a status below 400 needs body "non-json"'));
-  if (latencyMs === 0 && status === null && !nonJson && body.hang !== true && drop === undefined && !errors.fields.length) {
-    errors.add("path", plain("give at least one of latencyMs, status, body, hang or drop"));
+  let truncate: number | true | null = null;
+  if (body.truncate === true) truncate = true;
+  else if (body.truncate !== undefined && body.truncate !== false && body.truncate !== null) {
+    truncate = optionalInt("truncate", 0, 10_000_000);
+  }
+  let rewrite: Fault["rewrite"] = null;
+  if (body.rewrite !== undefined && body.rewrite !== null) {
+    const champ = isRecord(body.rewrite) ? body.rewrite.field : undefined;
+    if (!isRecord(body.rewrite) || typeof champ !== "string" || champ.trim() === "" || !("value" in body.rewrite)) {
+      errors.add("rewrite", plain('rewrite must be { "field": "dotted.path", "value": anything }'));
+    } else rewrite = { field: champ, value: body.rewrite.value };
+  }
+  const surReponse = truncate !== null || rewrite !== null || drop !== undefined;
+  if (surReponse && (status !== null || nonJson || body.hang === true)) {
+    errors.add("truncate", plain("truncate, rewrite and drop change the real answer: they cannot go with status, body or hang"));
+  }
+  if (latencyMs === 0 && status === null && !nonJson && body.hang !== true && !surReponse && !errors.fields.length) {
+    errors.add("path", plain("give at least one of latencyMs, status, body, hang, drop, truncate or rewrite"));
   }
   errors.throwIfAny();
 
@@ -87,6 +114,8 @@ export function parseFault(req: FastifyRequest, state: DevState): Fault {
     code: typeof body.code === "string" ? body.code : null,
     message: typeof body.message === "string" ? body.message : null,
     retryAfter,
+    truncate,
+    rewrite,
     remaining: times,
     hits: 0,
   };
@@ -125,9 +154,55 @@ const NON_JSON_PAGE = `<!doctype html>
 <body><h1>Le service est momentanément indisponible</h1><p>nginx</p></body></html>
 `;
 
+/** Sets one dotted path of a parsed body; "*" walks every entry of a list. Missing steps are left alone. */
+export function setField(target: unknown, path: readonly string[], value: unknown): void {
+  if (path.length === 0 || target === null || typeof target !== "object") return;
+  const [step, ...rest] = path;
+  const container = target as Record<string, unknown>;
+  const keys = step === "*" ? (Array.isArray(target) ? target.map((_, i) => String(i)) : Object.keys(container)) : [step];
+  for (const key of keys) {
+    if (rest.length === 0) {
+      if (step !== "*" || Array.isArray(target)) container[key] = value;
+    } else setField(container[key], rest, value);
+  }
+}
+
+/** The answer a drop, rewrite or truncate fault makes of the real one. */
+function alterPayload(fault: Fault, payload: unknown): unknown {
+  const text = typeof payload === "string" ? payload : Buffer.isBuffer(payload) ? payload.toString("utf8") : null;
+  // Streams (media) are left alone.
+  if (text === null) return payload;
+  let out = text;
+  if (fault.drop || fault.rewrite) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      // The route answers as usual; the named keys are taken out of its JSON on the way out.
+      if (fault.drop && isRecord(parsed)) for (const key of fault.drop) delete parsed[key];
+      if (fault.rewrite) setField(parsed, fault.rewrite.field.split("."), fault.rewrite.value);
+      out = JSON.stringify(parsed);
+    } catch {
+      // Not JSON: nothing to change.
+    }
+  }
+  if (fault.truncate !== null) {
+    const bytes = Buffer.from(out, "utf8");
+    const keep = fault.truncate === true ? Math.floor(bytes.length / 2) : Math.min(fault.truncate, bytes.length);
+    out = bytes.subarray(0, keep).toString("utf8");
+  }
+  return out;
+}
+
 export function installFaultHook(app: FastifyInstance, state: DevState, onFault: (req: FastifyRequest, fault: Fault) => void) {
   const hung = new Set<FastifyRequest>();
-  const trimmed = new WeakMap<FastifyRequest, string[]>();
+  // Faults that let the route answer, then change what it said.
+  const onAnswer = new WeakMap<FastifyRequest, Fault>();
+  app.addHook("onSend", async (req, reply, payload) => {
+    const fault = onAnswer.get(req);
+    if (!fault) return payload;
+    const altered = alterPayload(fault, payload);
+    if (altered !== payload) reply.removeHeader("content-length");
+    return altered;
+  });
   const release = () => {
     for (const req of hung) req.raw.destroy();
     hung.clear();
@@ -154,20 +229,7 @@ export function installFaultHook(app: FastifyInstance, state: DevState, onFault:
       const details = fault.status === 429 ? { retry_after: fault.retryAfter } : undefined;
       return sendError(reply, fault.status, fault.code ?? defaultCode(fault.status), fault.message ?? defaultMessage(req, fault.status), { details });
     }
-    if (fault.drop) trimmed.set(req, fault.drop);
-  });
-  // The route answers as usual; the named keys are taken out of its JSON on the way out.
-  app.addHook("onSend", async (req, _reply, payload) => {
-    const keys = trimmed.get(req);
-    if (!keys || typeof payload !== "string") return payload;
-    try {
-      const answer: unknown = JSON.parse(payload);
-      if (!isRecord(answer)) return payload;
-      for (const key of keys) delete answer[key];
-      return JSON.stringify(answer);
-    } catch {
-      return payload;
-    }
+    if (fault.drop || fault.truncate !== null || fault.rewrite !== null) onAnswer.set(req, fault);
   });
   app.addHook("preClose", (done) => {
     release();

@@ -1,5 +1,6 @@
 import { router } from "expo-router";
 import { Profiler, type ReactNode } from "react";
+import { StyleSheet } from "react-native";
 
 import { suivre } from "@/core/activity";
 import { PUBLIC } from "@/core/api";
@@ -85,6 +86,22 @@ describe("ProductCard", () => {
     for (const texte of ["Nouveau", "-0%", "Négociable", "15 000 FCFA", "20 000 FCFA", "MOQ: 12 carton(s)"]) {
       expect(screen.getByText(texte)).toBeTruthy();
     }
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["letters", "abc", "20000"],
+    ["null", null, null],
+    ["a blank text", " ", 18000],
+  ])("shows no price for a price of %s, neither the text nor 0 FCFA, nor a struck price alone", async (_cas, price, compare_price) => {
+    await carte({ price: price as string, compare_price: compare_price as string, has_discount: true });
+    expect(screen.queryByTestId("carte-prix")).toBeNull();
+    expect(screen.queryByText(/FCFA|abc/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Ajouter au panier" })).toBeOnTheScreen();
+  });
+
+  it("fills the cell its row stretches, so the cards of one row share one height", async () => {
+    await carte({ id: 5 });
+    expect(StyleSheet.flatten(screen.getByTestId("carte-5").props.style)).toMatchObject({ width: "100%", flexGrow: 1 });
   });
 
   it("reads free products as free", async () => {

@@ -49,6 +49,9 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
   const cadre = CADRE[scheme];
   const ouvrir = useCallback(() => ouvrirDepuisCarte(product, suivi), [product, suivi]);
   const avecAction = product.is_digital || product.has_stock;
+  // A price that is not a number is no price: the card shows none rather than "abc" or "0 FCFA".
+  const prix = product.is_free ? t("product.free") : formaterPrix(product.price);
+  const barre = product.has_discount ? formaterPrix(product.compare_price) : "";
 
   return (
     <Pressable
@@ -95,12 +98,14 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
         <View className="mt-1 flex-row items-end gap-2">
           <View className="flex-1 gap-1">
             <View className="flex-row flex-wrap items-baseline gap-x-1.5">
-              <Text className="text-base font-bold" style={{ color: COULEUR_PRIX }}>
-                {product.is_free ? t("product.free") : formaterPrix(product.price)}
-              </Text>
-              {product.has_discount && product.compare_price !== null && product.compare_price !== undefined ? (
+              {prix ? (
+                <Text className="text-base font-bold" style={{ color: COULEUR_PRIX }} testID="carte-prix">
+                  {prix}
+                </Text>
+              ) : null}
+              {prix && barre ? (
                 <Text className="text-xs text-muted-foreground" style={styles.barre}>
-                  {formaterPrix(product.compare_price)}
+                  {barre}
                 </Text>
               ) : null}
             </View>
@@ -375,6 +380,8 @@ export function ProductCardSkeleton() {
 const styles = StyleSheet.create({
   carte: {
     width: "100%",
+    // Fills its cell, which its row stretches: the cards of one row share one height.
+    flexGrow: 1,
     borderRadius: 22,
     borderWidth: 1,
     overflow: "hidden",

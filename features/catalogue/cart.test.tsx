@@ -103,6 +103,28 @@ describe("adding", () => {
     expect(screen.getByText("Impossible de joindre le serveur. Vérifiez votre connexion.")).toBeTruthy();
   });
 
+  it.each([
+    ["ran out of time", () => erreurReseau(new Error("AbortError"), true)],
+    ["came back unreadable", () => new SyntaxError("Unexpected end of JSON input")],
+  ])("an add whose answer %s asks the count again and says it could not be confirmed", async (_cas, erreur) => {
+    await monter();
+    repondre("POST", PUBLIC.cartAdd, () => {
+      throw erreur();
+    });
+    // The server did add the line.
+    repondre("GET", PUBLIC.cartCount, compte(1));
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await panier().addItem(7);
+    });
+    expect(ok).toBe(false);
+    expect(appelsDe("GET", PUBLIC.cartCount)).toHaveLength(2);
+    expect(panier().count).toBe(1);
+    expect(screen.getByText("Impossible de confirmer l'ajout : vérifiez votre panier avant de réessayer.")).toBeTruthy();
+    expect(screen.queryByText("Une erreur inattendue est survenue.")).toBeNull();
+    expect(screen.queryByText("Impossible de joindre le serveur. Vérifiez votre connexion.")).toBeNull();
+  });
+
   it("applies each answer as it comes: the count is the last one's", async () => {
     await monter();
     const premier = differe();

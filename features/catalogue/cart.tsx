@@ -58,6 +58,15 @@ export function messageDAjout(erreur: unknown, t: Translate): string {
   }
 }
 
+/**
+ * The add was sent but its answer is lost: it ran out of time, or came back
+ * unreadable. Whether the server added the line is unknown.
+ */
+function reponsePerdue(erreur: unknown): boolean {
+  if (erreur instanceof ApiError) return erreur.status === 0 && erreur.details.timeout === true;
+  return erreur instanceof SyntaxError;
+}
+
 export function CartProvider({ children }: { children: ReactNode }) {
   const { t, locale, ready: langueLue } = useI18n();
   const toast = useToast();
@@ -129,6 +138,14 @@ export function CartProvider({ children }: { children: ReactNode }) {
       meta.ajoutPanier(productId, quantity);
       return true;
     } catch (erreur) {
+      if (reponsePerdue(erreur)) {
+        // The server may well have added the line: the badge asks it, and the
+        // shopper is told to check rather than that it failed (a second tap
+        // would add it twice).
+        void refreshCount();
+        toastRef.current.info(tRef.current("cart.errors.unconfirmed"));
+        return false;
+      }
       try {
         toastRef.current.error(messageDAjout(erreur, tRef.current));
       } catch {
@@ -138,7 +155,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     } finally {
       setAdding(false);
     }
-  }, []);
+  }, [refreshCount]);
 
   // Fetched once whose cart it is is settled and the stored language has been
   // read (so a sync toast speaks the shopper's language), then at every

@@ -50,6 +50,18 @@ describe("getProductSelectionGroups", () => {
       ["size: S[product]✗ M[product]✗"],
     ],
     [
+      "a required size without any stock table offers its sizes, following the product's stock; an empty table still refuses them",
+      unProduit({ options: [taille(["S", "M"], undefined, { is_required: true }), taille(["L"], {}, { type: "size", is_required: true })] }),
+      undefined,
+      ["size*: S[product] M[product] L[product]✗"],
+    ],
+    [
+      "a required size with a null table, on a product out of stock, stays out of stock",
+      unProduit({ has_stock: false, options: [taille(["S"], undefined, { is_required: true, stock_by_value: null })] }),
+      undefined,
+      ["size*: S[product]✗"],
+    ],
+    [
       "plain options follow the product's stock and their own flag",
       unProduit({ has_stock: false, options: [{ type: "material", value: ["Coton"] }] }),
       undefined,

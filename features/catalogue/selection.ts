@@ -152,12 +152,16 @@ function addChoice(
 function ajouterOptionSimple(groupes: Groupes, product: Product, option: ProductOption, variant: ProductVariant | null): void {
   const type = getOptionKey(option);
   const table = option.stock_by_value;
+  // A required size without any stock table would make the product unbuyable:
+  // its sizes count like any option's (the server checks stock at the add).
+  // A table that lacks a size still means that size is out of stock.
+  const parTaille = type === "size" && !(option.is_required === true && (table === null || typeof table !== "object"));
   for (const valeur of getOptionValues(option)) {
     let quantite: number | undefined;
     let enStock: boolean;
-    if (type === "size") {
+    if (parTaille) {
       // Own entries only: a size named "constructor" is not Object's.
-      quantite = table && typeof table === "object" && possede(table, valeur) ? lireNombre(table[valeur]) : undefined;
+      quantite = table && typeof table === "object" && possede(table, valeur) ? lireNombre((table as Record<string, unknown>)[valeur]) : undefined;
       enStock = quantite !== undefined && quantite > 0;
     } else {
       enStock = option.in_stock !== false && (variant ? variantInStock(variant) : product.has_stock === true);

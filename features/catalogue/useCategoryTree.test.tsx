@@ -50,11 +50,11 @@ describe("useCategoryTree", () => {
     expect(screen.getByTestId("etat-b")).toHaveTextContent("Mode");
     expect(api).toHaveBeenCalledTimes(1);
     expect(api).toHaveBeenCalledWith("/api/v1/public/categories/navigation", expect.objectContaining({ signal: expect.anything() }));
-    expect(queryClient.getQueryData(["categories-navigation", "fr"])).toBe(ARBRE);
+    expect(queryClient.getQueryData(["categories-navigation", "fr"])).toMatchObject(ARBRE);
 
     fireEvent.press(screen.getByTestId("en-a"));
     await waitFor(() => expect(api).toHaveBeenCalledTimes(2));
-    expect(queryClient.getQueryData(["categories-navigation", "en"])).toBe(ARBRE);
+    expect(queryClient.getQueryData(["categories-navigation", "en"])).toMatchObject(ARBRE);
   });
 
   it("serves the tree from the cache for ten minutes, then asks again", async () => {

@@ -2,6 +2,8 @@ import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, PUBLIC } from "@/core/api";
 import { useI18n, type Locale } from "@/core/i18n";
+import { lireListe } from "@/core/lire";
+import { lireCategorie } from "@/features/catalogue/lecteurs";
 
 /** A department of the marketplace, a node of the department tree. */
 export type Category = {
@@ -25,7 +27,9 @@ export const FRAICHEUR_ARBRE_MS = 600_000;
 export function optionsArbreDesRayons(locale: Locale) {
   return {
     queryKey: ["categories-navigation", locale] as const,
-    queryFn: ({ signal }: { signal?: AbortSignal }) => apiFetch<Category[]>(PUBLIC.categoriesNavigation, { signal }),
+    // Departments without id or slug, and null entries, are left out at every level.
+    queryFn: ({ signal }: { signal?: AbortSignal }) =>
+      apiFetch<unknown>(PUBLIC.categoriesNavigation, { signal }).then((liste) => lireListe(liste, lireCategorie)),
     staleTime: FRAICHEUR_ARBRE_MS,
   };
 }

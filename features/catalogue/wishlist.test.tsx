@@ -67,6 +67,19 @@ describe("signed out", () => {
     },
   );
 
+  it("lays a toggle made before the session is known on the stored list instead of overwriting it", async () => {
+    await AsyncStorage.setItem(CLE_FAVORIS_INVITE, JSON.stringify([{ productId: 1 }, { productId: 2, variantId: 21 }]));
+    definirSession("loading");
+    await monter();
+    await act(async () => {
+      await favoris().toggle(3);
+    });
+    expect(await stocke()).toEqual([{ productId: 1 }, { productId: 2, variantId: 21 }, { productId: 3 }]);
+    await act(async () => definirSession("guest"));
+    expect(favoris().items).toEqual([{ productId: 1 }, { productId: 2, variantId: 21 }, { productId: 3 }]);
+    expect(await stocke()).toEqual([{ productId: 1 }, { productId: 2, variantId: 21 }, { productId: 3 }]);
+  });
+
   it("clears the list and the device without a toast", async () => {
     await monter();
     await act(async () => {
@@ -94,7 +107,9 @@ describe("at sign-in", () => {
       journal.push("lignes");
       return [
         { product_id: 9, variant_id: null },
-        { product_id: 4, variant_id: 41 },
+        { product_id: "4", variant_id: "41" },
+        null,
+        { product_id: null, variant_id: 2 },
         { product_id: 3, variant_id: 0 },
       ];
     });

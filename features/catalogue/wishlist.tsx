@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { suivre } from "@/core/activity";
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
+import { champs, lireId, lireListe } from "@/core/lire";
 import { prefs } from "@/core/storage";
 import { useCompteEtabli } from "@/features/catalogue/compte";
 import { tapLeger } from "@/features/catalogue/haptique";
@@ -26,8 +27,6 @@ export type WishlistContextValue = {
 };
 
 export const CLE_FAVORIS_INVITE = "znv.wishlist.guest";
-
-type Ligne = { product_id?: unknown; variant_id?: unknown };
 
 // Each change, as what it makes of the list, so it can be laid again on a list
 // loaded while it was under way.
@@ -65,19 +64,24 @@ function enFile(travail: () => Promise<void>): Promise<void> {
   return ecritures;
 }
 
+function decoder(texte: string | null): WishlistEntry[] {
+  try {
+    return lireListe(texte ? JSON.parse(texte) : null, lireEntree);
+  } catch {
+    return [];
+  }
+}
+
 // The stored text with what it holds, so a merge removes only the text it sent.
 async function lireInvite(): Promise<{ texte: string | null; entrees: WishlistEntry[] }> {
   let texte: string | null = null;
   try {
     await ecritures;
     texte = await prefs.get(CLE_FAVORIS_INVITE);
-    if (!texte) return { texte, entrees: [] };
-    const brut: unknown = JSON.parse(texte);
-    if (!Array.isArray(brut)) return { texte, entrees: [] };
-    return { texte, entrees: brut.map(lireEntree).filter((e): e is WishlistEntry => e !== null) };
   } catch {
-    return { texte, entrees: [] };
+    // Read as empty.
   }
+  return { texte, entrees: decoder(texte) };
 }
 
 /** The stored signed-out list; empty when missing, unreadable or invalid. */
@@ -86,9 +90,25 @@ export async function lireLocaux(): Promise<WishlistEntry[]> {
 }
 
 /** An entry without variant is written without a `variantId` member. */
+function encoder(liste: readonly WishlistEntry[]): string {
+  return JSON.stringify(liste.map((e) => (e.variantId === undefined ? { productId: e.productId } : { ...e })));
+}
+
 function ecrireLocaux(liste: readonly WishlistEntry[]): void {
-  const texte = JSON.stringify(liste.map((e) => (e.variantId === undefined ? { productId: e.productId } : { ...e })));
+  const texte = encoder(liste);
   void enFile(() => prefs.set(CLE_FAVORIS_INVITE, texte));
+}
+
+/**
+ * A change made before the session is known: the list shown is not the stored
+ * one yet, so the change is laid on what the device holds rather than
+ * replacing it. A guest then finds it there, and a sign-in merges it.
+ */
+function poserSurLesLocaux(changement: Changement): void {
+  void enFile(async () => {
+    const stockes = decoder(await prefs.get(CLE_FAVORIS_INVITE));
+    await prefs.set(CLE_FAVORIS_INVITE, encoder(rejouer(stockes, [changement])));
+  });
 }
 
 const corps = (e: WishlistEntry) => ({ product_id: e.productId, product_variant_id: e.variantId ?? null });
@@ -145,7 +165,9 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   const commit = useCallback((suivante: WishlistEntry[]) => {
     liste.current = suivante;
     setItems(suivante);
-    if (statut.current !== "authenticated") ecrireLocaux(suivante);
+    // Only a guest's list is the device's: before the session is known the list
+    // shown is not the stored one yet, and writing it would overwrite that.
+    if (statut.current === "guest") ecrireLocaux(suivante);
   }, []);
 
   // Declared before the load so that a load already sees its session's status.
@@ -211,26 +233,25 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         return;
       }
       await fusion;
-      let lignes: Ligne[] | null = null;
+      let lignes: WishlistEntry[] | null = null;
       try {
-        const reponse = await apiFetch<Ligne[]>(MOBILE.favorisLignes);
-        lignes = Array.isArray(reponse) ? reponse : [];
+        // Ids may come as text; rows without a product are left out.
+        lignes = lireListe(await apiFetch<unknown>(MOBILE.favorisLignes), (ligne) => {
+          const produit = lireId(champs(ligne).product_id);
+          return produit === undefined ? null : entree(produit, lireId(champs(ligne).variant_id));
+        });
       } catch {
         // The list shown stays as it was.
       }
-      appliquer(
-        lignes === null
-          ? null
-          : lignes
-              .filter((l) => typeof l?.product_id === "number")
-              .map((l) => entree(l.product_id as number, varianteDe(l.variant_id))),
-      );
+      appliquer(lignes);
     })();
   }, [cle, commit]);
 
   const noter = useCallback((changement: Contenu): number => {
     const id = ++sequence.current;
-    if (cleCourante.current === null || enChargement.current) journal.current.push({ ...changement, id, cle: cleCourante.current });
+    const note = { ...changement, id, cle: cleCourante.current };
+    if (cleCourante.current === null || enChargement.current) journal.current.push(note);
+    if (statut.current === "loading") poserSurLesLocaux(note);
     return id;
   }, []);
 

@@ -79,7 +79,7 @@ describe("LoginScreen password sign-in", () => {
     expect(JSON.stringify(options?.body)).toBe(
       JSON.stringify({ identifier: "awa@example.cm", password: "   ", audience: "mobile", remember: false, device_name: "Pixel 8" }),
     );
-    expect(operations.openSession).toHaveBeenCalledWith(session);
+    expect(operations.openSession).toHaveBeenCalledWith({ user: expect.objectContaining(session.user), tokens: session.tokens });
     expect(router.dismissAll).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith("/account/orders");
   });
@@ -107,6 +107,26 @@ describe("LoginScreen password sign-in", () => {
     expect(boutonConnexion()).toBeEnabled();
     expect(operations.openSession).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no tokens", { user: session.user }],
+    ["null tokens", { user: session.user, tokens: null }],
+    ["an empty access token", { user: session.user, tokens: { access_token: "", refresh_token: "r" } }],
+    ["an access token that is not text", { user: session.user, tokens: { access_token: 12 } }],
+    ["no usable user", { user: { email: "awa@example.cm" }, tokens: session.tokens }],
+    ["no data at all", undefined],
+  ])("an answer with %s is a failed sign-in: the unexpected-error text, nothing stored, no navigation", async (_cas, reponse) => {
+    jest.mocked(apiFetch).mockResolvedValueOnce(reponse);
+    await dessiner(<LoginScreen />);
+    await remplir("awa@example.cm", "Secret123!");
+    await soumettre();
+
+    expect(screen.getByText("Une erreur inattendue est survenue.")).toBeOnTheScreen();
+    expect(operations.openSession).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissAll).not.toHaveBeenCalled();
+    expect(boutonConnexion()).toBeEnabled();
   });
 
   it("shows the password-changed notice for motdepasse=change until an error replaces it", async () => {

@@ -13,7 +13,8 @@ import { Lock, Mail } from "@/shell/auth/icons";
 import { useParametres } from "@/shell/auth/parametres";
 import { quitterAuth } from "@/shell/auth/quitterAuth";
 import { SocialButtons } from "@/shell/auth/SocialButtons";
-import { useAuth, type AuthSession, type SavedAccount } from "@/shell/session";
+import { useAuth, type SavedAccount } from "@/shell/session";
+import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { Button, Checkbox, FormError, FormNotice, Input, Text, TextLink, useToast } from "@/ui";
 
 /** "/login": identifier and password, Google, or an account saved on this device. */
@@ -68,7 +69,7 @@ export function LoginScreen() {
       const corps: Record<string, unknown> = { identifier, password: motDePasse, audience: "mobile", remember };
       const appareil = nomAppareil();
       if (appareil) corps.device_name = appareil;
-      const session = await apiFetch<AuthSession>(IDENTITE.connexion, { method: "POST", body: corps, auth: false });
+      const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.connexion, { method: "POST", body: corps, auth: false }));
       await openSession(session);
     } catch (e) {
       vibrer("error");

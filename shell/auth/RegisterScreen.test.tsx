@@ -8,7 +8,7 @@ import { erreurSousChamp } from "@/shell/auth/testing/champs";
 import { dessiner } from "@/shell/auth/testing/dessiner";
 import { definirParametres, reinitialiserRouteur, router } from "@/shell/auth/testing/routeur";
 import { operations, reinitialiserSession } from "@/shell/auth/testing/session";
-import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
+import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -85,7 +85,7 @@ const erreurSous = (champ: Champ) => erreurSousChamp(ORDRE.indexOf(champ));
 // The form once the stored language is read and the countries have answered (or failed).
 async function ouvrir(options?: Parameters<typeof dessiner>[1]) {
   const rendu = await dessiner(<RegisterScreen />, options);
-  await waitFor(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
+  await attendreQue(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
   return rendu;
 }
 describe("RegisterScreen checks", () => {
@@ -164,7 +164,7 @@ describe("RegisterScreen request", () => {
         device_name: "Pixel 8",
       }),
     );
-    expect(operations.openSession).toHaveBeenCalledWith(session);
+    expect(operations.openSession).toHaveBeenCalledWith({ user: expect.objectContaining(session.user), tokens: session.tokens });
     expect(router.replace).toHaveBeenCalledWith({ pathname: "/verify-email", params: { redirect: "/cart" } });
   });
 
@@ -220,6 +220,17 @@ describe("RegisterScreen request", () => {
     expect(screen.queryByText("Cette adresse e-mail est déjà utilisée.")).toBeNull();
   });
 
+  it("takes an answer without a usable access token as a failed registration: nothing stored, the form stays", async () => {
+    inscription = async () => ({ user: session.user, tokens: { access_token: null } });
+    await ouvrir();
+    await remplir();
+    await soumettre();
+    expect(within(screen.getByRole("alert")).getByText("Une erreur inattendue est survenue.")).toBeOnTheScreen();
+    expect(operations.openSession).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Créer mon compte" })).toBeEnabled();
+  });
+
   it("leaves through the sign-in link with redirect", async () => {
     definirParametres({ redirect: "/wishlist" });
     await ouvrir();
@@ -241,14 +252,36 @@ describe("RegisterScreen countries", () => {
     expect(screen.getAllByText(/^[\u{1F1E6}-\u{1F1FF}]{2}$/u).map((n) => n.props.children)).toEqual(["🇨🇲", "🇨🇮", "🇫🇷"]);
   });
 
+  it("skips unusable countries and searches the others without failing", async () => {
+    pays = async () => [
+      null,
+      { id: 1, label: "Cameroun", code: null, dial_code: 237 },
+      { id: 2, label: null, code: "CI" },
+      { id: "3", label: "Gabon", code: "GA", dial_code: null },
+      "Sénégal",
+      { label: "Sans id" },
+    ];
+    await ouvrir();
+    fireEvent.press(screen.getByRole("button", { name: "Pays" }));
+    fireEvent.changeText(screen.getByPlaceholderText("Rechercher..."), "gab");
+    expect(screen.getByText("Gabon")).toBeOnTheScreen();
+    expect(screen.queryByText("Cameroun")).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText("Rechercher..."), "");
+    expect(screen.getByText("Cameroun")).toBeOnTheScreen();
+    expect(screen.getByText("+237")).toBeOnTheScreen();
+    expect(screen.queryByText("Sans id")).toBeNull();
+    fireEvent.press(screen.getByText("Gabon"));
+    await remplir();
+    await soumettre();
+    expect(appelsInscription()[0][1]?.body).toMatchObject({ country_zone_id: 3 });
+  });
+
   it.each([
     ["fails", () => Promise.reject(new ApiError(500, "server_error", "Boom"))],
     ["is empty", async () => []],
   ])("hides the country control when the list %s, and registers without a country", async (_cas, reponse) => {
     pays = reponse;
     await ouvrir();
-    // The answer settles after the stored language is read, which can take more than one turn.
-    await waitFor(() => expect(screen.queryByTestId("pays-chargement")).toBeNull());
     expect(screen.queryByRole("button", { name: "Pays" })).toBeNull();
     await remplir();
     await soumettre();

@@ -14,7 +14,8 @@ import { useParametres } from "@/shell/auth/parametres";
 import { drapeau, indicatif, usePays, type PublicCountry } from "@/shell/auth/pays";
 import { quitterAuth } from "@/shell/auth/quitterAuth";
 import { SocialButtons } from "@/shell/auth/SocialButtons";
-import { useAuth, type AuthSession } from "@/shell/session";
+import { useAuth } from "@/shell/session";
+import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { Button, Checkbox, FormError, Input, SelectSheet, Skeleton, Text, TextLink, type SelectOption } from "@/ui";
 
 export { LONGUEUR_MIN_MOT_DE_PASSE } from "@/shell/auth/motDePasse";
@@ -119,7 +120,7 @@ export function RegisterScreen() {
       };
       const appareil = nomAppareil();
       if (appareil) corps.device_name = appareil;
-      const session = await apiFetch<AuthSession>(IDENTITE.inscription, { method: "POST", body: corps, auth: false });
+      const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.inscription, { method: "POST", body: corps, auth: false }));
       await openSession(session);
     } catch (e) {
       setErreursChamps(erreursParChamp(e));

@@ -90,8 +90,9 @@ describe("SocialButtons", () => {
     expect(JSON.stringify(options?.body)).toBe(
       JSON.stringify({ provider: "google", id_token: "jeton-google", audience: "mobile", device_name: "Pixel 8", name: "Awa Mbarga" }),
     );
-    expect(operations.openSession).toHaveBeenCalledWith(session);
-    expect(r.onSuccess).toHaveBeenCalledWith(session);
+    const lue = { user: expect.objectContaining(session.user), tokens: session.tokens };
+    expect(operations.openSession).toHaveBeenCalledWith(lue);
+    expect(r.onSuccess).toHaveBeenCalledWith(lue);
     expect(r.onBusyChange.mock.calls).toEqual([[true], [false]]);
     expect(r.onError).not.toHaveBeenCalled();
   });
@@ -121,9 +122,11 @@ describe("SocialButtons", () => {
       new ApiError(403, "account_inactive", "inactive"),
       "Ce compte est désactivé.",
     ],
+    ["an answer without an access token", { ok: true, provider: "google", idToken: "jeton", name: null }, { user: session.user }, "Une erreur inattendue est survenue."],
   ])("%s", async (_cas, valeur, refus, texte) => {
     if (valeur) resultat(valeur);
-    if (refus) jest.mocked(apiFetch).mockRejectedValueOnce(refus);
+    if (refus instanceof ApiError) jest.mocked(apiFetch).mockRejectedValueOnce(refus);
+    else if (refus) jest.mocked(apiFetch).mockResolvedValueOnce(refus);
     const r = rappels();
     await dessiner(<SocialButtons disabled={false} {...r} />);
     await act(async () => fireEvent.press(bouton()));

@@ -9,6 +9,7 @@ import { nomAppareil } from "@/shell/auth/appareil";
 import { ouvrirDocumentLegal } from "@/shell/auth/documentsLegaux";
 import { connexionGoogle, googleDisponible } from "@/shell/auth/fournisseurs";
 import { useAuth, type AuthSession } from "@/shell/session";
+import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { OrSeparator, Text } from "@/ui";
 
 export type CharteSociale = { fond: string; bord: string; texte: string };
@@ -117,7 +118,7 @@ export function SocialButtons({ disabled, termsAccepted, onSuccess, onError, onB
         const appareil = nomAppareil();
         if (appareil) corps.device_name = appareil;
         if (resultat.name !== null) corps.name = resultat.name;
-        session = await apiFetch<AuthSession>(IDENTITE.social, { method: "POST", body: corps, auth: false });
+        session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.social, { method: "POST", body: corps, auth: false }));
         await openSession(session);
       } catch (erreur) {
         onError(messageDErreur(erreur, t));

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, PUBLIC } from "@/core/api";
 import type { Locale } from "@/core/i18n";
+import { estRecord, lireId, lireListe, lireTexte, lireTexteNonVide } from "@/core/lire";
 
 /** A country offered at registration; its `id` is sent as `country_zone_id`. */
 export type PublicCountry = {
@@ -31,14 +32,26 @@ export function indicatif(dialCode: string | null | undefined): string | undefin
   return chiffres ? `+${chiffres}` : undefined;
 }
 
+/** A country that can be offered: an id and a name; a missing code or dialling code reads as none. */
+export function lirePays(brut: unknown): PublicCountry | null {
+  if (!estRecord(brut)) return null;
+  const id = lireId(brut.id);
+  const label = lireTexteNonVide(brut.label);
+  if (id === undefined || label === undefined) return null;
+  const dial = brut.dial_code;
+  return {
+    id,
+    label,
+    code: lireTexte(brut.code) ?? "",
+    dial_code: lireTexte(dial) ?? (typeof dial === "number" ? String(dial) : null),
+  };
+}
+
 /** The countries of the registration form, kept a day per language. */
 export function usePays(locale: Locale) {
   return useQuery({
     queryKey: ["public-countries", locale],
-    queryFn: async () => {
-      const reponse = await apiFetch<PublicCountry[]>(PUBLIC.pays);
-      return Array.isArray(reponse) ? reponse : [];
-    },
+    queryFn: async () => lireListe(await apiFetch<unknown>(PUBLIC.pays), lirePays),
     staleTime: UN_JOUR_MS,
   });
 }

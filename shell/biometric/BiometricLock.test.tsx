@@ -1,12 +1,13 @@
 import * as SecureStore from "expo-secure-store";
 import { useEffect } from "react";
-import { AppState, type AppStateStatus, Text } from "react-native";
+import { AppState, type AppStateStatus, Modal, Text } from "react-native";
 
 import { useI18n, type I18nContextValue } from "@/core/i18n";
 import { BiometricLock, useBiometrie, type BiometricContextValue } from "@/shell/biometric/BiometricLock";
 import { chargerBiometrie, type ModuleBiometrie } from "@/shell/biometric/biometrie";
 import type { User } from "@/shell/session";
-import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { Sheet } from "@/ui";
 
 jest.mock("@/shell/biometric/biometrie", () => ({ chargerBiometrie: jest.fn() }));
 
@@ -110,6 +111,23 @@ describe("BiometricLock at start", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Déverrouiller" })));
     expect(bio.authentifier).toHaveBeenCalledTimes(2);
     expect(verrouEcran()).toBeNull();
+  });
+
+  it("covers an open sheet too, since the sheet is a window of its own", async () => {
+    await SecureStore.setItemAsync(CLE, "1");
+    mockUser = AWA;
+    appareil();
+    renderWithProviders(
+      <BiometricLock>
+        <Sheet open onClose={() => {}} title="Adresse">
+          <Text>Formulaire</Text>
+        </Sheet>
+      </BiometricLock>,
+    );
+    await act(async () => {});
+    const fenetre = screen.UNSAFE_getByType(Modal);
+    expect(within(fenetre).getByTestId("lock-screen")).toBeOnTheScreen();
+    expect(screen.getAllByTestId("lock-screen")).toHaveLength(1);
   });
 
   it("asks again in the new language when the language changes while locked", async () => {

@@ -9,6 +9,7 @@ import { Lock } from "@/shell/biometric/icons";
 import { Z_INDEX } from "@/shell/root/zIndex";
 import { useAuth } from "@/shell/session";
 import { Button, Text } from "@/ui";
+import { useSurcouche } from "@/ui/surcouches";
 
 /** "1" when the lock is on, "0" once turned off; anything else counts as off. */
 export const CLE_VERROU = "zanvelo.biometric-lock";
@@ -127,10 +128,9 @@ export function BiometricLock({ children }: { children: ReactNode }) {
 
   const valeur = useMemo(() => ({ disponible, actif, basculer }), [disponible, actif, basculer]);
 
-  return (
-    <BiometricContext.Provider value={valeur}>
-      {children}
-      {verrouille && actif && user !== null ? (
+  const ecran = useMemo(
+    () =>
+      verrouille && actif && user !== null ? (
         <View
           testID="lock-screen"
           accessibilityViewIsModal
@@ -145,9 +145,13 @@ export function BiometricLock({ children }: { children: ReactNode }) {
           </Text>
           <Button onPress={deverrouiller}>{t("mobile.settings.unlock")}</Button>
         </View>
-      ) : null}
-    </BiometricContext.Provider>
+      ) : null,
+    [verrouille, actif, user, colors, t, deverrouiller],
   );
+  // Above everything, open sheets and the side menu included.
+  useSurcouche(Z_INDEX.biometricLock, ecran);
+
+  return <BiometricContext.Provider value={valeur}>{children}</BiometricContext.Provider>;
 }
 
 /** The lock's state and switch; outside the provider, a lock that is not offered. */

@@ -18,9 +18,12 @@ import { usePolicesPretes } from "@/shell/root/fonts";
 import { Navigation } from "@/shell/root/Navigation";
 import { retenirSplash } from "@/shell/root/splash";
 import { ToastProvider } from "@/ui";
+import { installerZoneTactile } from "@/ui/zoneTactile";
 
 // Before anything is drawn: the splash stays until the boot screen takes over.
 retenirSplash();
+// Small buttons keep a finger-sized touch area in a browser too.
+installerZoneTactile();
 
 /** The top of the screen tree: one cache, the fonts, then every app-wide context. */
 export function RootLayout() {

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import * as SecureStore from "expo-secure-store";
 import { useEffect } from "react";
-import { Text } from "react-native";
+import { AppState, Text } from "react-native";
 
 import { ApiError, apiFetch, type ApiRequestOptions } from "@/core/api";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
@@ -55,6 +55,18 @@ jest.mock("@/core/api", () => {
 });
 
 jest.mock("@/shell/push/desactiverJetonPush", () => ({ desactiverJetonPush: jest.fn() }));
+
+// The network module and the app's foreground events, driven by the tests.
+const mockReseau = new Set<(etat: { connecte: boolean | null; internetJoignable: boolean | null }) => void>();
+jest.mock("@/shell/gates/reseau", () => ({
+  chargerReseau: () => ({
+    lire: async () => ({ connecte: true, internetJoignable: true }),
+    ecouter: (surEtat: (etat: { connecte: boolean | null; internetJoignable: boolean | null }) => void) => {
+      mockReseau.add(surEtat);
+      return () => mockReseau.delete(surEtat);
+    },
+  }),
+}));
 
 jest.mock("@/shell/session/savedAccounts", () => {
   const reel = jest.requireActual("@/shell/session/savedAccounts");
@@ -227,6 +239,78 @@ describe("start-up", () => {
     await laisserFiler();
     expect(etat()).toBe(attendu);
     expect(mockJournal.includes("jetons effacés")).toBe(efface);
+  });
+
+  describe("signed in without a user record", () => {
+    let premierPlan: ((etat: string) => void)[];
+    // The platform's stand-in is a mock already: its own behaviour comes back after each test.
+    const ecouterApp = AppState.addEventListener as jest.Mock;
+    const parDefaut = ecouterApp.getMockImplementation();
+    afterEach(() => ecouterApp.mockImplementation(parDefaut));
+    beforeEach(() => {
+      premierPlan = [];
+      ecouterApp.mockImplementation((_type: string, ecouteur: (etat: string) => void) => {
+        premierPlan.push(ecouteur as (etat: string) => void);
+        return { remove: () => (premierPlan = premierPlan.filter((e) => e !== ecouteur)) };
+      });
+    });
+    const reseau = (connecte: boolean) => act(async () => mockReseau.forEach((e) => e({ connecte, internetJoignable: connecte })));
+    const revenir = (etatApp: string) => act(async () => premierPlan.forEach((e) => e(etatApp)));
+    const demandes = () => mockJournal.filter((ligne) => ligne.startsWith("GET /auth/me"));
+
+    it("asks for the user again when the network comes back and when the app returns, until it arrives", async () => {
+      Object.assign(mockJetons, { acces: "at-1", refresh: "rt-1" });
+      servir({ "/api/v1/auth/me": refuser(0) });
+      monter();
+      await laisserFiler();
+      expect(etat()).toBe("authenticated:-");
+
+      await reseau(false);
+      expect(demandes()).toHaveLength(1);
+      await reseau(true);
+      expect(demandes()).toHaveLength(2);
+      expect(etat()).toBe("authenticated:-");
+
+      servir({ "/api/v1/auth/me": () => ({ user: AWA }) });
+      await revenir("background");
+      expect(demandes()).toHaveLength(2);
+      await revenir("active");
+      expect(etat()).toBe("authenticated:Awa");
+      expect(mockJetons).toEqual({ acces: "at-1", refresh: "rt-1" });
+
+      // Once the user is there, nothing asks again.
+      await reseau(true);
+      await revenir("active");
+      expect(demandes()).toHaveLength(3);
+      expect(mockReseau.size).toBe(0);
+    });
+
+    it("ends the session when the user asked again is refused, as start-up would have", async () => {
+      Object.assign(mockJetons, { acces: "at-1", refresh: "rt-1" });
+      servir({ "/api/v1/auth/me": refuser(503) });
+      monter();
+      await laisserFiler();
+      expect(etat()).toBe("authenticated:-");
+      servir({ "/api/v1/auth/me": refuser(401) });
+      await revenir("active");
+      expect(etat()).toBe("guest:-");
+      expect(mockJetons).toEqual({ acces: null, refresh: null });
+    });
+
+    it("sends one request at a time", async () => {
+      Object.assign(mockJetons, { acces: "at-1", refresh: "rt-1" });
+      servir({ "/api/v1/auth/me": refuser(0) });
+      monter();
+      await laisserFiler();
+      const moi = enAttente();
+      servir({ "/api/v1/auth/me": moi.route });
+      await reseau(true);
+      await revenir("active");
+      await reseau(true);
+      expect(demandes()).toHaveLength(2);
+      await act(async () => moi.resoudre({ user: AWA }));
+      expect(etat()).toBe("authenticated:Awa");
+    });
   });
 
   describe("with a slow server", () => {

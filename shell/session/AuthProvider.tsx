@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { AppState } from "react-native";
 
 import { ApiError, apiFetch, IDENTITE, surSessionExpiree } from "@/core/api";
 import {
@@ -12,7 +13,10 @@ import {
   versionJetons,
   type TokenPair,
 } from "@/core/session";
+import { estHorsLigne } from "@/shell/gates/etatReseau";
+import { chargerReseau } from "@/shell/gates/reseau";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
+import { lirePaireDeJetons, lireUtilisateur as lireUser } from "@/shell/session/lecteurs";
 import { mettreDeCote, oublier, remettre, reprendre } from "@/shell/session/savedAccounts";
 import type { AuthContextValue, AuthSession, AuthStatus, User } from "@/shell/session/types";
 
@@ -38,8 +42,10 @@ function refuse(erreur: unknown): boolean {
 }
 
 async function lireUtilisateur(): Promise<User> {
-  const reponse = await apiFetch<{ user: User }>(IDENTITE.moi);
-  return reponse.user;
+  const user = lireUser((await apiFetch<{ user?: unknown } | null>(IDENTITE.moi))?.user);
+  // An answer without a usable user is a failure like any other, not a refusal.
+  if (!user) throw new Error("Utilisateur illisible");
+  return user;
 }
 
 /** Sends the logout naming this refresh token; failures ignored. */
@@ -63,6 +69,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Bumped whenever the signed-in account changes hands; an answer to a request
   // sent before that belongs to another session and is dropped.
   const generation = useRef(0);
+  // One request for the current user at a time: start-up's, then those asked again.
+  const relanceEnCours = useRef(false);
 
   const appliquer = useCallback((suivant: Etat | ((precedent: Etat) => Etat)) => {
     const valeur = typeof suivant === "function" ? suivant(courant.current) : suivant;
@@ -95,6 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       minuteur = setTimeout(() => {
         if (aJour() && courant.current.status === "loading") appliquer({ status: "authenticated", user: null });
       }, ATTENTE_UTILISATEUR_MS);
+      relanceEnCours.current = true;
       try {
         const user = await lireUtilisateur();
         if (aJour()) appliquer({ status: "authenticated", user });
@@ -108,6 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           appliquer({ status: "authenticated", user: null });
         }
       } finally {
+        relanceEnCours.current = false;
         clearTimeout(minuteur);
       }
     })();
@@ -128,6 +138,51 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }),
     [changerDeMain, client, devenirInvite],
   );
+
+  // A start-up that ended signed in without its user (no network, time-out,
+  // server down) asks again when the network comes back and when the app
+  // returns to the foreground, until the user arrives; a refusal then ends the
+  // session as it would have at start-up.
+  const sansUtilisateur = etat.status === "authenticated" && etat.user === null;
+  useEffect(() => {
+    if (!sansUtilisateur) return;
+    let actif = true;
+    const relancer = () => {
+      if (relanceEnCours.current) return;
+      relanceEnCours.current = true;
+      const depart = generation.current;
+      void (async () => {
+        try {
+          const user = await lireUtilisateur();
+          if (actif && generation.current === depart) appliquer({ status: "authenticated", user });
+        } catch (erreur) {
+          if (actif && generation.current === depart && refuse(erreur)) {
+            changerDeMain();
+            await effacerJetons();
+            devenirInvite();
+          }
+        } finally {
+          relanceEnCours.current = false;
+        }
+      })();
+    };
+    let sansReseau = () => {};
+    try {
+      sansReseau = chargerReseau()?.ecouter((etatReseau) => {
+        if (!estHorsLigne(etatReseau)) relancer();
+      }) ?? sansReseau;
+    } catch {
+      // Without network events the return to the foreground still asks.
+    }
+    const abonnement = AppState.addEventListener("change", (etatApp) => {
+      if (etatApp === "active") relancer();
+    });
+    return () => {
+      actif = false;
+      sansReseau();
+      abonnement.remove();
+    };
+  }, [sansUtilisateur, appliquer, changerDeMain, devenirInvite]);
 
   /** Loads the current user; dropped when the session changed hands while it was asked for. */
   const chargerUtilisateur = useCallback(async () => {
@@ -200,7 +255,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [changerDeMain, client, devenirInvite]);
 
   const setUser = useCallback<AuthContextValue["setUser"]>(
-    (suivant) => appliquer((e) => ({ ...e, user: typeof suivant === "function" ? suivant(e.user) : suivant })),
+    (suivant) =>
+      appliquer((e) => {
+        const user = typeof suivant === "function" ? suivant(e.user) : suivant;
+        return { ...e, user: user === null ? null : (lireUser(user) ?? e.user) };
+      }),
     [appliquer],
   );
 
@@ -232,14 +291,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
       let paire: TokenPair;
       try {
-        paire = await apiFetch<TokenPair>(IDENTITE.rafraichir, {
-          method: "POST",
-          body: { refresh_token: entree.refresh },
-          auth: false,
-        });
-        if (typeof paire?.access_token !== "string" || paire.access_token === "") {
-          throw new Error("Réponse de rafraîchissement sans jeton d'accès");
-        }
+        const lue = lirePaireDeJetons(
+          await apiFetch<unknown>(IDENTITE.rafraichir, {
+            method: "POST",
+            body: { refresh_token: entree.refresh },
+            auth: false,
+          }),
+        );
+        if (!lue) throw new Error("Réponse de rafraîchissement sans jeton d'accès");
+        paire = lue;
       } catch (erreur) {
         if (refuse(erreur)) return false;
         await remettre(entree);

@@ -67,6 +67,7 @@ export function Rayons({ chemin, setChemin, aller }: Props) {
     return (
       <Pressable
         key={rayon.id}
+        testID={`rayon-${rayon.id}`}
         accessibilityRole={feuille ? "link" : "button"}
         accessibilityLabel={rayon.name}
         onPress={() => (feuille ? aller(versListe(rayon)) : changer([...chemin, rayon]))}
@@ -85,7 +86,8 @@ export function Rayons({ chemin, setChemin, aller }: Props) {
   return (
     // Clipped, so a level sliding in stays inside the panel.
     <View className="mt-2 overflow-hidden">
-      <TitreDeSection>{t("layout.nav.categories")}</TitreDeSection>
+      {/* Inside a department its back row and name stand in for the section title. */}
+      {courant ? null : <TitreDeSection>{t("layout.nav.categories")}</TitreDeSection>}
       <Animated.View key={courant ? `rayon-${courant.id}` : "racine"} entering={aBouge ? ENTREE : undefined}>
         {courant ? (
           <>

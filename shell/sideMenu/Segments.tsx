@@ -15,7 +15,10 @@ type Props<T extends string> = {
 
 /** A pill of options, the current one lifted on the card colour. */
 export function Segments<T extends string>({ segments, valeur, onChange }: Props<T>) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
+  // In the dark palette the card and muted colours are nearly one: the chosen
+  // option takes a lighter fill and a ring of the primary colour there.
+  const choisi = scheme === "dark" ? { backgroundColor: colors["border-light"], borderColor: colors.primary, borderWidth: 1 } : undefined;
   return (
     <View className="flex-row rounded-full bg-muted p-0.5">
       {segments.map(({ valeur: option, nom, icone: Icone }) => {
@@ -28,6 +31,8 @@ export function Segments<T extends string>({ segments, valeur, onChange }: Props
             aria-selected={selectionne}
             onPress={() => onChange(option)}
             className={`h-8 min-w-10 items-center justify-center rounded-full px-2 ${selectionne ? "bg-card" : ""}`}
+            style={selectionne ? choisi : undefined}
+            testID={`segment-${option}`}
           >
             {Icone ? (
               <Icone size={16} color={selectionne ? colors.foreground : colors["muted-foreground"]} />

@@ -4,11 +4,12 @@ import { useEffect } from "react";
 import { Dimensions, Modal, Pressable, StyleSheet } from "react-native";
 
 import { apiFetch, ApiError } from "@/core/api";
+import { useI18n } from "@/core/i18n";
 import { palettes, useThemeVars } from "@/core/theme";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import type { User } from "@/shell/session";
 import { SideMenuProvider, useSideMenu } from "@/shell/sideMenu/SideMenuProvider";
-import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { act, attendreQue, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -82,34 +83,36 @@ const api = apiFetch as jest.Mock;
 
 // The colour variables of the scheme in effect, as the app's own tree gets them.
 const sonde: { variables?: object } = {};
+// Offered once the stored language is in force, as behind the boot screen.
 function Ouvreur() {
   const { open } = useSideMenu();
   const variables = useThemeVars();
+  const { ready } = useI18n();
   useEffect(() => {
     sonde.variables = variables;
   });
-  return <Pressable testID="ouvrir" onPress={open} />;
+  return ready ? <Pressable testID="ouvrir" onPress={open} /> : null;
 }
 
-async function ouvrirMenu(options: { locale?: "fr" | "en" } = {}) {
+const menu = () => within(screen.getByTestId("side-menu-panneau"));
+
+/** Opens the menu once the stored language is in force, and waits for the tree to settle unless told not to. */
+async function ouvrirMenu({ locale = "fr", arbre = true }: { locale?: "fr" | "en"; arbre?: boolean } = {}) {
   const rendu = renderWithProviders(
     <SideMenuProvider>
       <Ouvreur />
     </SideMenuProvider>,
-    options,
+    { locale },
   );
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId("ouvrir"));
-  await laisserPoser();
+  fireEvent.press(await screen.findByTestId("ouvrir"));
+  if (arbre) await laisserPoser();
   return rendu;
 }
 
-// The cache tells its readers on a timer: let the tree's answer land.
+// The tree's answer has landed (or failed): no placeholder row is left.
 function laisserPoser() {
-  return act(() => new Promise<void>((fin) => setTimeout(fin, 10)));
+  return attendreQue(() => expect(menu().queryAllByTestId("rayon-attente")).toHaveLength(0));
 }
-
-const menu = () => within(screen.getByTestId("side-menu-panneau"));
 // A boolean: printing a whole element tree on every failed try would outlast the wait.
 const ferme = () => waitFor(() => expect(screen.queryByTestId("side-menu") === null).toBe(true));
 const titres = () => menu().getAllByRole("header").map((titre) => String(titre.props.children));
@@ -135,10 +138,10 @@ describe("SideMenu frame", () => {
         <Ouvreur />
       </SideMenuProvider>,
     );
-    await act(async () => {});
+    const ouvrir = await screen.findByTestId("ouvrir");
     expect(screen.queryByTestId("side-menu")).toBeNull();
     expect(api).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId("ouvrir"));
+    fireEvent.press(ouvrir);
     await laisserPoser();
     expect(menu().getByRole("button", { name: "Mode" })).toBeOnTheScreen();
     expect(menu().getByText("Bienvenue sur Zanvelo")).toBeOnTheScreen();
@@ -300,8 +303,8 @@ describe("SideMenu preferences", () => {
     expect(fr).toBeSelected();
     fireEvent.press(menu().getByRole("button", { name: "EN" }));
     // Another language is another entry of the tree: it is fetched anew.
+    await attendreQue(() => expect(api).toHaveBeenCalledTimes(2));
     await laisserPoser();
-    expect(api).toHaveBeenCalledTimes(2);
     expect(menu().getByText("Welcome to Zanvelo")).toBeOnTheScreen();
     expect(titres()).toEqual(["Categories", "Earn with Zanvelo", "Preferences"]);
     expect(menu().getByRole("link", { name: "Deals" })).toBeOnTheScreen();
@@ -325,12 +328,34 @@ describe("SideMenu preferences", () => {
   });
 });
 
+describe("SideMenu preferences in the dark palette", () => {
+  // WCAG relative luminance of a "#rrggbb" colour, and the contrast of two.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contraste = (a: string, b: string) => {
+    const [claire, sombre] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (claire + 0.05) / (sombre + 0.05);
+  };
+
+  it("sets the chosen option clearly apart from the pill, ringed in the primary colour", async () => {
+    await ouvrirMenu();
+    fireEvent.press(menu().getByRole("button", { name: "Sombre" }));
+    const style = StyleSheet.flatten(menu().getByTestId("segment-dark").props.style);
+    expect(style.borderColor).toBe(palettes.dark.primary);
+    expect(contraste(style.backgroundColor, palettes.dark.muted)).toBeGreaterThan(1.5);
+    expect(StyleSheet.flatten(menu().getByTestId("segment-light").props.style ?? {}).borderColor).toBeUndefined();
+    expect(StyleSheet.flatten(menu().getByTestId("segment-fr").props.style).borderColor).toBe(palettes.dark.primary);
+  });
+});
+
 describe("SideMenu departments", () => {
   it("reads the tree of the current language under the departments tab's key", async () => {
     const { queryClient } = await ouvrirMenu({ locale: "en" });
     await menu().findByRole("button", { name: "Mode" });
     expect(api).toHaveBeenCalledWith("/api/v1/public/categories/navigation", expect.anything());
-    expect(queryClient.getQueryData(["categories-navigation", "en"])).toBe(ARBRE);
+    expect(queryClient.getQueryData(["categories-navigation", "en"])).toEqual(ARBRE);
   });
 
   it("drills down and back up, the back row naming the level above", async () => {
@@ -343,6 +368,8 @@ describe("SideMenu departments", () => {
     fireEvent.press(mode);
     expect(push).not.toHaveBeenCalled();
     expect(menu().getByRole("button", { name: "Catégories" })).toBeOnTheScreen();
+    // The department's own name heads the list instead of the section title.
+    expect(titres()).toEqual(["Mode"]);
     expect(menu().getByText("Tout voir dans Mode")).toBeOnTheScreen();
     expect(menu().getByRole("button", { name: "Pagnes" })).toBeOnTheScreen();
     expect(menu().getByRole("link", { name: "Robes" })).toBeOnTheScreen();
@@ -389,9 +416,26 @@ describe("SideMenu departments", () => {
     expect(api).toHaveBeenCalledTimes(1);
   });
 
+  it("skips unusable departments and children instead of failing", async () => {
+    api.mockResolvedValue([
+      null,
+      { id: 5, name: "Sans slug", children: [] },
+      "Maison",
+      { ...rayon(1, "mode", "Mode"), children: [null, rayon(12, "robes", "Robes"), { id: 13, slug: null }] },
+      { id: 6, slug: "beaute", name: null, image_url: 42, children: null },
+    ]);
+    await ouvrirMenu();
+    const mode = await menu().findByRole("button", { name: "Mode" });
+    expect(within(mode).getByText("1")).toBeOnTheScreen();
+    expect(menu().queryByText("Sans slug")).toBeNull();
+    // A name that is not text reads as empty; the department still opens.
+    fireEvent.press(menu().getByTestId("rayon-6"));
+    expect(push).toHaveBeenCalledWith({ pathname: "/category/[slug]", params: { slug: "beaute" } });
+  });
+
   it("shows six placeholder rows while the tree loads", async () => {
     api.mockReturnValue(new Promise(() => {}));
-    await ouvrirMenu();
+    await ouvrirMenu({ arbre: false });
     expect(menu().getAllByTestId("rayon-attente")).toHaveLength(6);
     expect(menu().getByText("Toutes les catégories")).toBeOnTheScreen();
   });
@@ -399,7 +443,6 @@ describe("SideMenu departments", () => {
   it("leaves the list empty when the tree fails, the rest still usable", async () => {
     api.mockRejectedValue(new ApiError(500, "http_500", "Erreur"));
     await ouvrirMenu();
-    await waitFor(() => expect(menu().queryAllByTestId("rayon-attente").length).toBe(0));
     expect(menu().queryByRole("button", { name: "Mode" })).toBeNull();
     expect(titres()).toEqual(["Catégories", "Gagner avec Zanvelo", "Préférences"]);
     fireEvent.press(menu().getByRole("link", { name: "Toutes les catégories" }));

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
 import { ContenuMenu, type ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 const FOND_ENTREE_MS = 180;
 const FOND_SORTIE_MS = 160;
@@ -112,6 +113,7 @@ export function SideMenu({ ouvert, ouverture, onClose }: Props) {
         >
           {visible ? <ContenuMenu key={ouverture} actions={actions} /> : null}
         </Animated.View>
+        <SurcouchesDeModale visible={visible} />
       </View>
     </Modal>
   );

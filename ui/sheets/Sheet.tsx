@@ -7,6 +7,7 @@ import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
 import { X } from "@/ui/icons";
 import { useBreakpoint } from "@/ui/layout";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 import { Text } from "@/ui/Text";
 
 export type SheetProps = {
@@ -137,6 +138,7 @@ export function Sheet({ open, onClose, title, children, maxHeight = "85%" }: She
           ) : null}
           {children}
         </Animated.View>
+        <SurcouchesDeModale visible={open || enSortie} />
       </View>
     </Modal>
   );

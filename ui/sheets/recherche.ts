@@ -19,5 +19,6 @@ export function sansAccents(texte: string): string {
 export function filtrerOptions<T extends { label: string }>(options: readonly T[], query: string): readonly T[] {
   const aiguille = sansAccents(query.trim());
   if (!aiguille) return options;
-  return options.filter((option) => sansAccents(option.label).includes(aiguille));
+  // A label that is not text matches nothing rather than stopping the search.
+  return options.filter((option) => typeof option.label === "string" && sansAccents(option.label).includes(aiguille));
 }

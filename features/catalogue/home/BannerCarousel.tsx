@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
+import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import type { Banner } from "@/features/catalogue/home/types";
 import { ouvrirLien } from "@/shell/links";
@@ -103,10 +104,25 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
   const indexCourant = useRef(0);
   const tire = useRef(false);
 
-  const changerIndex = (i: number) => {
+  const changerIndex = useCallback((i: number) => {
     indexCourant.current = i;
     setIndex(i);
-  };
+  }, []);
+  const web = useAccrochageWeb({
+    pas,
+    nombre,
+    reference: liste,
+    surDebut: useCallback(() => {
+      tire.current = true;
+    }, []),
+    surRepos: useCallback(
+      (i: number) => {
+        changerIndex(i);
+        tire.current = false;
+      },
+      [changerIndex],
+    ),
+  });
 
   useEffect(() => {
     if (nombre < 2) return;
@@ -118,7 +134,7 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
       liste.current?.scrollToOffset({ offset: suivant * pas, animated: true });
     }, interval);
     return () => clearInterval(minuterie);
-  }, [nombre, interval, pas]);
+  }, [nombre, interval, pas, changerIndex]);
 
   return (
     <View>
@@ -140,6 +156,7 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
           changerIndex(Math.round(e.nativeEvent.contentOffset.x / pas));
           tire.current = false;
         }}
+        {...web}
         testID="carrousel-bannieres"
       />
       {nombre >= 2 ? (

@@ -8,6 +8,7 @@ import type { Banner } from "@/features/catalogue/home/types";
 import { ouvrirLien } from "@/shell/links";
 import { ImageZanvelo } from "@/ui";
 import { X } from "@/ui/icons";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 const ASPECT_PAR_DEFAUT = 0.8;
 const DELAI_DEFILEMENT = 4000;
@@ -167,6 +168,7 @@ export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
             </View>
           ) : null}
         </Animated.View>
+        <SurcouchesDeModale visible />
       </View>
     </Modal>
   );

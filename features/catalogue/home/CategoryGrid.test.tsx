@@ -109,3 +109,21 @@ describe("CategoryGrid", () => {
     expect(screen.UNSAFE_getAllByType(ImageZanvelo).map((i) => i.props.src)).toEqual(["https://img.test/r3.png"]);
   });
 });
+
+describe("department names", () => {
+  it.each([
+    ["short words keep the usual size", "Mode femme", 360, 11],
+    ["a long word is made small enough to fit a phone tile", "Électronique", 360, 8],
+    ["the same word fits a tablet tile at the usual size", "Électronique", 768, 11],
+    ["the longest word decides", "Téléphones et tablettes", 360, 9.5],
+  ])("%s", async (_cas, nom, largeur, taille) => {
+    fenetre(largeur);
+    await dessiner([rayon(1, { name: nom })]);
+    const style = StyleSheet.flatten(screen.getByTestId("rayon-nom-1").props.style);
+    expect(style.fontSize).toBe(taille);
+    expect(style.lineHeight).toBeCloseTo((taille * 14) / 11);
+    // The longest word, at an upper bound of the font's advance, fits inside the tile's padding.
+    const mot = Math.max(...nom.split(" ").map((m) => Array.from(m).length));
+    expect(mot * 0.62 * taille).toBeLessThanOrEqual(largeurDe(tuiles()[0]) - 16);
+  });
+});

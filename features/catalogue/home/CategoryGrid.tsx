@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { Pressable, useWindowDimensions, View } from "react-native";
+import { Platform, Pressable, useWindowDimensions, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
@@ -12,6 +12,26 @@ const COLONNES: Record<Breakpoint, number> = { phone: 4, tablet: 6, wide: 8 };
 const ECART_TUILES = 8;
 const ROND = 48;
 
+const TAILLE_NOM = 11;
+const INTERLIGNE_NOM = 14;
+const PADDING_TUILE = 8;
+// An upper bound of Instrument Sans' advance per character, in ems (medium
+// weight, capitals and accents included), so an estimate never falls short.
+const CHASSE = 0.62;
+const SANS_COUPURE = Platform.OS === "web" ? ({ wordBreak: "keep-all", overflowWrap: "normal" } as object) : null;
+
+/**
+ * The font size of a department's name in a tile: 11, or smaller (down to 8)
+ * when its longest word would not fit the tile's width, so that names wrap
+ * between words and never inside one.
+ */
+export function tailleDuNom(nom: string, largeurTuile: number): number {
+  const interne = largeurTuile - 2 * PADDING_TUILE;
+  const plusLong = Math.max(1, ...nom.split(/\s+/).map((mot) => Array.from(mot).length));
+  const taille = Math.floor((interne / (plusLong * CHASSE)) * 2) / 2;
+  return Math.max(8, Math.min(TAILLE_NOM, taille));
+}
+
 /** Width of one tile for a window width and a column count. */
 export function largeurTuile(largeurFenetre: number, colonnes: number): number {
   return (Math.min(largeurFenetre, LARGEUR_MAX) - 2 * MARGE - (colonnes - 1) * ECART_TUILES) / colonnes;
@@ -19,13 +39,14 @@ export function largeurTuile(largeurFenetre: number, colonnes: number): number {
 
 function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
   const nom = String(rayon.name ?? "");
+  const taille = tailleDuNom(nom, largeur);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={nom}
       onPress={() => router.push({ pathname: "/category/[slug]", params: { slug: rayon.slug } })}
       className="items-center rounded-2xl border border-border bg-card"
-      style={{ width: largeur, padding: 8, gap: 8 }}
+      style={{ width: largeur, padding: PADDING_TUILE, gap: 8 }}
       testID={`rayon-${rayon.id}`}
     >
       <View className="items-center justify-center rounded-full bg-primary/10" style={{ width: ROND, height: ROND }}>
@@ -36,7 +57,13 @@ function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
           <Text className="text-xl font-bold text-primary">{Array.from(nom)[0] ?? ""}</Text>
         )}
       </View>
-      <Text numberOfLines={2} className="text-center font-medium" style={{ fontSize: 11, lineHeight: 14 }}>
+      <Text
+        numberOfLines={2}
+        className="text-center font-medium"
+        // The browser may otherwise break a word that overflows; the size above makes words fit.
+        style={[{ fontSize: taille, lineHeight: (taille * INTERLIGNE_NOM) / TAILLE_NOM }, SANS_COUPURE]}
+        testID={`rayon-nom-${rayon.id}`}
+      >
         {nom}
       </Text>
     </Pressable>

@@ -82,6 +82,17 @@ describe("HomeHighlights panels", () => {
   });
 
   it.each([
+    ["phone", 400],
+    ["wide screen", 1100],
+  ])("stretches the panels to the tallest one on a %s", async (_cas, largeur) => {
+    fenetre(largeur);
+    await dessiner(<HomeHighlights isLoading={false} home={resume({ best_sellers: produits(4), new_arrivals: produits(1, 20), deals: produits(1, 30) })} />);
+    const rangee = screen.getByTestId("highlights").props;
+    const style = StyleSheet.flatten(rangee.horizontal ? rangee.contentContainerStyle : rangee.style);
+    expect(style.alignItems).toBe("stretch");
+  });
+
+  it.each([
     ["phone", 400, true],
     ["wide screen", 1100, false],
   ])("only deals on a %s gives the deals panel alone", async (_cas, largeur, carrousel) => {

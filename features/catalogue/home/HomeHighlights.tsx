@@ -5,12 +5,13 @@ import Flame from "lucide-react-native/icons/flame";
 import Sparkles from "lucide-react-native/icons/sparkles";
 import Star from "lucide-react-native/icons/star";
 import Trophy from "lucide-react-native/icons/trophy";
-import type { ComponentType, ReactNode } from "react";
+import { useRef, type ComponentType, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { formaterPrix, lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
+import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { MARGE } from "@/features/catalogue/home/SectionHeader";
 import type { HomeHighlightsData } from "@/features/catalogue/home/types";
@@ -310,6 +311,8 @@ export function HomeHighlights({ home, isLoading, isError = false }: HomeHighlig
   const { isWide } = useBreakpoint();
 
   const largeur = isWide ? (Math.min(width, LARGEUR_MAX) - 2 * MARGE - 2 * ECART) / 3 : Math.min(0.86 * width, 400);
+  const defilement = useRef<ScrollView>(null);
+  const web = useAccrochageWeb({ pas: largeur + ECART, nombre: 3, reference: defilement });
 
   if (!home && isError) return null;
   if (isLoading || !home) {
@@ -392,7 +395,8 @@ export function HomeHighlights({ home, isLoading, isError = false }: HomeHighlig
     return (
       <View
         testID="highlights"
-        style={{ alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", alignItems: "flex-start", gap: ECART, paddingHorizontal: MARGE }}
+        // Stretched: every panel as tall as the tallest, with no empty band under a short one.
+        style={{ alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", alignItems: "stretch", gap: ECART, paddingHorizontal: MARGE }}
       >
         {panneaux}
       </View>
@@ -400,12 +404,14 @@ export function HomeHighlights({ home, isLoading, isError = false }: HomeHighlig
   }
   return (
     <ScrollView
+      ref={defilement}
       testID="highlights"
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: MARGE, gap: ECART, alignItems: "flex-start" }}
+      contentContainerStyle={{ paddingHorizontal: MARGE, gap: ECART, alignItems: "stretch" }}
       snapToInterval={largeur + ECART}
       decelerationRate="fast"
+      {...web}
     >
       {panneaux}
     </ScrollView>

@@ -13,7 +13,7 @@ import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { WishlistProvider, useWishlist } from "@/features/catalogue/wishlist";
 import { SideMenuProvider } from "@/shell/sideMenu";
-import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
+import { act, attendreQue, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchEnveloppe: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -230,8 +230,8 @@ describe("HomeScreen", () => {
       { exclude: [], limit: 12 },
       { exclude: [1, 2, 3, 4], limit: 12 },
     ]);
-    // Two placeholder rows of two cards each, once the query's notice has come (on a loaded machine, after the act).
-    await waitFor(() => expect(squelettesDuFlot()).toBe(4));
+    // Two placeholder rows of two cards each, once the cache has told the list.
+    await attendreQue(() => expect(squelettesDuFlot()).toBe(4));
 
     await act(async () => suivante?.());
     await waitFor(() => expect(squelettesDuFlot()).toBe(0));

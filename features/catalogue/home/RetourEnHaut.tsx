@@ -6,6 +6,7 @@ import { scheduleOnRN } from "react-native-worklets";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
+import { MARGE } from "@/features/catalogue/home/feed";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 
 /** The button shows once the list has scrolled past this offset. */
@@ -15,6 +16,9 @@ export function auDelaDuSeuil(offset: number): boolean {
   "worklet";
   return offset > SEUIL_RETOUR;
 }
+
+/** Where the button sits, and how wide it is. */
+export const PLACE_RETOUR = { left: MARGE, bottom: TAB_BAR_SPACE + 8, taille: 48 } as const;
 
 export type RetourEnHautProps = { scrollY: SharedValue<number>; onPress: () => void };
 
@@ -52,10 +56,11 @@ export function RetourEnHaut({ scrollY, onPress }: RetourEnHautProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: "absolute", right: 16, bottom: TAB_BAR_SPACE + 8 },
+  // On the left, clear of the cart and heart buttons, which sit at each card's right edge.
+  place: { position: "absolute", left: PLACE_RETOUR.left, bottom: PLACE_RETOUR.bottom },
   bouton: {
-    width: 48,
-    height: 48,
+    width: PLACE_RETOUR.taille,
+    height: PLACE_RETOUR.taille,
     borderRadius: 24,
     alignItems: "center",
     justifyContent: "center",

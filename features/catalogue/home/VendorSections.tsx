@@ -6,12 +6,13 @@ import Package from "lucide-react-native/icons/package";
 import Star from "lucide-react-native/icons/star";
 import Store from "lucide-react-native/icons/store";
 import TrendingUp from "lucide-react-native/icons/trending-up";
-import type { ReactElement } from "react";
+import { useRef, type ReactElement } from "react";
 import { FlatList, Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
 import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
+import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { Avatar, MARGE, SectionHeader } from "@/features/catalogue/home/SectionHeader";
 import type { VendorSummary } from "@/features/catalogue/home/types";
@@ -192,9 +193,10 @@ export function SponsoredVendors({ vendors }: VendorSectionProps) {
   const { width } = useWindowDimensions();
   const { isTablet } = useBreakpoint();
   const liste = vendors === undefined ? undefined : boutiques(vendors);
-  if (liste && liste.length === 0) return null;
-
   const largeur = isTablet ? LARGEUR_SPONSOR_TABLETTE : 0.82 * width;
+  const defilement = useRef<FlatList<VendorSummary>>(null);
+  const web = useAccrochageWeb({ pas: largeur + ECART, nombre: liste?.length ?? 0, reference: defilement });
+  if (liste && liste.length === 0) return null;
 
   return (
     <View>
@@ -206,6 +208,7 @@ export function SponsoredVendors({ vendors }: VendorSectionProps) {
       />
       {liste ? (
         <FlatList
+          ref={defilement}
           testID="sponsors"
           horizontal
           data={liste}
@@ -216,6 +219,7 @@ export function SponsoredVendors({ vendors }: VendorSectionProps) {
           contentContainerStyle={{ paddingHorizontal: MARGE }}
           snapToInterval={largeur + ECART}
           decelerationRate="fast"
+          {...web}
         />
       ) : (
         <View testID="sponsor-squelette" style={{ paddingHorizontal: MARGE }}>

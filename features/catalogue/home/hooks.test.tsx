@@ -98,6 +98,7 @@ describe("home feed", () => {
     ["no answer at all", null, [], false],
     ["data that is not a list", { data: "oops", has_more: true, request_id: 5 }, [], true],
     ["null and id-less products", { data: [null, uneCarte({ id: 4 }), { id: "9" }, "x"], has_more: true, request_id: "r1" }, [4], true],
+    ["ids sent as text", { data: [{ ...uneCarte(), id: "4" }, { ...uneCarte(), id: "5", slug: "p-5" }], has_more: true, request_id: "r1" }, [4, 5], true],
     ["has_more given as text", { data: [uneCarte({ id: 4 })], has_more: "true", request_id: "r1" }, [4], false],
   ])("a malformed page (%s) settles as a clean page instead of hanging", async (_cas, reponse, ids, suite) => {
     fetchEnveloppe.mockResolvedValueOnce(reponse).mockResolvedValueOnce({ data: cartes(20, 20), has_more: false, request_id: "r2" });
@@ -139,23 +140,23 @@ describe("feed reels", () => {
       "/api/v1/public/reels?limit=4&exclude=5%2C6%2C7",
     ]);
     await waitFor(() => expect(lire().hasNextPage).toBe(false));
-    expect(lire().data?.pages).toEqual([[{ id: 5 }, { id: 6 }], [{ id: 7 }], []]);
+    expect(lire().data?.pages.map((page) => page.map((reel) => reel.id))).toEqual([[5, 6], [7], []]);
   });
 
   it.each([
-    ["a null reel and ids that are not numbers are dropped", { data: [null, { id: 5 }, { id: "6" }, 7] }, [{ id: 5 }], true],
-    ["a page of nothing but malformed reels ends them", { data: [null, { id: null }] }, [], false],
+    ["a null reel, ids that are not numbers and repeats are dropped; an id sent as text counts", { data: [null, { id: 5 }, { id: "6" }, { id: "x" }, { id: 5 }, 7] }, [5, 6], true],
+    ["a page of nothing but malformed reels ends them", { data: [null, { id: null }, { id: 1.5 }] }, [], false],
     ["an answer without data ends them", null, [], false],
   ])("reels: %s", async (_cas, reponse, page, suite) => {
     fetchEnveloppe.mockResolvedValueOnce(reponse).mockResolvedValueOnce({ data: [{ id: 8 }] });
     const { lire } = monter(() => useFeedReels(true));
     await waitFor(() => expect(lire().isSuccess).toBe(true));
     expect(lire().isFetching).toBe(false);
-    expect(lire().data?.pages).toEqual([page]);
+    expect(lire().data?.pages.map((p) => p.map((reel) => reel.id))).toEqual([page]);
     expect(lire().hasNextPage).toBe(suite);
     if (!suite) return;
     await act(async () => void (await lire().fetchNextPage()));
-    expect(fetchEnveloppe.mock.calls[1][0]).toBe("/api/v1/public/reels?limit=4&exclude=5");
+    expect(fetchEnveloppe.mock.calls[1][0]).toBe("/api/v1/public/reels?limit=4&exclude=5%2C6");
   });
 });
 
@@ -185,7 +186,7 @@ describe("one-shot home queries", () => {
     act(() => definirSession("authenticated", 7));
     fetchData.mockResolvedValue({ best_sellers: [] });
     const { queryClient } = monter(() => useHome());
-    await waitFor(() => expect(queryClient.getQueryData(["home", "fr", 7])).toEqual({ best_sellers: [] }));
+    await waitFor(() => expect(queryClient.getQueryData(["home", "fr", 7])).toMatchObject({ best_sellers: [] }));
   });
 });
 
@@ -200,7 +201,7 @@ describe("language switch", () => {
     expect(appels()).toHaveLength(2);
 
     await act(async () => lire().i18n.setLocale("en"));
-    await waitFor(() => expect(queryClient.getQueryData(["home", "en", 7])).toEqual({ best_sellers: [] }));
+    await waitFor(() => expect(queryClient.getQueryData(["home", "en", 7])).toMatchObject({ best_sellers: [] }));
     expect(appels().filter((c) => c === "/api/v1/public/home")).toHaveLength(2);
     expect(appels().filter((c) => c.includes("unread-count"))).toHaveLength(1);
   });

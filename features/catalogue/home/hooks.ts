@@ -3,19 +3,20 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 import { lireNombre } from "@/core/format";
 import { apiFetch, apiFetchEnveloppe, MOBILE, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
+import { champs, lireListe, lireTexteNonVide } from "@/core/lire";
 import { produitsDePage } from "@/features/catalogue/home/feed";
-import type { Category } from "@/features/catalogue/useCategoryTree";
-import type {
-  Banner,
-  HomeFeedPage,
-  HomeHighlightsData,
-  ProductRecommendations,
-  Reel,
-  TrendingTerm,
-  UnreadCount,
-  VendorStatusGroup,
-  VendorSummary,
-} from "@/features/catalogue/home/types";
+import {
+  lireBanniere,
+  lireCategorie,
+  lireGroupeStatuts,
+  lireProduitsResumes,
+  lireRecommandations,
+  lireReels,
+  lireResumeAccueil,
+  lireTermeTendance,
+  lireVendeur,
+} from "@/features/catalogue/lecteurs";
+import type { HomeFeedPage, Reel, UnreadCount } from "@/features/catalogue/home/types";
 import { useAuth } from "@/shell/session";
 
 type Signal = { signal?: AbortSignal };
@@ -42,7 +43,7 @@ export function useHome() {
   const cle = useCle("home");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<HomeHighlightsData>(PUBLIC.home, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.home, { signal }).then(lireResumeAccueil),
   });
 }
 
@@ -52,7 +53,10 @@ export function useBanners(page: string, category?: string | null, enabled = tru
   return useQuery({
     queryKey: [...cle, page, rayon],
     // An absent or empty department sends no `category` at all.
-    queryFn: ({ signal }: Signal) => apiFetch<Banner[]>(PUBLIC.banners(page, POSITIONS_BANNIERES, rayon || undefined), { signal }),
+    queryFn: ({ signal }: Signal) =>
+      apiFetch<unknown>(PUBLIC.banners(page, POSITIONS_BANNIERES, rayon || undefined), { signal }).then((liste) =>
+        lireListe(liste, lireBanniere),
+      ),
     staleTime: UNE_MINUTE,
     enabled,
   });
@@ -62,7 +66,7 @@ export function useStatuses() {
   const cle = useCle("statuses");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<VendorStatusGroup[]>(PUBLIC.statuses, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.statuses, { signal }).then((liste) => lireListe(liste, lireGroupeStatuts)),
   });
 }
 
@@ -70,7 +74,7 @@ export function useRootCategories() {
   const cle = useCle("categories");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<Category[]>(PUBLIC.categories, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.categories, { signal }).then((liste) => lireListe(liste, lireCategorie)),
     staleTime: DIX_MINUTES,
   });
 }
@@ -79,7 +83,7 @@ export function useSponsoredVendors() {
   const cle = useCle("vendors-sponsored");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<VendorSummary[]>(PUBLIC.sponsoredVendors, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.sponsoredVendors, { signal }).then((liste) => lireListe(liste, lireVendeur)),
   });
 }
 
@@ -87,27 +91,19 @@ export function useFeaturedVendors() {
   const cle = useCle("vendors-featured");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<VendorSummary[]>(PUBLIC.featuredVendors, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.featuredVendors, { signal }).then((liste) => lireListe(liste, lireVendeur)),
   });
 }
 
 /** Older servers answer a bare array of cards: it becomes an answer without request id. */
-export function normaliserRecommandations(data: unknown): ProductRecommendations {
-  if (Array.isArray(data)) return { products: data, request_id: null };
-  if (data && typeof data === "object") {
-    const { products, request_id } = data as Partial<ProductRecommendations>;
-    return { products: Array.isArray(products) ? products : [], request_id: request_id ?? null };
-  }
-  return { products: [], request_id: null };
-}
+export const normaliserRecommandations = lireRecommandations;
 
 export function useForYou(limit = 14) {
   const cle = useCle("for-you");
   return useQuery({
     queryKey: [...cle, limit],
     queryFn: async ({ signal }: Signal) => {
-      const reponse = await apiFetchEnveloppe<{ data?: unknown } | null>(PUBLIC.forYou(limit), { signal });
-      return normaliserRecommandations(reponse?.data);
+      return lireRecommandations(champs(await apiFetchEnveloppe<unknown>(PUBLIC.forYou(limit), { signal })).data);
     },
   });
 }
@@ -122,16 +118,18 @@ export function useHomeFeed(enabled = true) {
   return useInfiniteQuery({
     queryKey: cle,
     queryFn: async ({ pageParam, signal }: Signal & { pageParam: number[] }): Promise<HomeFeedPage> => {
-      const r = await apiFetchEnveloppe<Partial<HomeFeedPage> | null>(PUBLIC.homeFeed, {
-        method: "POST",
-        body: { exclude: pageParam, limit: TAILLE_PAGE_FEED },
-        signal,
-      });
+      const r = champs(
+        await apiFetchEnveloppe<unknown>(PUBLIC.homeFeed, {
+          method: "POST",
+          body: { exclude: pageParam, limit: TAILLE_PAGE_FEED },
+          signal,
+        }),
+      );
       // Readers get well-formed pages whatever the server sent.
       return {
-        data: produitsDePage(r as HomeFeedPage | null),
-        has_more: r?.has_more === true,
-        request_id: typeof r?.request_id === "string" ? r.request_id : null,
+        data: lireProduitsResumes(r.data),
+        has_more: r.has_more === true,
+        request_id: lireTexteNonVide(r.request_id) ?? null,
       };
     },
     initialPageParam: [] as number[],
@@ -143,11 +141,7 @@ export function useHomeFeed(enabled = true) {
 }
 
 /** The reels of a page that can be told apart; anything else would break the exclusion list. */
-function reelsValides(liste: unknown): Reel[] {
-  return Array.isArray(liste)
-    ? liste.filter((reel): reel is Reel => reel != null && typeof reel === "object" && typeof (reel as Reel).id === "number")
-    : [];
-}
+const reelsValides = (liste: unknown): Reel[] => (Array.isArray(liste) ? liste.filter((reel: Reel | null) => reel != null) : []);
 
 /** Reels mixed into the feed, paged by exclusion too; an empty page ends them. */
 export function useFeedReels(enabled: boolean) {
@@ -159,8 +153,7 @@ export function useFeedReels(enabled: boolean) {
         limit: TAILLE_PAGE_REELS,
         exclude: pageParam.length > 0 ? pageParam.join(",") : undefined,
       });
-      const reponse = await apiFetchEnveloppe<{ data?: unknown } | null>(chemin, { signal });
-      return reelsValides(reponse?.data);
+      return lireReels(champs(await apiFetchEnveloppe<unknown>(chemin, { signal })).data);
     },
     initialPageParam: [] as number[],
     getNextPageParam: (derniere: Reel[] | null | undefined, pages: (Reel[] | null | undefined)[]) =>
@@ -173,7 +166,7 @@ export function useTrendingTerms() {
   const cle = useCle("trending-terms");
   return useQuery({
     queryKey: cle,
-    queryFn: ({ signal }: Signal) => apiFetch<TrendingTerm[]>(PUBLIC.searchTrendingTerms, { signal }),
+    queryFn: ({ signal }: Signal) => apiFetch<unknown>(PUBLIC.searchTrendingTerms, { signal }).then((liste) => lireListe(liste, lireTermeTendance)),
     staleTime: DIX_MINUTES,
   });
 }

@@ -1,0 +1,55 @@
+import { spawnSync } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+// `npm run app` with the bundler and the server replaced by a stand-in `npx`,
+// which takes a while to "build" as the real one does.
+
+const RACINE = path.resolve(__dirname, "..");
+let dossier: string;
+
+beforeEach(() => {
+  dossier = mkdtempSync(path.join(tmpdir(), "run-app-"));
+});
+afterEach(() => rmSync(dossier, { recursive: true, force: true }));
+
+function lancer(export_: string) {
+  const npx = path.join(dossier, "npx");
+  writeFileSync(
+    npx,
+    `#!/bin/sh
+case "$*" in
+  *export*) ${export_} ;;
+  *tsx*) echo "served" ;;
+esac
+`,
+  );
+  chmodSync(npx, 0o755);
+  return spawnSync("bash", ["scripts/run-app.sh"], {
+    cwd: RACINE,
+    encoding: "utf8",
+    timeout: 20_000,
+    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "1", ZANVELO_PROGRESS_SECONDS: "0.3" },
+  });
+}
+
+it("shows progress while it builds, and its milestones without the list of files, then serves", () => {
+  const r = lancer(`echo "Starting Metro Bundler"; sleep 1.2; echo "Web Bundled 10ms node_modules/expo-router/entry.js (1 modules)"; echo "assets/images/icon.png (2.4KB)"; echo "Exported: dist"`);
+  expect(r.status).toBe(0);
+  const lignes = r.stdout.split("\n");
+  const debut = lignes.findIndex((l) => l.includes("Starting Metro Bundler"));
+  const fin = lignes.findIndex((l) => l.includes("Web Bundled"));
+  expect(debut).toBeGreaterThanOrEqual(0);
+  expect(lignes.slice(debut, fin).some((l) => /still building \(\d+ s\)/.test(l))).toBe(true);
+  expect(r.stdout).not.toContain("assets/images/icon.png");
+  expect(r.stdout).toContain("Exported: dist");
+  expect(lignes.filter(Boolean).at(-1)).toBe("served");
+});
+
+it("stops with the build's failure, without serving", () => {
+  const r = lancer(`echo "Starting Metro Bundler"; echo "Error: Unable to resolve module"; exit 1`);
+  expect(r.status).not.toBe(0);
+  expect(r.stdout).toContain("Error: Unable to resolve module");
+  expect(r.stdout).not.toContain("served");
+});

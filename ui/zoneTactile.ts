@@ -1,0 +1,2 @@
+/** On a device, `hitSlop` already enlarges small buttons: nothing to install. */
+export function installerZoneTactile(): void {}
