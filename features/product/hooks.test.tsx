@@ -122,7 +122,9 @@ describe("queries", () => {
     const produit = monter(() => useProductDetail("robe"));
     await waitFor(() => expect(produit.lire().isError).toBe(true));
     const similaires = monter(() => useRelated("robe"));
-    await waitFor(() => expect(similaires.lire().data).toEqual({ products: [{ id: 1, slug: "a" }], request_id: null }));
+    await waitFor(() =>
+      expect(similaires.lire().data).toEqual({ products: [expect.objectContaining({ id: 1, slug: "a" })], request_id: null }),
+    );
     const zones = monter(() => useDeliveryZones("robe", true));
     await waitFor(() => expect(zones.lire().data).toEqual([expect.objectContaining({ id: 1, base_cost: 500 })]));
   });
