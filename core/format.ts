@@ -10,7 +10,12 @@ const DATES = {
 export function formaterPrix(montant: number | string): string {
   const n = typeof montant === "number" ? montant : Number(montant);
   if (!Number.isFinite(n)) return String(montant);
-  return `${PRIX.format(n)} FCFA`;
+  return `${formaterEntier(n)} FCFA`;
+}
+
+/** The number rounded to a whole one with the grouping of prices, without a currency. */
+export function formaterEntier(n: number): string {
+  return PRIX.format(n);
 }
 
 /** Day, short month and year in the device's time zone; "" for an invalid date. */
