@@ -12,6 +12,8 @@ import { registerMobileRoutes } from "@/devserver/routes/mobile";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
+import { registerRewardsRoutes } from "@/devserver/routes/rewards";
+import { registerWalletRoutes } from "@/devserver/routes/wallet";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -117,6 +119,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerCartRoutes(app, state);
   registerWishlistRoutes(app, state);
   registerReelsRoutes(app, state);
+  registerWalletRoutes(app, state);
+  registerRewardsRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
