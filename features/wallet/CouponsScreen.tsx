@@ -94,7 +94,7 @@ function CarteParrainage({ resume, onCopier }: { resume: ReferralSummary; onCopi
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t("account.coupons.copyCode")}
+        accessibilityLabel={`${t("account.coupons.copyCode")} ${resume.referral_code}`}
         onPress={() => onCopier(resume.referral_code)}
         className="items-center rounded-xl border-2 border-dashed py-3"
         style={{ borderColor: VIOLET }}

@@ -227,7 +227,11 @@ export function PointsScreen() {
       <Regles regles={resume.rules} />
       <Text className="text-base font-semibold">{t("account.points.history")}</Text>
       <Filtres valeur={type} options={filtres} onChange={setType} />
-      {historique.isPending ? <ListeSquelette lignes={4} hauteur={56} /> : null}
+      {historique.isPending ? (
+        <View testID="liste-chargement">
+          <ListeSquelette lignes={4} hauteur={56} />
+        </View>
+      ) : null}
     </View>
   ) : null;
 

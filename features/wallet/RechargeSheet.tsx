@@ -149,6 +149,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
           <>
             <Text className="text-sm text-muted-foreground">{t("account.wallet.topupText")}</Text>
             <Input
+              testID="recharge-montant"
               label={t("account.wallet.amount")}
               keyboardType="number-pad"
               value={texteMontant}

@@ -161,6 +161,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 14 }}>
         <Text className="text-sm text-muted-foreground">{t("account.wallet.withdrawText")}</Text>
         <Input
+          testID="retrait-montant"
           label={`${t("account.wallet.amount")} (${t("account.wallet.balance")} : ${formaterPrix(solde)})`}
           keyboardType="number-pad"
           value={texteMontant}
@@ -191,14 +192,14 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
                 options={options.payout_providers.map((p) => ({ value: p.code, label: p.name }))}
               />
             </View>
-            <Input label={t("account.wallet.number")} keyboardType="phone-pad" autoComplete="tel" value={numero} onChangeText={setNumero} />
-            <Input label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
+            <Input testID="retrait-numero" label={t("account.wallet.number")} keyboardType="phone-pad" autoComplete="tel" value={numero} onChangeText={setNumero} />
+            <Input testID="retrait-titulaire" label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
           </>
         ) : (
           <>
-            <Input label={t("account.wallet.bankName")} value={banque} onChangeText={setBanque} />
-            <Input label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
-            <Input label={t("account.wallet.accountNumber")} autoCapitalize="characters" value={compte} onChangeText={setCompte} />
+            <Input testID="retrait-banque" label={t("account.wallet.bankName")} value={banque} onChangeText={setBanque} />
+            <Input testID="retrait-titulaire" label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
+            <Input testID="retrait-compte" label={t("account.wallet.accountNumber")} autoCapitalize="characters" value={compte} onChangeText={setCompte} />
           </>
         )}
         {devis ? (
@@ -222,7 +223,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
         ) : null}
         {parEmail ? (
           <View className="gap-2">
-            <Input label={t("account.wallet.codeLabel")} keyboardType="number-pad" autoComplete="one-time-code" value={code} onChangeText={setCode} />
+            <Input testID="retrait-code" label={t("account.wallet.codeLabel")} keyboardType="number-pad" autoComplete="one-time-code" value={code} onChangeText={setCode} />
             <Button
               variant="outline"
               size="sm"

@@ -207,7 +207,11 @@ export function WalletScreen() {
       )}
       <Text className="text-base font-semibold">{t("account.wallet.transactions")}</Text>
       <Filtres valeur={motif} options={filtres} onChange={setMotif} />
-      {mouvements.isPending ? <ListeSquelette lignes={4} hauteur={58} /> : null}
+      {mouvements.isPending ? (
+        <View testID="liste-chargement">
+          <ListeSquelette lignes={4} hauteur={58} />
+        </View>
+      ) : null}
     </View>
   ) : null;
 
