@@ -1,10 +1,10 @@
-import type { ComponentType } from "react";
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
+import type { Icone } from "@/features/wallet/parts";
 import { Text } from "@/ui";
 
-export type OptionChoix = { v: string; l: string; I: ComponentType<{ size?: number; color?: string }> };
+export type OptionChoix = { v: string; l: string; I: Icone };
 
 export type ChoixProps = { valeur: string; options: readonly OptionChoix[]; onChange: (valeur: string) => void };
 

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType } from "react";
+import { useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
@@ -8,12 +8,12 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useMouvementsPoints, usePoints, type TypeMouvementPoints } from "@/features/account/donneesArgent";
 import { CalendarCheck, Clock, Coins, Flame, ShoppingBag, Star, Users } from "@/features/wallet/icons";
-import { CarteDegradee, EcranResume, Filtres, LigneDeCarte, ListeColonne, Montant, MOINS, Pastille, ROUGE, VERT } from "@/features/wallet/parts";
+import { CarteDegradee, EcranResume, Filtres, LigneDeCarte, ListePaginee, Montant, MOINS, Pastille, ROUGE, VERT, type Icone } from "@/features/wallet/parts";
 import { REQUETES_POINTS, useInvalider } from "@/features/wallet/rafraichir";
 import type { PointsSummary, PointsTransaction } from "@/features/wallet/records";
 import { bandeCheckIn, formaterPoints, texteOu, type TuileCheckIn } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
-import { CarteCompte, ListeSquelette } from "@/ui/account";
+import { CarteCompte } from "@/ui/account";
 
 /** The source of a movement as text: its own word when the dictionaries have one, else the value itself. */
 export function texteSource(t: (cle: string) => string, source: string | null): string {
@@ -76,7 +76,7 @@ function CarteCheckIn({ points, enCours, onPointer }: { points: PointsSummary; e
   );
 }
 
-function Regle({ I, texte }: { I: ComponentType<{ size?: number; color?: string }>; texte: string }) {
+function Regle({ I, texte }: { I: Icone; texte: string }) {
   const { colors } = useTheme();
   return (
     <View className="flex-row items-center gap-3">
@@ -137,16 +137,14 @@ function CartePoints({ points }: { points: PointsSummary }) {
     [wallet.total_spent, t("account.points.spent")],
   ] as const;
   return (
-    <CarteDegradee clair={["#ec4899", "#be185d"]} sombre={["#9d174d", "#500724"]}>
-      <View className="flex-row items-center gap-2">
-        <Coins size={18} color="#ffffff" />
-        <Text className="text-sm" style={{ color: "rgba(255,255,255,0.9)" }}>
-          {t("account.points.balance")}
-        </Text>
-      </View>
-      <Text testID="points-solde" className="text-3xl font-bold" style={{ color: "#ffffff" }}>
-        {formaterPoints(wallet.balance)}
-      </Text>
+    <CarteDegradee
+      clair={["#ec4899", "#be185d"]}
+      sombre={["#9d174d", "#500724"]}
+      I={Coins}
+      libelle={t("account.points.balance")}
+      valeur={formaterPoints(wallet.balance)}
+      testID="points-solde"
+    >
       <Text className="text-sm" style={{ color: "rgba(255,255,255,0.9)" }}>
         {t("account.points.worth", { amount: formaterPrix(wallet.value) })}
       </Text>
@@ -176,7 +174,6 @@ export function PointsScreen() {
   const [enCours, setEnCours] = useState(false);
   const rafraichir = useInvalider(REQUETES_POINTS);
 
-  const lignes = useMemo(() => historique.data?.pages.flatMap((p) => p.data) ?? [], [historique.data]);
   const filtres = useMemo(
     () =>
       [
@@ -203,7 +200,7 @@ export function PointsScreen() {
 
   const resume = points.data;
   const entete = resume ? (
-    <View className="gap-4 pb-3">
+    <>
       {resume.rules.enabled ? null : (
         <View className="rounded-xl bg-muted p-3">
           <Text className="text-sm text-muted-foreground">{t("account.points.disabled")}</Text>
@@ -227,36 +224,19 @@ export function PointsScreen() {
       <Regles regles={resume.rules} />
       <Text className="text-base font-semibold">{t("account.points.history")}</Text>
       <Filtres valeur={type} options={filtres} onChange={setType} />
-      {historique.isPending ? (
-        <View testID="liste-chargement">
-          <ListeSquelette lignes={4} hauteur={56} />
-        </View>
-      ) : null}
-    </View>
+    </>
   ) : null;
 
   return (
     <EcranResume titre={t("account.points.title")} requete={points} hauteurSquelette={150}>
-      <ListeColonne
+      <ListePaginee
         testID="points-liste"
-        data={historique.isPending ? [] : lignes}
-        keyExtractor={(m) => String(m.id)}
-        renderItem={({ item, index }) => <LigneHistorique m={item} premiere={index === 0} derniere={index === lignes.length - 1} />}
-        ListHeaderComponent={entete}
-        ListEmptyComponent={
-          historique.isPending ? null : (
-            <EmptyState icon={<Coins size={36} color={colors["muted-foreground"]} />} title={t("account.points.emptyTitle")} text={t("account.points.emptyText")} />
-          )
-        }
-        ListFooterComponent={
-          historique.hasNextPage ? (
-            <View className="pt-3">
-              <Button variant="outline" loading={historique.isFetchingNextPage} onPress={() => void historique.fetchNextPage()}>
-                {t("account.points.loadMore")}
-              </Button>
-            </View>
-          ) : null
-        }
+        requete={historique}
+        entete={entete}
+        ligne={(m, premiere, derniere) => <LigneHistorique m={m} premiere={premiere} derniere={derniere} />}
+        hauteurSquelette={56}
+        vide={<EmptyState icon={<Coins size={36} color={colors["muted-foreground"]} />} title={t("account.points.emptyTitle")} text={t("account.points.emptyText")} />}
+        voirPlus={t("account.points.loadMore")}
       />
     </EcranResume>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { formaterDate, formaterPrix } from "@/core/format";
@@ -11,7 +11,8 @@ import {
   EcranResume,
   Filtres,
   LigneDeCarte,
-  ListeColonne,
+  type Icone,
+  ListePaginee,
   Montant,
   Pastille,
   ROUGE,
@@ -22,8 +23,8 @@ import { REQUETES_PORTEFEUILLE, useAuRetourAuPremierPlan, useInvalider } from "@
 import type { Topup, WalletSummary, WalletTransaction, Withdrawal } from "@/features/wallet/records";
 import { texteOu } from "@/features/wallet/regles";
 import { RetraitSheet } from "@/features/wallet/RetraitSheet";
-import { Button, EmptyState, Text } from "@/ui";
-import { CarteCompte, ListeSquelette } from "@/ui/account";
+import { EmptyState, Text } from "@/ui";
+import { CarteCompte } from "@/ui/account";
 
 const MOTIFS = ["topup", "order_payment", "refund", "withdrawal", "adjustment"] as const;
 
@@ -48,8 +49,6 @@ export function Statut({ s }: { s: string }) {
     </View>
   );
 }
-
-type Icone = ComponentType<{ size?: number; color?: string }>;
 
 export function Section({ titre, I, children }: { titre: string; I: Icone; children: ReactNode }) {
   const { colors } = useTheme();
@@ -163,7 +162,6 @@ export function WalletScreen() {
   const rafraichir = useInvalider(REQUETES_PORTEFEUILLE);
   useAuRetourAuPremierPlan(rafraichir);
 
-  const lignes = useMemo(() => mouvements.data?.pages.flatMap((p) => p.data) ?? [], [mouvements.data]);
   const filtres = useMemo(
     () => [{ v: "all" as MotifMouvement, l: t("account.wallet.all") }, ...MOTIFS.map((v) => ({ v, l: t(`account.wallet.reasons.${v}`) }))],
     [t],
@@ -172,17 +170,15 @@ export function WalletScreen() {
   const fermer = () => setFeuille(null);
 
   const entete = donnees ? (
-    <View className="gap-4 pb-3">
-      <CarteDegradee clair={["#ff7a00", "#f43a00"]} sombre={["#b45309", "#7c2d12"]}>
-        <View className="flex-row items-center gap-2">
-          <Wallet size={18} color="#ffffff" />
-          <Text className="text-sm" style={{ color: "rgba(255,255,255,0.9)" }}>
-            {t("account.wallet.balance")}
-          </Text>
-        </View>
-        <Text testID="portefeuille-solde" className="text-3xl font-bold" style={{ color: "#ffffff" }}>
-          {formaterPrix(donnees.wallet.balance)}
-        </Text>
+    <>
+      <CarteDegradee
+        clair={["#ff7a00", "#f43a00"]}
+        sombre={["#b45309", "#7c2d12"]}
+        I={Wallet}
+        libelle={t("account.wallet.balance")}
+        valeur={formaterPrix(donnees.wallet.balance)}
+        testID="portefeuille-solde"
+      >
         <View className="flex-row gap-3">
           <BoutonCarte libelle={t("account.wallet.topup")} I={ArrowDownLeft} onPress={() => setFeuille("recharge")} />
           <BoutonCarte
@@ -207,23 +203,7 @@ export function WalletScreen() {
       )}
       <Text className="text-base font-semibold">{t("account.wallet.transactions")}</Text>
       <Filtres valeur={motif} options={filtres} onChange={setMotif} />
-      {mouvements.isPending ? (
-        <View testID="liste-chargement">
-          <ListeSquelette lignes={4} hauteur={58} />
-        </View>
-      ) : null}
-    </View>
-  ) : null;
-
-  const pied = donnees ? (
-    <View className="gap-4 pt-3">
-      {mouvements.hasNextPage ? (
-        <Button variant="outline" loading={mouvements.isFetchingNextPage} onPress={() => void mouvements.fetchNextPage()}>
-          {t("account.wallet.loadMore")}
-        </Button>
-      ) : null}
-      <Operations donnees={donnees} />
-    </View>
+    </>
   ) : null;
 
   return (
@@ -240,22 +220,21 @@ export function WalletScreen() {
         ) : null
       }
     >
-      <ListeColonne
+      <ListePaginee
         testID="portefeuille-liste"
-        data={mouvements.isPending ? [] : lignes}
-        keyExtractor={(m) => String(m.id)}
-        renderItem={({ item, index }) => <LigneMouvement m={item} premiere={index === 0} derniere={index === lignes.length - 1} />}
-        ListHeaderComponent={entete}
-        ListEmptyComponent={
-          mouvements.isPending ? null : (
-            <EmptyState
-              icon={<Wallet size={36} color={colors["muted-foreground"]} />}
-              title={t("account.wallet.emptyTitle")}
-              text={t("account.wallet.emptyText")}
-            />
-          )
+        requete={mouvements}
+        entete={entete}
+        ligne={(m, premiere, derniere) => <LigneMouvement m={m} premiere={premiere} derniere={derniere} />}
+        hauteurSquelette={58}
+        vide={
+          <EmptyState
+            icon={<Wallet size={36} color={colors["muted-foreground"]} />}
+            title={t("account.wallet.emptyTitle")}
+            text={t("account.wallet.emptyText")}
+          />
         }
-        ListFooterComponent={pied}
+        voirPlus={t("account.wallet.loadMore")}
+        pied={donnees ? <Operations donnees={donnees} /> : null}
       />
     </EcranResume>
   );

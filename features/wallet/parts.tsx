@@ -1,11 +1,11 @@
 import { LinearGradient } from "expo-linear-gradient";
-import type { ReactNode } from "react";
-import { FlatList, ScrollView, StyleSheet, View, type FlatListProps } from "react-native";
+import { useMemo, type ComponentType, type ReactElement, type ReactNode } from "react";
+import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/core/theme";
 import { Chip } from "@/features/catalogue/listing/Chip";
-import { ErrorState, Text } from "@/ui";
+import { Button, ErrorState, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { useRechargement } from "@/ui/screenHooks";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -44,15 +44,64 @@ export function EcranResume({ titre, requete, hauteurSquelette, children, calque
   );
 }
 
-/** A vertical list in the centred column, with pull to refresh and room for the home indicator. */
-export function ListeColonne<T>(props: FlatListProps<T>) {
+type Pages<T> = {
+  data?: { pages: { data: T[] }[] };
+  isPending: boolean;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: () => unknown;
+};
+
+export type ListePagineeProps<T> = {
+  testID: string;
+  /** A paged query: its rows are drawn one by one, so a long history stays virtualised. */
+  requete: Pages<T>;
+  entete: ReactNode;
+  ligne: (item: T, premiere: boolean, derniere: boolean) => ReactElement;
+  hauteurSquelette: number;
+  vide: ReactElement;
+  voirPlus: string;
+  pied?: ReactNode;
+};
+
+/**
+ * The movements of a screen in the centred column, with pull to refresh: the
+ * header, a skeleton while the first page loads, the rows or the empty state
+ * (also when the list failed), a button for the next page, then the footer.
+ */
+export function ListePaginee<T extends { id: number }>({ testID, requete, entete, ligne, hauteurSquelette, vide, voirPlus, pied }: ListePagineeProps<T>) {
   const insets = useSafeAreaInsets();
   const rechargement = useRechargement();
+  const lignes = useMemo(() => requete.data?.pages.flatMap((p) => p.data) ?? [], [requete.data]);
   return (
     <FlatList
+      testID={testID}
       refreshControl={rechargement}
       keyboardShouldPersistTaps="handled"
-      {...props}
+      data={requete.isPending ? [] : lignes}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item, index }) => ligne(item, index === 0, index === lignes.length - 1)}
+      ListHeaderComponent={
+        <View style={styles.entete}>
+          {entete}
+          {requete.isPending ? (
+            <View testID="liste-chargement">
+              <ListeSquelette lignes={4} hauteur={hauteurSquelette} />
+            </View>
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={requete.isPending ? null : vide}
+      ListFooterComponent={
+        <View style={styles.pied}>
+          {requete.hasNextPage ? (
+            <Button variant="outline" loading={requete.isFetchingNextPage} onPress={() => void requete.fetchNextPage()}>
+              {voirPlus}
+            </Button>
+          ) : null}
+          {pied}
+        </View>
+      }
       contentContainerStyle={[styles.colonne, styles.contenu, { paddingBottom: insets.bottom + 24 }]}
     />
   );
@@ -69,11 +118,36 @@ export function DefilementColonne({ children }: { children: ReactNode }) {
   );
 }
 
-/** The big gradient card at the top of the wallet and points screens. */
-export function CarteDegradee({ clair, sombre, children }: { clair: readonly [string, string]; sombre: readonly [string, string]; children: ReactNode }) {
+/** A line icon of the set, as the screens hand one to their parts. */
+export type Icone = ComponentType<{ size?: number; color?: string }>;
+
+export type CarteDegradeeProps = {
+  clair: readonly [string, string];
+  sombre: readonly [string, string];
+  I: Icone;
+  libelle: string;
+  /** The big figure, and the test id it is found by. */
+  valeur: string;
+  testID: string;
+  children?: ReactNode;
+};
+
+const BLANC_DOUX = "rgba(255,255,255,0.9)";
+
+/** The gradient card at the top of the wallet and points screens: its figure, then what follows. */
+export function CarteDegradee({ clair, sombre, I, libelle, valeur, testID, children }: CarteDegradeeProps) {
   const { scheme } = useTheme();
   return (
     <LinearGradient colors={scheme === "dark" ? sombre : clair} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.degrade}>
+      <View className="flex-row items-center gap-2">
+        <I size={18} color="#ffffff" />
+        <Text className="text-sm" style={{ color: BLANC_DOUX }}>
+          {libelle}
+        </Text>
+      </View>
+      <Text testID={testID} className="text-3xl font-bold" style={{ color: "#ffffff" }}>
+        {valeur}
+      </Text>
       {children}
     </LinearGradient>
   );
@@ -132,6 +206,8 @@ export function Montant({ credit, texte }: { credit: boolean; texte: string }) {
 const styles = StyleSheet.create({
   colonne: { width: "100%", maxWidth: LARGEUR_MAX, alignSelf: "center" },
   contenu: { paddingHorizontal: 16, paddingTop: 16 },
+  entete: { gap: 16, paddingBottom: 12 },
+  pied: { gap: 16, paddingTop: 12 },
   degrade: { borderRadius: 24, padding: 20, gap: 12 },
   filtres: { gap: 8, paddingVertical: 2 },
   ligne: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 12, borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: 1 },

@@ -1,5 +1,5 @@
 import { lireNombre } from "@/core/format";
-import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
+import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl, type Enregistrement } from "@/core/lire";
 
 // The wallet, points and referral records, read once where they enter the app:
 // money and points may come as numbers or decimal texts and arrive here as
@@ -122,6 +122,13 @@ const nombre = (valeur: unknown): number => lireNombre(valeur) ?? 0;
 const texte = (valeur: unknown): string => lireTexte(valeur) ?? "";
 const optionnel = (valeur: unknown): string | null => lireTexteNonVide(valeur) ?? null;
 
+/** A record with a whole id, read by `lire`; anything else reads as no record. */
+function avecId<T>(valeur: unknown, lire: (champ: Enregistrement, id: number) => T): T | undefined {
+  if (!estRecord(valeur)) return undefined;
+  const id = lireId(valeur.id);
+  return id === undefined ? undefined : lire(valeur, id);
+}
+
 function lireCode(valeur: unknown): Code | undefined {
   if (!estRecord(valeur)) return undefined;
   const code = lireTexteNonVide(valeur.code);
@@ -136,35 +143,29 @@ function lirePays(valeur: unknown): PayoutCountry | undefined {
 }
 
 export function lireRecharge(valeur: unknown): Topup | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  if (id === undefined) return undefined;
-  return {
+  return avecId(valeur, (v, id) => ({
     id,
-    amount: nombre(valeur.amount),
-    status: texte(valeur.status),
-    payment_method: texte(valeur.payment_method),
-    created_at: optionnel(valeur.created_at),
-    checkout_url: lireUrl(valeur.checkout_url) ?? null,
-    phone_masked: optionnel(valeur.phone_masked),
-  };
+    amount: nombre(v.amount),
+    status: texte(v.status),
+    payment_method: texte(v.payment_method),
+    created_at: optionnel(v.created_at),
+    checkout_url: lireUrl(v.checkout_url) ?? null,
+    phone_masked: optionnel(v.phone_masked),
+  }));
 }
 
 export function lireRetrait(valeur: unknown): Withdrawal | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  if (id === undefined) return undefined;
-  return {
+  return avecId(valeur, (v, id) => ({
     id,
-    amount: nombre(valeur.amount),
-    net_amount: lireNombre(valeur.net_amount) ?? null,
-    status: texte(valeur.status),
-    payment_method: texte(valeur.payment_method),
-    provider: optionnel(valeur.provider),
-    bank_name: optionnel(valeur.bank_name),
-    destination: optionnel(valeur.destination),
-    created_at: optionnel(valeur.created_at),
-  };
+    amount: nombre(v.amount),
+    net_amount: lireNombre(v.net_amount) ?? null,
+    status: texte(v.status),
+    payment_method: texte(v.payment_method),
+    provider: optionnel(v.provider),
+    bank_name: optionnel(v.bank_name),
+    destination: optionnel(v.destination),
+    created_at: optionnel(v.created_at),
+  }));
 }
 
 export function lirePortefeuille(valeur: unknown): WalletSummary {
@@ -193,18 +194,15 @@ export function lirePortefeuille(valeur: unknown): WalletSummary {
 }
 
 export function lireMouvement(valeur: unknown): WalletTransaction | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  if (id === undefined) return undefined;
-  return {
+  return avecId(valeur, (v, id) => ({
     id,
-    type: texte(valeur.type),
-    amount: nombre(valeur.amount),
-    reason: texte(valeur.reason),
-    description: optionnel(valeur.description),
-    order_number: optionnel(valeur.order_number),
-    created_at: optionnel(valeur.created_at),
-  };
+    type: texte(v.type),
+    amount: nombre(v.amount),
+    reason: texte(v.reason),
+    description: optionnel(v.description),
+    order_number: optionnel(v.order_number),
+    created_at: optionnel(v.created_at),
+  }));
 }
 
 /** A quote without both figures is no quote: nothing is shown rather than a wrong fee. */
@@ -254,34 +252,28 @@ export function lirePoints(valeur: unknown): PointsSummary {
 }
 
 export function lireMouvementPoints(valeur: unknown): PointsTransaction | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  if (id === undefined) return undefined;
-  return {
+  return avecId(valeur, (v, id) => ({
     id,
-    type: texte(valeur.type),
-    amount: nombre(valeur.amount),
-    description: optionnel(valeur.description),
-    source_type: optionnel(valeur.source_type),
-    created_at: optionnel(valeur.created_at),
-  };
+    type: texte(v.type),
+    amount: nombre(v.amount),
+    description: optionnel(v.description),
+    source_type: optionnel(v.source_type),
+    created_at: optionnel(v.created_at),
+  }));
 }
 
 function lireCoupon(valeur: unknown): Coupon | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  if (id === undefined) return undefined;
-  return {
+  return avecId(valeur, (v, id) => ({
     id,
-    code: texte(valeur.code),
-    status: texte(valeur.status),
-    discount_percentage: nombre(valeur.discount_percentage),
-    minimum_order_amount: nombre(valeur.minimum_order_amount),
-    valid_until: optionnel(valeur.valid_until),
-    used_at: optionnel(valeur.used_at),
-    order_number: optionnel(valeur.order_number),
-    referred_user_name: optionnel(valeur.referred_user_name),
-  };
+    code: texte(v.code),
+    status: texte(v.status),
+    discount_percentage: nombre(v.discount_percentage),
+    minimum_order_amount: nombre(v.minimum_order_amount),
+    valid_until: optionnel(v.valid_until),
+    used_at: optionnel(v.used_at),
+    order_number: optionnel(v.order_number),
+    referred_user_name: optionnel(v.referred_user_name),
+  }));
 }
 
 export function lireParrainage(valeur: unknown): ReferralSummary {
