@@ -130,7 +130,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       if (retrait?.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
       else toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(retrait?.net_amount ?? devis?.net_amount ?? montant) }));
       onDone();
-      onClose();
+      // Closed meanwhile: another sheet may be open by now.
+      if (ouverte.current) onClose();
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
     } finally {
