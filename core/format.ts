@@ -13,7 +13,12 @@ const DATES = {
  */
 export function formaterPrix(montant: number | string | null | undefined): string {
   const n = lireNombre(montant);
-  return n === undefined ? "" : `${PRIX.format(n)} FCFA`;
+  return n === undefined ? "" : `${formaterEntier(n)} FCFA`;
+}
+
+/** The number rounded to a whole one with the grouping of prices, without a currency. */
+export function formaterEntier(n: number): string {
+  return PRIX.format(n);
 }
 
 /** Day, short month and year in the device's time zone; "" for an invalid date. */

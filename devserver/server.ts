@@ -19,6 +19,8 @@ import { registerPages } from "@/devserver/routes/pages";
 import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
+import { registerRewardsRoutes } from "@/devserver/routes/rewards";
+import { registerWalletRoutes } from "@/devserver/routes/wallet";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -139,6 +141,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerOrderRoutes(app, state);
   registerProductRoutes(app, state);
   registerActivityRoutes(app, state);
+  registerWalletRoutes(app, state);
+  registerRewardsRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

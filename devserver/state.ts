@@ -54,7 +54,7 @@ export interface RefreshTokenRecord {
 export interface MailMessage {
   id: number;
   to: string;
-  kind: "verification_code" | "password_reset";
+  kind: "verification_code" | "password_reset" | "withdrawal_code";
   subject: string;
   code: string | null;
   link: string | null;

@@ -97,6 +97,15 @@ jest.mock("@/features/catalogue/listing/DealsScreen", () => ({
 jest.mock("@/features/catalogue/search/SearchScreen", () => ({
   SearchScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Recherche" }),
 }));
+jest.mock("@/features/wallet/WalletScreen", () => ({
+  WalletScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Portefeuille" }),
+}));
+jest.mock("@/features/wallet/PointsScreen", () => ({
+  PointsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Points Zanvelo" }),
+}));
+jest.mock("@/features/wallet/CouponsScreen", () => ({
+  CouponsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Coupons et parrainage" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

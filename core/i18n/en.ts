@@ -1590,6 +1590,7 @@ export const en: DeepStringRecord<typeof fr> = {
       setPinHint: "Tip: set a withdrawal PIN in Settings › Security to withdraw without waiting for a code.",
       insufficient: "Insufficient balance.",
       loadMore: "Load more",
+      topupStillPending: "Payment still being confirmed: your balance will update once it goes through.",
       reasons: {
         topup: "Top-up",
         withdrawal: "Withdrawal",

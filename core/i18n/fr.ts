@@ -1590,6 +1590,7 @@ export const fr = {
       setPinHint: "Astuce : définissez un PIN de retrait dans Paramètres › Sécurité pour retirer sans attendre de code.",
       insufficient: "Solde insuffisant.",
       loadMore: "Voir plus",
+      topupStillPending: "Paiement toujours en cours de confirmation : votre solde sera mis à jour dès qu'il aboutit.",
       reasons: {
         topup: "Recharge",
         withdrawal: "Retrait",

@@ -1,14 +1,24 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, MOBILE } from "@/core/api";
-import { champs, lireRecords } from "@/core/lire";
+import { lireListe } from "@/core/lire";
 import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
+import {
+  lireMouvement,
+  lireMouvementPoints,
+  lireParrainage,
+  lirePoints,
+  lirePortefeuille,
+  type PointsSummary,
+  type ReferralSummary,
+  type WalletSummary,
+} from "@/features/wallet/records";
 
-// The shopper's money records: wallet, points and referral coupons. The
-// wallet, points and coupons screens read the fields; these hooks only fetch
-// and cache them. The wallet screen's refresh invalidates ["wallet"] and
-// ["wallet-transactions"], the check-in ["points"] and ["points-transactions"].
+// The shopper's money records: wallet, points and referral coupons, fetched,
+// read by the wallet area's readers and cached. The wallet screen's refresh
+// invalidates ["wallet"] and ["wallet-transactions"], the check-in ["points"]
+// and ["points-transactions"].
 
 type Signal = { signal?: AbortSignal };
 
@@ -26,26 +36,26 @@ export function usePortefeuille() {
   const cle = useCle("wallet");
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => champs(await apiFetch(MOBILE.portefeuille, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<WalletSummary> => lirePortefeuille(await apiFetch(MOBILE.portefeuille, { signal })),
   });
 }
 
 export function useMouvements(reason: string) {
   const cle = useCle("wallet-transactions", reason);
-  return useListePaginee(cle, (page) => cheminDePage(MOBILE.portefeuilleMouvements, page, { nom: "reason", valeur: reason }), lireRecords);
+  return useListePaginee(cle, (page) => cheminDePage(MOBILE.portefeuilleMouvements, page, { nom: "reason", valeur: reason }), (data) => lireListe(data, lireMouvement));
 }
 
 export function usePoints() {
   const cle = useCle("points");
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => champs(await apiFetch(MOBILE.points, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<PointsSummary> => lirePoints(await apiFetch(MOBILE.points, { signal })),
   });
 }
 
 export function useMouvementsPoints(type: string) {
   const cle = useCle("points-transactions", type);
-  return useListePaginee(cle, (page) => cheminDePage(MOBILE.pointsMouvements, page, { nom: "type", valeur: type }), lireRecords);
+  return useListePaginee(cle, (page) => cheminDePage(MOBILE.pointsMouvements, page, { nom: "type", valeur: type }), (data) => lireListe(data, lireMouvementPoints));
 }
 
 /** The referral summary; its `coupons` are the shopper's coupons. */
@@ -53,6 +63,6 @@ export function useCoupons() {
   const cle = useCle("referral-coupons");
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => champs(await apiFetch(MOBILE.couponsParrainage, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<ReferralSummary> => lireParrainage(await apiFetch(MOBILE.couponsParrainage, { signal })),
   });
 }

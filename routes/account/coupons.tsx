@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { CouponsScreen } from "@/features/wallet/CouponsScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function CouponsRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Coupons et parrainage" />
+      <CouponsScreen />
     </AuthRequise>
   );
 }

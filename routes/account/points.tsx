@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { PointsScreen } from "@/features/wallet/PointsScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function PointsRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Points Zanvelo" />
+      <PointsScreen />
     </AuthRequise>
   );
 }

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { WalletScreen } from "@/features/wallet/WalletScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function WalletRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Portefeuille" />
+      <WalletScreen />
     </AuthRequise>
   );
 }

@@ -10,8 +10,8 @@ type Etat = { status: AuthStatus; user: User | null };
 const ecouteurs = new Set<() => void>();
 let etat: Etat = { status: "guest", user: null };
 
-export function definirSession(status: AuthStatus, userId?: number | null): void {
-  etat = { status, user: userId == null ? null : ({ id: userId, name: `Client ${userId}` } as User) };
+export function definirSession(status: AuthStatus, userId?: number | null, champs: Partial<User> = {}): void {
+  etat = { status, user: userId == null ? null : ({ id: userId, name: `Client ${userId}`, ...champs } as User) };
   for (const ecouteur of ecouteurs) ecouteur();
 }
 

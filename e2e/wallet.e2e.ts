@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+
+import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+
+type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+
+// The wallet and the points in the web build, against the stand-in: a
+// signed-in shopper tops up by Mobile Money and sees the new balance,
+// withdraws with the e-mailed code after seeing the fee, then checks in.
+describe("wallet and points", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+    await resetServer(stack.apiUrl);
+    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    errors = watchErrors(page);
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function dev<T>(route: string): Promise<T> {
+    const res = await fetch(`${stack.apiUrl}${route}`);
+    assert.equal(res.status, 200, `${route} answered ${res.status}`);
+    return ((await res.json()) as { data: T }).data;
+  }
+  const vers = async (methode: string, chemin: string) => (await dev<Logged[]>("/__dev/requests")).filter((r) => r.method === methode && r.path === chemin);
+
+  async function capture(nom: string) {
+    await page.screenshot({ path: path.join(ARTEFACTS, `wallet-${nom}.png`) }).catch(() => {});
+  }
+
+  it("signs in", async () => {
+    await page.goto(`${stack.webUrl}/login`);
+    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
+    await page.getByPlaceholder("••••••••").fill("Secret123!");
+    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await page.waitForURL((u) => !u.pathname.startsWith("/login"), { timeout: 15_000 });
+  });
+
+  it("tops up 5000 by Mobile Money: the waiting view, the toast after the second poll, the new balance", async () => {
+    await page.goto(`${stack.webUrl}/account/wallet`);
+    const solde = page.getByTestId("portefeuille-solde");
+    await solde.waitFor({ timeout: 20_000 });
+    assert.match((await solde.textContent()) ?? "", /^48\s250 FCFA$/);
+
+    await page.getByRole("button", { name: "Recharger", exact: true }).click();
+    await page.getByText("Recharger mon portefeuille").waitFor();
+    assert.equal(await page.getByTestId("recharge-montant").inputValue(), "5000");
+    await page.getByPlaceholder("6XX XXX XXX").fill("690 00 00 05");
+    await page.getByRole("button", { name: /^Recharger 5\s000 FCFA$/ }).click();
+    await page.getByText(/^Confirmez le paiement sur votre téléphone \(6XX XXX X05\)/).waitFor({ timeout: 10_000 });
+
+    await page.getByText(/^5\s000 FCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 15_000 });
+    await capture("recharge");
+    assert.deepEqual((await vers("POST", "/api/v1/mobile/wallet/topup")).map((r) => r.body), [
+      { amount: 5000, method: "mobile_money", phone: "690 00 00 05", provider: "mtn_momo" },
+    ]);
+    const suivis = (await dev<Logged[]>("/__dev/requests")).filter((r) => r.method === "GET" && /^\/api\/v1\/mobile\/wallet\/topups\/\d+$/.test(r.path));
+    assert.equal(suivis.length, 2, "completed at the second poll");
+
+    await page.getByRole("button", { name: "Fermer" }).last().click();
+    await page.waitForFunction(() => /53\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+  });
+
+  it("withdraws 2000 after seeing the fee, with the e-mailed code", async () => {
+    await page.getByRole("button", { name: "Retirer", exact: true }).click();
+    await page.getByText("Retirer de l'argent").waitFor();
+    // Typed key by key: one quote for the pause after the last digit.
+    await page.getByTestId("retrait-montant").pressSequentially("2000", { delay: 60 });
+    const devis = page.getByTestId("retrait-devis");
+    await devis.waitFor({ timeout: 10_000 });
+    assert.match((await devis.textContent()) ?? "", /^Frais100 FCFAVous recevrez1\s900 FCFA$/);
+    assert.deepEqual((await vers("POST", "/api/v1/mobile/wallet/quote")).map((r) => r.body), [{ amount: 2000, method: "mobile_money" }]);
+
+    const soumettre = page.getByRole("button", { name: /^Retirer 2\s000 FCFA$/ });
+    assert.equal(await soumettre.isDisabled(), true, "no code sent yet");
+    await page.getByRole("button", { name: "Envoyer le code" }).click();
+    await page.getByText("Code envoyé à awa@example.cm.").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: /^Renvoyer \(\d+ s\)$/ }).waitFor();
+    const mails = await dev<{ kind: string; code: string }[]>("/__dev/mail?to=awa@example.cm");
+    const code = mails.filter((m) => m.kind === "withdrawal_code").at(-1)?.code;
+    assert.ok(code, "a withdrawal code was mailed");
+    await page.getByTestId("retrait-code").fill(code);
+    await soumettre.click();
+    await page.getByText(/^Retrait envoyé : 1\s900 FCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
+    await capture("retrait");
+    await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
+    await page.waitForFunction(() => /51\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+
+    const [retrait] = await vers("POST", "/api/v1/mobile/wallet/withdraw");
+    assert.deepEqual(retrait.body, {
+      amount: 2000,
+      method: "mobile_money",
+      country_code: "CM",
+      provider: "mtn",
+      number: "+237690000001",
+      account_name: "Awa Mbarga",
+      bank_name: null,
+      account_number: null,
+      verification: { method: "email", value: code },
+    });
+    assert.equal(retrait.status, 201);
+  });
+
+  it("checks in on the points page", async () => {
+    await page.goto(`${stack.webUrl}/account/points`);
+    await page.getByTestId("points-solde").waitFor({ timeout: 20_000 });
+    assert.match((await page.getByTestId("points-solde").textContent()) ?? "", /^1\s234$/);
+    await page.getByRole("button", { name: "Récupérer 15 points" }).click();
+    await page.getByText("+15 points !").waitFor({ timeout: 10_000 });
+    await page.getByText("C'est fait ! Revenez demain pour 20 points.").waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => /^1\s249$/.test(document.querySelector('[data-testid="points-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+    await capture("points");
+    assert.equal((await vers("POST", "/api/v1/mobile/points/check-in")).length, 1);
+    assert.deepEqual(errors, []);
+  });
+});

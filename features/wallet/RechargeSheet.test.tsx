@@ -1,0 +1,235 @@
+import { useState } from "react";
+import { Text as RNText } from "react-native";
+
+import { ApiError, MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
+import { INTERVALLE_SUIVI_MS, RechargeSheet } from "@/features/wallet/RechargeSheet";
+import type { WalletOptions } from "@/features/wallet/records";
+import { OPTIONS } from "@/features/wallet/testing/fixtures";
+import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
+import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
+jest.mock("@/ui/toast", () => require("@/features/wallet/testing/toast"));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock("@/features/wallet/navigateur", () => ({ ouvrirPagePaiement: jest.fn(() => Promise.resolve()) }));
+
+const RECHARGER = MOBILE.portefeuilleRecharger;
+const SUIVI = MOBILE.portefeuilleRecharge(41);
+const onDone = jest.fn();
+const fermee = jest.fn();
+
+/** The wallet screen's part: the sheet drawn while open, discarded when closed. */
+function Hote({ options }: { options: WalletOptions }) {
+  const [ouverte, setOuverte] = useState(true);
+  const fermer = () => {
+    fermee();
+    setOuverte(false);
+  };
+  return ouverte ? <RechargeSheet options={options} onClose={fermer} onDone={onDone} /> : <RNText>fermée</RNText>;
+}
+
+async function ouvrir(options: WalletOptions = OPTIONS) {
+  renderWithProviders(<Hote options={options} />);
+  await screen.findByText("Recharger mon portefeuille");
+}
+
+const montant = () => screen.getByTestId("recharge-montant");
+const soumettre = () => screen.getByRole("button", { name: /^Recharger \d/ });
+const attendre = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** One poll after the other, each answered before the next goes out. */
+async function polls(n: number) {
+  for (let i = 0; i < n; i++) await attendre(INTERVALLE_SUIVI_MS);
+}
+const suivis = () => appelsDe("GET", SUIVI).length;
+
+async function payer(telephone = "690 00 00 05") {
+  fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), telephone);
+  await act(async () => void fireEvent.press(soumettre()));
+}
+
+/** Poll answers in order; the last one repeats. */
+function suiviRepond(...reponses: (string | Error)[]) {
+  let i = 0;
+  repondre("GET", SUIVI, () => {
+    const r = reponses[Math.min(i++, reponses.length - 1)];
+    if (r instanceof Error) throw r;
+    return { id: 41, amount: "5000.00", status: r };
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  reinitialiserApi();
+  oublierToasts();
+  repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000.00", status: "pending", payment_method: "mobile_money", phone_masked: "6XX XXX X05" }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe("form", () => {
+  it("keeps the digits of the amount, follows the presets and holds the button below the minimum", async () => {
+    await ouvrir();
+    expect(montant().props.value).toBe("5000");
+    expect(screen.getByRole("button", { name: "5 000 FCFA" })).toBeSelected();
+    fireEvent.changeText(montant(), "1 0 0 0 F");
+    expect(montant().props.value).toBe("1000");
+    expect(screen.getByRole("button", { name: "1 000 FCFA" })).toBeSelected();
+    fireEvent.press(screen.getByRole("button", { name: "25 000 FCFA" }));
+    expect(montant().props.value).toBe("25000");
+    expect(screen.getByText("Minimum 500 FCFA")).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), "690 00 00 0");
+    expect(soumettre()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), "690 00 00 05");
+    expect(soumettre()).toBeEnabled();
+    fireEvent.changeText(montant(), "499");
+    expect(soumettre()).toBeDisabled();
+    fireEvent.changeText(montant(), "500");
+    expect(soumettre()).toBeEnabled();
+    fireEvent.changeText(montant(), "");
+    expect(screen.getByRole("button", { name: "Recharger 0 FCFA" })).toBeDisabled();
+  });
+
+  it("sends the phone as typed with the chosen operator, or nulls for a card, and offers the card only when allowed", async () => {
+    await ouvrir();
+    fireEvent.press(screen.getByRole("button", { name: "Orange Money" }));
+    await payer(" 690 00 00 05 ");
+    expect(appelsDe("POST", RECHARGER)[0].body).toEqual({ amount: 5000, method: "mobile_money", phone: " 690 00 00 05 ", provider: "orange_money" });
+  });
+
+  it("sends a card top-up without phone, after hiding the operators", async () => {
+    await ouvrir();
+    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    expect(screen.queryByPlaceholderText("6XX XXX XXX")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Orange Money" })).toBeNull();
+    expect(screen.getByText("Vous allez être redirigé vers la page de paiement sécurisée.")).toBeOnTheScreen();
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RECHARGER)[0].body).toEqual({ amount: 5000, method: "card", phone: null, provider: null });
+  });
+
+  it("without card nor operators offers Mobile Money alone and sends mtn_momo", async () => {
+    await ouvrir({ ...OPTIONS, card_enabled: false, topup_providers: [] });
+    expect(screen.queryByRole("button", { name: "Carte bancaire" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "MTN Mobile Money" })).toBeNull();
+    await payer();
+    expect(appelsDe("POST", RECHARGER)[0].body).toMatchObject({ provider: "mtn_momo" });
+  });
+
+  it("keeps the form as it was when the creation is refused", async () => {
+    repondre("POST", RECHARGER, () => {
+      throw new ApiError(422, "amount_below_minimum", "Données invalides.", { fieldErrors: { amount: ["Le montant minimum est de 500 FCFA."] } });
+    });
+    await ouvrir();
+    await payer();
+    expect(toasts.error).toHaveBeenCalledWith("Le montant minimum est de 500 FCFA.");
+    expect(montant().props.value).toBe("5000");
+    expect(soumettre()).toBeEnabled();
+    await attendre(INTERVALLE_SUIVI_MS * 2);
+    expect(suivis()).toBe(0);
+  });
+});
+
+describe("status poll", () => {
+  it("polls first at 3000 ms, then reports a completion once: toast, refresh, completed view", async () => {
+    suiviRepond("pending", "completed", "completed");
+    await ouvrir();
+    await payer();
+    expect(screen.getByText("Confirmez le paiement sur votre téléphone (6XX XXX X05). Nous vérifions automatiquement…")).toBeOnTheScreen();
+    await attendre(INTERVALLE_SUIVI_MS - 1);
+    expect(suivis()).toBe(0);
+    await attendre(1);
+    expect(suivis()).toBe(1);
+    expect(onDone).not.toHaveBeenCalled();
+    await attendre(INTERVALLE_SUIVI_MS);
+    expect(toasts.success.mock.calls).toEqual([[`${formaterPrix(5000)} ajoutés à votre portefeuille.`]]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("5 000 FCFA ajoutés à votre portefeuille.")).toBeOnTheScreen();
+    await attendre(INTERVALLE_SUIVI_MS * 3);
+    expect(suivis()).toBe(2);
+  });
+
+  it("shows the failed view at a cancelled answer, without refresh", async () => {
+    suiviRepond("cancelled");
+    await ouvrir();
+    await payer();
+    await attendre(INTERVALLE_SUIVI_MS);
+    expect(screen.getByText("La recharge n'a pas abouti.")).toBeOnTheScreen();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
+    await attendre(INTERVALLE_SUIVI_MS * 2);
+    expect(suivis()).toBe(1);
+  });
+
+  it("counts failed polls toward the limit, then shows the payment still being confirmed and refreshes", async () => {
+    suiviRepond(new ApiError(0, "network_unreachable", ""), new ApiError(503, "service_unavailable", ""), "pending");
+    await ouvrir();
+    await payer();
+    await polls(29);
+    expect(suivis()).toBe(29);
+    expect(screen.getByTestId("recharge-attente")).toHaveTextContent(/Confirmez le paiement/);
+    await attendre(INTERVALLE_SUIVI_MS);
+    expect(suivis()).toBe(30);
+    expect(screen.getByText("Paiement toujours en cours de confirmation : votre solde sera mis à jour dès qu'il aboutit.")).toBeOnTheScreen();
+    expect(screen.queryByText("La recharge n'a pas abouti.")).toBeNull();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await attendre(INTERVALLE_SUIVI_MS * 3);
+    expect(suivis()).toBe(30);
+  });
+
+  it("still takes a completed answer to the thirtieth poll as completed", async () => {
+    let n = 0;
+    repondre("GET", SUIVI, () => ({ id: 41, amount: "5000.00", status: ++n === 30 ? "completed" : "pending" }));
+    await ouvrir();
+    await payer();
+    await polls(30);
+    expect(toasts.success).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("5 000 FCFA ajoutés à votre portefeuille.")).toBeOnTheScreen();
+  });
+
+  it("shows a creation answered completed at once without toast and without poll, refreshing once", async () => {
+    repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000", status: "completed", payment_method: "mobile_money" }));
+    await ouvrir();
+    await payer();
+    expect(screen.getByText("5 000 FCFA ajoutés à votre portefeuille.")).toBeOnTheScreen();
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await attendre(INTERVALLE_SUIVI_MS * 2);
+    expect(suivis()).toBe(0);
+  });
+
+  it("opens a card's payment page and polls meanwhile", async () => {
+    const page = differe<void>();
+    jest.mocked(ouvrirPagePaiement).mockReturnValueOnce(page.promesse);
+    repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000", status: "pending", payment_method: "card", checkout_url: "https://pay.test/41" }));
+    suiviRepond("pending");
+    await ouvrir();
+    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(ouvrirPagePaiement).toHaveBeenCalledWith("https://pay.test/41");
+    await attendre(INTERVALLE_SUIVI_MS * 2);
+    expect(suivis()).toBe(2);
+    // The waiting text is the same for a card; without a masked phone its brackets stay empty.
+    expect(screen.getByText("Confirmez le paiement sur votre téléphone (). Nous vérifions automatiquement…")).toBeOnTheScreen();
+    await act(async () => page.resoudre());
+  });
+
+  it("stops polling when closed; an answer already on its way that says completed still toasts and refreshes once", async () => {
+    const enRoute = differe<unknown>();
+    repondre("GET", SUIVI, () => enRoute.promesse);
+    await ouvrir();
+    await payer();
+    await attendre(INTERVALLE_SUIVI_MS);
+    expect(suivis()).toBe(1);
+    fireEvent.press(screen.getByText("Fermer"));
+    expect(screen.getByText("fermée")).toBeOnTheScreen();
+    await attendre(INTERVALLE_SUIVI_MS * 3);
+    expect(suivis()).toBe(1);
+    await act(async () => enRoute.resoudre({ id: 41, amount: "5000.00", status: "completed" }));
+    expect(toasts.success.mock.calls).toEqual([[`${formaterPrix(5000)} ajoutés à votre portefeuille.`]]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});

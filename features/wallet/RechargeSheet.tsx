@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, View } from "react-native";
+
+import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
+import { useT } from "@/core/i18n";
+import { champs } from "@/core/lire";
+import { useTheme } from "@/core/theme";
+import { Chip } from "@/features/catalogue/listing/Chip";
+import { Choix } from "@/features/wallet/Choix";
+import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
+import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
+import { lireRecharge, type Topup, type WalletOptions } from "@/features/wallet/records";
+import { chiffresMontant, montantDe, rechargePossible } from "@/features/wallet/regles";
+import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { CircleCheck, CircleX } from "@/ui/icons";
+
+export const MONTANTS_PROPOSES = [1000, 5000, 10000, 25000] as const;
+export const INTERVALLE_SUIVI_MS = 3000;
+/** From this many polls on, the first answer without a final status ends the wait. */
+export const SUIVIS_MAX = 30;
+
+/** "attente": the poll limit was reached without a final status; the payment may still go through. */
+type Issue = "completed" | "failed" | "attente";
+
+export type RechargeSheetProps = { options: WalletOptions; onClose: () => void; onDone: () => void };
+
+export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) {
+  const t = useT();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const [texteMontant, setTexteMontant] = useState("5000");
+  const [methode, setMethode] = useState("mobile_money");
+  const [telephone, setTelephone] = useState("");
+  const [operateur, setOperateur] = useState(() => options.topup_providers[0]?.code ?? "mtn_momo");
+  const [envoi, setEnvoi] = useState(false);
+  const [recharge, setRecharge] = useState<Topup | null>(null);
+  const [issue, setIssue] = useState<Issue | null>(null);
+
+  // The wait outlives the sheet: an answer already on its way when the sheet
+  // closes still toasts and refreshes if it says "completed".
+  const ouverte = useRef(true);
+  const terminee = useRef(false);
+  const minuteur = useRef<ReturnType<typeof setInterval> | null>(null);
+  const suivis = useRef(0);
+  const rappels = useRef({ t, toast, onDone });
+  useEffect(() => {
+    rappels.current = { t, toast, onDone };
+  });
+
+  const arreter = () => {
+    if (minuteur.current !== null) clearInterval(minuteur.current);
+    minuteur.current = null;
+  };
+  useEffect(
+    () => () => {
+      ouverte.current = false;
+      arreter();
+    },
+    [],
+  );
+
+  const finir = (fin: Issue, montant: number, avecToast: boolean) => {
+    if (terminee.current || (!ouverte.current && fin !== "completed")) return;
+    terminee.current = true;
+    arreter();
+    const { t: tr, toast: toasts, onDone: rafraichir } = rappels.current;
+    if (fin === "completed" && avecToast) toasts.success(tr("account.wallet.topupDone", { amount: formaterPrix(montant) }));
+    if (fin !== "failed") rafraichir();
+    if (ouverte.current) setIssue(fin);
+  };
+
+  const suivre = (tenue: Topup) => {
+    if (!ouverte.current) return;
+    suivis.current = 0;
+    minuteur.current = setInterval(() => {
+      suivis.current += 1;
+      apiFetch(MOBILE.portefeuilleRecharge(tenue.id)).then(
+        (reponse) => {
+          const statut = champs(reponse).status;
+          if (statut === "completed") finir("completed", tenue.amount, true);
+          else if (statut === "failed" || statut === "cancelled") finir("failed", tenue.amount, false);
+          else if (suivis.current >= SUIVIS_MAX) finir("attente", tenue.amount, false);
+        },
+        // A failed poll only counts; the next one may answer.
+        () => {},
+      );
+    }, INTERVALLE_SUIVI_MS);
+  };
+
+  const montant = montantDe(texteMontant);
+  const mobile = methode === "mobile_money";
+
+  const soumettre = async () => {
+    setEnvoi(true);
+    try {
+      const reponse = await apiFetch(MOBILE.portefeuilleRecharger, {
+        method: "POST",
+        body: { amount: montant, method: methode, phone: mobile ? telephone : null, provider: mobile ? operateur : null },
+      });
+      const tenue = lireRecharge(reponse);
+      if (!tenue) {
+        // Created, but with nothing to follow it by: never report it failed.
+        finir("attente", montant, false);
+        return;
+      }
+      if (ouverte.current) setRecharge(tenue);
+      const dejaPayee = tenue.status === "completed";
+      if (!dejaPayee || tenue.checkout_url) suivre(tenue);
+      if (tenue.checkout_url) await ouvrirPagePaiement(tenue.checkout_url);
+      if (dejaPayee) finir("completed", tenue.amount, false);
+    } catch (erreur) {
+      toast.error(messageDErreur(erreur, t));
+    } finally {
+      if (ouverte.current) setEnvoi(false);
+    }
+  };
+
+  const enAttente = recharge !== null || issue !== null;
+
+  return (
+    <Sheet open onClose={onClose} title={t("account.wallet.topupTitle")}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 14 }}>
+        {enAttente ? (
+          <View testID="recharge-attente" className="items-center gap-4 py-6">
+            {issue === "completed" ? (
+              <CircleCheck size={52} color={colors.success} />
+            ) : issue === "failed" ? (
+              <CircleX size={52} color={colors.destructive} />
+            ) : issue === "attente" ? (
+              <Hourglass size={52} color={colors.warning} />
+            ) : (
+              <ActivityIndicator size="large" color={colors.primary} />
+            )}
+            <Text className="text-center text-base">
+              {issue === "completed"
+                ? t("account.wallet.topupDone", { amount: formaterPrix(recharge?.amount ?? montant) })
+                : issue === "failed"
+                  ? t("account.wallet.topupFailed")
+                  : issue === "attente"
+                    ? t("account.wallet.topupStillPending")
+                    : t("account.wallet.topupWaiting", { phone: recharge?.phone_masked ?? "" })}
+            </Text>
+            <Button variant={issue === null ? "outline" : "primary"} fullWidth onPress={onClose}>
+              {t("common.close")}
+            </Button>
+          </View>
+        ) : (
+          <>
+            <Text className="text-sm text-muted-foreground">{t("account.wallet.topupText")}</Text>
+            <Input
+              testID="recharge-montant"
+              label={t("account.wallet.amount")}
+              keyboardType="number-pad"
+              value={texteMontant}
+              onChangeText={(texte) => setTexteMontant(chiffresMontant(texte))}
+            />
+            <View className="flex-row flex-wrap gap-2">
+              {MONTANTS_PROPOSES.map((propose) => (
+                <Chip
+                  key={propose}
+                  label={formaterPrix(propose)}
+                  active={montant === propose}
+                  menu={false}
+                  onPress={() => setTexteMontant(String(propose))}
+                />
+              ))}
+            </View>
+            <Text className="text-xs text-muted-foreground">{t("account.wallet.minAmount", { amount: formaterPrix(options.min_topup) })}</Text>
+            <Text className="text-sm font-semibold">{t("account.wallet.method")}</Text>
+            <Choix
+              valeur={methode}
+              onChange={setMethode}
+              options={[
+                { v: "mobile_money", l: t("account.wallet.mobileMoney"), I: Smartphone },
+                ...(options.card_enabled ? [{ v: "card", l: t("account.wallet.card"), I: CreditCard }] : []),
+              ]}
+            />
+            {mobile ? (
+              <>
+                {options.topup_providers.length > 0 ? (
+                  <View className="flex-row flex-wrap gap-2">
+                    {options.topup_providers.map((p) => (
+                      <Chip key={p.code} label={p.name} active={p.code === operateur} menu={false} onPress={() => setOperateur(p.code)} />
+                    ))}
+                  </View>
+                ) : null}
+                <Input
+                  label={t("account.wallet.phone")}
+                  keyboardType="phone-pad"
+                  placeholder="6XX XXX XXX"
+                  autoComplete="tel"
+                  value={telephone}
+                  onChangeText={setTelephone}
+                />
+              </>
+            ) : (
+              <Text className="text-sm text-muted-foreground">{t("account.wallet.topupRedirect")}</Text>
+            )}
+            <Button
+              size="lg"
+              fullWidth
+              loading={envoi}
+              disabled={!rechargePossible(montant, methode, telephone, options.min_topup)}
+              onPress={() => void soumettre()}
+            >
+              {t("account.wallet.topupSubmit", { amount: formaterPrix(montant) })}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    </Sheet>
+  );
+}

@@ -1,0 +1,248 @@
+import { TextInput } from "react-native";
+
+import { ApiError, MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { definirSession } from "@/features/catalogue/testing/session";
+import { lirePortefeuille, type WalletSummary } from "@/features/wallet/records";
+import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/wallet/RetraitSheet";
+import { unResume } from "@/features/wallet/testing/fixtures";
+import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
+import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
+jest.mock("@/ui/toast", () => require("@/features/wallet/testing/toast"));
+jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const DEVIS = MOBILE.portefeuilleDevis;
+const CODE = MOBILE.portefeuilleCode;
+const RETIRER = MOBILE.portefeuilleRetirer;
+const onDone = jest.fn();
+const onClose = jest.fn();
+
+const resume = (changements: Parameters<typeof unResume>[0] = {}): WalletSummary => lirePortefeuille(unResume({ wallet: { balance: "20000.00" }, ...changements }));
+
+async function ouvrir(donnees: WalletSummary = resume()) {
+  renderWithProviders(<RetraitSheet donnees={donnees} onClose={onClose} onDone={onDone} />);
+  await screen.findByText("Retirer de l'argent");
+}
+
+const attendre = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Second after second, each drawn before the next. */
+async function secondes(n: number) {
+  for (let i = 0; i < n; i++) await attendre(1000);
+}
+/** Prices as the screen reads once its spaces are normalised. */
+const prix = (n: number) => formaterPrix(n).replace(/\s/g, " ");
+const montant = (texte: string) => fireEvent.changeText(screen.getByTestId("retrait-montant"), texte);
+const soumettre = () => screen.getByRole("button", { name: /^Retirer \d/ });
+const devis = () => appelsDe("POST", DEVIS).map((a) => a.body);
+const champ = (nom: string) => screen.getByTestId(`retrait-${nom}`);
+const pin = () => screen.getByTestId("code-zone").findByType(TextInput);
+const envoyerCode = () => act(async () => void fireEvent.press(screen.getByRole("button", { name: "Envoyer le code" })));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  reinitialiserApi();
+  oublierToasts();
+  definirSession("authenticated", 1, { email: "awa@example.cm", phone: "+237690000001", first_name: "Awa", last_name: "Mbarga", name: "Awa M." });
+  repondre("POST", DEVIS, ({ body }) => {
+    const { amount } = body as { amount: number };
+    return { fee_amount: Math.max(100, Math.round(amount * 0.015)), net_amount: amount - Math.max(100, Math.round(amount * 0.015)) };
+  });
+  repondre("POST", CODE, () => ({ sent: true }));
+  repondre("POST", RETIRER, ({ body }) => ({ id: 9, amount: (body as { amount: number }).amount, net_amount: "1900.00", status: "processing" }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe("fee quote", () => {
+  it("asks once per 400 ms pause, never for 0, and hides the quote at once when the amount or method changes", async () => {
+    await ouvrir();
+    montant("1");
+    await attendre(200);
+    montant("12");
+    await attendre(200);
+    montant("2000");
+    await attendre(DELAI_DEVIS_MS - 1);
+    expect(devis()).toEqual([]);
+    await attendre(1);
+    expect(devis()).toEqual([{ amount: 2000, method: "mobile_money" }]);
+    expect(screen.getByTestId("retrait-devis")).toHaveTextContent(`Frais${prix(100)}Vous recevrez${prix(1900)}`);
+
+    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    expect(screen.queryByTestId("retrait-devis")).toBeNull();
+    await attendre(DELAI_DEVIS_MS);
+    expect(devis().at(-1)).toEqual({ amount: 2000, method: "bank_transfer" });
+    expect(screen.getByTestId("retrait-devis")).toBeOnTheScreen();
+
+    montant("");
+    expect(screen.queryByTestId("retrait-devis")).toBeNull();
+    await attendre(DELAI_DEVIS_MS * 3);
+    expect(devis()).toHaveLength(2);
+  });
+
+  it("never shows an answer to a superseded request, and drops the quote when the current one fails", async () => {
+    const lent = differe<unknown>();
+    const rapide = differe<unknown>();
+    repondre("POST", DEVIS, ({ body }) => ((body as { amount: number }).amount === 3000 ? lent.promesse : rapide.promesse));
+    await ouvrir();
+    montant("3000");
+    await attendre(DELAI_DEVIS_MS);
+    montant("4000");
+    await attendre(DELAI_DEVIS_MS);
+    await act(async () => rapide.resoudre({ fee_amount: 100, net_amount: 3900 }));
+    await act(async () => lent.resoudre({ fee_amount: 100, net_amount: 2900 }));
+    expect(screen.getByTestId("retrait-devis")).toHaveTextContent(`Frais${prix(100)}Vous recevrez${prix(3900)}`);
+
+    repondre("POST", DEVIS, () => {
+      throw new ApiError(503, "service_unavailable", "Indisponible");
+    });
+    montant("5000");
+    await attendre(DELAI_DEVIS_MS);
+    expect(screen.queryByTestId("retrait-devis")).toBeNull();
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+});
+
+describe("verification", () => {
+  it("without PIN offers only the e-mail code, which counts down 60 s after a send and enables the button at four characters", async () => {
+    await ouvrir();
+    expect(screen.queryByRole("button", { name: "PIN de retrait" })).toBeNull();
+    montant("2000");
+    fireEvent.changeText(champ("code"), "4821");
+    expect(soumettre()).toBeDisabled();
+
+    await envoyerCode();
+    expect(toasts.success).toHaveBeenCalledWith("Code envoyé à awa@example.cm.");
+    expect(appelsDe("POST", CODE)).toEqual([{ methode: "POST", chemin: CODE, body: undefined }]);
+    expect(screen.getByRole("button", { name: `Renvoyer (${ATTENTE_RENVOI_S} s)` })).toBeDisabled();
+    expect(soumettre()).toBeEnabled();
+    await attendre(1000);
+    expect(screen.getByRole("button", { name: "Renvoyer (59 s)" })).toBeDisabled();
+    await secondes(58);
+    expect(screen.getByRole("button", { name: "Renvoyer (1 s)" })).toBeDisabled();
+    await secondes(1);
+    expect(screen.getByRole("button", { name: "Envoyer le code" })).toBeEnabled();
+    await secondes(5);
+    expect(screen.getByRole("button", { name: "Envoyer le code" })).toBeEnabled();
+  });
+
+  it("reports a refused code request and leaves the button as it was", async () => {
+    repondre("POST", CODE, () => {
+      throw new ApiError(429, "too_many_requests", "Trop", { details: { retry_after: 600 } });
+    });
+    await ouvrir();
+    await envoyerCode();
+    expect(toasts.error).toHaveBeenCalledWith("Trop de tentatives. Réessayez dans 10 min.");
+    expect(screen.getByRole("button", { name: "Envoyer le code" })).toBeEnabled();
+  });
+
+  it("with a PIN starts on six boxes; switching empties the code and keeps code sent and the countdown", async () => {
+    await ouvrir(resume({ options: { has_withdrawal_pin: true } }));
+    montant("2000");
+    expect(screen.getByText("Votre PIN (6 chiffres)")).toBeOnTheScreen();
+    fireEvent.changeText(pin(), "12a345");
+    expect(soumettre()).toBeDisabled();
+    fireEvent.changeText(pin(), "1234567");
+    expect(pin().props.value).toBe("123456");
+    expect(soumettre()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    await envoyerCode();
+    await secondes(3);
+    fireEvent.press(screen.getByRole("button", { name: "PIN de retrait" }));
+    expect(pin().props.value).toBe("");
+    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    expect(screen.getByRole("button", { name: "Renvoyer (57 s)" })).toBeDisabled();
+    expect(champ("code").props.value).toBe("");
+    fireEvent.changeText(champ("code"), "9999");
+    expect(soumettre()).toBeEnabled();
+  });
+});
+
+describe("withdrawing", () => {
+  async function pret(donnees?: WalletSummary) {
+    await ouvrir(donnees ?? resume({ options: { has_withdrawal_pin: true } }));
+    fireEvent.changeText(pin(), "123456");
+  }
+
+  it("starts from the shopper's phone and names, marks an amount above the balance, and sends the number as typed", async () => {
+    await pret();
+    expect(screen.getByText(`Montant (Solde disponible : ${prix(20000)})`)).toBeOnTheScreen();
+    expect(champ("numero").props.value).toBe("+237690000001");
+    expect(champ("titulaire").props.value).toBe("Awa Mbarga");
+    montant("20001");
+    expect(screen.getByText("Solde insuffisant.")).toBeOnTheScreen();
+    expect(soumettre()).toBeDisabled();
+    montant("20000");
+    expect(screen.queryByText("Solde insuffisant.")).toBeNull();
+    fireEvent.changeText(champ("numero"), " 6 90-00 00 01 ");
+    fireEvent.changeText(champ("titulaire"), "");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)[0].body).toEqual({
+      amount: 20000,
+      method: "mobile_money",
+      country_code: "CM",
+      provider: "mtn",
+      number: " 6 90-00 00 01 ",
+      account_name: null,
+      bank_name: null,
+      account_number: null,
+      verification: { method: "pin", value: "123456" },
+    });
+    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a bank transfer's details, with CM and mtn kept out, and defaults when the server lists no country or operator", async () => {
+    await pret(resume({ options: { has_withdrawal_pin: true, payout_countries: [], payout_providers: [] } }));
+    montant("5000");
+    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    expect(soumettre()).toBeDisabled();
+    fireEvent.changeText(champ("banque"), "SCB");
+    fireEvent.changeText(champ("compte"), "cm21 0001");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)[0].body).toMatchObject({
+      method: "bank_transfer",
+      country_code: null,
+      provider: null,
+      number: null,
+      account_name: "Awa Mbarga",
+      bank_name: "SCB",
+      account_number: "cm21 0001",
+    });
+
+    fireEvent.press(screen.getByRole("button", { name: "Mobile Money" }));
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)[1].body).toMatchObject({ country_code: "CM", provider: "mtn" });
+  });
+
+  it("reports a payout that failed at once, refreshes and closes", async () => {
+    repondre("POST", RETIRER, () => ({ id: 9, amount: 2000, net_amount: 1900, status: "failed" }));
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(toasts.error).toHaveBeenCalledWith("Le versement a échoué : votre portefeuille a été recrédité.");
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the sheet open with everything entered when the request is refused", async () => {
+    repondre("POST", RETIRER, () => {
+      throw new ApiError(422, "invalid_pin", "PIN de retrait incorrect.", { fieldErrors: { "verification.value": ["PIN de retrait incorrect."] } });
+    });
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(toasts.error).toHaveBeenCalledWith("PIN de retrait incorrect.");
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId("retrait-montant").props.value).toBe("2000");
+    expect(soumettre()).toBeEnabled();
+  });
+});

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, View } from "react-native";
+
+import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
+import { useT } from "@/core/i18n";
+import { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
+import { Choix } from "@/features/wallet/Choix";
+import { Landmark, Smartphone } from "@/features/wallet/icons";
+import { lireDevis, lireRetrait, type WalletSummary, type WithdrawalQuote } from "@/features/wallet/records";
+import { chiffresMontant, montantDe, retraitPossible } from "@/features/wallet/regles";
+import { useAuth, type User } from "@/shell/session";
+import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";
+
+export const DELAI_DEVIS_MS = 400;
+export const ATTENTE_RENVOI_S = 60;
+
+type Methode = "mobile_money" | "bank_transfer";
+
+/** The account holder the form starts with: first and last name, else the name. */
+function titulaireDe(user: User | null): string {
+  if (!user) return "";
+  const noms = [user.first_name, user.last_name].filter(Boolean).join(" ").trim();
+  return noms || (user.name ?? "");
+}
+
+/**
+ * The fee quote of the amount and method on show, asked 400 ms after they
+ * stop changing. Only the answer to the latest request is kept, and only
+ * while it is for the amount and method on show, so a change hides it at once.
+ */
+function useDevis(montant: number, methode: Methode): WithdrawalQuote | null {
+  const [tenu, setTenu] = useState<{ montant: number; methode: Methode; devis: WithdrawalQuote | null } | null>(null);
+  const tour = useRef(0);
+  useEffect(() => {
+    const moi = ++tour.current;
+    if (montant <= 0) return;
+    const minuteur = setTimeout(() => {
+      apiFetch(MOBILE.portefeuilleDevis, { method: "POST", body: { amount: montant, method: methode } }).then(
+        (reponse) => {
+          if (tour.current === moi) setTenu({ montant, methode, devis: lireDevis(reponse) ?? null });
+        },
+        () => {
+          if (tour.current === moi) setTenu(null);
+        },
+      );
+    }, DELAI_DEVIS_MS);
+    return () => clearTimeout(minuteur);
+  }, [montant, methode]);
+  return tenu !== null && tenu.montant === montant && tenu.methode === methode ? tenu.devis : null;
+}
+
+export type RetraitSheetProps = { donnees: WalletSummary; onClose: () => void; onDone: () => void };
+
+export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
+  const t = useT();
+  const toast = useToast();
+  const { user } = useAuth();
+  const { options } = donnees;
+  const solde = donnees.wallet.balance;
+
+  const [texteMontant, setTexteMontant] = useState("");
+  const [methode, setMethode] = useState<Methode>("mobile_money");
+  const [pays, setPays] = useState(() => options.payout_countries[0]?.code ?? "CM");
+  const [operateur, setOperateur] = useState(() => options.payout_providers[0]?.code ?? "mtn");
+  const [numero, setNumero] = useState(() => user?.phone ?? "");
+  const [titulaire, setTitulaire] = useState(() => titulaireDe(user));
+  const [banque, setBanque] = useState("");
+  const [compte, setCompte] = useState("");
+  const [verification, setVerification] = useState(() => (options.has_withdrawal_pin ? "pin" : "email"));
+  const [code, setCode] = useState("");
+  const [envoi, setEnvoi] = useState(false);
+  const [codeEnvoye, setCodeEnvoye] = useState(false);
+  const [demandeCode, setDemandeCode] = useState(false);
+  const [secondes, setSecondes] = useState(0);
+
+  const ouverte = useRef(true);
+  useEffect(
+    () => () => {
+      ouverte.current = false;
+    },
+    [],
+  );
+
+  // One step a second down to 0; a new code puts it back to 60, and closing stops it.
+  useEffect(() => {
+    if (secondes <= 0) return;
+    const minuteur = setTimeout(() => setSecondes((s) => s - 1), 1000);
+    return () => clearTimeout(minuteur);
+  }, [secondes]);
+
+  const montant = montantDe(texteMontant);
+  const devis = useDevis(montant, methode);
+  const mobile = methode === "mobile_money";
+  const parEmail = verification !== "pin";
+
+  const envoyerCode = async () => {
+    setDemandeCode(true);
+    try {
+      await apiFetch(MOBILE.portefeuilleCode, { method: "POST" });
+      if (!ouverte.current) return;
+      setCodeEnvoye(true);
+      setSecondes(ATTENTE_RENVOI_S);
+      toast.success(t("account.wallet.codeSent", { email: user?.email ?? "" }));
+    } catch (erreur) {
+      toast.error(messageDErreur(erreur, t));
+    } finally {
+      if (ouverte.current) setDemandeCode(false);
+    }
+  };
+
+  const retirer = async () => {
+    setEnvoi(true);
+    try {
+      const reponse = await apiFetch(MOBILE.portefeuilleRetirer, {
+        method: "POST",
+        body: {
+          amount: montant,
+          method: methode,
+          country_code: mobile ? pays : null,
+          provider: mobile ? operateur : null,
+          number: mobile ? numero : null,
+          account_name: titulaire === "" ? null : titulaire,
+          bank_name: mobile ? null : banque,
+          account_number: mobile ? null : compte,
+          verification: { method: parEmail ? "email" : "pin", value: code },
+        },
+      });
+      const retrait = lireRetrait(reponse);
+      if (retrait?.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
+      else toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(retrait?.net_amount ?? devis?.net_amount ?? montant) }));
+      onDone();
+      // Closed meanwhile: another sheet may be open by now.
+      if (ouverte.current) onClose();
+    } catch (erreur) {
+      toast.error(messageDErreur(erreur, t));
+    } finally {
+      if (ouverte.current) setEnvoi(false);
+    }
+  };
+
+  const possible = retraitPossible({
+    montant,
+    solde,
+    methode,
+    numero,
+    banque,
+    compte,
+    verification: parEmail ? "email" : "pin",
+    code,
+    codeEnvoye,
+    envoiEnCours: envoi,
+  });
+
+  const choisirVerification = (valeur: string) => {
+    setVerification(valeur);
+    setCode("");
+  };
+
+  return (
+    <Sheet open onClose={onClose} title={t("account.wallet.withdrawTitle")} maxHeight="94%">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 14 }}>
+        <Text className="text-sm text-muted-foreground">{t("account.wallet.withdrawText")}</Text>
+        <Input
+          testID="retrait-montant"
+          label={`${t("account.wallet.amount")} (${t("account.wallet.balance")} : ${formaterPrix(solde)})`}
+          keyboardType="number-pad"
+          value={texteMontant}
+          onChangeText={(texte) => setTexteMontant(chiffresMontant(texte))}
+          error={montant > solde ? t("account.wallet.insufficient") : null}
+        />
+        <Choix
+          valeur={methode}
+          onChange={(valeur) => setMethode(valeur === "bank_transfer" ? "bank_transfer" : "mobile_money")}
+          options={[
+            { v: "mobile_money", l: t("account.wallet.mobileMoney"), I: Smartphone },
+            { v: "bank_transfer", l: t("account.wallet.bankTransfer"), I: Landmark },
+          ]}
+        />
+        {mobile ? (
+          <>
+            <View className="flex-row flex-wrap gap-2">
+              <ChipSelect
+                title={t("account.wallet.country")}
+                value={pays}
+                onChange={setPays}
+                options={options.payout_countries.map((p) => ({ value: p.code, label: `${p.name} (+${p.dial_code})` }))}
+              />
+              <ChipSelect
+                title={t("account.wallet.provider")}
+                value={operateur}
+                onChange={setOperateur}
+                options={options.payout_providers.map((p) => ({ value: p.code, label: p.name }))}
+              />
+            </View>
+            <Input testID="retrait-numero" label={t("account.wallet.number")} keyboardType="phone-pad" autoComplete="tel" value={numero} onChangeText={setNumero} />
+            <Input testID="retrait-titulaire" label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
+          </>
+        ) : (
+          <>
+            <Input testID="retrait-banque" label={t("account.wallet.bankName")} value={banque} onChangeText={setBanque} />
+            <Input testID="retrait-titulaire" label={t("account.wallet.accountName")} value={titulaire} onChangeText={setTitulaire} />
+            <Input testID="retrait-compte" label={t("account.wallet.accountNumber")} autoCapitalize="characters" value={compte} onChangeText={setCompte} />
+          </>
+        )}
+        {devis ? (
+          <View testID="retrait-devis" className="gap-1.5 rounded-xl bg-muted p-3">
+            <View className="flex-row justify-between">
+              <Text className="text-sm text-muted-foreground">{t("account.wallet.fee")}</Text>
+              <Text className="text-sm">{formaterPrix(devis.fee_amount)}</Text>
+            </View>
+            <View className="flex-row justify-between">
+              <Text className="text-sm text-muted-foreground">{t("account.wallet.net")}</Text>
+              <Text className="text-sm font-bold text-primary">{formaterPrix(devis.net_amount)}</Text>
+            </View>
+          </View>
+        ) : null}
+        <Text className="text-sm font-semibold">{t("account.wallet.verification")}</Text>
+        {options.has_withdrawal_pin ? (
+          <View className="flex-row gap-2">
+            <Chip label={t("account.wallet.viaPin")} active={!parEmail} menu={false} onPress={() => choisirVerification("pin")} />
+            <Chip label={t("account.wallet.viaEmail")} active={parEmail} menu={false} onPress={() => choisirVerification("email")} />
+          </View>
+        ) : null}
+        {parEmail ? (
+          <View className="gap-2">
+            <Input testID="retrait-code" label={t("account.wallet.codeLabel")} keyboardType="number-pad" autoComplete="one-time-code" value={code} onChangeText={setCode} />
+            <Button
+              variant="outline"
+              size="sm"
+              className="self-start"
+              loading={demandeCode}
+              disabled={secondes > 0}
+              onPress={() => void envoyerCode()}
+            >
+              {secondes > 0 ? t("account.wallet.resend", { seconds: secondes }) : t("account.wallet.sendCode")}
+            </Button>
+          </View>
+        ) : (
+          <View className="gap-2">
+            <Text className="text-sm">{t("account.wallet.pinLabel")}</Text>
+            <CodeInput value={code} onChangeText={setCode} length={6} />
+          </View>
+        )}
+        <Button size="lg" fullWidth loading={envoi} disabled={!possible} onPress={() => void retirer()}>
+          {t("account.wallet.withdrawSubmit", { amount: formaterPrix(montant) })}
+        </Button>
+      </ScrollView>
+    </Sheet>
+  );
+}

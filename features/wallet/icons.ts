@@ -1,0 +1,21 @@
+// The line icons of the wallet, points and coupons screens, each from its own
+// module so the bundle only carries these.
+export { default as ArrowDownLeft } from "lucide-react-native/icons/arrow-down-left";
+export { default as ArrowUpRight } from "lucide-react-native/icons/arrow-up-right";
+export { default as CalendarCheck } from "lucide-react-native/icons/calendar-check";
+export { default as Clock } from "lucide-react-native/icons/clock";
+export { default as Coins } from "lucide-react-native/icons/coins";
+export { default as Copy } from "lucide-react-native/icons/copy";
+export { default as CreditCard } from "lucide-react-native/icons/credit-card";
+export { default as Flame } from "lucide-react-native/icons/flame";
+export { default as Gift } from "lucide-react-native/icons/gift";
+export { default as Hourglass } from "lucide-react-native/icons/hourglass";
+export { default as Landmark } from "lucide-react-native/icons/landmark";
+export { default as Share2 } from "lucide-react-native/icons/share-2";
+export { default as ShieldCheck } from "lucide-react-native/icons/shield-check";
+export { default as ShoppingBag } from "lucide-react-native/icons/shopping-bag";
+export { default as Smartphone } from "lucide-react-native/icons/smartphone";
+export { default as Star } from "lucide-react-native/icons/star";
+export { default as Ticket } from "lucide-react-native/icons/ticket";
+export { default as Users } from "lucide-react-native/icons/users";
+export { default as Wallet } from "lucide-react-native/icons/wallet";

@@ -1,0 +1,13 @@
+import { openBrowserAsync } from "expo-web-browser";
+
+import { estPageWeb } from "@/features/wallet/regles";
+
+/** Opens the payment page in the in-app browser and resolves once it hands back; never fails. */
+export async function ouvrirPagePaiement(url: string): Promise<void> {
+  if (!estPageWeb(url)) return;
+  try {
+    await openBrowserAsync(url);
+  } catch {
+    // The poll runs either way.
+  }
+}

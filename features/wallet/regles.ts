@@ -1,0 +1,90 @@
+import { formaterEntier } from "@/core/format";
+
+// The rules the wallet and points screens apply on the device: what an amount
+// field keeps, when the top-up and withdrawal buttons are enabled, the
+// check-in strip and how points are written.
+
+/** Amount fields keep this many digits at most, so the number sent is exact. */
+export const CHIFFRES_MAX_MONTANT = 12;
+
+const nombreDeChiffres = (texte: string) => texte.replace(/[^0-9]/g, "").length;
+
+/** The digits of what was typed, the first twelve of them. */
+export function chiffresMontant(texte: string): string {
+  return texte.replace(/[^0-9]/g, "").slice(0, CHIFFRES_MAX_MONTANT);
+}
+
+/** The amount an amount field holds; 0 when it is empty. */
+export function montantDe(texte: string): number {
+  return texte === "" ? 0 : Number(texte);
+}
+
+export function rechargePossible(montant: number, methode: string, telephone: string, minTopup: number): boolean {
+  // An amount of 0 tops up nothing, whatever minimum the server sets.
+  if (!(montant > 0) || montant < minTopup) return false;
+  return methode !== "mobile_money" || nombreDeChiffres(telephone) >= 9;
+}
+
+export type EtatRetrait = {
+  montant: number;
+  solde: number;
+  methode: string;
+  numero: string;
+  banque: string;
+  compte: string;
+  verification: string;
+  code: string;
+  codeEnvoye: boolean;
+  envoiEnCours: boolean;
+};
+
+export function retraitPossible({ montant, solde, methode, numero, banque, compte, verification, code, codeEnvoye, envoiEnCours }: EtatRetrait): boolean {
+  if (envoiEnCours || !(montant > 0) || montant > solde) return false;
+  const destination = methode === "bank_transfer" ? banque.trim() !== "" && compte.trim() !== "" : nombreDeChiffres(numero) >= 8;
+  if (!destination) return false;
+  return verification === "pin" ? /^[0-9]{6}$/.test(code) : codeEnvoye && code.trim().length >= 4;
+}
+
+export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };
+export type TuileCheckIn = { jour: number; points: number; fait: boolean; aujourdhui: boolean };
+
+/** Points of day n of a streak, capped when the cap is above 0. */
+export function recompenseDuJour(jour: number, { checkin_base, checkin_increment, checkin_max_daily }: ReglesCheckIn): number {
+  const points = checkin_base + (jour - 1) * checkin_increment;
+  return checkin_max_daily > 0 ? Math.min(points, checkin_max_daily) : points;
+}
+
+/**
+ * The seven days of the strip: today's is the fourth once the streak is long
+ * enough, and the strip starts at day 1 before that.
+ */
+export function bandeCheckIn(streak: number, faitAujourdhui: boolean, regles: ReglesCheckIn): TuileCheckIn[] {
+  const serie = Math.max(0, Math.floor(streak));
+  const aujourdhui = faitAujourdhui ? serie : serie + 1;
+  const premier = Math.max(1, aujourdhui - 3);
+  return Array.from({ length: 7 }, (_, i) => {
+    const jour = premier + i;
+    return { jour, points: recompenseDuJour(jour, regles), fait: jour <= serie, aujourdhui: jour === aujourdhui };
+  });
+}
+
+/** Whole points, rounded down, with the grouping of prices. */
+export function formaterPoints(n: number): string {
+  return formaterEntier(Math.floor(n));
+}
+
+/** The text of a key, or the given fallback when the dictionaries have none for it. */
+export function texteOu(t: (cle: string) => string, cle: string, repli: string): string {
+  const texte = t(cle);
+  return texte === cle ? repli : texte;
+}
+
+/** Only web pages are opened from a server's link: another scheme is ignored. */
+export function estPageWeb(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
