@@ -209,7 +209,7 @@ describe("counts", () => {
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1535);
+      expect(aplatir(principal)).toHaveLength(1536);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(102);
     }
