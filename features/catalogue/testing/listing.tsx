@@ -3,6 +3,7 @@
 // then answers from one table of whole envelopes: apiFetch gets their `data`,
 // apiFetchEnveloppe the envelope itself. Keys are "METHOD /path" without the query.
 import type { ReactElement, ReactNode } from "react";
+import { View } from "react-native";
 
 import { ApiError, apiFetch, apiFetchEnveloppe, MOBILE, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
@@ -11,7 +12,7 @@ import { QuickAddProvider } from "@/features/catalogue/quickAdd";
 import { uneCarte } from "@/features/catalogue/testing/produits";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
-import { act, makeTestQueryClient, renderWithProviders, type ProvidersOptions } from "@/testing/render";
+import { act, makeTestQueryClient, renderWithProviders, waitFor, type ProvidersOptions } from "@/testing/render";
 
 export type Appel = { methode: string; chemin: string; body: unknown };
 export type Route = (chemin: string, body: unknown) => unknown;
@@ -80,7 +81,7 @@ export function clientFrais() {
 }
 
 function QuandPret({ children }: { children: ReactNode }) {
-  return useI18n().ready ? children : null;
+  return useI18n().ready ? children : <View testID="langue-en-attente" />;
 }
 
 /** Draws a listing inside the shopping contexts once the stored language is read. */
@@ -95,6 +96,8 @@ export async function monter(ui: ReactElement, options: ProvidersOptions = {}) {
     </QuandPret>,
     options,
   );
+  // On a loaded machine the stored language can take more than one turn.
+  await waitFor(() => expect(rendu.queryByTestId("langue-en-attente")).toBeNull());
   await act(async () => {});
   return rendu;
 }
