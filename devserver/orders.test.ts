@@ -1,5 +1,6 @@
 import { VENDORS } from "@/devserver/fixtures/orders";
 import { addOrder, refundsOf } from "@/devserver/routes/orders";
+import { walletBalance } from "@/devserver/routes/wallet";
 import { type Kit, startKit } from "@/devserver/testkit";
 
 const O = "/api/v1/mobile/orders";
@@ -69,6 +70,7 @@ describe("order detail and actions", () => {
   it("cancels one shop with a refund to the wallet, then the whole order moves on", async () => {
     const refused = await post(`${O}/ZV-2406-0011/cancel`, { order_id: null });
     expect([refused.status, refused.json.error.code]).toEqual([422, "order_not_cancellable"]);
+    const avant = walletBalance(kit.state, 1);
     const res = await post(`${O}/ZV-2406-0011/cancel`, { order_id: 2111 });
     expect(res.status).toBe(200);
     expect(res.json.data.refunded_amount).toBe("27000.00");
@@ -76,6 +78,7 @@ describe("order detail and actions", () => {
     const again = await post(`${O}/ZV-2406-0011/cancel`, { order_id: 2111 });
     expect(again.json.error.code).toBe("sub_order_not_cancellable");
     expect(refundsOf(kit.state, 1)).toEqual([expect.objectContaining({ amount: 27000, sub_order_id: 2111 })]);
+    expect(walletBalance(kit.state, 1)).toBe(avant + 27000);
   });
 
   it("cancels an unpaid order whole, refunding nothing", async () => {

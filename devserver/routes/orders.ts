@@ -15,6 +15,7 @@ import {
 import type { Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
+import { creditWallet } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
 // Placed orders: the list, the detail with its sub-orders (one per shop),
@@ -387,7 +388,15 @@ export function registerOrderRoutes(app: FastifyInstance, state: DevState): void
       cancel(sub);
       if (refunded > 0) order.payment_status = ended(orderStatus(order)) ? "refunded" : "partially_refunded";
     }
-    if (refunded > 0) areaOf(state).refunds.push({ user_id: account.id, order_number: order.order_number, sub_order_id: subId, amount: refunded, at: now });
+    if (refunded > 0) {
+      areaOf(state).refunds.push({ user_id: account.id, order_number: order.order_number, sub_order_id: subId, amount: refunded, at: now });
+      creditWallet(state, account.id, {
+        amount: refunded,
+        reason: "refund",
+        description: { fr: "Remboursement d'une annulation", en: "Cancellation refund" },
+        order_number: order.order_number,
+      });
+    }
     return ok({ refunded_amount: money(refunded), order: toOrder(state, order, langOf(req), state.baseUrl(req)) });
   });
 
