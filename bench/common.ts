@@ -1,5 +1,6 @@
+import { readdirSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 
 import { ROOT, exportWeb, startStack } from "@/e2e/harness";
 
@@ -37,4 +38,110 @@ export function kb(bytes: number): string {
 /** Resolves once the first product card of the home has drawn. */
 export async function waitForFirstCard(page: Page): Promise<void> {
   await page.locator('[data-testid^="carte-"]').first().waitFor({ timeout: 120_000 });
+}
+
+/** The slow phone on a slow mobile link that every load bench runs on. */
+export const PROFIL_LENT = { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000, cpuSlowdown: 4 };
+
+/** Puts a page on the slow profile; `cache: false` also turns its HTTP cache off. */
+export async function ralentir(cdp: CDPSession, { cache }: { cache: boolean }): Promise<void> {
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: !cache });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PROFIL_LENT.latencyMs,
+    downloadThroughput: PROFIL_LENT.downBitsPerSecond / 8,
+    uploadThroughput: PROFIL_LENT.upBitsPerSecond / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PROFIL_LENT.cpuSlowdown });
+}
+
+/**
+ * The least a load can take on the slow link: its bytes at the link's speed
+ * plus three round trips (connection, document, first request).
+ */
+export function plancherReseau(bytes: number): number {
+  return (bytes * 8 * 1000) / PROFIL_LENT.downBitsPerSecond + 3 * PROFIL_LENT.latencyMs;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export type Kind = "api" | "image" | "script" | "font" | "style" | "document" | "other";
+export const KINDS: readonly Kind[] = ["api", "image", "script", "font", "style", "document", "other"];
+
+export function kindOf(url: string, type: string | undefined): Kind {
+  const { pathname } = new URL(url);
+  if (pathname.startsWith("/api/")) return "api";
+  if (type === "Image" || pathname.startsWith("/media/")) return "image";
+  if (type === "Font" || /\.(ttf|otf|woff2?)$/.test(pathname)) return "font";
+  if (type === "Script") return "script";
+  if (type === "Stylesheet") return "style";
+  if (type === "Document") return "document";
+  return "other";
+}
+
+export type Trafic = {
+  /** Requests and bytes over the network, by kind (CORS pre-flights left out). */
+  byKind: Record<Kind, { count: number; bytes: number }>;
+  requests: number;
+  bytes: number;
+  /** Requests for the app's own files when they are held by the phone (`mettreEnCache`): no network. */
+  local: Record<Kind, { count: number; bytes: number }>;
+  /** Method and URL (with the body of a POST) of every request made more than once. */
+  doubles: () => string[];
+};
+
+const parKind = () => Object.fromEntries(KINDS.map((k) => [k, { count: 0, bytes: 0 }])) as Trafic["byKind"];
+
+/** Counts a page's requests and bytes by kind from the moment it is called. */
+export function compterTrafic(cdp: CDPSession, estLocal: (url: string) => boolean = () => false): Trafic {
+  const trafic: Trafic = { byKind: parKind(), requests: 0, bytes: 0, local: parKind(), doubles: () => [] };
+  const vus = new Map<string, { kind: Kind; local: boolean }>();
+  const fois = new Map<string, number>();
+  cdp.on("Network.requestWillBeSent", (event) => {
+    const { request, requestId, type } = event as { requestId: string; request: { url: string; method: string; postData?: string }; type?: string };
+    // Redirects reuse the id; pre-flights are not the app's requests.
+    if (request.method === "OPTIONS" || vus.has(requestId) || request.url.startsWith("data:")) return;
+    const kind = kindOf(request.url, type);
+    const local = estLocal(request.url);
+    vus.set(requestId, { kind, local });
+    (local ? trafic.local : trafic.byKind)[kind].count++;
+    if (!local) trafic.requests++;
+    const cle = `${request.method} ${request.url}${request.method === "POST" ? ` ${request.postData ?? ""}` : ""}`;
+    fois.set(cle, (fois.get(cle) ?? 0) + 1);
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    const { requestId, encodedDataLength } = event as { requestId: string; encodedDataLength: number };
+    const vu = vus.get(requestId);
+    if (!vu) return;
+    (vu.local ? trafic.local : trafic.byKind)[vu.kind].bytes += encodedDataLength;
+    if (!vu.local) trafic.bytes += encodedDataLength;
+  });
+  trafic.doubles = () => [...fois].filter(([, n]) => n > 1).map(([cle, n]) => `${n}× ${cle}`);
+  return trafic;
+}
+
+/**
+ * Puts every file of the web export but the page itself in the page's HTTP
+ * cache, as the phone holds the JavaScript and fonts it ships: the next load
+ * reads them without the network. Pictures and API answers stay uncached.
+ */
+export async function mettreEnCache(page: Page, webUrl: string, dist: string): Promise<void> {
+  const fichiers = (dossier: string): string[] =>
+    readdirSync(dossier, { withFileTypes: true }).flatMap((f) =>
+      f.isDirectory() ? fichiers(path.join(dossier, f.name)) : [path.join(dossier, f.name)],
+    );
+  const chemins = fichiers(dist)
+    .map((f) => "/" + path.relative(dist, f).split(path.sep).join("/"))
+    .filter((p) => p.startsWith("/_expo/") || p.startsWith("/assets/"));
+  // A same-origin document that is not the app, so nothing else gets fetched.
+  await page.goto(`${webUrl}/favicon.ico`);
+  await page.evaluate(async (liste) => {
+    await Promise.all(liste.map((p) => fetch(p).then((r) => r.arrayBuffer())));
+  }, chemins);
 }
