@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
+import { installCompression } from "@/devserver/lib/compression";
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerCartRoutes } from "@/devserver/routes/cart";
@@ -108,6 +109,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (entry) entry.fault = fault.id;
   });
 
+  installCompression(app);
   registerIdentityRoutes(app, state);
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);

@@ -81,6 +81,7 @@ export function placeholderImage(kind: string, id: number, width: number, height
   return encodePng(width, height, pixels);
 }
 
+/** The path of a stand-in photo (a JPEG) of one kind, id and size. */
 export function mediaPath(kind: string, id: number, width: number, height: number): string {
-  return `/media/${kind}/${id}-${width}x${height}.png`;
+  return `/media/${kind}/${id}-${width}x${height}.jpg`;
 }

@@ -21,8 +21,11 @@ import type { DevState } from "@/devserver/state";
 // The home tab's content. The feed and the reels page by exclusion: the app
 // sends the ids it already shows and gets the next ones the server picks.
 
-const BANNER_IMAGE = { width: 1400, height: 600 };
+// Banner and status pictures no larger than a phone draws them at 3x density:
+// banners 380 wide, status tiles 112 x 199.
+const BANNER_IMAGE = { width: 1120, height: 480 };
 const BANNER_MOBILE_IMAGE = { width: 800, height: 450 };
+const STATUS_IMAGE = { width: 324, height: 576 };
 const FEED_MAX = 48;
 const REELS_MAX = 20;
 
@@ -139,7 +142,7 @@ export function registerHomeRoutes(app: FastifyInstance, state: DevState): void 
           statuses: g.statuses.map((s) => ({
             id: s.id,
             media_type: s.media_type,
-            media_url: s.media_type === "image" ? base + mediaPath("status", s.id, 720, 1280) : "",
+            media_url: s.media_type === "image" ? base + mediaPath("status", s.id, STATUS_IMAGE.width, STATUS_IMAGE.height) : "",
           })),
         };
       }),
