@@ -29,6 +29,8 @@ const CASES = ["cold", "local"] as const;
 type Cas = (typeof CASES)[number];
 
 type Run = {
+  /** When the boot screen was first drawn. */
+  boot: number;
   home: number;
   image: number | null;
   longTasks: { count: number; total: number; blocking: number };
@@ -37,6 +39,7 @@ type Run = {
 };
 
 type Sonde = {
+  bootVu: number | null;
   homeGone: number | null;
   images: number[];
   longTasks: [number, number][];
@@ -45,7 +48,7 @@ type Sonde = {
 // Runs in the page before any of its scripts: watches the boot screen leave,
 // pictures load in view and long tasks, without forcing any layout itself.
 function sonder() {
-  const sonde: Sonde = { homeGone: null, images: [], longTasks: [] };
+  const sonde: Sonde = { bootVu: null, homeGone: null, images: [], longTasks: [] };
   (window as unknown as { __sonde: Sonde }).__sonde = sonde;
   performance.mark("bench:start");
   new PerformanceObserver((liste) => {
@@ -71,8 +74,10 @@ function sonder() {
   let vu = false;
   const boot = new MutationObserver(() => {
     const present = document.querySelector('[data-testid="boot-screen"]') !== null;
-    if (present) vu = true;
-    else if (vu) {
+    if (present && !vu) {
+      vu = true;
+      sonde.bootVu = performance.now();
+    } else if (!present && vu) {
       sonde.homeGone = performance.now();
       performance.mark("bench:home");
       boot.disconnect();
@@ -107,6 +112,7 @@ async function charger(browser: Browser, webUrl: string, cas: Cas, profil: boole
   const home = sonde.homeGone ?? NaN;
   const longues = sonde.longTasks.filter(([debut]) => debut < home);
   const run: Run = {
+    boot: sonde.bootVu ?? NaN,
     home,
     image: sonde.images.length ? Math.min(...sonde.images) : null,
     longTasks: {
@@ -127,7 +133,7 @@ function decrire(r: Run): string {
   const plancher = plancherReseau(r.trafic.bytes);
   const image = r.image === null ? "no picture in view" : `first picture in view loaded at ${Math.round(r.image)} ms (seen at ${Math.round(Math.max(r.image, r.home))} ms)`;
   return [
-    `home visible at ${Math.round(r.home)} ms, ${image}`,
+    `boot screen drawn at ${Math.round(r.boot)} ms, home visible at ${Math.round(r.home)} ms, ${image}`,
     `long tasks until home: ${r.longTasks.count}, ${Math.round(r.longTasks.total)} ms, ${Math.round(r.longTasks.blocking)} ms beyond 50 ms each`,
     `network: ${r.trafic.requests} requests, ${kb(r.trafic.bytes)} — ${sortes.join(", ")}` + (locaux.length ? `; from the app: ${locaux.join(", ")}` : ""),
     `network floor ${Math.round(plancher)} ms, home at ${(r.home / plancher).toFixed(2)}× the floor`,
@@ -144,7 +150,7 @@ function medianes(runs: Run[]): string {
     (kind) => `${kind} ${m((r) => r.trafic.byKind[kind].count)} ${kb(m((r) => r.trafic.byKind[kind].bytes))}`,
   );
   return [
-    `home visible ${Math.round(home)} ms (runs: ${runs.map((r) => Math.round(r.home)).join(", ")})`,
+    `boot screen drawn ${Math.round(m((r) => r.boot))} ms, home visible ${Math.round(home)} ms (runs: ${runs.map((r) => Math.round(r.home)).join(", ")})`,
     `first picture in view ${images.length ? `${Math.round(median(images))} ms` : "none"}`,
     `long tasks until home ${Math.round(m((r) => r.longTasks.total))} ms, ${Math.round(m((r) => r.longTasks.blocking))} ms beyond 50 ms`,
     `network ${m((r) => r.trafic.requests)} requests, ${kb(bytes)}: ${parSorte.join(", ")}`,
@@ -157,6 +163,8 @@ async function main() {
   const browser = await launchBrowser();
   const resultats: Record<Cas, Run[]> = { cold: [], local: [] };
   try {
+    // One load first, not counted: the servers draw and compress each file once, and that is no part of a load.
+    await charger(browser, stack.webUrl, "cold", false);
     for (let run = 0; run < RUNS; run++) {
       // The two cases alternate, so a busier moment of the machine weighs on both.
       for (const cas of CASES) {
