@@ -7,7 +7,8 @@ import { ROOT, exportWeb, startStack } from "@/e2e/harness";
 export const BENCH = {
   apiPort: Number(process.env.ZANVELO_BENCH_API_PORT ?? 28787),
   webPort: Number(process.env.ZANVELO_BENCH_WEB_PORT ?? 28081),
-  dist: path.join(ROOT, "dist-bench"),
+  // Another export to compare against: build it once, then run with --no-build.
+  dist: process.env.ZANVELO_BENCH_DIST ? path.resolve(process.env.ZANVELO_BENCH_DIST) : path.join(ROOT, "dist-bench"),
 };
 
 /** Builds the export (skipped with --no-build) and serves it beside the stand-in server. */
