@@ -1,35 +1,12 @@
 // Offline stand-ins for the marketplace's photos: a studio product shot, a
-// promotional banner, a close-up pattern, a shop logo, a portrait or an
-// outdoor scene, drawn from a seed with soft light, texture and sensor grain,
+// promotional banner, a shop logo, a portrait or an outdoor scene, drawn from a seed with soft light, texture and sensor grain,
 // so that, once compressed, they weigh what real photos weigh. The same kind,
 // id and size always give the same pixels.
 
+import { seeded as aleatoire } from "@/devserver/fixtures/home";
+import { fnv1a, hsl } from "@/devserver/lib/png";
+
 type Rgb = [number, number, number];
-
-function fnv1a(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h >>> 0;
-}
-
-/** A seeded generator of numbers in [0, 1). */
-function aleatoire(graine: number): () => number {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function hsl(h: number, s: number, l: number): Rgb {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
-  return [f(0) * 255, f(8) * 255, f(4) * 255];
-}
 
 const melange = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const eclairer = (c: Rgb, f: number): Rgb => [c[0] * f, c[1] * f, c[2] * f];
