@@ -40,8 +40,8 @@ const ARRETS = [0, 0.42, 0.5, 0.58, 1] as const;
 
 // On the web the pulse and the sweep are CSS animations, which the browser runs
 // without the JavaScript thread (a page holds dozens of these while pictures
-// load). The word fades towards the box's colour, which is where the lighter
-// letter tint lies (30 % of the way back in both themes).
+// load). The word pulses by fading over the box's colour: at 30 % it shows the
+// lighter letter tint, in both themes.
 const ANIMATION_WEB =
   Platform.OS === "web"
     ? (StyleSheet.create({
