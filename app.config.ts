@@ -127,7 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/images/icon.png",
   },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    // On the web each screen is its own file, loaded when first opened: the
+    // first screen evaluates less. Native bundles keep every screen.
+    ["expo-router", { root: "./routes", asyncRoutes: { web: "production", default: false } }],
     [
       "expo-splash-screen",
       {

@@ -4,7 +4,7 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-e2e/*", "dist-bench/*", ".expo/*", "test-results/*", "node_modules/*", "expo-env.d.ts"],
+    ignores: ["dist/*", "dist-e2e/*", "dist-bench/*", ".tmp/*", ".expo/*", "test-results/*", "node_modules/*", "expo-env.d.ts"],
   },
   {
     rules: {

@@ -1,6 +1,6 @@
-// Prints the JavaScript the first screen needs (raw and gzip) and the export's
-// total, by loading the built app and recording the scripts it fetches before
-// the first screen is drawn.
+// Prints the JavaScript the first screen needs (raw, gzip, and Brotli as the
+// static host sends it) and the export's total, by loading the built app and
+// recording the scripts it fetches before the first screen is drawn.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -17,7 +17,8 @@ function jsFiles(dir: string): string[] {
 
 function sizes(file: string) {
   const raw = readFileSync(file);
-  return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 6 }).length };
+  const br = zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
+  return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 6 }).length, br };
 }
 
 async function main() {
@@ -35,17 +36,19 @@ async function main() {
 
     let raw = 0;
     let gzip = 0;
+    let br = 0;
     console.log("\nJavaScript loaded for the first screen:");
     for (const file of firstScreen) {
       const s = sizes(file);
       raw += s.raw;
       gzip += s.gzip;
-      console.log(`  ${path.relative(BENCH.dist, file)}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+      br += s.br;
+      console.log(`  ${path.relative(BENCH.dist, file)}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.br)} Brotli`);
     }
     const all = jsFiles(BENCH.dist).map(sizes);
     const totalRaw = all.reduce((sum, s) => sum + s.raw, 0);
     const totalGzip = all.reduce((sum, s) => sum + s.gzip, 0);
-    console.log(`\nfirst screen: ${kb(raw)} raw, ${kb(gzip)} gzip (${firstScreen.length} files)`);
+    console.log(`\nfirst screen: ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(br)} Brotli (${firstScreen.length} files)`);
     console.log(`whole export: ${kb(totalRaw)} raw, ${kb(totalGzip)} gzip (${all.length} files)`);
   } finally {
     await browser.close();

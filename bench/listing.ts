@@ -11,7 +11,8 @@ import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 const RUNS = Number(process.env.RUNS ?? 3);
 const CARTE_DU_FLUX = '[data-testid="product-feed"] [data-testid^="carte-"]';
 
-type Mesure = { carte: number; apiALaCarte: number; trafic: Trafic };
+type Compte = Pick<Trafic, "requests" | "bytes" | "byKind">;
+type Mesure = { carte: number; apiALaCarte: number; trafic: Compte };
 type Parcours = { nom: string; aller: (page: Page, webUrl: string) => Promise<void> };
 
 const PARCOURS: Parcours[] = [
@@ -38,7 +39,7 @@ async function accueil(page: Page, webUrl: string): Promise<void> {
   await page.waitForLoadState("networkidle").catch(() => {});
 }
 
-function moins(apres: Trafic, avant: Trafic): Trafic {
+function moins(apres: Compte, avant: Compte): Compte {
   const byKind = structuredClone(apres.byKind);
   for (const k of Object.keys(byKind) as (keyof Trafic["byKind"])[]) {
     byKind[k].count -= avant.byKind[k].count;
@@ -50,7 +51,7 @@ function moins(apres: Trafic, avant: Trafic): Trafic {
 async function mesurer(parcours: Parcours, webUrl: string, page: Page, trafic: Trafic): Promise<Mesure> {
   const froid = parcours.nom.endsWith("cold link");
   if (!froid) await accueil(page, webUrl);
-  const avant = structuredClone(trafic);
+  const avant: Compte = { requests: trafic.requests, bytes: trafic.bytes, byKind: structuredClone(trafic.byKind) };
   const debut = await page.evaluate(() => performance.now()).catch(() => 0);
   await parcours.aller(page, webUrl);
   if (froid) await waitForBootScreen(page);

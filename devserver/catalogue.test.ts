@@ -30,8 +30,8 @@ describe("products", () => {
     expect(p.variants[0].options[1]).toMatchObject({ type: "size", stock_by_value: { S: 3, M: 0, L: 5 }, is_required: true });
     const picture = new URL(p.images[0].url);
     expect(picture.origin).toBe("http://127.0.0.1:8787");
-    const png = await kit.app.inject({ method: "GET", url: picture.pathname });
-    expect([png.statusCode, png.headers["content-type"]]).toEqual([200, "image/png"]);
+    const jpeg = await kit.app.inject({ method: "GET", url: picture.pathname });
+    expect([jpeg.statusCode, jpeg.headers["content-type"]]).toEqual([200, "image/jpeg"]);
   });
 
   it("opens and sells the feed's generated products like the hand-made ones", async () => {

@@ -60,7 +60,7 @@ describe("reels", () => {
     const first = await kit.call("GET", `${P}/reels?limit=4`, { headers: { host: "127.0.0.1:8787" } });
     expect(first.json.data).toHaveLength(4);
     expect(first.json.data[0]).toMatchObject({ id: expect.any(Number), caption: expect.any(String), vendor: { slug: expect.any(String) } });
-    expect(await loads(first.json.data[0].poster_url)).toEqual([200, "image/png"]);
+    expect(await loads(first.json.data[0].poster_url)).toEqual([200, "image/jpeg"]);
 
     const seen = ids(first.json.data);
     for (;;) {
@@ -91,8 +91,8 @@ describe("banners", () => {
     const res = await kit.call("GET", `${P}/banners?page=home&positions=hero`, { headers: { "accept-language": "en", host: "127.0.0.1:8787" } });
     const [hero] = res.json.data;
     expect(hero).toMatchObject({ position: "hero", title: "Wax in the spotlight", link_text: "Discover" });
-    expect(hero.image_url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\/banner\/1-\d+x\d+\.png$/);
-    expect(await loads(hero.mobile_image_url)).toEqual([200, "image/png"]);
+    expect(hero.image_url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\/banner\/1-\d+x\d+\.jpg$/);
+    expect(await loads(hero.mobile_image_url)).toEqual([200, "image/jpeg"]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { gunzipSync } from "node:zlib";
+
 import { paginate } from "@/devserver/lib/http";
 import { type Kit, startKit } from "@/devserver/testkit";
 
@@ -86,6 +88,22 @@ describe("CORS", () => {
   });
 });
 
+describe("compression", () => {
+  it("gzips JSON answers for clients that take it, and leaves small or picture answers alone", async () => {
+    const url = "/api/v1/public/categories/navigation";
+    const plain = await kit.app.inject({ method: "GET", url });
+    const gz = await kit.app.inject({ method: "GET", url, headers: { "accept-encoding": "gzip, br" } });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(gz.headers["content-encoding"]).toBe("gzip");
+    expect(gz.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
+    const petite = await kit.app.inject({ method: "GET", url: "/api/v1/public/cart/count", headers: { "accept-encoding": "gzip" } });
+    expect(petite.headers["content-encoding"]).toBeUndefined();
+    const image = await kit.app.inject({ method: "GET", url: "/media/product/1-400x400.jpg", headers: { "accept-encoding": "gzip" } });
+    expect(image.headers["content-encoding"]).toBeUndefined();
+  });
+});
+
 describe("public data", () => {
   it("configuration carries the server-decided settings, which the control API can change", async () => {
     const before = await kit.call("GET", "/api/v1/public/config");
@@ -114,7 +132,7 @@ describe("public data", () => {
     expect(new Set(nodes.map((n) => n.id)).size).toBe(nodes.length);
     for (const n of nodes) {
       expect(Object.keys(n).sort()).toEqual(["children", "description", "id", "image_url", "name", "slug"]);
-      if (n.image_url !== null) expect(n.image_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/media\/category\/\d+-\d+x\d+\.png$/);
+      if (n.image_url !== null) expect(n.image_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/media\/category\/\d+-\d+x\d+\.jpg$/);
     }
     expect(nodes.some((n) => n.image_url === null)).toBe(true);
   });

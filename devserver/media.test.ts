@@ -1,5 +1,7 @@
 import { crc32, inflateSync } from "node:zlib";
 
+import { encodeJpeg } from "@/devserver/lib/jpeg";
+import { photo } from "@/devserver/lib/photos";
 import { encodePng, placeholderImage } from "@/devserver/lib/png";
 import { type Kit, startKit } from "@/devserver/testkit";
 
@@ -38,6 +40,69 @@ describe("PNG encoder", () => {
   });
 });
 
+/** Walks a JPEG's segments up to the scan, checking its frame; returns the frame's size and the markers met. */
+function lireJpeg(jpeg: Buffer) {
+  expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
+  expect([jpeg[jpeg.length - 2], jpeg[jpeg.length - 1]]).toEqual([0xff, 0xd9]);
+  const marqueurs: number[] = [];
+  let taille: [number, number] | null = null;
+  let at = 2;
+  for (;;) {
+    expect(jpeg[at]).toBe(0xff);
+    const marqueur = jpeg[at + 1];
+    const longueur = jpeg.readUInt16BE(at + 2);
+    marqueurs.push(marqueur);
+    if (marqueur === 0xc0) {
+      // Baseline, 8 bits, three components: luma sampled 2x2, chroma 1x1.
+      expect(jpeg[at + 4]).toBe(8);
+      taille = [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+      expect([...jpeg.subarray(at + 9, at + 19)]).toEqual([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+    }
+    at += 2 + longueur;
+    if (marqueur === 0xda) break;
+  }
+  // In the entropy-coded data every 0xff is stuffed with a 0.
+  const donnees = jpeg.subarray(at, jpeg.length - 2);
+  for (let i = 0; i < donnees.length - 1; i++) if (donnees[i] === 0xff) expect(donnees[i + 1]).toBe(0);
+  return { taille, marqueurs };
+}
+
+describe("JPEG encoder", () => {
+  it("writes a baseline frame with its tables, of the given size, and refuses a wrong buffer", () => {
+    const { taille, marqueurs } = lireJpeg(encodeJpeg(37, 21, photo("product", 1, 37, 21)));
+    expect(taille).toEqual([37, 21]);
+    expect(marqueurs).toEqual([0xe0, 0xdb, 0xc0, 0xc4, 0xda]);
+    expect(() => encodeJpeg(2, 2, new Uint8Array(11))).toThrow();
+  });
+
+  it("spends fewer bytes at lower quality and on flat pictures", () => {
+    const pixels = photo("product", 3, 160, 160);
+    expect(encodeJpeg(160, 160, pixels, 50).length).toBeLessThan(encodeJpeg(160, 160, pixels, 90).length);
+    expect(encodeJpeg(160, 160, new Uint8Array(160 * 160 * 3).fill(200)).length).toBeLessThan(2000);
+  });
+});
+
+describe("stand-in photos", () => {
+  it("are the same pixels for the same kind, id and size, and differ otherwise", () => {
+    const a = photo("product", 7, 64, 48);
+    expect(photo("product", 7, 64, 48)).toEqual(a);
+    expect(photo("product", 8, 64, 48)).not.toEqual(a);
+    expect(photo("reel", 7, 64, 48)).not.toEqual(a);
+  });
+
+  // What a marketplace's pictures weigh at quality 80: the benches count on it.
+  it.each([
+    ["product", 400, 400, 10, 40],
+    ["banner", 800, 450, 20, 80],
+    ["status", 324, 576, 12, 50],
+    ["vendor", 200, 200, 1, 12],
+  ])("a %s photo at %ix%i weighs a real one's %i to %i KiB", (kind, w, h, min, max) => {
+    const kib = encodeJpeg(w, h, photo(kind, 11, w, h)).length / 1024;
+    expect(kib).toBeGreaterThan(min);
+    expect(kib).toBeLessThan(max);
+  });
+});
+
 describe("placeholder images", () => {
   it("are the same bytes for the same kind, id and size, and differ otherwise", () => {
     const a = placeholderImage("product", 7, 64, 48);
@@ -68,30 +133,36 @@ describe("media route", () => {
 
   it.each([
     ["product", 12, 300, 200],
-    ["category", 1, 480, 320],
+    ["category", 1, 240, 240],
     ["avatar", 1, 1, 1],
-  ])("serves %s %i at %ix%i with long caching", async (kind, id, w, h) => {
-    const res = await get(`/media/${kind}/${id}-${w}x${h}.png`);
+  ])("serves %s %i at %ix%i as a JPEG with long caching", async (kind, id, w, h) => {
+    const res = await get(`/media/${kind}/${id}-${w}x${h}.jpg`);
     expect(res.statusCode).toBe(200);
-    expect(res.headers["content-type"]).toBe("image/png");
+    expect(res.headers["content-type"]).toBe("image/jpeg");
     expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    const { width, height } = decode(res.rawPayload);
-    expect([width, height]).toEqual([w, h]);
-    expect(res.rawPayload.equals(placeholderImage(kind, id, w, h))).toBe(true);
+    expect(lireJpeg(res.rawPayload).taille).toEqual([w, h]);
+    expect(res.rawPayload.equals(encodeJpeg(w, h, photo(kind, id, w, h), 80))).toBe(true);
+  });
+
+  it("still serves the flat PNG of an earlier link", async () => {
+    const res = await get("/media/product/12-300x200.png");
+    expect(res.headers["content-type"]).toBe("image/png");
+    expect(decode(res.rawPayload).width).toBe(300);
+    expect(res.rawPayload.equals(placeholderImage("product", 12, 300, 200))).toBe(true);
   });
 
   it("revalidates by ETag with 304 and no body", async () => {
-    const first = await get("/media/product/5-100x100.png");
+    const first = await get("/media/product/5-100x100.jpg");
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[0-9a-f]+"$/);
-    expect((await get("/media/product/5-100x100.png")).headers.etag).toBe(etag);
-    const again = await get("/media/product/5-100x100.png", { "if-none-match": `"other", W/${etag}` });
+    expect((await get("/media/product/5-100x100.jpg")).headers.etag).toBe(etag);
+    const again = await get("/media/product/5-100x100.jpg", { "if-none-match": `"other", W/${etag}` });
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
-    expect((await get("/media/product/6-100x100.png", { "if-none-match": etag })).statusCode).toBe(200);
+    expect((await get("/media/product/6-100x100.jpg", { "if-none-match": etag })).statusCode).toBe(200);
   });
 
-  it.each(["/media/unknown/1-10x10.png", "/media/product/1-0x10.png", "/media/product/1-2001x10.png", "/media/product/abc.png", "/media/product/1-10x10.jpg"])(
+  it.each(["/media/unknown/1-10x10.png", "/media/product/1-0x10.png", "/media/product/1-2001x10.png", "/media/product/abc.png", "/media/product/1-10x10.gif"])(
     "%s is a JSON 404",
     async (url) => {
       const res = await get(url);
@@ -105,6 +176,6 @@ describe("media route", () => {
     const url = new URL(tree[0].image_url);
     const res = await get(url.pathname);
     expect(res.statusCode).toBe(200);
-    expect(decode(res.rawPayload).width).toBe(480);
+    expect(lireJpeg(res.rawPayload).taille).toEqual([240, 240]);
   });
 });

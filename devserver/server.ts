@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
+import { installCompression } from "@/devserver/lib/compression";
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
@@ -126,6 +127,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (entry) entry.fault = fault.id;
   });
 
+  installCompression(app);
   registerIdentityRoutes(app, state);
   registerPublicRoutes(app, state);
   registerMobileRoutes(app, state);

@@ -15,7 +15,9 @@ describe("stand-in server seen from the browser", () => {
     stack = await startStack();
     browser = await launchBrowser();
     page = await browser.newPage();
-    await page.goto(stack.webUrl);
+    // A file of the app's origin, not the app: the app's own start-up requests
+    // would otherwise race the faults set here.
+    await page.goto(`${stack.webUrl}/favicon.ico`);
   });
   after(async () => {
     await browser?.close();

@@ -27,6 +27,10 @@ describe("static host for the web export", () => {
   writeFileSync(path.join(root, "index.html"), "<html>app</html>");
   writeFileSync(path.join(root, "_expo", "entry-abc.js"), "console.log('app');".repeat(50));
   writeFileSync(path.join(os.tmpdir(), "outside-secret.txt"), "secret");
+  mkdirSync(path.join(root, "assets"));
+  const TTF = Buffer.from("\u0000\u0001\u0000\u0000glyf".repeat(40), "binary");
+  writeFileSync(path.join(root, "assets", "font.ttf"), TTF);
+  writeFileSync(path.join(root, "assets", "photo.jpg"), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
 
   beforeAll(async () => {
     server = await serveWeb(root, 0);
@@ -49,6 +53,18 @@ describe("static host for the web export", () => {
     expect(res.headers["content-encoding"]).toBe("gzip");
     expect(res.headers["cache-control"]).toContain("immutable");
     expect(zlib.gunzipSync(res.body).toString()).toBe("console.log('app');".repeat(50));
+  });
+
+  it("serves Brotli to a client that takes it, and compresses fonts but not pictures", async () => {
+    const res = await get(server.url, "/_expo/entry-abc.js", { "Accept-Encoding": "gzip, deflate, br" });
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(zlib.brotliDecompressSync(res.body).toString()).toBe("console.log('app');".repeat(50));
+    const police = await get(server.url, "/assets/font.ttf", { "Accept-Encoding": "br" });
+    expect(police.headers["content-encoding"]).toBe("br");
+    expect(zlib.brotliDecompressSync(police.body).equals(TTF)).toBe(true);
+    const image = await get(server.url, "/assets/photo.jpg", { "Accept-Encoding": "br" });
+    expect(image.headers["content-encoding"]).toBeUndefined();
+    expect(image.headers["content-type"]).toBe("image/jpeg");
   });
 
   it("serves plain bytes to a client without gzip", async () => {

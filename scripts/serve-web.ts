@@ -1,10 +1,11 @@
 // Serves a web export the way a real host would: long-lived caching for the
-// hashed bundles, gzip for text, and index.html for every app path so deep
-// links load the single-page app.
+// hashed bundles, Brotli (or gzip) for what compresses, and index.html for
+// every app path so deep links load the single-page app.
 import { createReadStream, promises as fs } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { promisify } from "node:util";
 import zlib from "node:zlib";
 
 const TYPES: Record<string, string> = {
@@ -15,12 +16,33 @@ const TYPES: Record<string, string> = {
   ".map": "application/json; charset=utf-8",
   ".png": "image/png",
   ".jpg": "image/jpeg",
+  ".webp": "image/webp",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
   ".ttf": "font/ttf",
+  ".otf": "font/otf",
   ".woff2": "font/woff2",
 };
-const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".map", ".svg"]);
+// Pictures and WOFF2 fonts are compressed already; the rest shrinks a lot.
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".map", ".svg", ".ttf", ".otf", ".ico"]);
+
+type Encodage = "br" | "gzip";
+
+function encodageAccepte(entete: string | string[] | undefined): Encodage | null {
+  const accepte = String(entete ?? "");
+  if (/\bbr\b/.test(accepte)) return "br";
+  if (/\bgzip\b/.test(accepte)) return "gzip";
+  return null;
+}
+
+const compresser: Record<Encodage, (data: Buffer) => Promise<Buffer>> = {
+  // Quality 9: nearly the size of the slowest setting at a small part of its time.
+  br: (data) =>
+    promisify(zlib.brotliCompress)(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(zlib.gzip)(data, { level: 6 }),
+};
 
 export type WebServer = { url: string; close: () => Promise<void> };
 
@@ -28,26 +50,57 @@ export async function serveWeb(root: string, port: number, host = "127.0.0.1"): 
   const base = path.resolve(root);
   await fs.access(path.join(base, "index.html"));
 
+  // Each file is compressed once per encoding (and again only when it changes).
+  const compresses = new Map<string, Promise<Buffer>>();
+  const version = (file: string, stat: { mtimeMs: number; size: number }, encodage: Encodage) => {
+    const cle = `${encodage}:${file}:${stat.mtimeMs}:${stat.size}`;
+    let pret = compresses.get(cle);
+    if (!pret) {
+      pret = fs.readFile(file).then(compresser[encodage]);
+      // A failure is not kept: the next request tries again.
+      pret.catch(() => compresses.delete(cle));
+      compresses.set(cle, pret);
+    }
+    return pret;
+  };
+  // The bundles are compressed ahead, in the background, so the first visitor does not wait for it.
+  void fs
+    .readdir(path.join(base, "_expo"), { recursive: true })
+    .then(async (noms) => {
+      for (const nom of noms) {
+        const file = path.join(base, "_expo", nom);
+        if (!COMPRESSIBLE.has(path.extname(file))) continue;
+        const stat = await fs.stat(file);
+        await Promise.all([version(file, stat, "br"), version(file, stat, "gzip")]);
+      }
+    })
+    .catch(() => {});
+
   const server = http.createServer(async (req, res) => {
     try {
       const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
       let file = path.resolve(base, "." + pathname);
       // Never serve anything outside the export folder.
       if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, "index.html");
-      const stat = await fs.stat(file).catch(() => null);
-      if (!stat || !stat.isFile()) file = path.join(base, "index.html");
+      let stat = await fs.stat(file).catch(() => null);
+      if (!stat || !stat.isFile()) {
+        file = path.join(base, "index.html");
+        stat = await fs.stat(file);
+      }
       const ext = path.extname(file);
       const hashed = pathname.startsWith("/_expo/") || pathname.startsWith("/assets/");
       res.setHeader("Content-Type", TYPES[ext] ?? "application/octet-stream");
       res.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
-      const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
-      if (gzip) {
-        res.setHeader("Content-Encoding", "gzip");
+      const encodage = COMPRESSIBLE.has(ext) ? encodageAccepte(req.headers["accept-encoding"]) : null;
+      if (encodage) {
+        res.setHeader("Content-Encoding", encodage);
         res.setHeader("Vary", "Accept-Encoding");
       }
       if (req.method === "HEAD") return void res.end();
-      const source = createReadStream(file);
-      await (gzip ? pipeline(source, zlib.createGzip({ level: 6 }), res) : pipeline(source, res));
+      if (!encodage) return void (await pipeline(createReadStream(file), res));
+      const corps = await version(file, stat, encodage);
+      res.setHeader("Content-Length", corps.length);
+      res.end(corps);
     } catch {
       if (!res.headersSent) res.statusCode = 500;
       res.end();

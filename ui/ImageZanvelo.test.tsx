@@ -1,6 +1,7 @@
 import { Image } from "expo-image";
 
 import { ImageZanvelo } from "@/ui/ImageZanvelo";
+import { ZoneImages } from "@/ui/ZoneImages";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, screen } from "@/testing/render";
 
@@ -73,5 +74,24 @@ describe("ImageZanvelo", () => {
 
     act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("holds a picture back while a zone around it says so, and loads it once every zone lets it", async () => {
+    const dans = (dehors: boolean, dedans: boolean) => (
+      <ZoneImages permises={dehors}>
+        <ZoneImages permises={dedans}>
+          <ImageZanvelo src="https://cdn.example/a.jpg" alt="Sac" />
+        </ZoneImages>
+      </ZoneImages>
+    );
+    const { rerender } = await dessiner(dans(false, true));
+    // A still, labelled box: nothing fetched, no moving placeholder.
+    expect(screen.getByRole("image", { name: "Sac" })).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    rerender(dans(true, false));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    rerender(dans(true, true));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: "https://cdn.example/a.jpg" });
   });
 });

@@ -3,7 +3,9 @@ import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { lireUrl } from "@/core/lire";
-import { ZanveloSkeleton } from "@/ui/ZanveloSkeleton";
+import { useTheme } from "@/core/theme";
+import { useImagesPermises } from "@/ui/ZoneImages";
+import { TEINTES_ZANVELO, ZanveloSkeleton } from "@/ui/ZanveloSkeleton";
 
 type Etat = "chargement" | "pret" | "echec";
 
@@ -24,6 +26,20 @@ export function ImageZanvelo({ src: brut, alt, style, radius = 0, contentFit = "
   // The state belongs to one source: for any other, the picture is still loading.
   const [tenu, setTenu] = useState<{ src: string; etat: Etat } | null>(null);
   const etat: Etat = src && tenu?.src === src ? tenu.etat : "chargement";
+  const permise = useImagesPermises();
+  const { scheme } = useTheme();
+
+  if (src && !permise) {
+    // Held back until it comes near the screen: a still box, nothing fetched or measured.
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={description}
+        style={[{ overflow: "hidden", borderRadius: radius, backgroundColor: TEINTES_ZANVELO[scheme].fond }, style]}
+      />
+    );
+  }
 
   return (
     <View style={[{ overflow: "hidden", borderRadius: radius }, style]}>

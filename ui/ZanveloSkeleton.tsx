@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -38,6 +38,28 @@ const CYCLE_MS = 1600;
 const TRANSPARENT = "rgba(255,255,255,0)";
 const ARRETS = [0, 0.42, 0.5, 0.58, 1] as const;
 
+// On the web the pulse and the sweep are CSS animations, which the browser runs
+// without the JavaScript thread (a page holds dozens of these while pictures
+// load). The word pulses by fading over the box's colour: at 30 % it shows the
+// lighter letter tint, in both themes.
+const ANIMATION_WEB =
+  Platform.OS === "web"
+    ? (StyleSheet.create({
+        mot: {
+          animationKeyframes: [{ "0%": { opacity: 1 }, "50%": { opacity: 0.3 }, "100%": { opacity: 1 } }],
+          animationDuration: `${CYCLE_MS}ms`,
+          animationTimingFunction: "ease-in-out",
+          animationIterationCount: "infinite",
+        },
+        bande: {
+          animationKeyframes: [{ "0%": { transform: [{ translateX: "-100%" }] }, "100%": { transform: [{ translateX: "100%" }] } }],
+          animationDuration: `${CYCLE_MS}ms`,
+          animationTimingFunction: "ease-in-out",
+          animationIterationCount: "infinite",
+        },
+      } as unknown as Record<"mot" | "bande", ViewStyle>))
+    : null;
+
 export type ZanveloSkeletonProps = {
   anime?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -51,19 +73,21 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
   const teintes = TEINTES_ZANVELO[scheme];
   const reduit = useReducedMotion();
   const actif = anime && !reduit;
+  // Animated here by the animation thread, or by the browser on the web.
+  const parReanimated = actif && ANIMATION_WEB === null;
   const [largeur, setLargeur] = useState(0);
   const phase = useSharedValue(0);
 
   useEffect(() => {
-    if (!actif) return;
+    if (!parReanimated) return;
     phase.set(0);
     phase.set(withRepeat(withTiming(1, { duration: CYCLE_MS, easing: Easing.inOut(Easing.ease) }), -1, false));
     return () => cancelAnimation(phase);
-  }, [actif, phase]);
+  }, [parReanimated, phase]);
 
   const { lettresSombres, lettresClaires } = teintes;
   const couleurLettres = useAnimatedStyle(() => ({
-    color: actif ? interpolateColor(Math.sin(phase.value * Math.PI), [0, 1], [lettresSombres, lettresClaires]) : lettresSombres,
+    color: parReanimated ? interpolateColor(Math.sin(phase.value * Math.PI), [0, 1], [lettresSombres, lettresClaires]) : lettresSombres,
   }));
   const bande = useAnimatedStyle(() => ({ transform: [{ translateX: (2 * phase.value - 1) * largeur }] }));
 
@@ -81,7 +105,7 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
       {w > 0 ? (
         <View
           testID="zanvelo-mot"
-          style={styles.mot}
+          style={[styles.mot, actif ? ANIMATION_WEB?.mot : null]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
@@ -94,7 +118,11 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
         </View>
       ) : null}
       {actif && w > 0 ? (
-        <Animated.View testID="zanvelo-bande" pointerEvents="none" style={[styles.bande, { width: w }, bande]}>
+        <Animated.View
+          testID="zanvelo-bande"
+          pointerEvents="none"
+          style={[styles.bande, { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
+        >
           <LinearGradient
             colors={[TRANSPARENT, teintes.reflet, teintes.coeur, teintes.reflet, TRANSPARENT]}
             locations={ARRETS}

@@ -14,3 +14,4 @@ export { EmptyState, ErrorState } from "@/ui/states";
 export { Text } from "@/ui/Text";
 export { ToastProvider, useToast, type ToastApi } from "@/ui/toast";
 export { ZanveloSkeleton } from "@/ui/ZanveloSkeleton";
+export { useImagesPermises, ZoneImages } from "@/ui/ZoneImages";

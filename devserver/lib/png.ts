@@ -32,13 +32,13 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([SIGNATURE, chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
 }
 
-function fnv1a(text: string): number {
+export function fnv1a(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
+export function hsl(h: number, s: number, l: number): [number, number, number] {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
@@ -81,6 +81,7 @@ export function placeholderImage(kind: string, id: number, width: number, height
   return encodePng(width, height, pixels);
 }
 
+/** The path of a stand-in photo (a JPEG) of one kind, id and size. */
 export function mediaPath(kind: string, id: number, width: number, height: number): string {
-  return `/media/${kind}/${id}-${width}x${height}.png`;
+  return `/media/${kind}/${id}-${width}x${height}.jpg`;
 }

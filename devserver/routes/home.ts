@@ -21,7 +21,9 @@ import type { DevState } from "@/devserver/state";
 // it already shows and gets the next ones the server picks. Reels and statuses
 // are served by routes/reels.ts.
 
-const BANNER_IMAGE = { width: 1400, height: 600 };
+// Banner and status pictures no larger than a phone draws them at 3x density:
+// banners 380 wide, status tiles 112 x 199.
+const BANNER_IMAGE = { width: 1120, height: 480 };
 const BANNER_MOBILE_IMAGE = { width: 800, height: 450 };
 const FEED_MAX = 48;
 

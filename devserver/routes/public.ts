@@ -9,7 +9,8 @@ import type { DevState } from "@/devserver/state";
 
 // Endpoints that answer signed out too.
 
-export const CATEGORY_IMAGE = { width: 480, height: 320 };
+// Square: the app crops department pictures to circles and tiles.
+export const CATEGORY_IMAGE = { width: 240, height: 240 };
 
 export function toCategory(node: CategoryFixture, lang: Lang, base: string): Category {
   return {

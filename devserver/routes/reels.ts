@@ -401,7 +401,7 @@ export function registerReelsRoutes(app: FastifyInstance, state: DevState): void
           return {
             id: s.id,
             media_type: s.media_type,
-            media_url: s.media_type === "image" ? base + mediaPath("status", s.id, 720, 1280) : `${base}/media/clips/${STATUS_CLIP}`,
+            media_url: s.media_type === "image" ? base + mediaPath("status", s.id, 324, 576) : `${base}/media/clips/${STATUS_CLIP}`,
             caption: d.caption?.[lang] ?? null,
             time_remaining: d.time_remaining,
             has_viewed: d.viewed || seen.has(s.id),

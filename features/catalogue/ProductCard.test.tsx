@@ -3,16 +3,18 @@ import { Profiler, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
 import { suivre } from "@/core/activity";
-import { PUBLIC } from "@/core/api";
+import { MOBILE, PUBLIC } from "@/core/api";
+import { formaterPrix } from "@/core/format";
 import { lireApercu, viderApercus } from "@/features/catalogue/apercu";
 import { CartProvider, useCart } from "@/features/catalogue/cart";
 import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
-import { uneCarte } from "@/features/catalogue/testing/produits";
+import { differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { uneCarte, unProduit } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import type { ProductSummary } from "@/features/catalogue/types";
+import { Heart, ShoppingCart } from "@/features/catalogue/icons";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { act, fireEvent, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -24,6 +26,18 @@ jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
 jest.mock("expo-haptics", () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: "light" } }));
+// Drawing counters: each heart or cart icon is drawn once per drawing of its
+// button, and each card body formats its price once per drawing.
+jest.mock("@/features/catalogue/icons", () => {
+  const vraies = jest.requireActual("@/features/catalogue/icons");
+  const { createElement } = jest.requireActual("react");
+  const compter = (Icone: unknown) => jest.fn((props: object) => createElement(Icone, props));
+  return { ...vraies, Heart: compter(vraies.Heart), ShoppingCart: compter(vraies.ShoppingCart) };
+});
+jest.mock("@/core/format", () => {
+  const vrai = jest.requireActual("@/core/format");
+  return { ...vrai, formaterPrix: jest.fn(vrai.formaterPrix) };
+});
 
 const { Sonde: SondePanier, lire: panier } = creerSonde(useCart);
 
@@ -224,6 +238,62 @@ describe("ProductCard", () => {
     });
     expect(panier().count).toBe(7);
     expect(rendus).toEqual(avant);
+  });
+
+  describe("redraws only what a change concerns", () => {
+    const coeurs = Heart as unknown as jest.Mock;
+    const paniers = ShoppingCart as unknown as jest.Mock;
+    const corps = formaterPrix as jest.Mock;
+    const grille = () =>
+      dessiner(
+        <Boutique>
+          {[1, 2, 3, 4].map((id) => (
+            <ProductCard key={id} product={uneCarte({ id, slug: `produit-${id}`, name: `Produit ${id}` })} />
+          ))}
+        </Boutique>,
+      );
+    const compter = () => [coeurs.mock.calls.length, paniers.mock.calls.length, corps.mock.calls.length];
+    const remettre = () => [coeurs, paniers, corps].forEach((m) => m.mockClear());
+
+    it.each([
+      ["signed out", "guest"],
+      ["signed in", "authenticated"],
+    ] as const)("a wishlist toggle %s redraws the heart of that product only, no card body", async (_cas, statut) => {
+      definirSession(statut);
+      repondre("GET", MOBILE.favorisLignes, () => []);
+      repondre("POST", MOBILE.favorisAjouter, () => null);
+      repondre("POST", MOBILE.favorisRetirer, () => null);
+      await grille();
+      const boutons = screen.getAllByRole("button", { name: "Ajouter aux favoris" });
+      remettre();
+      await act(async () => void fireEvent.press(boutons[2]));
+      expect(compter()).toEqual([1, 0, 0]);
+      // The one heart drawn again is the saved one.
+      expect(coeurs.mock.calls[0][0]).toMatchObject({ fill: "#ffffff" });
+      remettre();
+      await act(async () => void fireEvent.press(screen.getByRole("button", { name: "Retirer des favoris" })));
+      expect(compter()).toEqual([1, 0, 0]);
+    });
+
+    it("a quick add redraws the button of that card only, no card body", async () => {
+      const reponse = differe<unknown>();
+      repondre("GET", PUBLIC.product("produit-2"), () => reponse.promesse);
+      repondre("POST", PUBLIC.cartAdd, () => ({ items_count: 1 }));
+      await grille();
+      remettre();
+      fireEvent.press(screen.getAllByRole("button", { name: "Ajouter au panier" })[1]);
+      // Busy: that button shows its spinner; no other button, heart or body is drawn again.
+      expect(screen.getAllByRole("button", { name: "Ajouter au panier" }).map((b) => b.props.accessibilityState?.busy)).toEqual([
+        false,
+        true,
+        false,
+        false,
+      ]);
+      expect(compter()).toEqual([0, 0, 0]);
+      await act(async () => reponse.resoudre(unProduit({ id: 2, slug: "produit-2", variants: [], options: [] })));
+      expect(panier().count).toBe(1);
+      expect(compter()).toEqual([0, 1, 0]);
+    });
   });
 
   it("has a placeholder of the same frame", async () => {

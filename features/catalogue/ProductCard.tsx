@@ -9,10 +9,10 @@ import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 import { Download, Handshake, Heart, Layers, ShoppingCart, Star } from "@/features/catalogue/icons";
-import { ouvrirProduit, useQuickAdd } from "@/features/catalogue/quickAdd";
+import { ouvrirProduit, useQuickAddBusy, useQuickAddStart } from "@/features/catalogue/quickAdd";
 import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogue/types";
 import { texteUnite } from "@/features/catalogue/unites";
-import { useWishlist } from "@/features/catalogue/wishlist";
+import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
 import { ImageZanvelo, Skeleton, Text, ZanveloSkeleton } from "@/ui";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
@@ -300,8 +300,9 @@ function MinimumCommande({ quantite, unite }: { quantite: number; unite: string 
 const BoutonFavori = memo(function BoutonFavori({ productId }: { productId: number }) {
   const t = useT();
   const { colors, scheme } = useTheme();
-  const { isInWishlist, toggle } = useWishlist();
-  const enregistre = isInWishlist(productId);
+  // This product's answer only: another product saved or removed redraws nothing here.
+  const enregistre = useIsInWishlist(productId);
+  const toggle = useWishlistToggle();
   const echelle = useSharedValue(1);
   const ressort = useAnimatedStyle(() => ({ transform: [{ scale: echelle.value }] }));
 
@@ -332,8 +333,8 @@ const BoutonFavori = memo(function BoutonFavori({ productId }: { productId: numb
 const BoutonAction = memo(function BoutonAction({ product, suivi }: ProductCardProps) {
   const t = useT();
   const { colors } = useTheme();
-  const { ajouter, estOccupe } = useQuickAdd();
-  const occupe = estOccupe(product.id);
+  const ajouter = useQuickAddStart();
+  const occupe = useQuickAddBusy(product.id);
   const numerique = product.is_digital;
 
   return (

@@ -3,7 +3,15 @@ export { lireApercu, memoriserApercu, TAILLE_APERCU } from "@/features/catalogue
 export { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 export { CartProvider, messageDAjout, useCart, type CartContextValue } from "@/features/catalogue/cart";
 export { ProductCard, ProductCardSkeleton, type ProductCardProps } from "@/features/catalogue/ProductCard";
-export { demandeUnChoix, ouvrirProduit, QuickAddProvider, useQuickAdd, type QuickAddContextValue } from "@/features/catalogue/quickAdd";
+export {
+  demandeUnChoix,
+  ouvrirProduit,
+  QuickAddProvider,
+  useQuickAdd,
+  useQuickAddBusy,
+  useQuickAddStart,
+  type QuickAddContextValue,
+} from "@/features/catalogue/quickAdd";
 export {
   RequiredAttributesSheet,
   type RequiredAttributesSheetProps,
@@ -29,7 +37,9 @@ export { texteUnite, UNITES, type Unite } from "@/features/catalogue/unites";
 export {
   CLE_FAVORIS_INVITE,
   lireLocaux,
+  useIsInWishlist,
   useWishlist,
+  useWishlistToggle,
   WishlistProvider,
   type WishlistContextValue,
   type WishlistEntry,

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 
 import { apiFetch, PUBLIC } from "@/core/api";
 import { memoriserApercu } from "@/features/catalogue/apercu";
@@ -8,7 +8,7 @@ import { tapLeger } from "@/features/catalogue/haptique";
 import { RequiredAttributesSheet, type SelectionConfirmee } from "@/features/catalogue/RequiredAttributesSheet";
 import { getMissingRequiredProductAttributes } from "@/features/catalogue/selection";
 import type { ProductSummary } from "@/features/catalogue/types";
-import { useWishlist } from "@/features/catalogue/wishlist";
+import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
 import { normaliserProduit, type Product } from "@/features/product/types";
 
 export type QuickAddContextValue = {
@@ -24,6 +24,15 @@ export type QuickAddContextValue = {
 };
 
 const QuickAddContext = createContext<QuickAddContextValue | null>(null);
+
+// The busy products as a store, so each card's button follows its own product
+// and one quick add redraws only the button it concerns.
+type Magasin = {
+  ajouter: QuickAddContextValue["ajouter"];
+  abonner: (ecouteur: () => void) => () => void;
+  estOccupe: (productId: number) => boolean;
+};
+const MagasinContext = createContext<Magasin | null>(null);
 
 /** Opens the product screen; a given card is remembered first for its first frame. */
 export function ouvrirProduit(slug: string, card?: ProductSummary): void {
@@ -47,9 +56,10 @@ export function demandeUnChoix(product: Product): boolean {
 
 export function QuickAddProvider({ children }: { children: ReactNode }) {
   const { addItem } = useCart();
-  const { isInWishlist, toggle } = useWishlist();
+  const toggle = useWishlistToggle();
   const [occupes, setOccupes] = useState<readonly number[]>([]);
   const occupesRef = useRef<Set<number>>(new Set());
+  const ecouteurs = useRef(new Set<() => void>());
   // The product of the sheet stays held while the sheet slides out; a new one replaces it.
   const [feuille, setFeuille] = useState<{ produit: Product; ouverte: boolean; numero: number } | null>(null);
   const ouvertures = useRef(0);
@@ -59,6 +69,7 @@ export function QuickAddProvider({ children }: { children: ReactNode }) {
     if (occupe) occupesRef.current.add(id);
     else occupesRef.current.delete(id);
     setOccupes([...occupesRef.current]);
+    for (const ecouteur of ecouteurs.current) ecouteur();
   }, []);
 
   const ajouter = useCallback(
@@ -116,23 +127,38 @@ export function QuickAddProvider({ children }: { children: ReactNode }) {
     () => ({ ajouter, enCours: occupes.length > 0 ? occupes[occupes.length - 1] : null, estOccupe }),
     [ajouter, occupes, estOccupe],
   );
+  // `ajouter` never changes, so neither does the store.
+  const magasin = useMemo<Magasin>(
+    () => ({
+      ajouter,
+      abonner: (ecouteur) => {
+        ecouteurs.current.add(ecouteur);
+        return () => void ecouteurs.current.delete(ecouteur);
+      },
+      estOccupe: (productId) => occupesRef.current.has(productId),
+    }),
+    [ajouter],
+  );
+  const feuilleEnFavori = useIsInWishlist(feuille?.produit.id ?? Number.NaN);
 
   return (
-    <QuickAddContext.Provider value={value}>
-      {children}
-      {feuille ? (
-        <RequiredAttributesSheet
-          key={`${feuille.produit.id}:${feuille.numero}`}
-          open={feuille.ouverte}
-          onClose={fermer}
-          product={feuille.produit}
-          loading={ajoutFeuille}
-          isInWishlist={isInWishlist(feuille.produit.id)}
-          onToggleWishlist={() => void toggle(feuille.produit.id)}
-          onConfirm={(selection) => void confirmer(feuille.produit, selection)}
-        />
-      ) : null}
-    </QuickAddContext.Provider>
+    <MagasinContext.Provider value={magasin}>
+      <QuickAddContext.Provider value={value}>
+        {children}
+        {feuille ? (
+          <RequiredAttributesSheet
+            key={`${feuille.produit.id}:${feuille.numero}`}
+            open={feuille.ouverte}
+            onClose={fermer}
+            product={feuille.produit}
+            loading={ajoutFeuille}
+            isInWishlist={feuilleEnFavori}
+            onToggleWishlist={() => void toggle(feuille.produit.id)}
+            onConfirm={(selection) => void confirmer(feuille.produit, selection)}
+          />
+        ) : null}
+      </QuickAddContext.Provider>
+    </MagasinContext.Provider>
   );
 }
 
@@ -140,4 +166,21 @@ export function useQuickAdd(): QuickAddContextValue {
   const valeur = useContext(QuickAddContext);
   if (valeur === null) throw new Error("useQuickAdd hors de QuickAddProvider");
   return valeur;
+}
+
+function useMagasin(): Magasin {
+  const magasin = useContext(MagasinContext);
+  if (magasin === null) throw new Error("useQuickAdd hors de QuickAddProvider");
+  return magasin;
+}
+
+/** Whether this product's quick add runs, as a subscription: the caller redraws only when that changes. */
+export function useQuickAddBusy(productId: number): boolean {
+  const { abonner, estOccupe } = useMagasin();
+  return useSyncExternalStore(abonner, () => estOccupe(productId));
+}
+
+/** The quick add itself, which never changes: reading it redraws nothing. */
+export function useQuickAddStart(): QuickAddContextValue["ajouter"] {
+  return useMagasin().ajouter;
 }

@@ -6,7 +6,7 @@ import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
 import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
-import { CLE_FAVORIS_INVITE, lireLocaux, useWishlist, WishlistProvider } from "@/features/catalogue/wishlist";
+import { CLE_FAVORIS_INVITE, lireLocaux, useIsInWishlist, useWishlist, WishlistProvider } from "@/features/catalogue/wishlist";
 import type { AuthStatus } from "@/shell/session";
 import { act, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -19,11 +19,14 @@ jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: {} }));
 jest.mock("expo-haptics", () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Light: "light" } }));
 
 const { Sonde, lire: favoris } = creerSonde(useWishlist);
+// One product's controls read it through the per-product subscription.
+const { Sonde: SondeProduit4, lire: produit4 } = creerSonde(() => [useIsInWishlist(4), useIsInWishlist(4, 41), useIsInWishlist(4, 42)]);
 
 const monter = () =>
   dessiner(
     <WishlistProvider>
       <Sonde />
+      <SondeProduit4 />
     </WishlistProvider>,
   );
 
@@ -196,10 +199,12 @@ describe("signed in", () => {
     expect(favoris().isInWishlist(4)).toBe(true);
     expect(favoris().isInWishlist(4, 41)).toBe(true);
     expect(favoris().isInWishlist(4, 42)).toBe(false);
+    expect(produit4()).toEqual([true, true, false]);
     await act(async () => {
       await favoris().toggle(4);
     });
     expect(favoris().items).toEqual([{ productId: 6 }]);
+    expect(produit4()).toEqual([false, false, false]);
     expect(appelsDe("POST", MOBILE.favorisRetirer).map((a) => a.body)).toEqual([{ product_id: 4, product_variant_id: 41 }]);
     expect(screen.getByText("Retiré des favoris")).toBeTruthy();
     expect(suivre).toHaveBeenCalledWith({ type: "wishlist_remove", entity_type: "product", entity_id: 4 });

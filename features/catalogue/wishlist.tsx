@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 
 import { suivre } from "@/core/activity";
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
@@ -37,6 +47,15 @@ type Changement = Contenu & { id: number; cle: string | null };
 
 const WishlistContext = createContext<WishlistContextValue | null>(null);
 
+// The list as a store that one product's controls read through a selector, so
+// a change redraws only the controls whose answer changed.
+type Magasin = {
+  abonner: (ecouteur: () => void) => () => void;
+  lire: () => readonly WishlistEntry[];
+  toggle: WishlistContextValue["toggle"];
+};
+const MagasinContext = createContext<Magasin | null>(null);
+
 function varianteDe(valeur: unknown): number | undefined {
   return typeof valeur === "number" && Number.isFinite(valeur) && valeur !== 0 ? valeur : undefined;
 }
@@ -47,6 +66,12 @@ function entree(productId: number, variantId?: number | null): WishlistEntry {
 }
 
 const egales = (a: WishlistEntry, b: WishlistEntry) => a.productId === b.productId && a.variantId === b.variantId;
+
+/** Without a variant, any entry of the product counts; with one, only that entry. */
+function contient(liste: readonly WishlistEntry[], productId: number, variantId?: number | null): boolean {
+  const v = varianteDe(variantId);
+  return liste.some((e) => e.productId === productId && (v === undefined || e.variantId === v));
+}
 
 function lireEntree(valeur: unknown): WishlistEntry | null {
   if (typeof valeur !== "object" || valeur === null) return null;
@@ -162,12 +187,15 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     toastRef.current = toast;
   }, [t, toast]);
 
+  const ecouteurs = useRef(new Set<() => void>());
+
   const commit = useCallback((suivante: WishlistEntry[]) => {
     liste.current = suivante;
     setItems(suivante);
     // Only a guest's list is the device's: before the session is known the list
     // shown is not the stored one yet, and writing it would overwrite that.
     if (statut.current === "guest") ecrireLocaux(suivante);
+    for (const ecouteur of ecouteurs.current) ecouteur();
   }, []);
 
   // Declared before the load so that a load already sees its session's status.
@@ -259,13 +287,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     journal.current = journal.current.filter((c) => c.id !== id);
   }, []);
 
-  const isInWishlist = useCallback(
-    (productId: number, variantId?: number | null) => {
-      const v = varianteDe(variantId);
-      return items.some((e) => e.productId === productId && (v === undefined || e.variantId === v));
-    },
-    [items],
-  );
+  const isInWishlist = useCallback((productId: number, variantId?: number | null) => contient(items, productId, variantId), [items]);
 
   const toggle = useCallback(
     async (productId: number, variantId?: number | null) => {
@@ -330,7 +352,24 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     [items, ready, isInWishlist, toggle, clearAll],
   );
 
-  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
+  // `toggle` never changes, so neither does the store.
+  const magasin = useMemo<Magasin>(
+    () => ({
+      abonner: (ecouteur) => {
+        ecouteurs.current.add(ecouteur);
+        return () => void ecouteurs.current.delete(ecouteur);
+      },
+      lire: () => liste.current,
+      toggle,
+    }),
+    [toggle],
+  );
+
+  return (
+    <MagasinContext.Provider value={magasin}>
+      <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>
+    </MagasinContext.Provider>
+  );
 }
 
 // Puts refused removals back where they stood in the list they were taken from.
@@ -351,4 +390,24 @@ export function useWishlist(): WishlistContextValue {
   const valeur = useContext(WishlistContext);
   if (valeur === null) throw new Error("useWishlist hors de WishlistProvider");
   return valeur;
+}
+
+function useMagasin(): Magasin {
+  const magasin = useContext(MagasinContext);
+  if (magasin === null) throw new Error("useWishlist hors de WishlistProvider");
+  return magasin;
+}
+
+/**
+ * `isInWishlist` for one product, as a subscription: the caller redraws only
+ * when this product's answer changes, not at every change of the list.
+ */
+export function useIsInWishlist(productId: number, variantId?: number | null): boolean {
+  const { abonner, lire } = useMagasin();
+  return useSyncExternalStore(abonner, () => contient(lire(), productId, variantId));
+}
+
+/** The wishlist's `toggle`, which never changes: reading it redraws nothing. */
+export function useWishlistToggle(): WishlistContextValue["toggle"] {
+  return useMagasin().toggle;
 }

@@ -1,1 +1,2 @@
 export { BootScreen, type BootScreenProps } from "@/shell/boot/BootScreen";
+export { DemarrageContext, useSousEcranDeDemarrage } from "@/shell/boot/demarrage";

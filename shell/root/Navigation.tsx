@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { initialiserMeta } from "@/core/activity";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { BootScreen } from "@/shell/boot";
+import { BootScreen, DemarrageContext } from "@/shell/boot";
 import { UpdateGate } from "@/shell/gates";
 import { useAuth } from "@/shell/session";
 import { themeNavigation } from "@/shell/root/navigationTheme";
@@ -37,12 +37,14 @@ export function Navigation() {
   return (
     <NavigationThemeProvider value={theme}>
       <StatusBar style={scheme === "dark" ? "light" : "dark"} />
-      <UpdateGate>
-        <Stack screenOptions={screenOptions}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
-        </Stack>
-      </UpdateGate>
+      <DemarrageContext.Provider value={bootVisible}>
+        <UpdateGate>
+          <Stack screenOptions={screenOptions}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
+          </Stack>
+        </UpdateGate>
+      </DemarrageContext.Provider>
       {/* Shown once per run: gone for good once its exit fade has ended. */}
       {bootVisible ? <BootScreen ready={status !== "loading" && langueLue} onFinished={finBoot} /> : null}
     </NavigationThemeProvider>

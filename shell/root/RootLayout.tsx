@@ -1,7 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { I18nProvider } from "@/core/i18n";
@@ -16,6 +15,7 @@ import { SideMenuProvider } from "@/shell/sideMenu";
 import { creerClient } from "@/shell/root/creerClient";
 import { usePolicesPretes } from "@/shell/root/fonts";
 import { Navigation } from "@/shell/root/Navigation";
+import { RacineGestes } from "@/shell/root/RacineGestes";
 import { retenirSplash } from "@/shell/root/splash";
 import { ToastProvider } from "@/ui";
 import { installerZoneTactile } from "@/ui/zoneTactile";
@@ -33,7 +33,7 @@ export function RootLayout() {
   if (!policesPretes) return null;
 
   return (
-    <GestureHandlerRootView style={styles.remplir}>
+    <RacineGestes style={styles.remplir}>
       <SafeAreaProvider>
         <QueryClientProvider client={client}>
           <I18nProvider>
@@ -60,7 +60,7 @@ export function RootLayout() {
           </I18nProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RacineGestes>
   );
 }
 

@@ -6,7 +6,8 @@ import { useFonts } from "expo-font";
 
 import { FONT_SOURCES } from "@/ui/fonts";
 
-// The four weights, registered under the family names `Text` asks for. No italics.
+// The four weights the app ships, registered under the family names `Text`
+// asks for. No italics. The web build loads its own (fonts.web.ts).
 const POLICES = {
   [FONT_SOURCES.regular]: InstrumentSans_400Regular,
   [FONT_SOURCES.medium]: InstrumentSans_500Medium,

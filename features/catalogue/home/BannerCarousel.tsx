@@ -6,7 +6,7 @@ import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import type { Banner } from "@/features/catalogue/home/types";
 import { ouvrirLien } from "@/shell/links";
-import { ImageZanvelo, Text, ZanveloSkeleton } from "@/ui";
+import { ImageZanvelo, Text, ZanveloSkeleton, ZoneImages } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 
 /** Space between two cards of a carousel. */
@@ -101,12 +101,15 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
 
   const liste = useRef<FlatList<Banner>>(null);
   const [index, setIndex] = useState(0);
+  // The farthest card shown so far: pictures load up to the one after it, not all at once.
+  const [atteint, setAtteint] = useState(0);
   const indexCourant = useRef(0);
   const tire = useRef(false);
 
   const changerIndex = useCallback((i: number) => {
     indexCourant.current = i;
     setIndex(i);
+    setAtteint((a) => Math.max(a, i));
   }, []);
   const web = useAccrochageWeb({
     pas,
@@ -143,7 +146,12 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
         data={banners}
         horizontal
         keyExtractor={(b) => String(b.id)}
-        renderItem={({ item }) => <Carte banniere={item} largeur={largeur} ratio={aspect} tablette={isTablet} />}
+        renderItem={({ item, index: i }) => (
+          <ZoneImages permises={i <= atteint + 1}>
+            <Carte banniere={item} largeur={largeur} ratio={aspect} tablette={isTablet} />
+          </ZoneImages>
+        )}
+        extraData={atteint}
         ItemSeparatorComponent={Separateur}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pas}

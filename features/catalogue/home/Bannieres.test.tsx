@@ -1,3 +1,4 @@
+import { Image } from "expo-image";
 import { Dimensions, FlatList, StyleSheet } from "react-native";
 
 import { Bannieres } from "@/features/catalogue/home/Bannieres";
@@ -111,6 +112,23 @@ describe("BannerCarousel", () => {
     expect(actif(3)).toBe(true);
     act(() => jest.advanceTimersByTime(5000));
     expect(actif(1)).toBe(true);
+  });
+
+  it("loads the pictures of the card shown and the next one only, and keeps those it has reached", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2), banniere(3), banniere(4)]} />);
+    const chargees = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((i) => i.props.source.uri)
+        .sort();
+    expect(chargees()).toEqual(["https://img.test/1-m.jpg", "https://img.test/2-m.jpg"]);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(chargees()).toEqual(["https://img.test/1-m.jpg", "https://img.test/2-m.jpg", "https://img.test/3-m.jpg"]);
+    // A swipe to the last one reaches it: every card's picture is then there, also after wrapping back.
+    fireEvent(screen.getByTestId("carrousel-bannieres"), "momentumScrollEnd", { nativeEvent: { contentOffset: { x: 3 * 378 } } });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(actif(1)).toBe(true);
+    expect(chargees()).toHaveLength(4);
   });
 
   it("has no dots and no timer with a single banner", () => {

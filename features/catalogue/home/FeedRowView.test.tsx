@@ -9,9 +9,9 @@ import { renderWithProviders, screen } from "@/testing/render";
 jest.mock("@/features/catalogue/ProductCard", () => {
   const { Text } = require("react-native");
   return {
-    ProductCard: ({ product, suivi }: { product: { id: number }; suivi?: unknown }) => (
+    ProductCard: jest.fn(({ product, suivi }: { product: { id: number }; suivi?: unknown }) => (
       <Text testID={`carte-${product.id}`}>{suivi ? JSON.stringify(suivi) : "sans suivi"}</Text>
-    ),
+    )),
     ProductCardSkeleton: () => <Text testID="squelette">…</Text>,
   };
 });
@@ -62,5 +62,28 @@ describe("FeedRowView", () => {
     renderWithProviders(<FeedRowView rangee={ligne} index={4} colonnes={5} reelsVisibles={new Set([902])} surface="home" />);
     expect(await screen.findByTestId("tuile-901")).toHaveTextContent("arrêt");
     expect(screen.getByTestId("tuile-902")).toHaveTextContent("joue");
+  });
+
+  it("redraws a row only when the playable set changes for its own reels", () => {
+    const cartes = jest.requireMock<{ ProductCard: jest.Mock }>("@/features/catalogue/ProductCard").ProductCard;
+    const lignes = [
+      rangee({ cle: "p0", produits: [uneCarte({ id: 1 }), uneCarte({ id: 2 })] }),
+      rangee({ cle: "m1", produits: [uneCarte({ id: 3 })], reels: [reel(901)] }),
+      rangee({ cle: "m2", produits: [uneCarte({ id: 4 })], reels: [reel(902)] }),
+    ];
+    const liste = (visibles: ReadonlySet<number>) => (
+      <>
+        {lignes.map((l, i) => (
+          <FeedRowView key={l.cle} rangee={l} index={i} colonnes={2} reelsVisibles={visibles} surface="home" requeteDe={requeteDe} />
+        ))}
+      </>
+    );
+    const { rerender } = renderWithProviders(liste(new Set()));
+    cartes.mockClear();
+    // 901 starts playing: its row alone redraws; a new set with the same answer redraws nothing.
+    rerender(liste(new Set([901])));
+    rerender(liste(new Set([901, 5000])));
+    expect(cartes.mock.calls.map(([props]) => props.product.id)).toEqual([3]);
+    expect(screen.getByTestId("tuile-901")).toHaveTextContent("joue");
   });
 });

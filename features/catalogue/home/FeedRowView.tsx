@@ -57,8 +57,16 @@ function Rangee({ rangee, index, colonnes, reelsVisibles, surface, requeteDe }: 
   return <View style={[styles.rangee, { width: largeur }]}>{cellules}</View>;
 }
 
-/** One row of a feed; redrawn only when one of its inputs changes. */
-export const FeedRowView = memo(Rangee);
+// The set of playable reels changes as the list scrolls: a row takes only the
+// answer for its own reels from it, so the other rows stay as they are.
+function memesEntrees(a: FeedRowViewProps, b: FeedRowViewProps): boolean {
+  if (a.rangee !== b.rangee || a.index !== b.index || a.colonnes !== b.colonnes) return false;
+  if (a.surface !== b.surface || a.requeteDe !== b.requeteDe) return false;
+  return a.reelsVisibles === b.reelsVisibles || a.rangee.reels.every((r) => a.reelsVisibles.has(r.id) === b.reelsVisibles.has(r.id));
+}
+
+/** One row of a feed; redrawn only when what it draws changes. */
+export const FeedRowView = memo(Rangee, memesEntrees);
 
 const styles = StyleSheet.create({
   rangee: { alignSelf: "center", flexDirection: "row", gap: ECART, paddingHorizontal: MARGE, marginBottom: ECART },

@@ -198,6 +198,14 @@ describe("InviteAnimee", () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it("lets the former term leave, unread, while the next one comes in", async () => {
+    await montrer([terme("a"), terme("b")]);
+    await attendre(2800);
+    const tous = screen.getAllByText(/^Terme /, { includeHiddenElements: true }).map((n) => n.props.children);
+    expect(tous.sort()).toEqual(["Terme a", "Terme b"]);
+    expect(affiche()).toBe("Terme b");
+  });
+
   it("starts terms that arrive later from the counter, and keeps counting when their number changes", async () => {
     const { rerender } = await montrer([]);
     expect(screen.getByText("Rechercher des produits...")).toBeTruthy();

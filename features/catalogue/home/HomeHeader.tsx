@@ -4,7 +4,7 @@ import MessageCircle from "lucide-react-native/icons/message-circle";
 import TextAlignStart from "lucide-react-native/icons/text-align-start";
 import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Animated, { FadeInDown, FadeOutUp, useAnimatedStyle, useReducedMotion, type SharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedStyle, useReducedMotion, useSharedValue, withTiming, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { lireNombre } from "@/core/format";
@@ -28,6 +28,10 @@ const HAUTEUR_CHAMP = 44;
 const BOUTON = 40;
 const HAUTEUR_INVITE = 22;
 export const ROTATION_INVITE_MS = 2800;
+const ENTREE_MS = 320;
+const SORTIE_MS = 220;
+/** How far a label travels as it comes in (from below) or leaves (upwards). */
+const COURSE = 25;
 
 /** Linear between (x0, y0) and (x1, y1), held at the end values outside. */
 function lineaire(x: number, x0: number, x1: number, y0: number, y1: number): number {
@@ -111,6 +115,35 @@ function termesValides(data: unknown): TrendingTerm[] {
   );
 }
 
+type Etiquette = { cle: string; label: string };
+
+// The leaving label is not read out: only the one coming in counts.
+const CACHEE = { accessibilityElementsHidden: true, importantForAccessibility: "no-hide-descendants" } as const;
+
+/**
+ * One label of the invitation, coming in or leaving. Driven by its own
+ * animated value rather than a layout animation, which on the web would
+ * measure the page at every drawing of the header.
+ */
+function LigneInvite({ etiquette, sortante }: { etiquette: Etiquette; sortante: boolean }) {
+  const progres = useSharedValue(0);
+  useEffect(() => {
+    progres.set(withTiming(1, { duration: sortante ? SORTIE_MS : ENTREE_MS }));
+  }, [progres, sortante]);
+  const style = useAnimatedStyle(() =>
+    sortante
+      ? { opacity: 1 - progres.value, transform: [{ translateY: -COURSE * progres.value }] }
+      : { opacity: progres.value, transform: [{ translateY: COURSE * (1 - progres.value) }] },
+  );
+  return (
+    <Animated.View style={[styles.ligneInvite, style]} {...(sortante ? CACHEE : null)}>
+      <Text className="text-sm text-muted-foreground" numberOfLines={1}>
+        {etiquette.label}
+      </Text>
+    </Animated.View>
+  );
+}
+
 /** The pill's invitation: the placeholder, or the trending terms one after another. */
 export function InviteAnimee({ termes }: { termes: readonly TrendingTerm[] }) {
   const t = useT();
@@ -125,7 +158,20 @@ export function InviteAnimee({ termes }: { termes: readonly TrendingTerm[] }) {
     return () => clearInterval(minuteur);
   }, [nombre]);
 
-  if (nombre === 0) {
+  const terme = nombre > 0 ? termes[compteur % nombre] : null;
+  const courante: Etiquette | null = terme
+    ? { cle: `${typeof terme.slug === "string" ? terme.slug : terme.label}:${compteur}`, label: terme.label }
+    : null;
+  // Each change: the label drawn until now leaves while the new one comes in. Once
+  // gone from sight it stays, unseen and unread, until the next change replaces it.
+  const [montree, setMontree] = useState<Etiquette | null>(null);
+  const [partante, setPartante] = useState<Etiquette | null>(null);
+  if (courante && courante.cle !== montree?.cle) {
+    setMontree(courante);
+    setPartante(montree && !calme ? montree : null);
+  }
+
+  if (!courante) {
     return (
       <Text className="text-sm text-muted-foreground" numberOfLines={1}>
         {t("layout.header.searchPlaceholder")}
@@ -133,20 +179,21 @@ export function InviteAnimee({ termes }: { termes: readonly TrendingTerm[] }) {
     );
   }
 
-  const terme = termes[compteur % nombre];
   return (
     <View style={styles.boiteInvite}>
-      {/* A new key per change, so the old label leaves while the new one comes in. */}
-      <Animated.View
-        key={`${typeof terme.slug === "string" ? terme.slug : terme.label}:${compteur}`}
-        entering={calme ? undefined : FadeInDown.duration(320)}
-        exiting={calme ? undefined : FadeOutUp.duration(220)}
-        style={styles.ligneInvite}
-      >
-        <Text className="text-sm text-muted-foreground" numberOfLines={1}>
-          {terme.label}
-        </Text>
-      </Animated.View>
+      {calme ? (
+        <View style={styles.ligneInvite}>
+          <Text className="text-sm text-muted-foreground" numberOfLines={1}>
+            {courante.label}
+          </Text>
+        </View>
+      ) : (
+        <>
+          {/* Keys by role: the label that starts leaving is a new view, starting from full sight. */}
+          {partante ? <LigneInvite key={`sortie:${partante.cle}`} etiquette={partante} sortante /> : null}
+          <LigneInvite key={`entree:${courante.cle}`} etiquette={courante} sortante={false} />
+        </>
+      )}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { uneCarte } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { WishlistProvider, useWishlist } from "@/features/catalogue/wishlist";
+import { DemarrageContext } from "@/shell/boot";
 import { SideMenuProvider } from "@/shell/sideMenu";
 import { act, attendreQue, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
 
@@ -93,22 +94,27 @@ function QuandPret({ children }: { children: ReactNode }) {
 const { Sonde: SondePanier, lire: panier } = creerSonde(useCart);
 const { Sonde: SondeFavoris, lire: favoris } = creerSonde(useWishlist);
 
-async function monter() {
-  const rendu = renderWithProviders(
-    <QuandPret>
-      <WishlistProvider>
-        <CartProvider>
-          <QuickAddProvider>
-            <SideMenuProvider>
-              <SondePanier />
-              <SondeFavoris />
+/** The home inside the app's shopping providers, covered by the boot screen or not. */
+const accueil = (sousDemarrage = false) => (
+  <QuandPret>
+    <WishlistProvider>
+      <CartProvider>
+        <QuickAddProvider>
+          <SideMenuProvider>
+            <SondePanier />
+            <SondeFavoris />
+            <DemarrageContext.Provider value={sousDemarrage}>
               <HomeScreen />
-            </SideMenuProvider>
-          </QuickAddProvider>
-        </CartProvider>
-      </WishlistProvider>
-    </QuandPret>,
-  );
+            </DemarrageContext.Provider>
+          </SideMenuProvider>
+        </QuickAddProvider>
+      </CartProvider>
+    </WishlistProvider>
+  </QuandPret>
+);
+
+async function monter() {
+  const rendu = renderWithProviders(accueil());
   // Settled once the feed was asked and no placeholder card is left (feed and recommendations).
   await waitFor(() => {
     expect(appelsDe(FEED).length).toBeGreaterThan(0);
@@ -156,6 +162,32 @@ describe("section lists", () => {
   it("shows the back-to-top button past 1400 only", () => {
     expect(auDelaDuSeuil(1400)).toBe(false);
     expect(auDelaDuSeuil(1401)).toBe(true);
+  });
+});
+
+describe("under the boot screen", () => {
+  it("draws only the first screen, asks every home query at once, and draws the rest once the boot screen has gone", async () => {
+    routes = routesDeBase(() => page(cartes(1, 4), false));
+    routes[FOR_YOU] = () => ({ data: { products: cartes(500, 2), request_id: null } });
+    const { rerender } = renderWithProviders(accueil(true));
+    await waitFor(() => {
+      for (const cle of [FEED, FOR_YOU, `GET ${PUBLIC.home}`, `GET ${PUBLIC.sponsoredVendors}`, `GET ${PUBLIC.featuredVendors}`]) {
+        expect([cle, appelsDe(cle).length]).toEqual([cle, 1]);
+      }
+    });
+    await act(async () => {});
+    // Below the first screen nothing is drawn yet: no recommendations, no feed title, no rows.
+    expect(screen.queryByText("Recommandé pour vous")).toBeNull();
+    expect(screen.queryByText("Pour toi")).toBeNull();
+    expect(screen.queryByTestId("carte-1")).toBeNull();
+
+    rerender(accueil(false));
+    expect(await screen.findByTestId("carte-500")).toBeTruthy();
+    expect(await screen.findByTestId("carte-1")).toBeTruthy();
+    expect(screen.getByText("Pour toi")).toBeTruthy();
+    // Nothing asked twice for it.
+    expect(appelsDe(FEED)).toHaveLength(1);
+    expect(appelsDe(FOR_YOU)).toHaveLength(1);
   });
 });
 

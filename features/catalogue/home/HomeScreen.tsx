@@ -2,7 +2,8 @@ import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type FlatList } from "react-native";
-import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedReaction, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from "react-native-reanimated";
+import { scheduleOnRN } from "react-native-worklets";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -31,13 +32,24 @@ import { StatusStrip } from "@/features/catalogue/home/StatusStrip";
 import type { ProductRecommendations } from "@/features/catalogue/home/types";
 import { useFlotAccueil } from "@/features/catalogue/home/useFlotAccueil";
 import { FeaturedVendors, SponsoredVendors } from "@/features/catalogue/home/VendorSections";
+import { FrontiereImages, ZoneProche } from "@/features/catalogue/home/ZoneProche";
+import { useSousEcranDeDemarrage } from "@/shell/boot";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { ErrorState, Text } from "@/ui";
+import { ErrorState, Text, ZoneImages } from "@/ui";
+import { useEtapesAuRepos } from "@/ui/etapes";
 
 const HAUT = ["hero", "top"] as const;
 const MILIEU = ["middle", "sidebar"] as const;
 const BAS = ["bottom"] as const;
-const AUCUN_REEL: ReadonlySet<number> = new Set();
+const AUCUNE_RANGEE: FeedRow[] = [];
+
+// While the boot screen covers the home only its first screen is drawn (step 0);
+// the sections below come at the next idle moment, the feed's rows at the one after.
+const ETAPE_SECTIONS = 1;
+const ETAPE_FLOT = 2;
+// Pictures below the first screen load when they come within a screen of it,
+// checked every few hundred pixels of scrolling.
+const PAS_FRONTIERE = 400;
 
 /**
  * What a section is given: nothing while its query loads, its list once
@@ -62,6 +74,26 @@ export function HomeScreen() {
   const flot = useFlotAccueil();
   const { feed, produits, lignes, colonnes, requeteDe, surFinDeListe, visibilite, reelsVisibles } = flot;
   const banners = useBanners("home");
+  const etape = useEtapesAuRepos(ETAPE_FLOT, useSousEcranDeDemarrage());
+
+  // The first screen's pictures load at once, the others as the list comes near them:
+  // the frontier is the list's visible height, then a screen ahead of the scrolling.
+  const { height } = useWindowDimensions();
+  const [hauteurListe, setHauteurListe] = useState<number | null>(null);
+  const ecran = hauteurListe ?? height;
+  const [avance, setAvance] = useState(0);
+  const repousser = useCallback((y: number) => setAvance((a) => Math.max(a, y)), []);
+  useAnimatedReaction(
+    () => Math.floor((scrollY.value + 2 * ecran) / PAS_FRONTIERE),
+    (palier, avant) => {
+      if (avant !== null && palier !== avant) scheduleOnRN(repousser, palier * PAS_FRONTIERE);
+    },
+    [ecran],
+  );
+  const frontiere = Math.max(ecran, avance);
+  // The rows start under the sections: their pictures wait for that point.
+  const [hautFlot, setHautFlot] = useState<number | null>(null);
+  const flotProche = hautFlot !== null && hautFlot <= frontiere;
 
   const surDefilement = useAnimatedScrollHandler((e) => {
     scrollY.value = e.contentOffset.y;
@@ -82,23 +114,18 @@ export function HomeScreen() {
 
   const dessinerRangee = useCallback(
     ({ item, index }: { item: FeedRow; index: number }) => (
-      <FeedRowView
-        rangee={item}
-        index={index}
-        colonnes={colonnes}
-        // Rows without reels keep one set for good, so visibility changes leave them alone.
-        reelsVisibles={item.reels.length > 0 ? reelsVisibles : AUCUN_REEL}
-        surface="home"
-        requeteDe={requeteDe}
-      />
+      <ZoneImages permises={flotProche}>
+        <FeedRowView rangee={item} index={index} colonnes={colonnes} reelsVisibles={reelsVisibles} surface="home" requeteDe={requeteDe} />
+      </ZoneImages>
     ),
-    [colonnes, reelsVisibles, requeteDe],
+    [colonnes, reelsVisibles, requeteDe, flotProche],
   );
 
   const { refetch: refetchFeed } = feed;
   const reessayerFeed = useCallback(() => void refetchFeed(), [refetchFeed]);
   const feedEnEchec = feed.isError && produits.length === 0;
-  const fin = feed.isSuccess && !feed.hasNextPage && produits.length > 0;
+  const flotDessine = etape >= ETAPE_FLOT;
+  const fin = flotDessine && feed.isSuccess && !feed.hasNextPage && produits.length > 0;
 
   const entete = (
     <EnteteAccueil
@@ -107,33 +134,39 @@ export function HomeScreen() {
       colonnes={colonnes}
       feedErreur={feedEnEchec ? feed.error : null}
       onReessayer={reessayerFeed}
+      etape={etape}
+      onHauteur={setHautFlot}
     />
   );
 
   return (
     <View style={[styles.ecran, { backgroundColor: colors.background }]}>
       <HomeHeader scrollY={scrollY} />
-      <Animated.FlatList
-        ref={listeRef}
-        data={lignes}
-        keyExtractor={cleDe}
-        renderItem={dessinerRangee}
-        ListHeaderComponent={entete}
-        ListFooterComponent={fin ? <FinDuFlot texte={t("mobile.home.endOfFeed")} /> : null}
-        onEndReached={surFinDeListe}
-        onEndReachedThreshold={0.8}
-        onViewableItemsChanged={visibilite.onViewableItemsChanged}
-        viewabilityConfig={visibilite.viewabilityConfig}
-        onScroll={surDefilement}
-        scrollEventThrottle={16}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === "android"}
-        contentContainerStyle={styles.contenu}
-        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} colors={[colors.primary]} tintColor={colors.primary} />}
-        testID="home-list"
-      />
+      <FrontiereImages.Provider value={frontiere}>
+        <Animated.FlatList
+          ref={listeRef}
+          data={flotDessine ? lignes : AUCUNE_RANGEE}
+          keyExtractor={cleDe}
+          renderItem={dessinerRangee}
+          ListHeaderComponent={entete}
+          ListFooterComponent={fin ? <FinDuFlot texte={t("mobile.home.endOfFeed")} /> : null}
+          // Before the rows are drawn, the short list's end is no sign of a reader at the bottom.
+          onEndReached={flotDessine ? surFinDeListe : undefined}
+          onEndReachedThreshold={0.8}
+          onViewableItemsChanged={visibilite.onViewableItemsChanged}
+          viewabilityConfig={visibilite.viewabilityConfig}
+          onScroll={surDefilement}
+          scrollEventThrottle={16}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === "android"}
+          contentContainerStyle={styles.contenu}
+          refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} colors={[colors.primary]} tintColor={colors.primary} />}
+          onLayout={(e) => setHauteurListe(e.nativeEvent.layout.height)}
+          testID="home-list"
+        />
+      </FrontiereImages.Provider>
       <RetourEnHaut scrollY={scrollY} onPress={enHaut} />
       <BannierePopup liste={banners.data} />
     </View>
@@ -146,11 +179,24 @@ type EnteteProps = {
   colonnes: number;
   feedErreur: unknown;
   onReessayer: () => void;
+  /** How much is drawn: the first screen only, then the sections below it. */
+  etape: number;
+  /** Told the height of the sections, where the feed's rows start. */
+  onHauteur: (hauteur: number) => void;
 };
 
 // The home sections above the feed; each reads its own query, so one answering
-// redraws this stack, not the feed's rows.
-const EnteteAccueil = memo(function EnteteAccueil({ bannieres, bannieresEnCours, colonnes, feedErreur, onReessayer }: EnteteProps) {
+// redraws this stack, not the feed's rows. Every query starts at mount, even
+// for a section drawn a moment later.
+const EnteteAccueil = memo(function EnteteAccueil({
+  bannieres,
+  bannieresEnCours,
+  colonnes,
+  feedErreur,
+  onReessayer,
+  etape,
+  onHauteur,
+}: EnteteProps) {
   const t = useT();
   const { width } = useWindowDimensions();
   const home = useHome();
@@ -158,29 +204,55 @@ const EnteteAccueil = memo(function EnteteAccueil({ bannieres, bannieresEnCours,
   const rayons = useRootCategories();
   const sponsorises = useSponsoredVendors();
   const vedettes = useFeaturedVendors();
+  const recommandations = useForYou(limiteRecommandations(colonnes));
 
   return (
-    <View style={[styles.colonne, { width: Math.min(width, LARGEUR_MAX) }]}>
-      {bannieresEnCours ? (
-        <View style={styles.espaceBannieres}>
-          <BannerSkeleton />
-        </View>
-      ) : (
-        <Bannieres liste={bannieres} positions={HAUT} ratio={3} />
-      )}
-      <StatusStrip groupes={listeDeSection(statuts)} />
-      <CategoryGrid rayons={listeDeSection(rayons)} />
-      <SponsoredVendors vendors={listeDeSection(sponsorises)} />
-      <FeaturedVendors vendors={listeDeSection(vedettes)} />
-      <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
-      <Recommandations colonnes={colonnes} />
-      {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
-      <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
-      <Bannieres liste={bannieres} positions={BAS} ratio={3} />
-      <View style={styles.titreFlot}>
-        <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />
-      </View>
-      {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
+    <View
+      style={[styles.colonne, { width: Math.min(width, LARGEUR_MAX) }]}
+      onLayout={(e) => onHauteur(e.nativeEvent.layout.height)}
+    >
+      <ZoneProche premierEcran>
+        {bannieresEnCours ? (
+          <View style={styles.espaceBannieres}>
+            <BannerSkeleton />
+          </View>
+        ) : (
+          <Bannieres liste={bannieres} positions={HAUT} ratio={3} />
+        )}
+      </ZoneProche>
+      <ZoneProche premierEcran>
+        <StatusStrip groupes={listeDeSection(statuts)} />
+      </ZoneProche>
+      <ZoneProche premierEcran>
+        <CategoryGrid rayons={listeDeSection(rayons)} />
+      </ZoneProche>
+      {etape >= ETAPE_SECTIONS ? (
+        <>
+          <ZoneProche>
+            <SponsoredVendors vendors={listeDeSection(sponsorises)} />
+          </ZoneProche>
+          <ZoneProche>
+            <FeaturedVendors vendors={listeDeSection(vedettes)} />
+          </ZoneProche>
+          <ZoneProche>
+            <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
+          </ZoneProche>
+          <ZoneProche>
+            <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
+          </ZoneProche>
+          <ZoneProche>
+            {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
+            <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
+          </ZoneProche>
+          <ZoneProche>
+            <Bannieres liste={bannieres} positions={BAS} ratio={3} />
+          </ZoneProche>
+          <View style={styles.titreFlot}>
+            <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />
+          </View>
+          {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
+        </>
+      ) : null}
     </View>
   );
 });
@@ -190,20 +262,21 @@ export function limiteRecommandations(colonnes: number): number {
   return colonnes === 5 ? 15 : 14;
 }
 
-const Recommandations = memo(function Recommandations({ colonnes }: { colonnes: number }) {
+type RecommandationsProps = { colonnes: number; data: ProductRecommendations | undefined; isPending: boolean };
+
+const Recommandations = memo(function Recommandations({ colonnes, data, isPending }: RecommandationsProps) {
   const t = useT();
   const { width } = useWindowDimensions();
-  const q = useForYou(limiteRecommandations(colonnes));
-  const produits = useMemo(() => produitsRecommandes(q.data), [q.data]);
+  const produits = useMemo(() => produitsRecommandes(data), [data]);
   const cellule = largeurCellule(width, colonnes);
 
   // Shown while loading or with products; an empty answer or a failure leaves it out.
-  if (!q.isPending && produits.length === 0) return null;
+  if (!isPending && produits.length === 0) return null;
   return (
     <View style={styles.bloc}>
       <SectionHeader title={t("home.recommendedForYou")} />
       <View style={styles.grille} testID="home-recommended">
-        {q.isPending
+        {isPending
           ? Array.from({ length: 2 * colonnes }, (_, i) => (
               <View key={`s${i}`} style={{ width: cellule }}>
                 <ProductCardSkeleton />
@@ -213,7 +286,7 @@ const Recommandations = memo(function Recommandations({ colonnes }: { colonnes: 
               <View key={produit.id} style={{ width: cellule }}>
                 <ProductCard
                   product={produit}
-                  suivi={q.data?.request_id ? { requestId: q.data.request_id, surface: "home_recommended", position } : undefined}
+                  suivi={data?.request_id ? { requestId: data.request_id, surface: "home_recommended", position } : undefined}
                 />
               </View>
             ))}

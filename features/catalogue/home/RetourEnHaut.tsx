@@ -1,7 +1,7 @@
 import ArrowUp from "lucide-react-native/icons/arrow-up";
 import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
-import Animated, { FadeIn, FadeOut, useAnimatedReaction, type SharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
 import { useT } from "@/core/i18n";
@@ -11,6 +11,7 @@ import { TAB_BAR_SPACE } from "@/shell/tabs";
 
 /** The button shows once the list has scrolled past this offset. */
 export const SEUIL_RETOUR = 1400;
+const FONDU_MS = 180;
 
 export function auDelaDuSeuil(offset: number): boolean {
   "worklet";
@@ -25,22 +26,33 @@ export type RetourEnHautProps = { scrollY: SharedValue<number>; onPress: () => v
 /**
  * The back-to-top button. The offset is watched on the animation thread and
  * the button redraws only when it crosses the threshold, not at every frame.
+ * Its fades run on an animated value of its own, not as layout animations,
+ * which on the web would measure the page at each of its drawings.
  */
 export function RetourEnHaut({ scrollY, onPress }: RetourEnHautProps) {
   const t = useT();
   const { colors } = useTheme();
   const [visible, setVisible] = useState(false);
+  const opacite = useSharedValue(0);
 
   useAnimatedReaction(
     () => auDelaDuSeuil(scrollY.value),
     (dela, avant) => {
-      if (dela !== avant) scheduleOnRN(setVisible, dela);
+      if (dela === avant) return;
+      if (dela) {
+        scheduleOnRN(setVisible, true);
+        opacite.set(withTiming(1, { duration: FONDU_MS }));
+      } else {
+        // Gone once faded out, unless it came back meanwhile (the fade is then cut short).
+        opacite.set(withTiming(0, { duration: FONDU_MS }, (fini) => fini && scheduleOnRN(setVisible, false)));
+      }
     },
   );
+  const fondu = useAnimatedStyle(() => ({ opacity: opacite.value }));
 
   if (!visible) return null;
   return (
-    <Animated.View entering={FadeIn.duration(180)} exiting={FadeOut.duration(180)} style={styles.place}>
+    <Animated.View style={[styles.place, fondu]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t("mobile.home.backToTop")}
