@@ -38,7 +38,7 @@ describe("the main shopper's seeded cart", () => {
     // Wholesale: the tier of twelve cartons, struck price on the sofa.
     expect(lineOf(items, "huile-palme-rouge-carton")).toMatchObject({ unit_price: "9000.00", min_order_quantity: 6, order_quantity_step: 6, order_unit: "carton" });
     expect(lineOf(items, "canape-3-places-tissu")).toMatchObject({ compare_price: "320000.00", price_changed: false });
-    expect(lineOf(items, "savon-noir-karite").image_url).toMatch(/-176x176\.png$/);
+    expect(lineOf(items, "savon-noir-karite").image_url).toMatch(/-176x176\.jpg$/);
   });
 
   it("totals the lines not excluded, leaves unavailable ones out, and splits VAT by shop", async () => {
