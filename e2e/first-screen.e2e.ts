@@ -62,7 +62,8 @@ describe("first screen", () => {
     // Banners, statuses and departments are there as decoded JPEGs; the product
     // pictures all lie below the first screen and are not asked for yet.
     assert.ok(photos(requetes, "banner").length > 0 && photos(requetes, "category").length > 0);
-    assert.ok(requetes.map(chemin).filter((p) => p.startsWith("/media/")).every((p) => p.endsWith(".jpg")));
+    const autres = requetes.map(chemin).filter((p) => p.startsWith("/media/") && !p.endsWith(".jpg"));
+    assert.deepEqual(autres, []);
     assert.deepEqual(photos(requetes, "product"), []);
     const { chargees, cassees } = await imagesDecodees(page);
     assert.ok(chargees >= 5, `${chargees} pictures`);

@@ -58,6 +58,8 @@ describe("product page", () => {
     // A slow answer, so the skeleton shows with the card's own picture meanwhile.
     await injectFault(stack.apiUrl, { method: "GET", path: ROBE, latencyMs: 2500, times: 1 });
     const carte = page.getByTestId("carte-103").first();
+    // Pictures below the first screen load as they come near it.
+    await carte.scrollIntoViewIfNeeded();
     const image = carte.locator("img").first();
     const vignette = await image.getAttribute("src");
     // On its picture: the card's middle may hold its best-seller link.

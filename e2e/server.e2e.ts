@@ -17,7 +17,7 @@ describe("stand-in server seen from the browser", () => {
     page = await browser.newPage();
     // A file of the app's origin, not the app: the app's own start-up requests
     // would otherwise race the faults set here.
-    await page.goto(`${stack.webUrl}/favicon.ico`);
+    await page.goto(`${stack.webUrl}/metadata.json`);
   });
   after(async () => {
     await browser?.close();

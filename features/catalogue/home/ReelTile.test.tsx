@@ -114,17 +114,23 @@ describe("ReelTile", () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: "/reels", params: { reel: "77", vendor: "kora-mode" } });
   });
 
-  it("owns one muted, looping player on its video, playing only while visible", async () => {
+  it("makes one muted, looping player once first on screen, playing only while visible", async () => {
     const lecteurs: { source: unknown; muted: boolean; loop: boolean; play: jest.Mock; pause: jest.Mock }[] =
       jest.requireMock("expo-video").__lecteurs;
     lecteurs.length = 0;
     const { rerender } = renderWithProviders(<ReelTile reel={unReel()} visible={false} />);
+    await screen.findByText("Kora Mode");
+    // Below the screen: no player, so no clip is fetched.
+    expect(screen.queryByTestId("video-view")).toBeNull();
+    expect(lecteurs).toHaveLength(0);
+    rerender(<ReelTile reel={unReel()} visible />);
     await screen.findByTestId("video-view");
     expect(lecteurs).toHaveLength(1);
     expect(lecteurs[0]).toMatchObject({ source: "https://cdn.test/77.mp4", muted: true, loop: true });
-    expect(lecteurs[0].play).not.toHaveBeenCalled();
-    rerender(<ReelTile reel={unReel()} visible />);
     expect(lecteurs[0].play).toHaveBeenCalledTimes(1);
+    rerender(<ReelTile reel={unReel()} visible={false} />);
+    expect(lecteurs[0].pause).toHaveBeenCalled();
+    rerender(<ReelTile reel={unReel()} visible />);
     // Still the same player: a paused video resumes where it stopped.
     expect(lecteurs).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import Clapperboard from "lucide-react-native/icons/clapperboard";
 import Eye from "lucide-react-native/icons/eye";
 import { useVideoPlayer, VideoView } from "expo-video";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { suivre } from "@/core/activity";
@@ -53,6 +53,10 @@ export function ReelTile({ reel, visible }: ReelTileProps) {
   const vendeur = reel.vendor ?? { slug: "", business_name: "", logo_url: null };
   const nom = vendeur.business_name ?? "";
   const video = typeof reel.video_url === "string" && reel.video_url !== "" ? reel.video_url : null;
+  // No player before the tile first comes on screen: a clip costs bytes the
+  // shopper may never scroll to. Once made, it stays, so a video resumes.
+  const [vu, setVu] = useState(actif);
+  if (actif && !vu) setVu(true);
 
   const ouvrir = () => {
     suivre({ type: "click", entity_type: "reel", entity_id: reel.id, surface: "home" });
@@ -68,7 +72,7 @@ export function ReelTile({ reel, visible }: ReelTileProps) {
     >
       <ImageZanvelo src={reel.poster_url} alt={nom} style={StyleSheet.absoluteFill} />
       {/* A new address is a new player, started from the beginning. */}
-      {video ? <VideoDuReel key={video} reel={reel} source={video} actif={actif} /> : null}
+      {video && (vu || actif) ? <VideoDuReel key={video} reel={reel} source={video} actif={actif} /> : null}
       <View style={[styles.pastille, styles.gauche]}>
         <Clapperboard size={13} color="#fff" />
         <Text className="font-semibold text-[#fff]" style={styles.petit}>
