@@ -4,6 +4,7 @@ import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
+import { registerChatRoutes } from "@/devserver/routes/chat";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
@@ -120,6 +121,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerWishlistRoutes(app, state);
   registerReelsRoutes(app, state);
   registerMessagingRoutes(app, state);
+  registerChatRoutes(app, state);
   registerLegalRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
