@@ -79,13 +79,12 @@ function Suivi({ step }: { step: string | null }) {
               {etat === "fait" ? (
                 <Check size={12} color="#ffffff" />
               ) : (
-                <Text style={[styles.numero, { color: etat === "courant" ? colors.primary : colors["muted-foreground"] }]}>{String(i + 1)}</Text>
+                <Text className="font-bold" style={[styles.numero, { color: etat === "courant" ? colors.primary : colors["muted-foreground"] }]}>
+                  {String(i + 1)}
+                </Text>
               )}
             </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.etiquette, etat === "courant" ? { color: colors.foreground, fontFamily: FONT_SOURCES.semibold } : { color: colors["muted-foreground"] }]}
-            >
+            <Text numberOfLines={1} className={etat === "courant" ? "font-semibold" : "text-muted-foreground"} style={styles.etiquette}>
               {t(`account.chat.order.steps.${etape}`)}
             </Text>
           </View>
@@ -125,7 +124,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
           </Text>
         </View>
         <View testID="statut-commande" className="rounded-full px-2 py-0.5" style={{ backgroundColor: pill.fond }}>
-          <Text style={[styles.pill, { color: scheme === "dark" ? colors.foreground : pill.texte, fontFamily: FONT_SOURCES.semibold }]}>
+          <Text className="font-semibold" style={[styles.pill, { color: scheme === "dark" ? colors.foreground : pill.texte }]}>
             {t(`account.chat.order.status.${o.status}`)}
           </Text>
         </View>
@@ -410,7 +409,7 @@ const styles = StyleSheet.create({
   pill: { fontSize: 11 },
   trait: { position: "absolute", top: 10, right: "50%", width: "100%", height: 2 },
   rond: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: "center", justifyContent: "center" },
-  numero: { fontSize: 10, fontWeight: "700" },
+  numero: { fontSize: 10 },
   etiquette: { fontSize: 9 },
   image: { width: 40, height: 40 },
   choisi: { backgroundColor: "rgba(255,122,0,0.06)" },

@@ -88,8 +88,7 @@ const LigneDeFil = memo(function LigneDeFil({ fil, ouvert, onChoisir }: { fil: C
           <Text
             testID="fil-apercu"
             numberOfLines={1}
-            className="flex-1 text-sm"
-            style={{ color: nonLu ? colors.foreground : colors["muted-foreground"], fontFamily: nonLu ? FONT_SOURCES.medium : FONT_SOURCES.regular }}
+            className={nonLu ? "flex-1 text-sm font-medium" : "flex-1 text-sm text-muted-foreground"}
           >
             {apercu}
           </Text>
