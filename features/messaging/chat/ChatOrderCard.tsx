@@ -11,6 +11,7 @@ import { useTheme } from "@/core/theme";
 import { usePortefeuille } from "@/features/account/donneesArgent";
 import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
+import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { Button, ImageZanvelo, Sheet, Text, useToast } from "@/ui";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
@@ -340,14 +341,11 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
         <View className="rounded-xl p-3" style={styles.protection}>
           <Text className="text-xs text-success">{t("account.chat.order.protection")}</Text>
         </View>
-        <View className="flex-row gap-3">
-          <Button variant="outline" className="flex-1" disabled={envoi} onPress={onClose}>
-            {t("common.cancel")}
-          </Button>
+        <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
           <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} onPress={() => void envoyer()}>
             {t(methode === "wallet" ? "account.chat.order.confirmAndPay" : "account.chat.order.confirmAndContinue")}
           </Button>
-        </View>
+        </PiedDeFeuille>
       </View>
     </Sheet>
   );
@@ -389,14 +387,11 @@ export function RefuserLaCommande({ open, commande, conversationId, onClose, onD
           className="rounded-xl border border-input bg-card px-3 py-2.5"
           style={[styles.motif, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
         />
-        <View className="flex-row gap-3">
-          <Button variant="outline" className="flex-1" disabled={envoi} onPress={onClose}>
-            {t("common.cancel")}
-          </Button>
+        <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
           <Button testID="refus-envoyer" variant="destructive" className="flex-1" loading={envoi} onPress={() => void envoyer()}>
             {t("account.chat.order.decline")}
           </Button>
-        </View>
+        </PiedDeFeuille>
       </View>
     </Sheet>
   );

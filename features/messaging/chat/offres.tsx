@@ -7,6 +7,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { Offer } from "@/features/messaging/chat/donnees";
 import { Handshake } from "@/features/messaging/icons";
+import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { Button, Sheet, Text, useToast } from "@/ui";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
@@ -109,14 +110,11 @@ export function FenetreOffre({ open, conversationId, onClose, onDone, demander }
             {t("account.chat.offer.total", { amount: formaterPrix(q * p) })}
           </Text>
         ) : null}
-        <View className="flex-row gap-3">
-          <Button variant="outline" className="flex-1" disabled={envoi} onPress={onClose}>
-            {t("common.cancel")}
-          </Button>
+        <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
           <Button testID="offre-envoyer" className="flex-1" loading={envoi} disabled={!valide} onPress={() => void valider()}>
             {t("account.chat.offer.send")}
           </Button>
-        </View>
+        </PiedDeFeuille>
       </View>
     </Sheet>
   );

@@ -12,8 +12,8 @@ import {
   type ChatOrder,
   type ConversationThread,
 } from "@/features/messaging/chat/donnees";
+import { useSondage } from "@/features/messaging/kit/sondage";
 import { useToast } from "@/ui";
-import { useAuPremierPlan } from "@/ui/screenHooks";
 
 /** The customer-service queue: place, whether a request is in progress, the agent. */
 export type EtatFile = { position: number | null; ouvert: boolean | null; agent: string | null };
@@ -53,7 +53,6 @@ const annonceUnChangement = (m: ChatMessage) => m.sender_type === "system" || m.
 export function useFil(id: number, onChange: () => void) {
   const t = useT();
   const toast = useToast();
-  const devant = useAuPremierPlan();
   const [etat, setEtat] = useState<EtatFil>(VIDE);
 
   // What every answer is judged against. A new id starts a new session, so
@@ -182,9 +181,9 @@ export function useFil(id: number, onChange: () => void) {
     [modifier, t, toast],
   );
 
-  // Timers and the load effect call the latest versions (the texts follow the language).
-  const actions = useRef({ charger, sonder });
-  actions.current = { charger, sonder };
+  // The load effect calls the latest version (the texts follow the language).
+  const chargement = useRef(charger);
+  chargement.current = charger;
 
   // A new conversation: a fresh session and its full load.
   useEffect(() => {
@@ -192,19 +191,14 @@ export function useFil(id: number, onChange: () => void) {
     const s = { id, vivante: true, courant: VIDE, curseur: 0, demandes: 0, dernierFil: 0, dernierEtat: 0, aRecharger: false };
     session.current = s;
     if (precedente.courant !== VIDE) setEtat(VIDE);
-    void actions.current.charger();
+    void chargement.current();
     return () => {
       s.vivante = false;
     };
   }, [id]);
 
   // Polling from the first load on, in the foreground only; each new thread starts the clock again.
-  const fil = etat.fil;
-  useEffect(() => {
-    if (!fil || !devant) return;
-    const minuterie = setInterval(() => void actions.current.sonder(), INTERVALLE_FIL_MS);
-    return () => clearInterval(minuterie);
-  }, [fil, devant]);
+  useSondage(etat.fil, INTERVALLE_FIL_MS, () => void sonder());
 
   return { ...etat, charger, demander, envoyerMessage };
 }

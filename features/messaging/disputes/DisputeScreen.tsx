@@ -11,7 +11,7 @@ import type { DisputeDetail, DisputeMessage } from "@/features/messaging/dispute
 import { useLitige } from "@/features/messaging/disputes/useLitige";
 import { DisputeStatusBadge, DisputeSteps } from "@/features/messaging/disputes/widgets";
 import { Gavel, PackageOpen, RefreshCw, Wallet } from "@/features/messaging/icons";
-import { Composer, ImageViewer, MessageBubble, type MessageBubbleModel } from "@/features/messaging/kit";
+import { Composer, ImageViewer, MessageBubble, PiedDeFeuille, type MessageBubbleModel } from "@/features/messaging/kit";
 import { Button, ErrorState, Sheet, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { FONT_SOURCES } from "@/ui/fonts";
@@ -303,14 +303,11 @@ export function DisputeScreen({ id }: { id: number }) {
       <Sheet open={confirmation !== null} onClose={() => (occupe ? undefined : setConfirmation(null))} title={confirmation?.titre}>
         <View className="gap-4 px-5 pb-2">
           <Text className="text-sm text-muted-foreground">{confirmation?.texte ?? ""}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" disabled={occupe} onPress={() => setConfirmation(null)}>
-              {t("common.cancel")}
-            </Button>
+          <PiedDeFeuille occupe={occupe} onAnnuler={() => setConfirmation(null)}>
             <Button testID="litige-confirmer" className="flex-1" loading={occupe} onPress={() => void confirmer()}>
               {confirmation?.bouton ?? ""}
             </Button>
-          </View>
+          </PiedDeFeuille>
         </View>
       </Sheet>
     </KeyboardAvoidingView>

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { lireListe } from "@/core/lire";
+import { useSondage } from "@/features/messaging/kit/sondage";
 import { ajouterNouveaux, fusionnerInstantane } from "@/features/messaging/kit/suite";
 import { CLE_LITIGES, lireDetailDeLitige, lireMessageDeLitige, litigeARecharger, type DisputeDetail, type DisputeMessage } from "@/features/messaging/disputes/donnees";
 import { useToast } from "@/ui";
-import { useAuPremierPlan } from "@/ui/screenHooks";
 
 export const INTERVALLE_LITIGE_MS = 5_000;
 
@@ -25,7 +25,6 @@ export function useLitige(id: number) {
   const t = useT();
   const toast = useToast();
   const client = useQueryClient();
-  const devant = useAuPremierPlan();
   const [etat, setEtat] = useState<Etat>(VIDE);
   const session = useRef(nouvelleSession(id));
 
@@ -128,26 +127,21 @@ export function useLitige(id: number) {
     [modifier, t, toast],
   );
 
-  const actions = useRef({ charger, sonder });
-  actions.current = { charger, sonder };
+  const chargement = useRef(charger);
+  chargement.current = charger;
 
   useEffect(() => {
     const precedente = session.current;
     const s = nouvelleSession(id);
     session.current = s;
     if (precedente.courant !== VIDE) setEtat(VIDE);
-    void actions.current.charger();
+    void chargement.current();
     return () => {
       s.vivante = false;
     };
   }, [id]);
 
-  const litige = etat.litige;
-  useEffect(() => {
-    if (!litige || !devant) return;
-    const minuterie = setInterval(() => void actions.current.sonder(), INTERVALLE_LITIGE_MS);
-    return () => clearInterval(minuterie);
-  }, [litige, devant]);
+  useSondage(etat.litige, INTERVALLE_LITIGE_MS, () => void sonder());
 
   return { ...etat, charger, agir, envoyer };
 }
