@@ -57,7 +57,8 @@ export const chatArea = (state: DevState) =>
 /**
  * The wallet chat orders are paid from and dispute refunds go into: one balance
  * per account, seeded for awa. The wallet's own stand-in keeps the real one;
- * point this at its balance, debit and credit helpers once both are in place.
+ * once both are in place, point this at its balance, debit and credit helpers
+ * (an "order_payment" and a "refund" movement for the order number given).
  */
 export function chatWallet(state: DevState, userId: number) {
   const balances = state.area("chat-wallet", () => new Map<number, number>(SEED_WALLET_BALANCES));
@@ -65,12 +66,12 @@ export function chatWallet(state: DevState, userId: number) {
   return {
     balance,
     /** False, and nothing taken, when the balance is short. */
-    debit(amount: number): boolean {
+    debit(amount: number, _orderNumber: string): boolean {
       if (balance() < amount) return false;
       balances.set(userId, balance() - amount);
       return true;
     },
-    credit(amount: number): void {
+    credit(amount: number, _orderNumber: string): void {
       balances.set(userId, balance() + amount);
     },
   };
@@ -402,12 +403,13 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     const area = chatArea(state);
     const { total } = orderTotals(order);
     if (method === "wallet") {
-      if (!chatWallet(state, account.id).debit(total)) {
+      const mainOrder = `ZV-2025-0${700 + order.id}`;
+      if (!chatWallet(state, account.id).debit(total, mainOrder)) {
         throw new HttpError(422, "insufficient_balance", tr(req, { fr: "Solde du portefeuille insuffisant.", en: "Insufficient wallet balance." }), {
           details: { balance: chatWallet(state, account.id).balance(), required: total },
         });
       }
-      Object.assign(order, { status: "paid", step: "shipping", main_order_number: `ZV-2025-0${700 + order.id}` });
+      Object.assign(order, { status: "paid", step: "shipping", main_order_number: mainOrder });
       addMessage(area, c, state.now(), { sender_type: "system", sender_name: null, message: { fr: `Commande ${order.number} confirmée et payée.`, en: `Order ${order.number} confirmed and paid.` } });
       return ok({ next: "order", order_number: order.main_order_number });
     }

@@ -395,7 +395,7 @@ function registerDisputeControls(app: FastifyInstance, state: DevState): void {
         d.is_open = false;
         if (d.agreed_amount !== null) {
           d.status = "resolved_refund";
-          chatWallet(state, d.user_id).credit(d.agreed_amount);
+          chatWallet(state, d.user_id).credit(d.agreed_amount, d.main_order_number ?? d.order_number);
           addMessage(area, d, now, "system", "Zanvelo", notice(`Remboursement de ${money(d.agreed_amount)} crédité sur votre portefeuille.`, `Refund of ${money(d.agreed_amount)} credited to your wallet.`));
         } else {
           d.status = "resolved_replacement";

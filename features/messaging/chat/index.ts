@@ -1,4 +1,6 @@
-export { ChatOrderCard, ConfirmerLaCommande, etapesDeCommande, Ligne, RefuserLaCommande } from "@/features/messaging/chat/ChatOrderCard";
+// Conversations with shops and customer service: the messaging screen, the
+// thread view, the list query and the helpers their tests pin down.
+export { ChatOrderCard, etapesDeCommande } from "@/features/messaging/chat/ChatOrderCard";
 export { ChatScreen, type ChatScreenProps } from "@/features/messaging/chat/ChatScreen";
 export {
   ajouterNouveaux,
@@ -9,11 +11,6 @@ export {
   type ChatOrder,
   type Conversation,
   type ConversationThread,
-  type MessageAttachment,
-  type Offer,
 } from "@/features/messaging/chat/donnees";
 export { Fil, type FilProps } from "@/features/messaging/chat/Fil";
-export { AvatarDeFil, Choisir, ListeDesFils } from "@/features/messaging/chat/ListeDesFils";
-export { CarteDeContexte, Message, SqueletteDuFil } from "@/features/messaging/chat/Message";
-export { BanniereOffre, FenetreOffre } from "@/features/messaging/chat/offres";
-export { BandeauFile, ChoixDuSupport, type SupportChoice } from "@/features/messaging/chat/support";
+export { AvatarDeFil } from "@/features/messaging/chat/ListeDesFils";
