@@ -7,6 +7,7 @@ import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerActivityRoutes } from "@/devserver/routes/activity";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
+import { registerChatRoutes } from "@/devserver/routes/chat";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
@@ -138,6 +139,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerWishlistRoutes(app, state);
   registerReelsRoutes(app, state);
   registerMessagingRoutes(app, state);
+  registerChatRoutes(app, state);
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { ContactScreen } from "@/features/messaging/contact";
 
 export default function ContactRoute() {
-  return <PlaceholderScreen title="Contact" />;
+  return <ContactScreen />;
 }

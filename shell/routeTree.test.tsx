@@ -48,6 +48,13 @@ jest.mock("@/features/messaging/about", () => ({
 }));
 jest.mock("@/features/messaging/disputes", () => ({
   DisputesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Litiges" }),
+  DisputeScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Litige", params }),
+}));
+jest.mock("@/features/messaging/chat", () => ({
+  ChatScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Messages", params }),
+}));
+jest.mock("@/features/messaging/contact", () => ({
+  ContactScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Contact" }),
 }));
 jest.mock("@/features/messaging/help", () => ({
   HelpScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Centre d'aide" }),
@@ -259,11 +266,15 @@ describe("route parameters", () => {
   it.each([
     ["/chat?conversation=12", { initialId: 12 }],
     ["/chat/12", { initialId: 12 }],
-    ["/chat?conversation=0", {}],
-    ["/chat?conversation=abc", {}],
-    ["/chat?conversation=-4", {}],
-    ["/chat/abc", {}],
-    ["/chat/0", {}],
+    ["/chat", { initialId: null }],
+    ["/chat?conversation=0", { initialId: null }],
+    ["/chat?conversation=abc", { initialId: null }],
+    ["/chat?conversation=-4", { initialId: null }],
+    ["/chat?conversation=1.5", { initialId: null }],
+    ["/chat/abc", { initialId: null }],
+    ["/chat/0", { initialId: null }],
+    ["/chat/-4", { initialId: null }],
+    ["/chat/1.5", { initialId: null }],
     ["/account/disputes/12", { id: 12 }],
     ["/account/orders?status=shipped", { status: "shipped" }],
     ["/account/orders", {}],

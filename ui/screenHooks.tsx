@@ -3,9 +3,8 @@ import { useIsFocused } from "expo-router";
 import { useCallback, useEffect, useState, type ReactElement } from "react";
 import { AppState, RefreshControl, type RefreshControlProps } from "react-native";
 
-/** Whether the shopper can see the calling screen: it has focus and the app is in front. */
-export function useEcranVisible(): boolean {
-  const focalise = useIsFocused();
+/** True while the app is in the foreground, from its state at first use and every change after. */
+export function useAuPremierPlan(): boolean {
   const [devant, setDevant] = useState(() => AppState.currentState === "active");
 
   useEffect(() => {
@@ -13,6 +12,13 @@ export function useEcranVisible(): boolean {
     return () => abonnement.remove();
   }, []);
 
+  return devant;
+}
+
+/** Whether the shopper can see the calling screen: it has focus and the app is in front. */
+export function useEcranVisible(): boolean {
+  const focalise = useIsFocused();
+  const devant = useAuPremierPlan();
   return focalise && devant;
 }
 

@@ -15,6 +15,7 @@ import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, isRecord, langOf, ok } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { THUMBNAIL, toSummary } from "@/devserver/routes/catalogue";
+import { conversationsUnread } from "@/devserver/routes/chat";
 import type { DevState } from "@/devserver/state";
 
 // The home tab's content. The feed pages by exclusion: the app sends the ids
@@ -169,7 +170,7 @@ export function registerHomeRoutes(app: FastifyInstance, state: DevState): void 
   });
   app.get("/api/v1/mobile/conversations/unread-count", async (req) => {
     const { account } = requireViewer(state, req);
-    return ok({ unread_count: unread(account.email).conversations });
+    return ok({ unread_count: conversationsUnread(state, account.id) });
   });
 }
 

@@ -1,8 +1,12 @@
-// Messaging, disputes, support and help: the message kit, the dispute widgets
-// and list, the HTML content view, the legal centre and its pending card, the
-// help centre, the FAQ and the about page.
+// Messaging, disputes, support and help: conversations with shops and customer
+// service, the message kit, the disputes with their screen, the contact page,
+// the HTML content view, the legal centre and its pending card, the help
+// centre, the FAQ and the about page.
 export { AboutScreen } from "@/features/messaging/about";
+export { ChatScreen, CLE_CONVERSATIONS, useConversations, type Conversation } from "@/features/messaging/chat";
+export { ContactScreen } from "@/features/messaging/contact";
 export {
+  DisputeScreen,
   DisputesScreen,
   DisputeStatusBadge,
   DisputeSteps,

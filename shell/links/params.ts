@@ -21,16 +21,20 @@ export function nombre(brut: ParamBrut): number {
   return Number(texte(brut));
 }
 
-/** The conversation of "/chat/[id]": none for 0 or a value that is not a number. */
-export function conversationDuChemin(brut: ParamBrut): number | undefined {
+/** A positive whole number, or undefined. */
+function idPositif(brut: ParamBrut): number | undefined {
   const id = nombre(brut);
-  return Number.isNaN(id) || id === 0 ? undefined : id;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** The conversation of "/chat?conversation=": only a finite number above 0. */
+/** The conversation of "/chat/[id]": a positive whole number only. */
+export function conversationDuChemin(brut: ParamBrut): number | undefined {
+  return idPositif(brut);
+}
+
+/** The conversation of "/chat?conversation=": a positive whole number only. */
 export function conversationDeLaRequete(brut: ParamBrut): number | undefined {
-  const id = nombre(brut);
-  return Number.isFinite(id) && id > 0 ? id : undefined;
+  return idPositif(brut);
 }
 
 /** A reference with its surrounding blanks removed; none when nothing is left. */

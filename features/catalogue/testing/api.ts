@@ -40,10 +40,18 @@ export const apiFetch = jest.fn(async (chemin: string, options: Api.ApiRequestOp
   return reponse(appel);
 });
 
+/** The same routes read as a page-numbered list: the route's answer is the page's `data`. */
+export const apiFetchPage = jest.fn(async (chemin: string, options: Api.ApiRequestOptions = {}) => {
+  const data = await apiFetch(chemin, options);
+  const liste = Array.isArray(data) ? data : [];
+  return { data: liste, meta: { page: 1, per_page: liste.length, total: liste.length, last_page: 1, has_more: false } };
+});
+
 export function reinitialiserApi(): void {
   routes.clear();
   appels.length = 0;
   apiFetch.mockClear();
+  apiFetchPage.mockClear();
 }
 
 /** The calls made to one route, in order. */

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { apiFetch, MOBILE } from "@/core/api";
 import { formaterDate, lireNombre } from "@/core/format";
 import type { TranslateFn } from "@/core/i18n";
-import { champs, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide } from "@/core/lire";
+import { champs, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
 
 /** A dispute as listed. */
 export type Dispute = {
@@ -86,4 +86,96 @@ export type DemandeDeLitige = { order_id: number; reason: string; details: strin
 export async function ouvrirLitige(demande: DemandeDeLitige): Promise<number | undefined> {
   const data = await apiFetch(MOBILE.litiges, { method: "POST", body: demande });
   return lireId(champs(data).id);
+}
+
+/** One message of a dispute's thread. */
+export type DisputeMessage = {
+  id: number;
+  sender_type: string;
+  sender_name: string | null;
+  message: string | null;
+  attachments: { url: string }[];
+  created_at: string | null;
+  is_read: boolean;
+};
+
+export type DisputeProposal = { id: number; actor_side: string; type: string; amount: number | null };
+
+export type DisputeActions = { propose: boolean; respond: boolean; escalate: boolean; confirm_return_sent: boolean; reply: boolean };
+
+/** A dispute as its screen shows it: the case, the proposal waiting, the shopper's actions and the thread. */
+export type DisputeDetail = {
+  id: number;
+  status: string;
+  reason: string;
+  vendor_name: string;
+  order_number: string;
+  main_order_number: string | null;
+  created_at: string | null;
+  agreed_amount: number | null;
+  refund_amount: number | null;
+  return_status: string;
+  return_tracking: string | null;
+  /** Absent when the answer had no list: the screen keeps what it holds. */
+  messages: DisputeMessage[] | undefined;
+  pending_proposal: DisputeProposal | null;
+  customer_actions: DisputeActions;
+};
+
+export function lireMessageDeLitige(brut: unknown): DisputeMessage | undefined {
+  const m = champs(brut);
+  const id = lireId(m.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    sender_type: lireTexte(m.sender_type) ?? "",
+    sender_name: lireTexte(m.sender_name) ?? null,
+    message: lireTexte(m.message) ?? null,
+    attachments: lireListe(m.attachments, (p) => {
+      const url = lireUrl(champs(p).url);
+      return url ? { url } : undefined;
+    }),
+    created_at: lireTexteNonVide(m.created_at) ?? null,
+    is_read: lireBooleen(m.is_read) ?? false,
+  };
+}
+
+export function lireDetailDeLitige(brut: unknown): DisputeDetail | undefined {
+  const d = champs(brut);
+  const id = lireId(d.id);
+  if (id === undefined) return undefined;
+  const p = champs(d.pending_proposal);
+  const idProposition = lireId(p.id);
+  const a = champs(d.customer_actions);
+  const action = (nom: string) => lireBooleen(a[nom]) ?? false;
+  return {
+    id,
+    status: lireTexte(d.status) ?? "pending",
+    reason: lireTexte(d.reason) ?? "other",
+    vendor_name: lireTexte(d.vendor_name) ?? "",
+    order_number: lireTexte(d.order_number) ?? String(lireNombre(d.order_number) ?? ""),
+    main_order_number: lireTexteNonVide(d.main_order_number) ?? null,
+    created_at: lireTexteNonVide(d.created_at) ?? null,
+    agreed_amount: lireNombre(d.agreed_amount) ?? null,
+    refund_amount: lireNombre(d.refund_amount) ?? null,
+    return_status: lireTexte(d.return_status) ?? "none",
+    return_tracking: lireTexteNonVide(d.return_tracking) ?? null,
+    messages: Array.isArray(d.messages) ? lireListe(d.messages, lireMessageDeLitige) : undefined,
+    pending_proposal:
+      idProposition === undefined
+        ? null
+        : { id: idProposition, actor_side: lireTexte(p.actor_side) ?? "", type: lireTexte(p.type) ?? "", amount: lireNombre(p.amount) ?? null },
+    customer_actions: {
+      propose: action("propose"),
+      respond: action("respond"),
+      escalate: action("escalate"),
+      confirm_return_sent: action("confirm_return_sent"),
+      reply: action("reply"),
+    },
+  };
+}
+
+/** Whether polled messages can change the case: a notice, or a text that begins with "Proposition". */
+export function litigeARecharger(messages: readonly Pick<DisputeMessage, "sender_type" | "message">[]): boolean {
+  return messages.some((m) => m.sender_type === "system" || (m.message ?? "").startsWith("Proposition"));
 }

@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { DisputeScreen } from "@/features/messaging/disputes";
 import { cle, nombre } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function DisputeRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <AuthRequise>
-      <PlaceholderScreen key={cle(id)} title="Litige" params={{ id: nombre(id) }} />
+      <DisputeScreen key={cle(id)} id={nombre(id)} />
     </AuthRequise>
   );
 }

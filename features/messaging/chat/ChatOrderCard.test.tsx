@@ -1,0 +1,236 @@
+import { ApiError } from "@/core/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { definirSession } from "@/features/catalogue/testing/session";
+import { ChatOrderCard, etapesDeCommande } from "@/features/messaging/chat/ChatOrderCard";
+import { lireCommandeDeDiscussion } from "@/features/messaging/chat/donnees";
+import { uneCommande, type Brut } from "@/features/messaging/testing/discussions";
+import { avancer } from "@/features/messaging/testing/temps";
+import { fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
+
+const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
+jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
+jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const PORTEFEUILLE = "/api/v1/mobile/wallet";
+const CONFIRMER = "/api/v1/mobile/conversations/7/orders/5/confirm";
+const REFUSER = "/api/v1/mobile/conversations/7/orders/5/decline";
+const PRIMAIRE = "#ff7a00";
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reinitialiserApi();
+  mockRouteur.push.mockClear();
+  definirSession("authenticated", 1);
+  repondre("GET", PORTEFEUILLE, () => ({ wallet: { balance: "36500.00" }, options: { card_enabled: true } }));
+});
+afterEach(() => jest.useRealTimers());
+
+async function monter(champs: Brut = {}) {
+  const onChange = jest.fn();
+  const queryClient = makeTestQueryClient();
+  const invalider = jest.spyOn(queryClient, "invalidateQueries");
+  renderWithProviders(<ChatOrderCard commande={lireCommandeDeDiscussion(uneCommande(5, champs))!} conversationId={7} onChange={onChange} />, { queryClient });
+  await avancer(0);
+  return { onChange, invalider };
+}
+const barre = () => screen.queryByTestId("actions-commande");
+const boutons = () => (barre() ? within(barre()!).queryAllByRole("button").map((b) => within(b).queryAllByText(/./).map((x) => x.props.children).join("")) : []);
+const etapes = () => ["contract", "payment", "shipping", "receipt", "review"].map((e) => screen.getByTestId(`etape-${e}`).props.accessibilityValue.text);
+
+describe("etapesDeCommande", () => {
+  it.each([
+    ["contract", ["courant", "a_venir", "a_venir", "a_venir", "a_venir"]],
+    ["shipping", ["fait", "fait", "courant", "a_venir", "a_venir"]],
+    ["review", ["fait", "fait", "fait", "fait", "fait"]],
+    [null, ["a_venir", "a_venir", "a_venir", "a_venir", "a_venir"]],
+    ["packing", ["a_venir", "a_venir", "a_venir", "a_venir", "a_venir"]],
+  ])("%p", (step, attendu) => {
+    expect(etapesDeCommande(step)).toEqual(attendu);
+  });
+});
+
+describe("ChatOrderCard", () => {
+  it.each(["declined", "cancelled", "expired"])("status %s: no tracker, and only the order's button when it has a number", async (status) => {
+    await monter({ status, main_order_number: null, cancel_reason: "Trop cher" });
+    expect(screen.queryByTestId("suivi-commande")).toBeNull();
+    expect(barre()).toBeNull();
+    expect(screen.getByText("Motif : Trop cher")).toBeOnTheScreen();
+    screen.unmount();
+    await monter({ status, main_order_number: "ZV-9" });
+    expect(boutons()).toEqual(["Suivre la commande"]);
+  });
+
+  it("at review: every step checked, none current, and the review button opens the order", async () => {
+    await monter({ status: "paid", step: "review", main_order_number: "ZV-9" });
+    expect(etapes()).toEqual(["fait", "fait", "fait", "fait", "fait"]);
+    expect(screen.getAllByTestId("icone-check")).toHaveLength(5);
+    expect(boutons()).toEqual(["Donner mon avis"]);
+    fireEvent.press(screen.getByText("Donner mon avis"));
+    expect(mockRouteur.push).toHaveBeenCalledWith({ pathname: "/account/orders/[ref]", params: { ref: "ZV-9" } });
+  });
+
+  it("without a known step: every number muted and every line in the border colour", async () => {
+    await monter({ step: "packing" });
+    expect(screen.getAllByTestId("etape-trait").map((x) => x.props.style[1].backgroundColor)).not.toContain(PRIMAIRE);
+    const suivi = within(screen.getByTestId("suivi-commande"));
+    expect(suivi.queryAllByTestId("icone-check")).toHaveLength(0);
+    const numeros = ["1", "2", "3", "4", "5"].map((n) => suivi.getByText(n));
+    expect(numeros.map((n) => n.props.style.flat().find((x: { color?: string }) => x?.color)?.color)).not.toContain(PRIMAIRE);
+  });
+
+  it("an unknown status takes the colours of 'sent', its key as text, and keeps the tracker", async () => {
+    await monter({ status: "on_hold" });
+    const pill = screen.getByTestId("statut-commande");
+    expect(pill).toHaveStyle({ backgroundColor: "rgba(245,158,11,0.14)" });
+    expect(pill).toHaveTextContent("account.chat.order.status.on_hold");
+    expect(screen.getByTestId("suivi-commande")).toBeOnTheScreen();
+  });
+
+  it("draws free shipping, the delivery details, and the validity only while it is to confirm", async () => {
+    await monter({ shipping_amount: 0, total: 34000, incoterm: "DAP", ship_by: "2025-06-10T00:00:00Z", expires_at: "2025-06-04T00:00:00Z", note: "Ceinture offerte" });
+    expect(screen.getByText("Offerte")).toBeOnTheScreen();
+    expect(screen.getByText("Awa · +237 690\nBastos, Yaoundé")).toBeOnTheScreen();
+    expect(screen.getByText("DAP")).toBeOnTheScreen();
+    expect(screen.getByText("Expédition garantie avant le 10 juin 2025")).toBeOnTheScreen();
+    expect(screen.getByText("Offre valable jusqu'au 4 juin 2025")).toBeOnTheScreen();
+    expect(boutons()).toEqual(["Confirmer", "Refuser"]);
+    screen.unmount();
+    await monter({ status: "confirmed", expires_at: "2025-06-04T00:00:00Z" });
+    expect(screen.queryByText(/Offre valable/)).toBeNull();
+    // To pay, but no reference to pay it under: no button.
+    expect(barre()).toBeNull();
+  });
+
+  it("pays a confirmed order under its reference", async () => {
+    await monter({ status: "confirmed", step: "payment", payment_reference: "PAY-1" });
+    fireEvent.press(screen.getByText(/^Payer 36\s500 FCFA$/));
+    expect(mockRouteur.push).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-1" } });
+  });
+});
+
+describe("ConfirmerLaCommande", () => {
+  const ouvrir = () => fireEvent.press(screen.getByText("Confirmer"));
+  const methode = (m: string) => screen.getByTestId(`methode-${m}`);
+
+  it.each([
+    ["exactly the total", "36500", true],
+    ["one unit below", "36499", false],
+  ])("with a balance of %s, the wallet can be chosen: %s", async (_cas, solde, possible) => {
+    repondre("GET", PORTEFEUILLE, () => ({ wallet: { balance: solde }, options: { card_enabled: false } }));
+    await monter();
+    ouvrir();
+    expect(methode("wallet")).toHaveTextContent(new RegExp(`Solde : ${solde.slice(0, 2)}\\s${solde.slice(2)} FCFA`));
+    expect(screen.queryByTestId("methode-card")).toBeNull();
+    fireEvent.press(methode("wallet"));
+    expect(methode("wallet").props.accessibilityState.checked).toBe(possible);
+    expect(screen.getByTestId("confirmer-envoyer")).toHaveTextContent("Confirmer et payer");
+  });
+
+  it("while the wallet is unknown: '…', no wallet, no card, Mobile Money chosen", async () => {
+    repondre("GET", PORTEFEUILLE, () => Promise.reject(new ApiError(500, "server_error", "Panne")));
+    await monter();
+    ouvrir();
+    expect(methode("wallet")).toHaveTextContent(/…/);
+    expect(methode("wallet")).toBeDisabled();
+    expect(screen.queryByTestId("methode-card")).toBeNull();
+    expect(methode("mobile_money").props.accessibilityState.checked).toBe(true);
+  });
+
+  it("a payment to make: closes, opens the payment screen, no toast, nothing reloaded", async () => {
+    repondre("POST", CONFIRMER, () => ({ next: "payment", payment_reference: "PAY-CO-5" }));
+    const { onChange } = await monter();
+    ouvrir();
+    fireEvent.press(methode("card"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    expect(appelsDe("POST", CONFIRMER)[0].body).toEqual({ payment_method: "card" });
+    expect(mockRouteur.push).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-CO-5" } });
+    expect(screen.queryByText("Commande confirmée et payée.")).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("a payment to make without a reference: reloads, and opens no payment route", async () => {
+    repondre("POST", CONFIRMER, () => ({ next: "payment" }));
+    const { onChange } = await monter();
+    ouvrir();
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    expect(mockRouteur.push).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("paid from the wallet: the toast, the money screens told, the thread reloaded", async () => {
+    repondre("POST", CONFIRMER, () => ({ next: "order" }));
+    const { onChange, invalider } = await monter();
+    ouvrir();
+    fireEvent.press(methode("wallet"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    expect(appelsDe("POST", CONFIRMER)[0].body).toEqual({ payment_method: "wallet" });
+    expect(screen.getByText("Commande confirmée et payée.")).toBeOnTheScreen();
+    expect(invalider.mock.calls.map(([f]) => f?.queryKey)).toEqual([["wallet"], ["wallet-transactions"], ["account-dashboard"]]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("another method answered as done: no 'paid' toast, the thread reloaded", async () => {
+    repondre("POST", CONFIRMER, () => ({ next: "order" }));
+    const { onChange, invalider } = await monter();
+    ouvrir();
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    expect(appelsDe("POST", CONFIRMER)[0].body).toEqual({ payment_method: "mobile_money" });
+    expect(screen.queryByText("Commande confirmée et payée.")).toBeNull();
+    expect(invalider).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays open with the choice after a failure, and cannot be dismissed while sending", async () => {
+    const envoi = differe();
+    repondre("POST", CONFIRMER, () => envoi.promesse);
+    const { onChange } = await monter();
+    ouvrir();
+    fireEvent.press(methode("wallet"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    fireEvent.press(screen.getAllByTestId("sheet-fond").at(-1)!);
+    expect(screen.getByText("Annuler")).toBeDisabled();
+    envoi.rejeter(new ApiError(422, "insufficient_balance", "Solde insuffisant"));
+    await avancer(0);
+    expect(screen.getByText("Solde insuffisant")).toBeOnTheScreen();
+    expect(methode("wallet").props.accessibilityState.checked).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe("RefuserLaCommande", () => {
+  it.each([
+    ["blanks only", "   ", null],
+    ["a reason with blanks around", "  Trop cher ", "Trop cher"],
+  ])("sends %s as %p, then the card closes it and reloads", async (_cas, saisi, envoye) => {
+    repondre("POST", REFUSER, () => ({}));
+    const { onChange } = await monter();
+    fireEvent.press(within(barre()!).getByText("Refuser"));
+    fireEvent.changeText(screen.getByTestId("refus-motif"), saisi);
+    fireEvent.press(screen.getByTestId("refus-envoyer"));
+    await avancer(0);
+    expect(appelsDe("POST", REFUSER)[0].body).toEqual({ reason: envoye });
+    expect(screen.getByText("Commande refusée.")).toBeOnTheScreen();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the reason after a failure", async () => {
+    repondre("POST", REFUSER, () => Promise.reject(new ApiError(422, "chat_order_closed", "Déjà traitée")));
+    const { onChange } = await monter();
+    fireEvent.press(within(barre()!).getByText("Refuser"));
+    fireEvent.changeText(screen.getByTestId("refus-motif"), "Délai");
+    fireEvent.press(screen.getByTestId("refus-envoyer"));
+    await avancer(0);
+    expect(screen.getByText("Déjà traitée")).toBeOnTheScreen();
+    expect(screen.getByTestId("refus-motif").props.value).toBe("Délai");
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,1 @@
+export { canauxDeContact, ContactScreen } from "@/features/messaging/contact/ContactScreen";
