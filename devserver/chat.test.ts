@@ -1,6 +1,4 @@
-import Fastify from "fastify";
-
-import { fallbackRoute } from "@/devserver/routes/chat";
+import { walletBalance } from "@/devserver/routes/wallet";
 import { type Kit, startKit } from "@/devserver/testkit";
 
 const M = "/api/v1/mobile";
@@ -169,16 +167,15 @@ describe("customer-service requests", () => {
   });
 
   it("queues a request about a sub-order, then refuses a second one until the agent closes it", async () => {
-    const orders = await get(`${M}/orders?per_page=20`);
-    expect(orders.json.data.map((o: { order_number: string; sub_orders: unknown[] }) => [o.order_number, o.sub_orders.length])).toEqual([
-      ["ZV-2025-00520", 2],
-      ["ZV-2025-00412", 1],
-      ["ZV-2025-00399", 0],
-    ]);
-    const thread = (await post(`${M}/support/requests`, { topic_key: "order_problem", message: "Colis abîmé", attachments: [], order_id: 7102, product_id: null })).json.data;
+    // Any of the shopper's orders with two shops: the request names its second part.
+    const orders = (await get(`${M}/orders?per_page=20`)).json.data as { order_number: string; sub_orders: { id: number; vendor_name?: string; vendor?: { business_name: string } }[] }[];
+    const order = orders.find((o) => o.sub_orders.length === 2)!;
+    const part = order.sub_orders[1];
+    const shop = part.vendor_name ?? part.vendor?.business_name;
+    const thread = (await post(`${M}/support/requests`, { topic_key: "order_problem", message: "Colis abîmé", attachments: [], order_id: part.id, product_id: null })).json.data;
     expect(thread).toMatchObject({ id: 105, ticket_open: true, queue_position: 3, agent_name: null });
     const [notice, mine] = thread.messages.slice(-2);
-    expect(notice).toMatchObject({ sender_type: "system", attachments: [{ type: "order", order_number: "ZV-2025-00520", name: "ZV-2025-00520 · Douala Tech" }] });
+    expect(notice).toMatchObject({ sender_type: "system", attachments: [{ type: "order", order_number: order.order_number, name: `${order.order_number} · ${shop}` }] });
     expect(mine).toMatchObject({ mine: true, message: "Colis abîmé" });
     expect((await post(`${M}/support/requests`, { topic_key: "payment" })).json.error.code).toBe("support_request_open");
 
@@ -202,20 +199,22 @@ describe("customer-service requests", () => {
 
 describe("orders proposed in a conversation", () => {
   it("pays from the wallet at exactly the total, and refuses one unit short", async () => {
+    const avant = walletBalance(kit.state, 1);
     const paid = await post(`${M}/conversations/101/orders/1/confirm`, { payment_method: "wallet" });
     expect(paid.json.data).toMatchObject({ next: "order" });
-    expect((await get(`${M}/wallet`)).json.data.wallet.balance).toBe(75000 - 36500);
+    const reste = avant - 36500;
+    expect(Number((await get(`${M}/wallet`)).json.data.wallet.balance)).toBe(reste);
     const orders = (await get(`${M}/conversations/101`)).json.data.orders;
     expect(orders[0]).toMatchObject({ status: "paid", step: "shipping", main_order_number: expect.stringMatching(/^ZV-/) });
     const again = await post(`${M}/conversations/101/orders/1/confirm`, { payment_method: "wallet" });
     expect([again.status, again.json.error.code]).toEqual([422, "chat_order_closed"]);
 
-    await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: 38501 }] });
-    await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: 38500 }] });
+    await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: reste + 1 }] });
+    await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: reste }] });
     const short = await post(`${M}/conversations/101/orders/9/confirm`, { payment_method: "wallet" });
-    expect([short.status, short.json.error.code, short.json.error.details]).toEqual([422, "insufficient_balance", { balance: 38500, required: 38501 }]);
+    expect([short.status, short.json.error.code, short.json.error.details]).toEqual([422, "insufficient_balance", { balance: reste, required: reste + 1 }]);
     expect((await post(`${M}/conversations/101/orders/10/confirm`, { payment_method: "wallet" })).json.data.next).toBe("order");
-    expect((await get(`${M}/wallet`)).json.data.wallet.balance).toBe(0);
+    expect(Number((await get(`${M}/wallet`)).json.data.wallet.balance)).toBe(0);
   });
 
   it("leaves Mobile Money and card to the payment screen under a reference", async () => {
@@ -239,18 +238,6 @@ describe("orders proposed in a conversation", () => {
   });
 });
 
-describe("routes of other areas", () => {
-  it("are declared only when nobody else serves them", async () => {
-    const app = Fastify();
-    app.get("/x", async () => ({ from: "owner" }));
-    fallbackRoute(app, "GET", "/x", async () => ({ from: "chat" }));
-    fallbackRoute(app, "GET", "/y", async () => ({ from: "chat" }));
-    expect((await app.inject({ method: "GET", url: "/x" })).json()).toEqual({ from: "owner" });
-    expect((await app.inject({ method: "GET", url: "/y" })).json()).toEqual({ from: "chat" });
-    await app.close();
-  });
-});
-
 describe("disputes", () => {
   const D = `${M}/disputes`;
 
@@ -267,6 +254,7 @@ describe("disputes", () => {
   });
 
   it("moves by the shopper's actions and the shop's events, crediting a refund to the wallet", async () => {
+    const avantLitige = walletBalance(kit.state, 1);
     const proposed = (await post(`${D}/1/resolution`, { type: "refund" })).json.data;
     expect(proposed).toMatchObject({ status: "resolution_proposed", pending_proposal: { actor_side: "customer", type: "refund", amount: 18000 } });
     expect(proposed.customer_actions).toMatchObject({ propose: false, respond: false });
@@ -282,7 +270,7 @@ describe("disputes", () => {
     await dev("/disputes/1/events", { type: "return_received" });
     const done = (await get(`${D}/1`)).json.data;
     expect(done).toMatchObject({ status: "resolved_refund", customer_actions: { propose: false, respond: false, escalate: false, confirm_return_sent: false, reply: false } });
-    expect((await get(`${M}/wallet`)).json.data.wallet.balance).toBe(75000 + 18000);
+    expect(walletBalance(kit.state, 1)).toBe(avantLitige + 18000);
     expect((await post(`${D}/1/messages`, { message: "Merci" })).status).toBe(422);
   });
 

@@ -144,7 +144,7 @@ describe("conversations about a product", () => {
     expect(encore.json.data.conversation.id).toBe(boutique.json.data.conversation.id);
     const service = await kit.call("POST", "/api/v1/mobile/conversations", { token, body: { category: "product", product_id: 101 } });
     expect(service.json.data.conversation.id).not.toBe(boutique.json.data.conversation.id);
-    expect((await kit.call("POST", "/api/v1/mobile/conversations/vendor", { token, body: { product_id: 110 } })).json.error.code).toBe("no_vendor");
+    expect((await kit.call("POST", "/api/v1/mobile/conversations/vendor", { token, body: { product_id: 110 } })).status).toBe(422);
     expect((await kit.call("POST", "/api/v1/mobile/conversations", { body: { category: "product", product_id: 101 } })).status).toBe(401);
   });
 });

@@ -107,7 +107,7 @@ describe("chat journey", () => {
     await carte.scrollIntoViewIfNeeded();
     await carte.getByRole("button", { name: "Confirmer" }).click();
     const portefeuille = page.getByTestId("methode-wallet");
-    await portefeuille.getByText("Solde : 75 000 FCFA").waitFor({ timeout: 10_000 });
+    await portefeuille.getByText("Solde : 48 250 FCFA").waitFor({ timeout: 10_000 });
     await portefeuille.click();
     await page.screenshot({ path: path.join(ARTEFACTS, "chat-order-confirm.png") });
     await page.getByTestId("confirmer-envoyer").click();
@@ -118,7 +118,7 @@ describe("chat journey", () => {
     const [confirmation] = (await requetes()).filter((r) => r.method === "POST" && r.path === "/api/v1/mobile/conversations/101/orders/1/confirm");
     assert.deepEqual([confirmation.status, confirmation.body], [200, { payment_method: "wallet" }]);
     const solde = (await (await fetch(`${stack.apiUrl}/__dev/chat/wallet/1`)).json()) as { data: { balance: number } };
-    assert.equal(solde.data.balance, 75_000 - 36_500);
+    assert.equal(solde.data.balance, 48_250 - 36_500);
   });
 
   it("asks customer service about an order, and sees the queue banner, then the agent", async () => {
@@ -130,17 +130,17 @@ describe("chat journey", () => {
 
     await page.getByTestId("sujet-order_problem").click({ timeout: 15_000 });
     await page.getByTestId("support-commande").click();
-    await page.getByText("ZV-2025-00520 · Douala Tech", { exact: true }).click();
+    await page.getByText("ZV-2405-0010 · Douala Tech", { exact: true }).click();
     await page.getByPlaceholder("Décrivez votre demande…").fill("Le colis est arrivé ouvert.");
     await page.getByTestId("composer-envoyer").click();
     await page.getByTestId("bandeau-file").getByText("Vous êtes n° 3 dans la file d'attente.").waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId("choix-support").count(), 0);
     assert.equal(await page.getByTestId("fil-sous-titre").innerText(), "Un conseiller vous répond bientôt");
-    await fil().getByText("ZV-2025-00520 · Douala Tech").waitFor();
+    await fil().getByText("ZV-2405-0010 · Douala Tech").waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, "chat-support-queue.png") });
 
     const [demande] = (await requetes()).filter((r) => r.method === "POST" && r.path === "/api/v1/mobile/support/requests");
-    assert.deepEqual(demande.body, { topic_key: "order_problem", message: "Le colis est arrivé ouvert.", attachments: [], order_id: 7102, product_id: null });
+    assert.deepEqual(demande.body, { topic_key: "order_problem", message: "Le colis est arrivé ouvert.", attachments: [], order_id: 2101, product_id: null });
 
     await control("/chat/conversations/105/queue", { queue_position: null, agent_name: "Fabrice" });
     await control("/chat/conversations/105/messages", { as: "admin", message: "Bonjour Awa, je regarde votre colis." });

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import {
   QUEUE_AHEAD,
-  SEED_WALLET_BALANCES,
   seedChat,
-  SUPPORT_ORDERS,
   SUPPORT_TITLE,
   SUPPORT_TOPICS,
   type AttachmentFixture,
@@ -17,11 +15,14 @@ import {
 } from "@/devserver/fixtures/chat";
 import { HOME_VENDORS } from "@/devserver/fixtures/home";
 import { productById } from "@/devserver/fixtures/products";
+import { anyProductById } from "@/devserver/fixtures/lookup";
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer } from "@/devserver/lib/auth";
-import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
+import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { isStoredUpload, registerUploads } from "@/devserver/lib/uploads";
+import { ordersSummaryOf } from "@/devserver/routes/orders";
+import { creditWallet, debitWallet, walletBalance } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
 // Conversations with shops and customer service: messages polled by `since`,
@@ -54,35 +55,22 @@ export const chatArea = (state: DevState) =>
     };
   });
 
-/**
- * The wallet chat orders are paid from and dispute refunds go into: one balance
- * per account, seeded for awa. The wallet's own stand-in keeps the real one;
- * once both are in place, point this at its balance, debit and credit helpers
- * (an "order_payment" and a "refund" movement for the order number given).
- */
+/** The shopper's wallet, as the chat orders pay from it and disputes refund to it. */
 export function chatWallet(state: DevState, userId: number) {
-  const balances = state.area("chat-wallet", () => new Map<number, number>(SEED_WALLET_BALANCES));
-  const balance = () => balances.get(userId) ?? 0;
   return {
-    balance,
+    balance: () => walletBalance(state, userId),
     /** False, and nothing taken, when the balance is short. */
-    debit(amount: number, _orderNumber: string): boolean {
-      if (balance() < amount) return false;
-      balances.set(userId, balance() - amount);
-      return true;
-    },
-    credit(amount: number, _orderNumber: string): void {
-      balances.set(userId, balance() + amount);
+    debit: (amount: number, orderNumber: string): boolean =>
+      debitWallet(state, userId, { amount, reason: "order_payment", description: { fr: "Paiement d'une commande de la discussion", en: "Chat order payment" }, order_number: orderNumber }) !== null,
+    credit: (amount: number, orderNumber: string): void => {
+      creditWallet(state, userId, { amount, reason: "refund", description: { fr: "Remboursement d'un litige", en: "Dispute refund" }, order_number: orderNumber });
     },
   };
 }
 
-/**
- * The shopper's orders with their sub-orders, as the support form lists them.
- * Seeded here until the orders stand-in serves them; point this at its orders then.
- */
-export function supportOrdersOf(_state: DevState, userId: number): SupportOrderFixture[] {
-  return SUPPORT_ORDERS.filter((o) => o.user_id === userId);
+/** The shopper's orders with their sub-orders, as the support form lists them. */
+export function supportOrdersOf(state: DevState, userId: number): SupportOrderFixture[] {
+  return ordersSummaryOf(state, userId);
 }
 
 const MESSAGE_MAX = 2000;
@@ -268,16 +256,6 @@ function readText(value: unknown, errors: FieldErrors, field = "message", max = 
 
 const wholeAbove = (value: unknown, min: number) => typeof value === "number" && Number.isSafeInteger(value) && value >= min;
 
-/**
- * A route another area's stand-in may already serve: declared only when no
- * route holds the path once every area has registered, whatever their order.
- */
-export function fallbackRoute(app: FastifyInstance, method: "GET", url: string, handler: RouteHandlerMethod): void {
-  void app.register(async (scope) => {
-    if (!scope.hasRoute({ method, url })) scope.route({ method, url, handler });
-  });
-}
-
 export function registerChatRoutes(app: FastifyInstance, state: DevState): void {
   registerUploads(app, state);
   const P = "/api/v1/mobile";
@@ -305,17 +283,27 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     return ok({ conversation: { id: supportConversation(chatArea(state), account.id).id } });
   });
 
+  // With a shop's id (storefront, order detail) or a product's (the product
+  // page's price negotiation: its shop, with the product as the context).
   app.post(`${P}/conversations/vendor`, async (req) => {
     const { account } = requireViewer(state, req);
-    const vendorId = bodyOf(req).vendor_id;
-    const vendor = HOME_VENDORS.find((x) => x.id === Number(vendorId));
-    if (!vendor) new FieldErrors(req).add("vendor_id", { fr: "Boutique inconnue.", en: "Unknown shop." }).throwIfAny();
+    const body = bodyOf(req);
+    const product = body.product_id === undefined || body.product_id === null ? null : anyProductById(Number(body.product_id));
+    const vendor =
+      body.product_id !== undefined && body.product_id !== null
+        ? HOME_VENDORS.find((x) => x.slug === product?.vendor?.slug)
+        : HOME_VENDORS.find((x) => x.id === Number(body.vendor_id));
+    if (!vendor) {
+      const field = body.product_id !== undefined && body.product_id !== null ? "product_id" : "vendor_id";
+      new FieldErrors(req).add(field, { fr: "Boutique inconnue.", en: "Unknown shop." }).throwIfAny();
+    }
     const area = chatArea(state);
     let c = area.conversations.find((x) => x.user_id === account.id && x.vendor_id === vendor!.id);
     if (!c) {
       c = { id: area.nextConversationId++, user_id: account.id, kind: "vendor", vendor_id: vendor!.id, title: null, context_product_id: null, messages: [], ticket_open: null, queue_position: null, agent_name: null };
       area.conversations.push(c);
     }
+    if (product) c.context_product_id = product.id;
     return ok({ conversation: { id: c.id } });
   });
 
@@ -471,21 +459,6 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     if (text !== null || images.length > 0) addMessage(area, c, now, { sender_type: "customer", sender_name: account.name, message: text, attachments: images });
     Object.assign(c, { ticket_open: true, queue_position: QUEUE_AHEAD + 1, agent_name: null });
     return ok(toThread(c, viewOf(req)));
-  });
-
-  // Served by the wallet's and the orders' own stand-ins when they are there.
-  fallbackRoute(app, "GET", `${P}/wallet`, async (req) => {
-    const { account } = requireViewer(state, req);
-    return ok({
-      wallet: { balance: chatWallet(state, account.id).balance(), total_topped_up: 0, total_refunded: 0, total_spent: 0, total_withdrawn: 0 },
-      options: { has_withdrawal_pin: false, card_enabled: true, min_topup: 500, topup_providers: [], payout_countries: [], payout_providers: [] },
-      withdrawals: [],
-      topups: [],
-    });
-  });
-  fallbackRoute(app, "GET", `${P}/orders`, async (req) => {
-    const { account } = requireViewer(state, req);
-    return paginate(supportOrdersOf(state, account.id).map(({ user_id, ...o }) => o), req.query, { perPage: 10 });
   });
 
   registerChatControls(app, state);

@@ -144,6 +144,21 @@ const orderTotal = (order: StoredOrder) => orderSubtotal(order) + order.shipping
 const rank = (status: string) => Math.max(0, STEPS.indexOf(status as (typeof STEPS)[number]));
 const ended = (status: string) => status === "cancelled" || status === "refunded";
 
+/** A shopper's orders, newest first, as other stand-in areas list them (number, status, total, parts). */
+export function ordersSummaryOf(state: DevState, userId: number) {
+  return areaOf(state)
+    .orders.filter((o) => o.user_id === userId)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    .map((o) => ({
+      user_id: o.user_id,
+      order_number: o.order_number,
+      status: orderStatus(o),
+      total: orderTotal(o),
+      created_at: o.created_at,
+      sub_orders: o.sub_orders.map((sub) => ({ id: sub.id, vendor_name: sub.vendor.business_name })),
+    }));
+}
+
 /** The whole order's status: the least advanced of its live parts. */
 export function orderStatus(order: StoredOrder): string {
   const live = order.sub_orders.filter((sub) => !ended(sub.status));

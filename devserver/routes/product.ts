@@ -23,14 +23,13 @@ type CheckoutAnswer = (typeof CHECKOUT_ANSWERS)[number];
 interface ProductArea {
   checkoutAnswer: CheckoutAnswer;
   /** Conversation ids by opener key, so opening twice finds the same one. */
-  conversations: Map<string, number>;
 }
 
 const RELATED_COUNT = 8;
 const plain = (message: string) => ({ fr: message, en: message });
 
 function areaOf(state: DevState): ProductArea {
-  return state.area<ProductArea>("product", () => ({ checkoutAnswer: "redirect", conversations: new Map() }));
+  return state.area<ProductArea>("product", () => ({ checkoutAnswer: "redirect" }));
 }
 
 function productOf(req: FastifyRequest<{ Params: { slug: string } }>): ProductFixture {
@@ -45,10 +44,6 @@ function relatedOf(product: ProductFixture): ProductFixture[] {
   const same = pool.filter((p) => p.category === product.category);
   const rest = pool.filter((p) => p.category !== product.category);
   return [...same, ...rest].slice(0, RELATED_COUNT);
-}
-
-function wholeNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
 }
 
 export function registerProductRoutes(app: FastifyInstance, state: DevState): void {
@@ -123,37 +118,6 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     if (options) query.set("options", JSON.stringify(options));
     query.set("payment_mode", mode as string);
     return ok({ redirect_url: `/${langOf(req)}/checkout?${query}` });
-  });
-
-  // The two conversation openers: one with the product's shop, one with customer service about it.
-  const open = (key: string) => {
-    const { conversations } = areaOf(state);
-    let id = conversations.get(key);
-    if (id === undefined) {
-      id = 900 + state.nextId("product-conversation");
-      conversations.set(key, id);
-    }
-    return id;
-  };
-  const productOfBody = (req: FastifyRequest, value: unknown) => {
-    const product = wholeNumber(value) ? anyProductById(value) : undefined;
-    if (!product) throw productNotFound(req);
-    return product;
-  };
-
-  app.post(`${M}/conversations/vendor`, async (req) => {
-    const { account } = requireViewer(state, req);
-    const product = productOfBody(req, bodyOf(req).product_id);
-    if (!product.vendor) throw new HttpError(422, "no_vendor", tr(req, { fr: "Ce produit n'a pas de boutique.", en: "This product has no shop." }));
-    return ok({ conversation: { id: open(`${account.id}:vendor:${product.vendor.slug}`), type: "vendor" } });
-  });
-
-  app.post(`${M}/conversations`, async (req) => {
-    const { account } = requireViewer(state, req);
-    const body = bodyOf(req);
-    const category = typeof body.category === "string" && body.category ? body.category : "general";
-    const product = body.product_id === undefined || body.product_id === null ? null : productOfBody(req, body.product_id);
-    return ok({ conversation: { id: open(`${account.id}:support:${category}:${product?.id ?? ""}`), type: "support", category } });
   });
 
   app.post("/__dev/checkout-direct", async (req) => {

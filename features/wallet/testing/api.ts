@@ -4,8 +4,10 @@
 import type * as Api from "@/core/api";
 import { apiFetch } from "@/features/catalogue/testing/api";
 
+// eslint-disable-next-line import/export -- the paged call below replaces the catalogue's, which reads bare lists
 export * from "@/features/catalogue/testing/api";
 
+// eslint-disable-next-line import/export -- see above
 export const apiFetchPage = jest.fn(async (chemin: string, options?: Api.ApiRequestOptions) => {
   const reponse = (await apiFetch(chemin, options)) as { data?: unknown[]; meta?: Partial<Api.PageMeta> };
   const data = reponse.data ?? [];
