@@ -5,6 +5,7 @@ import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserv
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
+import { registerCheckoutRoutes } from "@/devserver/routes/checkout";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
@@ -133,6 +134,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
+  registerCheckoutRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
