@@ -134,7 +134,7 @@ describe("issue texts", () => {
 });
 
 describe("the follow-up of a quote", () => {
-  const requete = (champs: Partial<QuoteRequest> = {}): QuoteRequest => ({
+  const requete = (champs: Partial<Omit<QuoteRequest, "mode">> = {}): QuoteRequest => ({
     mode: "cart",
     cart_item_ids: [1],
     is_express: false,
