@@ -1,7 +1,7 @@
 import path from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
-import { ROOT, exportWeb, startStack } from "@/e2e/harness";
+import { ROOT, closeHomePopup, exportWeb, startStack, type Stack } from "@/e2e/harness";
 
 export const BENCH = {
   apiPort: Number(process.env.ZANVELO_BENCH_API_PORT ?? 28787),
@@ -62,4 +62,17 @@ export async function slowPhone(browser: Browser) {
   const cdp = await context.newCDPSession(page);
   await throttle(cdp);
   return { context, page, cdp };
+}
+
+/** Signs in through the app on a fast link, so a throttled run starts with a stored session. */
+export async function connecterDansLApp(context: BrowserContext, stack: Stack, email: string, motDePasse = "Secret123!"): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 60_000 });
+  await page.getByPlaceholder("vous@exemple.com").fill(email);
+  await page.getByPlaceholder("••••••••").fill(motDePasse);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
+  await closeHomePopup(page).catch(() => {});
+  await page.close();
 }
