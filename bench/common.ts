@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
-import { ROOT, closeHomePopup, exportWeb, startStack, type Stack } from "@/e2e/harness";
+import { ROOT, exportWeb, signInThroughApp, startStack, type Stack } from "@/e2e/harness";
 
 export const BENCH = {
   apiPort: Number(process.env.ZANVELO_BENCH_API_PORT ?? 28787),
@@ -65,14 +65,11 @@ export async function slowPhone(browser: Browser) {
 }
 
 /** Signs in through the app on a fast link, so a throttled run starts with a stored session. */
-export async function connecterDansLApp(context: BrowserContext, stack: Stack, email: string, motDePasse = "Secret123!"): Promise<void> {
+export async function connecterDansLApp(context: BrowserContext, stack: Stack, email: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 60_000 });
-  await page.getByPlaceholder("vous@exemple.com").fill(email);
-  await page.getByPlaceholder("••••••••").fill(motDePasse);
-  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-  await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
-  await closeHomePopup(page).catch(() => {});
+  await signInThroughApp(page, stack.webUrl, email).catch(async (erreur: unknown) => {
+    // A home without its pop-up still counts as signed in.
+    if (new URL(page.url()).pathname !== "/") throw erreur;
+  });
   await page.close();
 }

@@ -4,9 +4,8 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, launchBrowser, loggedRequests, resetServer, signInThroughApp, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
-type Logged = { method: string; path: string; query: string; status: number; body: Record<string, unknown> | null };
 type Item = { id: number; slug: string; available: boolean };
 
 // The checkout in the web build against the stand-in server: from the main
@@ -27,10 +26,7 @@ describe("checkout and payment", () => {
     await stack?.close();
   });
 
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
+  const requetes = () => loggedRequests(stack.apiUrl);
 
   async function jeton(): Promise<string> {
     const login = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
@@ -49,13 +45,7 @@ describe("checkout and payment", () => {
   async function connecter(): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const errors = watchErrors(page);
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
-    await closeHomePopup(page);
+    await signInThroughApp(page, stack.webUrl);
     return { page, errors };
   }
 

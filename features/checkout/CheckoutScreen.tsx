@@ -22,9 +22,10 @@ import {
   type ResumeDevis,
 } from "@/features/checkout/devis";
 import { Banknote, Check, ChevronLeft, CreditCard, MapPin, Pencil, Plus, Smartphone, TriangleAlert, Wallet, X } from "@/features/checkout/icons";
+import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
-import { Button, EmptyState, ErrorState, ImageZanvelo, Input, Sheet, Skeleton, Text } from "@/ui";
+import { Button, EmptyState, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -601,16 +602,7 @@ function EtapeVerification({ commande, telephone }: { commande: Commande; teleph
     <>
       <Carte titre={t("checkout.reviewOrder")}>
         {devis.items.map((item) => (
-          <View key={item.id} className="flex-row items-center gap-3">
-            <ImageZanvelo src={item.image_url} alt={item.name} radius={10} style={styles.vignette} />
-            <View className="flex-1 gap-0.5">
-              <Text numberOfLines={2} className="text-sm font-medium">
-                {item.name}
-              </Text>
-              <Text className="text-sm text-muted-foreground">{`${formaterPrix(item.unit_price)} × ${item.quantity}`}</Text>
-            </View>
-            <Text className="text-sm font-semibold">{formaterPrix(item.line_total)}</Text>
-          </View>
+          <LigneArticle key={item.id} item={item} />
         ))}
       </Carte>
       {!devis.is_digital && adresse ? (
@@ -640,23 +632,12 @@ function EtapeVerification({ commande, telephone }: { commande: Commande; teleph
   );
 }
 
-function Ligne({ libelle, valeur, couleur, testID }: { libelle: string; valeur: string; couleur?: string; testID?: string }) {
-  return (
-    <View className="flex-row items-center justify-between gap-3" testID={testID}>
-      <Text className="shrink text-sm text-muted-foreground">{libelle}</Text>
-      <Text className="text-sm font-medium" style={couleur ? { color: couleur } : undefined}>
-        {valeur}
-      </Text>
-    </View>
-  );
-}
-
 function LignesCod({ resume }: { resume: ResumeDevis }) {
   const t = useT();
   return (
     <>
-      <Ligne libelle={t("checkout.payShippingNow")} valeur={formaterPrix(resume.online_amount)} />
-      <Ligne libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(resume.cash_on_delivery_amount)} />
+      <LigneMontant libelle={t("checkout.payShippingNow")} valeur={formaterPrix(resume.online_amount)} />
+      <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(resume.cash_on_delivery_amount)} />
     </>
   );
 }
@@ -669,9 +650,9 @@ export function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; nu
   return (
     <View className="gap-2" testID="resume-commande">
       <Text className="text-sm text-muted-foreground">{t("cart.itemCount", { count: resume.items_count })}</Text>
-      <Ligne libelle={t("cart.subtotal")} valeur={formaterPrix(resume.subtotal)} />
+      <LigneMontant libelle={t("cart.subtotal")} valeur={formaterPrix(resume.subtotal)} />
       {positif(resume.discount) ? (
-        <Ligne
+        <LigneMontant
           libelle={`${t("cart.discount")}${resume.coupon_code ? ` (${resume.coupon_code})` : ""}`}
           valeur={remise(resume.discount)}
           couleur={colors.success}
@@ -679,27 +660,22 @@ export function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; nu
         />
       ) : null}
       {positif(resume.referral_coupon_discount) ? (
-        <Ligne libelle={t("cart.referralCouponDiscount")} valeur={remise(resume.referral_coupon_discount)} couleur={colors.success} />
+        <LigneMontant libelle={t("cart.referralCouponDiscount")} valeur={remise(resume.referral_coupon_discount)} couleur={colors.success} />
       ) : null}
-      {positif(resume.referral_discount) ? <Ligne libelle={t("cart.referral.discount")} valeur={remise(resume.referral_discount)} couleur={colors.success} /> : null}
-      {positif(resume.points_discount) ? <Ligne libelle={t("cart.points.discount")} valeur={remise(resume.points_discount)} couleur={colors.success} /> : null}
+      {positif(resume.referral_discount) ? <LigneMontant libelle={t("cart.referral.discount")} valeur={remise(resume.referral_discount)} couleur={colors.success} /> : null}
+      {positif(resume.points_discount) ? <LigneMontant libelle={t("cart.points.discount")} valeur={remise(resume.points_discount)} couleur={colors.success} /> : null}
       {!numerique ? (
-        <Ligne
+        <LigneMontant
           libelle={t("cart.shipping")}
           valeur={montantRenseigne(resume.shipping) ? formaterPrix(resume.shipping as Montant) : t("checkout.free")}
           testID="ligne-livraison"
         />
       ) : null}
       {positif(resume.tax) ? (
-        <Ligne libelle={resume.vat_rate ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax")} valeur={formaterPrix(resume.tax)} />
+        <LigneMontant libelle={resume.vat_rate ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax")} valeur={formaterPrix(resume.tax)} />
       ) : null}
       <View className="my-1 h-px bg-border" />
-      <View className="flex-row items-center justify-between gap-3">
-        <Text className="font-bold">{t("cart.total")}</Text>
-        <Text className="text-lg font-bold text-primary" testID="total-commande">
-          {formaterPrix(resume.total)}
-        </Text>
-      </View>
+      <LigneMontant libelle={t("cart.total")} valeur={formaterPrix(resume.total)} fort grand="text-lg" testID="total-commande" />
       {cod ? (
         <View className="gap-1.5 rounded-xl bg-muted/50 p-3">
           <LignesCod resume={resume} />
@@ -786,7 +762,6 @@ const styles = StyleSheet.create({
   attenue: { opacity: 0.55 },
   cercle: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   trait: { flex: 1, height: 2, marginTop: 15, marginHorizontal: 6 },
-  vignette: { width: 56, height: 56 },
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
 });

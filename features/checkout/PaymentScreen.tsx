@@ -11,6 +11,7 @@ import { useTheme } from "@/core/theme";
 import type { Montant } from "@/features/account/orderRecords";
 import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } from "@/features/checkout/icons";
 import { routeDeLAdresse } from "@/features/checkout/liens";
+import { LigneMontant } from "@/features/checkout/lignes";
 import { ouvrirNavigateur } from "@/features/checkout/navigateur";
 import { inlineDisponible, lireFlux, lireSession, numeroLocal, STATUTS_FINAUX, type PaymentFlow, type PaymentSession } from "@/features/checkout/paiement";
 import { Button, ErrorState, Input, Sheet, Skeleton, Text, useToast } from "@/ui";
@@ -342,12 +343,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
             <LigneMontant libelle={t("payment.orderTotal")} valeur={formaterPrix(order.total_amount)} />
             {cod ? <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(order.cash_on_delivery_amount)} /> : null}
             <View className="my-1 h-px bg-border" />
-            <View className="flex-row items-center justify-between gap-3">
-              <Text className="font-bold">{t("payment.amountNow")}</Text>
-              <Text className="text-xl font-bold text-primary" testID="montant-maintenant">
-                {formaterPrix(payment.amount)}
-              </Text>
-            </View>
+            <LigneMontant libelle={t("payment.amountNow")} valeur={formaterPrix(payment.amount)} fort grand="text-xl" testID="montant-maintenant" />
             {cod ? <Text className="text-sm text-muted-foreground">{t("payment.codCaption")}</Text> : null}
           </View>
 
@@ -419,15 +415,6 @@ export function PaymentScreen({ reference }: { reference: string }) {
           </View>
         </Sheet>
       ) : null}
-    </View>
-  );
-}
-
-function LigneMontant({ libelle, valeur }: { libelle: string; valeur: string }) {
-  return (
-    <View className="flex-row items-center justify-between gap-3">
-      <Text className="shrink text-sm text-muted-foreground">{libelle}</Text>
-      <Text className="text-sm font-medium">{valeur}</Text>
     </View>
   );
 }

@@ -13,7 +13,8 @@ import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } fr
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
-import { Button, ErrorState, ImageZanvelo, Skeleton, Text, useToast } from "@/ui";
+import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
+import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -78,33 +79,24 @@ export function CommandeSquelette() {
   );
 }
 
-function LigneTotal({ libelle, montant, fort = false, testID }: { libelle: string; montant: string; fort?: boolean; testID?: string }) {
-  return (
-    <View className="flex-row items-center justify-between gap-3" testID={testID}>
-      <Text className={fort ? "font-bold" : "text-sm text-muted-foreground"}>{libelle}</Text>
-      <Text className={fort ? "font-bold text-primary" : "text-sm font-medium"}>{montant}</Text>
-    </View>
-  );
-}
-
 /** The order's totals: optional lines only when their amount is set. */
 export function Totaux({ order }: { order: Order }) {
   const t = useT();
   return (
     <View className="gap-2" testID="totaux">
-      <LigneTotal libelle={t("cart.subtotal")} montant={formaterPrix(order.subtotal)} />
-      {montantRenseigne(order.shipping) ? <LigneTotal libelle={t("cart.shipping")} montant={formaterPrix(order.shipping as Montant)} testID="total-livraison" /> : null}
-      {montantRenseigne(order.discount) ? <LigneTotal libelle={t("cart.discount")} montant={`-${formaterPrix(order.discount as Montant)}`} testID="total-remise" /> : null}
+      <LigneMontant libelle={t("cart.subtotal")} valeur={formaterPrix(order.subtotal)} />
+      {montantRenseigne(order.shipping) ? <LigneMontant libelle={t("cart.shipping")} valeur={formaterPrix(order.shipping as Montant)} testID="total-livraison" /> : null}
+      {montantRenseigne(order.discount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${formaterPrix(order.discount as Montant)}`} testID="total-remise" /> : null}
       {montantRenseigne(order.tax) ? (
-        <LigneTotal
+        <LigneMontant
           libelle={montantRenseigne(order.vat_rate) ? t("cart.vatWithRate", { rate: order.vat_rate as number }) : t("cart.tax")}
-          montant={formaterPrix(order.tax as Montant)}
+          valeur={formaterPrix(order.tax as Montant)}
           testID="total-taxe"
         />
       ) : null}
-      <LigneTotal libelle={t("cart.total")} montant={formaterPrix(order.total)} fort />
+      <LigneMontant libelle={t("cart.total")} valeur={formaterPrix(order.total)} fort />
       {order.payment_type === "cash_on_delivery" ? (
-        <LigneTotal libelle={t("checkout.payOnDelivery")} montant={formaterPrix(order.cash_on_delivery_amount)} testID="total-livraison-paiement" />
+        <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(order.cash_on_delivery_amount)} testID="total-livraison-paiement" />
       ) : null}
     </View>
   );
@@ -178,16 +170,7 @@ export function SuccessScreen({ id }: { id: number }) {
 
         <Bloc titre={`${t("order.items")} (${commande.items.length})`}>
           {commande.items.map((item) => (
-            <View key={item.id} className="flex-row items-center gap-3">
-              <ImageZanvelo src={item.image_url} alt={item.name} radius={10} style={styles.vignette} />
-              <View className="flex-1 gap-0.5">
-                <Text numberOfLines={2} className="text-sm font-medium">
-                  {item.name}
-                </Text>
-                <Text className="text-sm text-muted-foreground">{`${formaterPrix(item.unit_price)} × ${item.quantity}`}</Text>
-              </View>
-              <Text className="text-sm font-semibold">{formaterPrix(item.line_total)}</Text>
-            </View>
+            <LigneArticle key={item.id} item={item} />
           ))}
         </Bloc>
 
@@ -347,6 +330,5 @@ export function FailedScreen({ reference }: { reference?: string }) {
 const styles = StyleSheet.create({
   colonne: { width: "100%", maxWidth: LARGEUR_MAX, alignSelf: "center", padding: 16, gap: 16 },
   pastille: { width: 80, height: 80, borderRadius: 40, alignItems: "center", justifyContent: "center" },
-  vignette: { width: 56, height: 56 },
   code: { fontFamily: "monospace", letterSpacing: 4 },
 });
