@@ -158,4 +158,34 @@ describe("checkout and payment", () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  it("pays by card on the partner's page and checks once when the app's window gets the focus back", async () => {
+    await resetServer(stack.apiUrl);
+    // An order placed by card, straight through the API.
+    const token = await jeton();
+    const corps = { mode: "cart", cart_item_ids: [3], address_id: 1, is_express: false, payment_mode: "online", coupon_codes: [], points: 0 };
+    const appel = (route: string, body: unknown) =>
+      fetch(`${stack.apiUrl}${route}`, { method: "POST", headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    await appel("/api/v1/mobile/checkout/quote", corps);
+    const placee = (await (await appel("/api/v1/mobile/checkout/process", { ...corps, payment_method: "card" })).json()) as { data: { payment_reference: string } };
+    const reference = placee.data.payment_reference;
+
+    const { page, errors } = await connecter();
+    await page.goto(`${stack.webUrl}/checkout/payment/${encodeURIComponent(reference)}`);
+    await page.getByText("Procéder au paiement").waitFor({ timeout: 20_000 });
+    const [partenaire] = await Promise.all([page.context().waitForEvent("page"), page.getByTestId("paiement-principal").click()]);
+    await partenaire.getByRole("button", { name: "Payer" }).click();
+    await partenaire.getByText("Paiement accepté.", { exact: false }).waitFor({ timeout: 10_000 });
+    await partenaire.close();
+    const avant = (await requetes()).filter((r) => r.path.endsWith("/status")).length;
+    assert.equal(avant, 0, "no check while the partner's page is open");
+    // Back in the app's window: its focus stands for the in-app browser closing.
+    await page.bringToFront();
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await page.waitForURL((url) => url.pathname.startsWith("/checkout/success/"), { timeout: 20_000 });
+    const statuts = (await requetes()).filter((r) => r.path.endsWith("/status"));
+    assert.equal(statuts.length, 1, "one check for the browser closing and the return to the app");
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 });

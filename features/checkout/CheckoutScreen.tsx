@@ -26,6 +26,7 @@ import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
 import { Button, EmptyState, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
+import { CarteCompte } from "@/ui/account";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -160,20 +161,8 @@ export function Radio({ coche }: { coche: boolean }) {
   );
 }
 
-/** A bordered card with an optional title row. */
-export function Carte({ titre, droite, children }: { titre?: string; droite?: ReactNode; children?: ReactNode }) {
-  return (
-    <View className="gap-3 rounded-2xl border border-border bg-card p-4">
-      {titre ? (
-        <View className="flex-row items-center justify-between gap-2">
-          <Text className="shrink text-base font-semibold">{titre}</Text>
-          {droite ?? null}
-        </View>
-      ) : null}
-      {children}
-    </View>
-  );
-}
+/** The checkout's card: the account kit's bordered card with its optional title row. */
+export const Carte = CarteCompte;
 
 export function CheckoutSquelette() {
   return (

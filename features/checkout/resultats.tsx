@@ -15,6 +15,7 @@ import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
 import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
 import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
+import { CarteCompte } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -62,9 +63,8 @@ export function AvecRecommandations({ surface, titre, children }: { surface: str
 
 export function Bloc({ titre, children, testID }: { titre?: string; children: ReactNode; testID?: string }) {
   return (
-    <View className="gap-3 rounded-2xl border border-border bg-card p-4" testID={testID}>
-      {titre ? <Text className="text-base font-semibold">{titre}</Text> : null}
-      {children}
+    <View testID={testID}>
+      <CarteCompte titre={titre}>{children}</CarteCompte>
     </View>
   );
 }
