@@ -79,7 +79,7 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? "null";
 }
 
-export interface QuoteInput {
+interface QuoteInput {
   mode: "cart" | "direct";
   cartItemIds: number[];
   direct: { product_id: number; product_variant_id: number | null; quantity: number; options: Record<string, string> | null } | null;
@@ -206,7 +206,7 @@ function judgeCoupons(req: FastifyRequest, account: Account, codes: string[], go
 }
 
 /** Everything a quote says, and what placement needs to make the order. */
-export function computeQuote(state: DevState, req: FastifyRequest, account: Account, input: QuoteInput) {
+function computeQuote(state: DevState, req: FastifyRequest, account: Account, input: QuoteInput) {
   const lines = linesToOrder(state, req, account, input);
   const address = input.addressId === null ? undefined : findAddress(state, account.id, input.addressId);
   const sellable = lines.filter(({ item }) => item.available);

@@ -36,7 +36,7 @@ interface PaymentRecord {
 }
 
 /** How long the app waits between two status checks of a running attempt. */
-export const POLL_INTERVAL_MS = 3000;
+const POLL_INTERVAL_MS = 3000;
 
 const PROVIDERS = [
   { code: "mtn_momo", label: "MTN Mobile Money" },

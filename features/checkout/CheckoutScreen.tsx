@@ -152,7 +152,7 @@ export function CheckoutScreen() {
 }
 
 /** A circular mark, ringed in the primary colour and dotted when chosen. */
-export function Radio({ coche }: { coche: boolean }) {
+function Radio({ coche }: { coche: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.radio, { borderColor: coche ? colors.primary : colors.border }]}>
@@ -162,9 +162,9 @@ export function Radio({ coche }: { coche: boolean }) {
 }
 
 /** The checkout's card: the account kit's bordered card with its optional title row. */
-export const Carte = CarteCompte;
+const Carte = CarteCompte;
 
-export function CheckoutSquelette() {
+function CheckoutSquelette() {
   return (
     <View className="gap-4 py-4" testID="checkout-squelette">
       {[36, 140, 110, 90].map((hauteur) => (
@@ -632,7 +632,7 @@ function LignesCod({ resume }: { resume: ResumeDevis }) {
 }
 
 /** The quote's summary lines: subtotal, each discount, delivery, tax, total and the cash-on-delivery split. */
-export function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique: boolean; cod: boolean }) {
+function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique: boolean; cod: boolean }) {
   const t = useT();
   const { colors } = useTheme();
   const remise = (montant: Montant) => `-${formaterPrix(montant)}`;

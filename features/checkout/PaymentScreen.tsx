@@ -23,8 +23,8 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 
 type Vue = "form" | "processing" | "success" | "failed";
 
-export const ATTENTE_PAR_DEFAUT_MS = 4000;
-export const DELAI_REDIRECTION_MS = 1400;
+const ATTENTE_PAR_DEFAUT_MS = 4000;
+const DELAI_REDIRECTION_MS = 1400;
 const LARGEUR_MAX = 640;
 
 type Affichage = { vue: Vue; titre: string | null; texte: string | null; ouverte: boolean; libre: boolean };

@@ -6,7 +6,7 @@ import { ImageZanvelo, Text } from "@/ui";
 
 // The rows the checkout, the payment and the order result screens share.
 
-export type LigneMontantProps = {
+type LigneMontantProps = {
   libelle: string;
   valeur: string;
   couleur?: string;
@@ -29,7 +29,7 @@ export function LigneMontant({ libelle, valeur, couleur, fort = false, grand, te
   );
 }
 
-export type Article = { image_url: string | null; name: string; unit_price: Montant; quantity: number; line_total: Montant };
+type Article = { image_url: string | null; name: string; unit_price: Montant; quantity: number; line_total: Montant };
 
 /** One ordered line: picture, name, unit price × quantity, line total. */
 export function LigneArticle({ item }: { item: Article }) {

@@ -31,7 +31,7 @@ async function confirmation(id: number, signal?: AbortSignal): Promise<Order> {
   return commande;
 }
 
-export type EchecCommande = { order: Order; failure_reason: string };
+type EchecCommande = { order: Order; failure_reason: string };
 
 /** The failed payment's order: the payment first, then its main order's confirmation. */
 async function chargerEchec(reference: string, signal?: AbortSignal): Promise<EchecCommande> {
@@ -43,7 +43,7 @@ async function chargerEchec(reference: string, signal?: AbortSignal): Promise<Ec
 }
 
 /** The screen frame: header, the content in a centred column, then the recommended feed. */
-export function AvecRecommandations({ surface, titre, children }: { surface: string; titre: string; children: ReactNode }) {
+function AvecRecommandations({ surface, titre, children }: { surface: string; titre: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const reco = useRecommendedFeedRendu({ surface, actif: true });
   const rechargement = useRechargement();
@@ -61,7 +61,7 @@ export function AvecRecommandations({ surface, titre, children }: { surface: str
   );
 }
 
-export function Bloc({ titre, children, testID }: { titre?: string; children: ReactNode; testID?: string }) {
+function Bloc({ titre, children, testID }: { titre?: string; children: ReactNode; testID?: string }) {
   return (
     <View testID={testID}>
       <CarteCompte titre={titre}>{children}</CarteCompte>
@@ -69,7 +69,7 @@ export function Bloc({ titre, children, testID }: { titre?: string; children: Re
   );
 }
 
-export function CommandeSquelette() {
+function CommandeSquelette() {
   return (
     <View className="gap-4" testID="commande-squelette">
       {[190, 120, 120].map((hauteur, i) => (

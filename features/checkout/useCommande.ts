@@ -38,7 +38,7 @@ import { useToast } from "@/ui";
 export type Etape = "shipping" | "payment" | "review";
 
 /** The stored quote: the request it answers, and the quote or why there is none ("empty" or a text, with its cause). */
-export type EtatDevis = { cle: string; requete: QuoteRequest; devis: CheckoutQuote | null; erreur: null | "empty" | string; echec?: unknown };
+type EtatDevis = { cle: string; requete: QuoteRequest; devis: CheckoutQuote | null; erreur: null | "empty" | string; echec?: unknown };
 
 export type Commande = ReturnType<typeof useCommande>;
 
