@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
-import { ROOT, exportWeb, startStack } from "@/e2e/harness";
+import { ROOT, exportWeb, signInThroughApp, startStack, type Stack } from "@/e2e/harness";
 
 export const BENCH = {
   apiPort: Number(process.env.ZANVELO_BENCH_API_PORT ?? 28787),
@@ -172,4 +172,14 @@ export async function pageLente(
   await throttle(cdp);
   const trafic = compterTrafic(cdp);
   return { page, trafic, close: () => context.close() };
+}
+
+/** Signs in through the app on a fast link, so a throttled run starts with a stored session. */
+export async function connecterDansLApp(context: BrowserContext, stack: Stack, email: string): Promise<void> {
+  const page = await context.newPage();
+  await signInThroughApp(page, stack.webUrl, email).catch(async (erreur: unknown) => {
+    // A home without its pop-up still counts as signed in.
+    if (new URL(page.url()).pathname !== "/") throw erreur;
+  });
+  await page.close();
 }

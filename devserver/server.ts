@@ -8,6 +8,7 @@ import { registerActivityRoutes } from "@/devserver/routes/activity";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerChatRoutes } from "@/devserver/routes/chat";
+import { registerCheckoutRoutes } from "@/devserver/routes/checkout";
 import { registerDevRoutes } from "@/devserver/routes/dev";
 import { registerHomeRoutes } from "@/devserver/routes/home";
 import { registerIdentityRoutes } from "@/devserver/routes/identity";
@@ -147,6 +148,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerActivityRoutes(app, state);
   registerWalletRoutes(app, state);
   registerRewardsRoutes(app, state);
+  registerCheckoutRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

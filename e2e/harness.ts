@@ -143,3 +143,22 @@ export async function closeHomePopup(page: Page): Promise<void> {
   await popup.getByRole("button", { name: /^(Fermer|Close)$/ }).click();
   await popup.waitFor({ state: "detached", timeout: 5_000 });
 }
+
+/** Signs a seeded shopper in through the sign-in screen, then waits for the home tab with its pop-up closed. */
+export async function signInThroughApp(page: Page, webUrl: string, email = "awa@example.cm", password = "Secret123!"): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 60_000 });
+  await page.getByPlaceholder("vous@exemple.com").fill(email);
+  await page.getByPlaceholder("••••••••").fill(password);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
+  await closeHomePopup(page);
+}
+
+export type LoggedRequest = { method: string; path: string; query: string; status: number; body: Record<string, unknown> | null };
+
+/** The stand-in server's log of the API requests it answered, oldest first. */
+export async function loggedRequests(apiUrl: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${apiUrl}/__dev/requests`);
+  return ((await res.json()) as { data: LoggedRequest[] }).data;
+}

@@ -113,6 +113,16 @@ jest.mock("@/features/wallet/PointsScreen", () => ({
 jest.mock("@/features/wallet/CouponsScreen", () => ({
   CouponsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Coupons et parrainage" }),
 }));
+jest.mock("@/features/checkout/CheckoutScreen", () => ({
+  CheckoutScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Validation de la commande" }),
+}));
+jest.mock("@/features/checkout/PaymentScreen", () => ({
+  PaymentScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paiement", params }),
+}));
+jest.mock("@/features/checkout/resultats", () => ({
+  SuccessScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Commande confirmée", params }),
+  FailedScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paiement échoué", params }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

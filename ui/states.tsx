@@ -26,15 +26,20 @@ export function EmptyState({ icon, title, text, action }: EmptyStateProps) {
   );
 }
 
-export type ErrorStateProps = { error: unknown; onRetry?: () => void };
+export type ErrorStateProps = {
+  error: unknown;
+  onRetry?: () => void;
+  /** A text of the screen's own in place of the error's (the network case keeps its icon). */
+  text?: string | null;
+};
 
 /** What a failed query shows: the network case apart, with a retry when the screen has one. */
-export function ErrorState({ error, onRetry }: ErrorStateProps) {
+export function ErrorState({ error, onRetry, text }: ErrorStateProps) {
   const t = useT();
   const { colors } = useTheme();
   const reseau = error instanceof ApiError && error.status === 0;
   const titre = t("mobile.errors.title");
-  const message = reseau ? t("mobile.errors.network") : error instanceof ApiError ? messageDErreur(error, t) : titre;
+  const message = text || (reseau ? t("mobile.errors.network") : error instanceof ApiError ? messageDErreur(error, t) : titre);
   const couleur = colors["muted-foreground"];
 
   return (

@@ -284,7 +284,8 @@ function matchesSearch(order: StoredOrder, q: string): boolean {
   });
 }
 
-const ordersOf = (state: DevState, userId: number) => areaOf(state).orders.filter((o) => o.user_id === userId);
+/** A shopper's orders as stored, newest first (checkout and payments find theirs here). */
+export const ordersOf = (state: DevState, userId: number) => areaOf(state).orders.filter((o) => o.user_id === userId);
 
 function orderNotFound(req: FastifyRequest): HttpError {
   return new HttpError(404, "order_not_found", tr(req, { fr: "Commande introuvable.", en: "Order not found." }));

@@ -96,6 +96,11 @@ function record(state: DevState, userId: number, type: "credit" | "debit", input
   return movement;
 }
 
+/** The points a shopper can spend now. */
+export function pointsBalance(state: DevState, userId: number): number {
+  return pointsOf(state, userId).balance;
+}
+
 /** Awards usable points (a review, a referral) with their history row. */
 export function creditPoints(state: DevState, userId: number, input: PointsInput): PointsMovement {
   return record(state, userId, "credit", input);

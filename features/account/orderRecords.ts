@@ -112,6 +112,11 @@ export const STATUTS_PAIEMENT: readonly PaymentStatus[] = [
   "processing",
 ];
 
+/** The payment statuses that count as paid; every other one is still to be paid. */
+export const STATUTS_PAYES: readonly PaymentStatus[] = ["paid", "partially_paid"];
+
+export const estPayee = (statut: string): boolean => (STATUTS_PAYES as readonly string[]).includes(statut);
+
 /**
  * An optional amount is set when present, not null, not the number 0 and not
  * the empty text; a decimal text counts even when it reads zero ("0.00").

@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { FailedScreen } from "@/features/checkout/resultats";
 import { referenceNettoyee } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 import { AuthRequise } from "@/shell/session";
 
-export default function FailedRoute() {
+export default function Ecran() {
   const { reference } = useLocalSearchParams<{ reference?: string | string[] }>();
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Paiement échoué" params={{ reference: referenceNettoyee(reference) }} />
+      <FailedScreen reference={referenceNettoyee(reference)} />
     </AuthRequise>
   );
 }

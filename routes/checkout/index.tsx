@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
 import { AuthRequise } from "@/shell/session";
 
-export default function CheckoutRoute() {
+export default function Ecran() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Validation de la commande" />
+      <CheckoutScreen />
     </AuthRequise>
   );
 }

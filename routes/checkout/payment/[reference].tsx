@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { PaymentScreen } from "@/features/checkout/PaymentScreen";
 import { cle, texteOuVide } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 import { AuthRequise } from "@/shell/session";
 
-export default function PaymentRoute() {
+export default function Ecran() {
   const { reference } = useLocalSearchParams<{ reference?: string | string[] }>();
   return (
     <AuthRequise>
-      <PlaceholderScreen key={cle(reference)} title="Paiement" params={{ reference: texteOuVide(reference) }} />
+      <PaymentScreen key={cle(reference)} reference={texteOuVide(reference)} />
     </AuthRequise>
   );
 }

@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { SuccessScreen } from "@/features/checkout/resultats";
 import { nombre } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 import { AuthRequise } from "@/shell/session";
 
-export default function SuccessRoute() {
+export default function Ecran() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Commande confirmée" params={{ id: nombre(id) }} />
+      <SuccessScreen id={nombre(id)} />
     </AuthRequise>
   );
 }

@@ -1,0 +1,446 @@
+import type { ReactNode } from "react";
+import { Dimensions } from "react-native";
+
+import { suivre } from "@/core/activity";
+import { ApiError, MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
+import { useI18n } from "@/core/i18n";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
+import { uneAdresse } from "@/features/checkout/testing/commande";
+import type { Address } from "@/features/checkout/types";
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
+jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { debutPaiement: jest.fn(), achat: jest.fn() } }));
+jest.mock("@/features/catalogue/cart", () => ({ useCart: () => ({ refreshCount: mockRefreshCount }) }));
+jest.mock("expo-router", () => {
+  const routeur = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
+  return { router: routeur, useRouter: () => routeur, useLocalSearchParams: () => mockParams };
+});
+// The real sheet fetches zones; here it saves the address the test prepared.
+jest.mock("@/features/checkout/AddressSheet", () => ({
+  AddressSheet: ({ onSaved, onClose }: { onSaved: (a: unknown) => void; onClose: () => void }) => {
+    const { Pressable: Bouton, Text: Texte } = require("react-native");
+    return (
+      <Bouton
+        testID="sauver-adresse"
+        onPress={() => {
+          onSaved(mockAdresseSauvee);
+          onClose();
+        }}
+      >
+        <Texte>sauver</Texte>
+      </Bouton>
+    );
+  },
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const mockRefreshCount = jest.fn(async () => {});
+let mockParams: Record<string, string> = {};
+let mockAdresseSauvee: Address = uneAdresse({ id: 9 });
+const routeur = jest.requireMock("expo-router").router as { replace: jest.Mock; back: jest.Mock; canGoBack: jest.Mock };
+
+type Brut = Record<string, unknown>;
+
+/** A quote as the server sends it: amounts as decimal texts. */
+function devisBrut(champs: Brut = {}, resume: Brut = {}, paiement: Brut = {}): Brut {
+  return {
+    is_digital: false,
+    can_place_order: true,
+    items: [{ id: 12, product_id: 101, name: "Savon noir", image_url: null, unit_price: "2500.00", quantity: 2, line_total: "5000.00" }],
+    summary: {
+      items_count: 2,
+      subtotal: "5000.00",
+      discount: "0.00",
+      coupon_code: "",
+      referral_coupon_discount: "0.00",
+      referral_discount: "0.00",
+      points_discount: "0.00",
+      points_redeemed: 0,
+      shipping: "1500.00",
+      tax: "0.00",
+      vat_rate: 0,
+      total: "6500.00",
+      online_amount: "6500.00",
+      cash_on_delivery_amount: "0.00",
+      ...resume,
+    },
+    shipping: {
+      standard_days: { min: 1, max: 2 },
+      express_days: { min: 1, max: 1 },
+      standard_total: "1500.00",
+      express_total: "3000.00",
+      is_express_available: true,
+      by_vendor: [{ vendor_id: 1, vendor_name: "Atelier Nkolo", standard_cost: "1500.00", express_cost: "3000.00", is_free_delivery: false }],
+    },
+    payment: { modes: ["online", "cash_on_delivery"], cod: { available: true }, card_enabled: true, wallet_sufficient: true, wallet_balance: "15000.00", ...paiement },
+    coupons: [],
+    points: { enabled: false, balance: 0, min: 0, max_points: 0, applied: 0, capped: false },
+    issues: [],
+    ...champs,
+  };
+}
+
+let surDevis: (body: Brut) => unknown;
+const devisDemandes = () => appelsDe("POST", MOBILE.checkoutDevis).map((a) => a.body as Brut);
+
+function QuandPret({ children }: { children: ReactNode }) {
+  return useI18n().ready ? children : null;
+}
+
+async function monter(params: Record<string, string> = { cart_item_ids: "12,15" }) {
+  mockParams = params;
+  const rendu = renderWithProviders(
+    <QuandPret>
+      <CheckoutScreen />
+    </QuandPret>,
+  );
+  await screen.findByRole("header", { name: "Paiement" });
+  return rendu;
+}
+
+const pied = () => screen.getByTestId("action-pied");
+const montantPied = () => screen.getByTestId("montant-pied").props.children;
+async function continuer() {
+  await waitFor(() => expect(pied()).toBeEnabled());
+  fireEvent.press(pied());
+}
+
+const depart = Dimensions.get("window");
+beforeEach(() => {
+  reinitialiserApi();
+  jest.mocked(suivre).mockClear();
+  mockRefreshCount.mockClear();
+  routeur.replace.mockClear();
+  routeur.back.mockClear();
+  Dimensions.set({ window: { ...depart, width: 400, height: 900 } });
+  repondre("GET", MOBILE.adresses, () => [uneAdresse({ id: 1 }), uneAdresse({ id: 2, is_default: true })]);
+  repondre("GET", "/api/v1/public/banners?page=checkout&positions=hero%2Ctop%2Cmiddle%2Cbottom%2Csidebar%2Cpopup%2Csticky%2Cheader%2Cfooter", () => []);
+  surDevis = () => devisBrut();
+  repondre("POST", MOBILE.checkoutDevis, (appel) => surDevis(appel.body as Brut));
+});
+afterAll(() => Dimensions.set({ window: depart }));
+
+describe("the quote loop", () => {
+  it("waits for the addresses, then quotes once with the default one, and reports the start once", async () => {
+    const adresses = differe();
+    repondre("GET", MOBILE.adresses, () => adresses.promesse);
+    await monter();
+    expect(screen.getByTestId("checkout-squelette")).toBeTruthy();
+    expect(devisDemandes()).toHaveLength(0);
+    await act(async () => adresses.resoudre([uneAdresse({ id: 1 }), uneAdresse({ id: 2, is_default: true })]));
+    await screen.findByTestId("checkout-page");
+    expect(devisDemandes()).toEqual([
+      { mode: "cart", cart_item_ids: [12, 15], address_id: 2, is_express: false, payment_mode: "online", coupon_codes: [], points: 0 },
+    ]);
+    expect(suivre).toHaveBeenCalledTimes(1);
+    expect(suivre).toHaveBeenCalledWith({ type: "checkout_start", entity_type: "product", entity_id: 101, surface: "checkout", value: 2 });
+
+    fireEvent.press(screen.getByTestId("adresse-1"));
+    await waitFor(() => expect(devisDemandes()).toHaveLength(2));
+    expect(devisDemandes()[1].address_id).toBe(1);
+    await waitFor(() => expect(pied()).toBeEnabled());
+    expect(suivre).toHaveBeenCalledTimes(1);
+  });
+
+  it("quotes without an address when the list cannot be loaded", async () => {
+    repondre("GET", MOBILE.adresses, () => Promise.reject(new ApiError(500, "server_error", "boom")));
+    await monter();
+    await screen.findByText("Aucune adresse enregistrée. Ajoutez-en une pour continuer.");
+    expect(devisDemandes()[0]).not.toHaveProperty("address_id");
+    expect(pied()).toBeDisabled();
+  });
+
+  it("shows only the latest request's answer when answers come back out of order, and calculates meanwhile", async () => {
+    await monter();
+    await continuer();
+    await screen.findByTestId("livraison-express");
+    const premier = differe();
+    const second = differe();
+    surDevis = (body) => ((body.coupon_codes as string[]).length > 0 ? second.promesse : premier.promesse);
+
+    fireEvent.press(screen.getByTestId("livraison-express"));
+    fireEvent.changeText(screen.getByTestId("champ-coupon"), "flash2000");
+    fireEvent.press(screen.getByText("Appliquer"));
+    await waitFor(() => expect(devisDemandes()).toHaveLength(3));
+    expect(devisDemandes()[2]).toMatchObject({ is_express: true, coupon_codes: ["FLASH2000"] });
+    // The previous figures stay, the delivery prices are being worked out and nothing can go on.
+    expect(within(screen.getByTestId("livraison-standard")).getByText("Calcul en cours...")).toBeTruthy();
+    expect(montantPied()).toBe(formaterPrix(6500));
+    expect(pied()).toBeDisabled();
+
+    await act(async () => second.resoudre(devisBrut({}, { total: "8000.00" })));
+    await waitFor(() => expect(montantPied()).toBe(formaterPrix(8000)));
+    await act(async () => premier.resoudre(devisBrut({}, { total: "9999.00" })));
+    expect(montantPied()).toBe(formaterPrix(8000));
+    expect(within(screen.getByTestId("livraison-standard")).getByText(formaterPrix(1500))).toBeTruthy();
+  });
+
+  it("shows the empty state for checkout_empty and the error state with a retry otherwise", async () => {
+    surDevis = () => Promise.reject(new ApiError(422, "checkout_empty", "Rien"));
+    const { unmount } = await monter({});
+    fireEvent.press(await screen.findByText("Retour au panier"));
+    expect(devisDemandes()[0]).toMatchObject({ mode: "cart", cart_item_ids: [] });
+    expect(routeur.replace).toHaveBeenCalledWith("/cart");
+    expect(screen.queryByTestId("pied-checkout")).toBeNull();
+    unmount();
+
+    surDevis = () => Promise.reject(new ApiError(503, "service_unavailable", "Service momentanément indisponible."));
+    await monter();
+    await screen.findByText("Service momentanément indisponible.");
+    surDevis = () => devisBrut();
+    fireEvent.press(screen.getByText("Réessayer"));
+    await screen.findByTestId("checkout-page");
+    expect(devisDemandes()).toHaveLength(3);
+  });
+
+  it("quotes a direct purchase read from the route", async () => {
+    await monter({ mode: "direct", product: "104", variant: "1041", qty: "2", options: '{"warranty":"12 mois"}', payment_mode: "cash_on_delivery" });
+    await screen.findByTestId("checkout-page");
+    expect(devisDemandes()[0]).toEqual({
+      mode: "direct",
+      direct: { product_id: 104, product_variant_id: 1041, quantity: 2, options: { warranty: "12 mois" } },
+      address_id: 2,
+      is_express: false,
+      payment_mode: "cash_on_delivery",
+      coupon_codes: [],
+      points: 0,
+    });
+  });
+});
+
+describe("the follow-up of each new quote", () => {
+  const coupon = (code: string, error?: string, message = "") => ({ code, type: "promotion", ...(error ? { error, message } : {}) });
+
+  it("toasts refused coupons once per request and drops them from the request", async () => {
+    surDevis = (body) =>
+      devisBrut({
+        coupons: (body.coupon_codes as string[]).map((code) => (code === "NOEL2023" ? coupon(code, "expired", "Ce code promo a expiré.") : coupon(code))),
+      });
+    await monter();
+    await continuer();
+    fireEvent.changeText(await screen.findByTestId("champ-coupon"), " noel2023 ");
+    fireEvent.press(screen.getByText("Appliquer"));
+    await screen.findByText("Ce code promo a expiré.");
+    // The next request leaves the refused code out; the field was emptied.
+    await waitFor(() => expect(devisDemandes().map((b) => b.coupon_codes)).toEqual([[], ["NOEL2023"], []]));
+    expect(screen.getByTestId("champ-coupon").props.value).toBe("");
+
+    fireEvent.changeText(screen.getByTestId("champ-coupon"), "bienvenue10");
+    fireEvent.press(screen.getByText("Appliquer"));
+    await screen.findByTestId("coupon-promotion");
+    expect(within(screen.getByTestId("coupon-promotion")).getByText("BIENVENUE10")).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId("coupon-promotion")).getByLabelText("Retirer le coupon"));
+    await waitFor(() => expect(devisDemandes().at(-1)?.coupon_codes).toEqual([]));
+    expect(screen.queryByTestId("coupon-promotion")).toBeNull();
+  });
+
+  it("does not follow up the same request twice", async () => {
+    let refus = true;
+    surDevis = () => devisBrut({ coupons: refus ? [coupon("X", "invalid")] : [] });
+    repondre("POST", MOBILE.checkoutValider, () => Promise.reject(new ApiError(422, "checkout_blocked", "Changée")));
+    await monter();
+    await screen.findByText("Code promo invalide.");
+    refus = false;
+    await continuer();
+    fireEvent.press(await screen.findByTestId("moyen-mobile_money"));
+    await continuer();
+    refus = true;
+    fireEvent.press(await screen.findByText("Confirmer la commande"));
+    await screen.findByText("Erreur de validation");
+    // The request asked again answers with the same refusal: no second toast.
+    await screen.findByText("Vérifier la commande");
+    expect(screen.queryByText("Code promo invalide.")).toBeNull();
+  });
+
+  it("sets the points back to 0 below the minimum, and says when they are capped", async () => {
+    const points = { enabled: true, balance: 1200, min: 100, max_points: 500, applied: 0, capped: false };
+    surDevis = (body) => {
+      const demande = body.points as number;
+      if (demande > 0 && demande < 100) return devisBrut({ points: { ...points, error: "below_min" } });
+      const applied = Math.min(demande, 500);
+      return devisBrut({ points: { ...points, applied, capped: demande > 500 } }, { points_redeemed: applied, points_discount: `${applied}.00` });
+    };
+    await monter();
+    await continuer();
+    fireEvent.changeText(await screen.findByTestId("champ-points"), "5a0");
+    expect(screen.getByTestId("champ-points").props.value).toBe("50");
+    fireEvent.press(screen.getByText("Utiliser"));
+    await screen.findByText("Utilisez au moins 100 points.");
+    await waitFor(() => expect(devisDemandes().at(-1)?.points).toBe(0));
+
+    fireEvent.press(screen.getByText("Utiliser le maximum (500)"));
+    await screen.findByTestId("points-appliques");
+    fireEvent.press(within(screen.getByTestId("points-appliques")).getByLabelText("Retirer le coupon"));
+    await waitFor(() => expect(devisDemandes().at(-1)?.points).toBe(0));
+    fireEvent.changeText(await screen.findByTestId("champ-points"), "900");
+    fireEvent.press(screen.getByText("Utiliser"));
+    await screen.findByText("Points limités à 500 pour cette commande.");
+    expect(devisDemandes().at(-1)?.points).toBe(900);
+  });
+
+  it("goes back online when the quote stops offering cash on delivery", async () => {
+    surDevis = (body) => devisBrut({}, {}, body.payment_mode === "cash_on_delivery" ? { modes: ["online"], cod: { available: false } } : {});
+    await monter({ cart_item_ids: "12", payment_mode: "cash_on_delivery" });
+    await waitFor(() => expect(devisDemandes().map((b) => b.payment_mode)).toEqual(["cash_on_delivery", "online"]));
+    await continuer();
+    await screen.findByTestId("mode-cash_on_delivery");
+    expect(screen.getByTestId("mode-online").props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe("steps and footer", () => {
+  it("asks for an address, then a method the quote shows, then a placeable order", async () => {
+    surDevis = () => devisBrut({}, {}, { card_enabled: false, wallet_sufficient: false });
+    repondre("GET", MOBILE.adresses, () => []);
+    mockAdresseSauvee = uneAdresse({ id: 9, full_name: "Nouvelle adresse" });
+    await monter();
+    await screen.findByTestId("checkout-page");
+    expect(pied()).toBeDisabled();
+    fireEvent.press(screen.getByText("Ajouter une adresse"));
+    fireEvent.press(await screen.findByTestId("sauver-adresse"));
+    await screen.findByText("Nouvelle adresse");
+    await waitFor(() => expect(devisDemandes().at(-1)?.address_id).toBe(9));
+
+    await continuer();
+    // No card without card_enabled; a short wallet cannot be chosen.
+    expect(screen.queryByTestId("moyen-card")).toBeNull();
+    expect(screen.getByTestId("moyen-wallet")).toBeDisabled();
+    expect(screen.getByText("Solde insuffisant pour payer cette commande. Rechargez votre portefeuille ou choisissez un autre moyen.")).toBeTruthy();
+    expect(pied()).toBeDisabled();
+    fireEvent.press(screen.getByTestId("moyen-mobile_money"));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+    expect(within(screen.getByTestId("pied-checkout")).getByText("Confirmer la commande")).toBeTruthy();
+
+    // Back goes one step at a time, then leaves.
+    fireEvent.press(within(screen.getByTestId("pied-checkout")).getByLabelText("Retour"));
+    await screen.findByText("Moyen de paiement");
+    fireEvent.press(screen.getByTestId("etape-shipping"));
+    await screen.findByText("Adresse de livraison");
+    fireEvent.press(within(screen.getByTestId("pied-checkout")).getByLabelText("Retour"));
+    expect(routeur.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("re-quotes for a saved address even when the request stays the same, and keeps the default first", async () => {
+    mockAdresseSauvee = uneAdresse({ id: 1, full_name: "Bureau corrigé" });
+    await monter();
+    await screen.findByTestId("checkout-page");
+    fireEvent.press(screen.getByTestId("adresse-1"));
+    await waitFor(() => expect(devisDemandes()).toHaveLength(2));
+    fireEvent.press(within(screen.getByTestId("adresse-1")).getByLabelText("Modifier l'adresse"));
+    fireEvent.press(await screen.findByTestId("sauver-adresse"));
+    await screen.findByText("Bureau corrigé");
+    await waitFor(() => expect(devisDemandes()).toHaveLength(3));
+    expect(devisDemandes()[2]).toEqual(devisDemandes()[1]);
+    const ordre = screen.getAllByTestId(/^adresse-\d+$/).map((n) => n.props.testID);
+    expect(ordre).toEqual(["adresse-2", "adresse-1"]);
+  });
+
+  it("clears a wallet chosen before cash on delivery, hides it and shows what is paid now", async () => {
+    surDevis = (body) => devisBrut({}, body.payment_mode === "cash_on_delivery" ? { online_amount: "1500.00", cash_on_delivery_amount: "5000.00" } : {});
+    await monter();
+    await continuer();
+    fireEvent.press(await screen.findByTestId("moyen-wallet"));
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(screen.getByTestId("mode-cash_on_delivery"));
+    await screen.findByTestId("bandeau-cod");
+    expect(screen.queryByTestId("moyen-wallet")).toBeNull();
+    await waitFor(() => expect(montantPied()).toBe(formaterPrix(1500)));
+    expect(within(screen.getByTestId("pied-checkout")).getByText("Payer la livraison maintenant")).toBeTruthy();
+    expect(pied()).toBeDisabled();
+    // Back online, the wallet picked before cash on delivery is not chosen any more.
+    fireEvent.press(screen.getByTestId("mode-online"));
+    await waitFor(() => expect(screen.getByTestId("moyen-wallet").props.accessibilityState.checked).toBe(false));
+  });
+
+  it("runs a digital order in two steps, without delivery, and leaves from its payment step", async () => {
+    surDevis = () => devisBrut({ is_digital: true, shipping: null, issues: [{ code: "address_required" }] });
+    await monter();
+    await screen.findByTestId("checkout-page");
+    expect(within(screen.getByTestId("etapes")).queryByText("Livraison")).toBeNull();
+    expect(within(screen.getByTestId("etape-payment")).getByText("1")).toBeTruthy();
+    expect(within(screen.getByTestId("etape-review")).getByText("2")).toBeTruthy();
+    expect(screen.queryByText("Mode de livraison")).toBeNull();
+    expect(screen.queryByTestId("ligne-livraison")).toBeNull();
+    // On the payment step the missing address is an issue like any other.
+    expect(screen.getByText("Ajoutez une adresse de livraison pour continuer.")).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId("pied-checkout")).getByLabelText("Retour"));
+    expect(routeur.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("hides a missing address on the shipping step, and blocks an order the server cannot place", async () => {
+    surDevis = () => devisBrut({ can_place_order: false, issues: [{ code: "address_required" }, { code: "insufficient_stock", name: "Mangue", available: 3 }] });
+    await monter();
+    await screen.findByText("Stock insuffisant pour « Mangue » (3 disponible(s)).");
+    expect(screen.queryByText("Ajoutez une adresse de livraison pour continuer.")).toBeNull();
+    await continuer();
+    await screen.findByText("Ajoutez une adresse de livraison pour continuer.");
+    fireEvent.press(screen.getByTestId("moyen-mobile_money"));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+    expect(pied()).toBeDisabled();
+  });
+
+  it("puts the summary beside every step on a tablet, and not inside the review", async () => {
+    Dimensions.set({ window: { ...depart, width: 800, height: 1000 } });
+    await monter();
+    await screen.findByTestId("checkout-page");
+    expect(screen.getAllByTestId("resume-commande")).toHaveLength(1);
+    await continuer();
+    fireEvent.press(await screen.findByTestId("moyen-mobile_money"));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+    expect(screen.getAllByTestId("resume-commande")).toHaveLength(1);
+  });
+});
+
+describe("placement", () => {
+  async function jusquALaVerification() {
+    await monter();
+    await continuer();
+    fireEvent.press(await screen.findByTestId("moyen-mobile_money"));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+  }
+
+  it.each<[string, Brut, unknown]>([
+    ["a payment path after the language", { redirect_url: "/fr/checkout/payment/PAY-1", payment_reference: "PAY-1" }, { pathname: "/checkout/payment/[reference]", params: { reference: "PAY-1" } }],
+    ["the success screen on another host", { redirect_url: "https://paiement.example/checkout/success/42", payment_reference: "PAY-2" }, { pathname: "/checkout/success/[id]", params: { id: "42" } }],
+    ["no address: the payment of the reference", { payment_reference: "PAY-3" }, { pathname: "/checkout/payment/[reference]", params: { reference: "PAY-3" } }],
+    ["a path without a screen: the payment of the reference", { redirect_url: "/nulle-part", payment_reference: "PAY-4" }, { pathname: "/checkout/payment/[reference]", params: { reference: "PAY-4" } }],
+  ])("follows %s", async (_cas, reponse, route) => {
+    repondre("POST", MOBILE.checkoutValider, () => reponse);
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith(route));
+    expect(appelsDe("POST", MOBILE.checkoutValider)[0].body).toEqual({ ...devisDemandes().at(-1), payment_method: "mobile_money" });
+    expect(mockRefreshCount).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId("pied-checkout")).getByText("Traitement de la commande...")).toBeTruthy();
+  });
+
+  it("re-quotes the same request on the review step when the order changed, and lets a refused order be confirmed again", async () => {
+    const refus = [new ApiError(422, "checkout_blocked", "Changée"), new ApiError(500, "server_error", "Erreur interne du serveur.")];
+    repondre("POST", MOBILE.checkoutValider, () => Promise.reject(refus.shift()));
+    await jusquALaVerification();
+    const avant = devisDemandes().length;
+    fireEvent.press(pied());
+    await screen.findByText("Erreur de validation");
+    expect(screen.getByText("Votre commande a changé (stock, livraison ou prix). Vérifiez le récapitulatif mis à jour.")).toBeTruthy();
+    await screen.findByText("Vérifier la commande");
+    expect(devisDemandes()).toHaveLength(avant + 1);
+    expect(devisDemandes().at(-1)).toEqual(devisDemandes()[avant - 1]);
+
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await screen.findByText("Erreur interne du serveur.");
+    await waitFor(() => expect(pied()).toBeEnabled());
+    expect(within(screen.getByTestId("pied-checkout")).getByText("Confirmer la commande")).toBeTruthy();
+    expect(devisDemandes()).toHaveLength(avant + 1);
+    expect(routeur.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from "react-native";
+
+import { formaterPrix } from "@/core/format";
+import type { Montant } from "@/features/account/orderRecords";
+import { ImageZanvelo, Text } from "@/ui";
+
+// The rows the checkout, the payment and the order result screens share.
+
+type LigneMontantProps = {
+  libelle: string;
+  valeur: string;
+  couleur?: string;
+  /** The row that stands out (a total); `grand` also enlarges its amount. */
+  fort?: boolean;
+  grand?: "text-lg" | "text-xl";
+  testID?: string;
+};
+
+/** A label at the left and its amount at the right. */
+export function LigneMontant({ libelle, valeur, couleur, fort = false, grand, testID }: LigneMontantProps) {
+  const classeValeur = fort ? `font-bold text-primary${grand ? ` ${grand}` : ""}` : "text-sm font-medium";
+  return (
+    <View className="flex-row items-center justify-between gap-3">
+      <Text className={fort ? "shrink font-bold" : "shrink text-sm text-muted-foreground"}>{libelle}</Text>
+      <Text className={classeValeur} style={couleur ? { color: couleur } : undefined} testID={testID}>
+        {valeur}
+      </Text>
+    </View>
+  );
+}
+
+type Article = { image_url: string | null; name: string; unit_price: Montant; quantity: number; line_total: Montant };
+
+/** One ordered line: picture, name, unit price × quantity, line total. */
+export function LigneArticle({ item }: { item: Article }) {
+  return (
+    <View className="flex-row items-center gap-3">
+      <ImageZanvelo src={item.image_url} alt={item.name} radius={10} style={styles.vignette} />
+      <View className="flex-1 gap-0.5">
+        <Text numberOfLines={2} className="text-sm font-medium">
+          {item.name}
+        </Text>
+        <Text className="text-sm text-muted-foreground">{`${formaterPrix(item.unit_price)} × ${item.quantity}`}</Text>
+      </View>
+      <Text className="text-sm font-semibold">{formaterPrix(item.line_total)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ vignette: { width: 56, height: 56 } });
