@@ -51,11 +51,6 @@ describe("chat journey", () => {
     await page.getByRole("button", { name: "Se connecter", exact: true }).click();
     await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
     await closeHomePopup(page);
-    // The legal card asks for acceptance over every screen; accept it first.
-    const carte = page.getByTestId("legal-pending");
-    await carte.getByRole("button", { name: "J'ai lu et j'accepte" }).click({ timeout: 15_000 });
-    await carte.waitFor({ state: "detached", timeout: 15_000 });
-
     await page.getByRole("button", { name: "Messages", exact: true }).click();
     await page.waitForURL((url) => url.pathname === "/chat", { timeout: 15_000 });
     await page.getByTestId("fil-101").waitFor({ timeout: 15_000 });

@@ -18,12 +18,14 @@ import { Navigation } from "@/shell/root/Navigation";
 import { RacineGestes } from "@/shell/root/RacineGestes";
 import { retenirSplash } from "@/shell/root/splash";
 import { ToastProvider } from "@/ui";
+import { ignorerLecturesInterrompues } from "@/ui/lectureInterrompue";
 import { installerZoneTactile } from "@/ui/zoneTactile";
 
 // Before anything is drawn: the splash stays until the boot screen takes over.
 retenirSplash();
 // Small buttons keep a finger-sized touch area in a browser too.
 installerZoneTactile();
+ignorerLecturesInterrompues();
 
 /** The top of the screen tree: one cache, the fonts, then every app-wide context. */
 export function RootLayout() {
