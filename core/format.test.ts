@@ -1,4 +1,4 @@
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
 
 // The grouping space differs between ICU versions, so the expected number comes
 // from the platform's own fr-FR output.
@@ -36,6 +36,20 @@ describe("formaterPrix", () => {
     [Infinity, "Infinity"],
   ])("writes the non-finite number %p as its own text", (n, texte) => {
     expect(formaterPrix(n)).toBe(texte);
+  });
+});
+
+describe("formaterPoints", () => {
+  it.each([
+    [12345.9, 12345],
+    [12345.8, 12345],
+    ["12345.9", 12345],
+    [999.99, 999],
+    [0, 0],
+    [null, 0],
+    ["abc", 0],
+  ])("%p -> %p rounded down, grouped, without a currency", (valeur, entier) => {
+    expect(formaterPoints(valeur)).toBe(fr(entier));
   });
 });
 

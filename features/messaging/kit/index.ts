@@ -6,5 +6,5 @@ export { heureCourte } from "@/features/messaging/kit/heureCourte";
 export { ImageViewer, type ImageViewerProps } from "@/features/messaging/kit/ImageViewer";
 export { MessageBubble, type MessageBubbleModel, type MessageBubbleProps } from "@/features/messaging/kit/MessageBubble";
 export { PiecesPreview, type PiecesPreviewProps } from "@/features/messaging/kit/PiecesPreview";
-export type { ImageChoisie } from "@/features/messaging/kit/selecteur";
+export { choisirImageCarree, type ImageChoisie } from "@/features/messaging/kit/selecteur";
 export { TAILLE_MAX_IMAGE, usePieces, type PendingAttachment, type Pieces } from "@/features/messaging/kit/usePieces";
