@@ -147,7 +147,7 @@ const GROUPES = [
   "account.orders.filters: all active pending shipped delivered user_received cancelled",
   "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
-  "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started",
+  "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started failed",
   "account.wallet: title balance totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore",
   "account.wallet.reasons: topup withdrawal order_payment refund adjustment",
   "account.wallet.status: pending processing completed failed cancelled",
@@ -204,16 +204,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1631 texts per language: 1534 main texts in 32 namespaces and 97 mobile ones", () => {
+  it("has 1632 texts per language: 1535 main texts in 32 namespaces and 97 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1534);
+      expect(aplatir(principal)).toHaveLength(1535);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(97);
     }
-    expect(FR).toHaveLength(1631);
+    expect(FR).toHaveLength(1632);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -221,7 +221,7 @@ describe("counts", () => {
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
       categories: 17, product: 34, cart: 60, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
-      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 564,
+      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 565,
       mobile: 97,
     });
   });
@@ -230,7 +230,7 @@ describe("counts", () => {
     const parGroupe = (ns: string) =>
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
-      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 37, tracking: 12, downloads: 8,
+      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 37, tracking: 12, downloads: 9,
       history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 73, wallet: 62, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
@@ -241,7 +241,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 701, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 702, 4: 260, 5: 28 });
   });
 });
 

@@ -185,14 +185,15 @@ describe("paged lists", () => {
     ["counts sent as text still count", { page: "1", last_page: "2" }, "/api/v1/mobile/browsing-history?page=2"],
     ["has_more alone is not read", { page: 1, last_page: 1, has_more: true }, undefined],
   ])("%s", async (_cas, meta, suivante) => {
-    fetchPage.mockResolvedValueOnce(page([{ id: 1 }], meta)).mockResolvedValueOnce(page([{ id: 2 }], { page: 2, last_page: 2 }));
+    const vue = (id: number) => ({ product: { id }, viewed_at: "2026-05-04T10:00:00Z" });
+    fetchPage.mockResolvedValueOnce(page([vue(1)], meta)).mockResolvedValueOnce(page([vue(2)], { page: 2, last_page: 2 }));
     const { lire } = monter(() => useHistorique());
     await waitFor(() => expect(lire().isSuccess).toBe(true));
     expect(lire().hasNextPage).toBe(suivante !== undefined);
     if (!suivante) return;
     await act(async () => void (await lire().fetchNextPage()));
     expect(fetchPage.mock.calls[1][0]).toBe(suivante);
-    await waitFor(() => expect(lire().data?.pages.flatMap((p) => p.data)).toEqual([{ id: 1 }, { id: 2 }]));
+    await waitFor(() => expect(lire().data?.pages.flatMap((p) => p.data)).toEqual([vue(1), vue(2)]));
     expect(lire().hasNextPage).toBe(false);
   });
 
