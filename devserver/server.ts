@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
+import { registerAccountRoutes } from "@/devserver/routes/account";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
@@ -134,6 +135,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
+  registerAccountRoutes(app, state);
   registerProductRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
