@@ -6,11 +6,10 @@
 // 40 lines filled through the API.
 import type { BrowserContext } from "playwright-core";
 
-import { benchStack, kb, throttle } from "@/bench/common";
-import { closeHomePopup, launchBrowser, resetServer, type Stack } from "@/e2e/harness";
+import { benchStack, connecterDansLApp, kb, SECRET, throttle } from "@/bench/common";
+import { launchBrowser, resetServer, type Stack } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
-const SECRET = "Secret123!";
 
 type Run = { line: number; settled: number; api: Map<string, { count: number; bytes: number }>; images: { count: number; bytes: number }; other: { count: number; bytes: number } };
 
@@ -38,19 +37,6 @@ async function remplir(stack: Stack, email: string): Promise<void> {
   for (const id of enStock.slice(0, 40)) {
     await api(stack, "/api/v1/public/cart/add", { method: "POST", token: tokens.access_token, body: { product_id: id, quantity: 1 } });
   }
-}
-
-/** Signs in through the app on a fast link, so the throttled run starts with a stored session. */
-async function connecter(context: BrowserContext, stack: Stack, email: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 60_000 });
-  await page.getByPlaceholder("vous@exemple.com").fill(email);
-  await page.getByPlaceholder("••••••••").fill(SECRET);
-  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-  await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
-  await closeHomePopup(page).catch(() => {});
-  await page.close();
 }
 
 async function mesurer(stack: Stack, context: BrowserContext): Promise<Run> {
@@ -110,7 +96,7 @@ async function main() {
         await resetServer(stack.apiUrl);
         await preparer();
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        await connecter(context, stack, email);
+        await connecterDansLApp(context, stack, email);
         const r = await mesurer(stack, context);
         resultats.push(r);
         console.log(`${titre}, run ${run + 1}: ${decrire(r)}`);
