@@ -4,7 +4,7 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { apiToken, ARTEFACTS, closeHomePopup, launchBrowser, requestLog, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 // The main shopper's account hub in the web build: the profile tab, a new
 // default address that the tab's delivery place follows, a month of the
@@ -16,20 +16,13 @@ describe("account journey", () => {
   let page: Page;
   let errors: string[];
 
-  type Logged = { method: string; path: string; status: number };
-
   before(async () => {
     mkdirSync(ARTEFACTS, { recursive: true });
     stack = await startStack();
     browser = await launchBrowser();
     await resetServer(stack.apiUrl);
     // Two saved products on the server, one of them in two variants.
-    const connexion = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!" }),
-    });
-    const jeton = ((await connexion.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
+    const jeton = await apiToken(stack.apiUrl, "awa@example.cm");
     for (const corps of [
       { product_id: 101, product_variant_id: null },
       { product_id: 103, product_variant_id: 1031 },
@@ -50,11 +43,7 @@ describe("account journey", () => {
     await stack?.close();
   });
 
-  async function requests(method: string, route: string): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    const all = ((await res.json()) as { data: Logged[] }).data;
-    return all.filter((r) => r.method === method && r.path === route);
-  }
+  const requests = async (method: string, route: string) => (await requestLog(stack.apiUrl)).filter((r) => r.method === method && r.path === route);
 
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
   const retour = () => page.getByRole("button", { name: "Retour" }).first().click();

@@ -106,6 +106,16 @@ describe("keys and requests", () => {
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 
+  it("the addresses wait for the session to settle, so a cold start asks once", async () => {
+    act(() => definirSession("loading"));
+    const { lire } = monter(() => useAdresses());
+    await act(async () => {});
+    expect(lire().fetchStatus).toBe("idle");
+    act(() => definirSession("authenticated", 7));
+    await waitFor(() => expect(lire().isSuccess).toBe(true));
+    expect(fetchData.mock.calls.map(([c]) => c)).toEqual(["/api/v1/mobile/addresses"]);
+  });
+
   it("the dashboard waits while its caller disables it, and an empty order number asks nothing", async () => {
     const { lire } = monter(() => ({ tableau: useTableauDeBord(false), commande: useCommande("") }));
     await act(async () => {});

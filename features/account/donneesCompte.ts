@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 
 import { apiFetch, apiFetchPage, chaineDeRequete, MOBILE, PUBLIC, type Page } from "@/core/api";
 import { lireListe } from "@/core/lire";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
 import {
   lireGroupeSuivi,
@@ -100,11 +101,14 @@ export function useSuiviColis() {
   });
 }
 
+/** Also asked for a guest (the profile tab's delivery place), but only once the session is settled: a cold start asks once, not once per key. */
 export function useAdresses() {
   const cle = useCle("account-addresses");
+  const etabli = useCompteEtabli() !== null;
   return useQuery({
     queryKey: cle,
     queryFn: async ({ signal }: Signal): Promise<Address[]> => lireListe(await apiFetch(MOBILE.adresses, { signal }), lireAdresse),
+    enabled: etabli,
   });
 }
 

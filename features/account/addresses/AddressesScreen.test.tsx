@@ -5,7 +5,7 @@ import { MOBILE } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { AddressesScreen, largeurCarteAdresse } from "@/features/account/addresses/AddressesScreen";
 import { ApiError, appelsDe, differe, reinitialiserApi, repondre } from "@/features/account/testing/api";
-import { uneAdresse } from "@/features/account/testing/compte";
+import { uneAdresse } from "@/features/checkout/testing/panier";
 import { definirSession } from "@/features/catalogue/testing/session";
 import type { Address } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";

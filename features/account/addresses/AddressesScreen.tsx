@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { Pressable, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
@@ -10,7 +10,8 @@ import { useAdresses } from "@/features/account/donneesCompte";
 import { MapPin, Pencil, Plus, Star, Trash2, TriangleAlert } from "@/features/account/icons";
 import { AddressSheet } from "@/features/checkout/AddressSheet";
 import type { Address } from "@/features/checkout/types";
-import { Button, EmptyState, ErrorState, Sheet, Text, useToast } from "@/ui";
+import { BoutonIcone } from "@/features/account/BoutonIcone";
+import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -111,14 +112,9 @@ export function AddressesScreen() {
       <ScreenHeader
         title={t("account.addresses.title")}
         right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("account.addresses.add")}
-            onPress={nouvelle}
-            className="h-9 w-9 items-center justify-center rounded-full bg-primary active:opacity-80"
-          >
+          <BoutonIcone libelle={t("account.addresses.add")} onPress={nouvelle} fond={colors.primary}>
             <Plus size={18} color="#fff" />
-          </Pressable>
+          </BoutonIcone>
         }
       />
       <ScrollView refreshControl={rechargement} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
@@ -139,19 +135,14 @@ export function AddressesScreen() {
         />
       ) : null}
 
-      <Sheet open={aSupprimer !== null} onClose={() => setASupprimer(null)} title={t("account.addresses.deleteTitle")}>
-        <View className="gap-4 px-5 pb-4">
-          <Text className="text-sm text-muted-foreground">{t("account.addresses.deleteConfirm")}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" onPress={() => setASupprimer(null)}>
-              {t("common.cancel")}
-            </Button>
-            <Button variant="destructive" className="flex-1" onPress={() => void supprimer()}>
-              {t("account.addresses.delete")}
-            </Button>
-          </View>
-        </View>
-      </Sheet>
+      <ConfirmSheet
+        open={aSupprimer !== null}
+        onClose={() => setASupprimer(null)}
+        title={t("account.addresses.deleteTitle")}
+        text={t("account.addresses.deleteConfirm")}
+        confirmLabel={t("account.addresses.delete")}
+        onConfirm={() => void supprimer()}
+      />
     </View>
   );
 }

@@ -14,7 +14,8 @@ import { Clock, Trash2, X } from "@/features/account/icons";
 import { RangeeSquelette } from "@/features/account/rangees";
 import { ECART, largeurCellule, LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import { ProductCard } from "@/features/catalogue/ProductCard";
-import { Button, EmptyState, ErrorState, Sheet, Text, useToast } from "@/ui";
+import { BoutonIcone } from "@/features/account/BoutonIcone";
+import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
@@ -136,14 +137,9 @@ export function HistoryScreen() {
         title={t("account.history.title")}
         right={
           entrees.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("account.history.clear")}
-              onPress={() => setConfirmation(true)}
-              className="h-9 w-9 items-center justify-center rounded-full bg-muted active:opacity-70"
-            >
+            <BoutonIcone libelle={t("account.history.clear")} onPress={() => setConfirmation(true)} fond={colors.muted}>
               <Trash2 size={18} color={colors.destructive} />
-            </Pressable>
+            </BoutonIcone>
           ) : null
         }
       />
@@ -158,19 +154,14 @@ export function HistoryScreen() {
         initialNumToRender={8}
         windowSize={7}
       />
-      <Sheet open={confirmation} onClose={() => setConfirmation(false)} title={t("account.history.clearTitle")}>
-        <View className="gap-4 px-5 pb-4">
-          <Text className="text-sm text-muted-foreground">{t("account.history.clearConfirm")}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" onPress={() => setConfirmation(false)}>
-              {t("common.cancel")}
-            </Button>
-            <Button variant="destructive" className="flex-1" onPress={() => void toutEffacer()}>
-              {t("account.history.clear")}
-            </Button>
-          </View>
-        </View>
-      </Sheet>
+      <ConfirmSheet
+        open={confirmation}
+        onClose={() => setConfirmation(false)}
+        title={t("account.history.clearTitle")}
+        text={t("account.history.clearConfirm")}
+        confirmLabel={t("account.history.clear")}
+        onConfirm={() => void toutEffacer()}
+      />
     </View>
   );
 }

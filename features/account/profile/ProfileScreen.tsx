@@ -30,11 +30,13 @@ import { Carte, Grille } from "@/features/account/profile/Carte";
 import { AccountSwitcherSheet, Avatar } from "@/features/account/profile/comptes";
 import { lieuDeLivraison, soldes, TUILES_PAIEMENT, TUILES_SERVICES, TUILES_STATUT, tuiles, type IconeLigne } from "@/features/account/profile/tuiles";
 import { useChangerAvatar } from "@/features/account/profile/useChangerAvatar";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
 import { ROUTE_CHAT } from "@/shell/links/routes";
 import { useAuth, type User } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { Button, ImageZanvelo, Sheet, Skeleton, Text } from "@/ui";
+import { BoutonIcone } from "@/features/account/BoutonIcone";
+import { Button, ConfirmSheet, ImageZanvelo, Skeleton, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -56,7 +58,9 @@ export function ProfileScreen() {
   const rechargement = useRechargement();
   const tableau = useTableauDeBord();
   const adresses = useAdresses();
-  const reco = useRecommendedFeedRendu({ surface: "account_inspired", actif: true, titre: t("mobile.profile.inspired") });
+  // The feed's pages are keyed by the shopper: asked once the session is settled, not once before and once after.
+  const etabli = useCompteEtabli() !== null;
+  const reco = useRecommendedFeedRendu({ surface: "account_inspired", actif: etabli, titre: t("mobile.profile.inspired") });
   const { changerAvatar, envoi } = useChangerAvatar();
   const [comptesOuverts, setComptesOuverts] = useState(false);
   const [deconnexionOuverte, setDeconnexionOuverte] = useState(false);
@@ -96,19 +100,14 @@ export function ProfileScreen() {
         contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom + 24 }}
       />
       <AccountSwitcherSheet open={comptesOuverts} onClose={fermerComptes} />
-      <Sheet open={deconnexionOuverte} onClose={fermerDeconnexion} title={t("account.nav.logout")}>
-        <View className="gap-4 px-5 pb-4">
-          <Text className="text-sm text-muted-foreground">{t("mobile.profile.logoutConfirm")}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" onPress={fermerDeconnexion}>
-              {t("common.cancel")}
-            </Button>
-            <Button variant="destructive" className="flex-1" onPress={() => void deconnecter()}>
-              {t("account.nav.logout")}
-            </Button>
-          </View>
-        </View>
-      </Sheet>
+      <ConfirmSheet
+        open={deconnexionOuverte}
+        onClose={fermerDeconnexion}
+        title={t("account.nav.logout")}
+        text={t("mobile.profile.logoutConfirm")}
+        confirmLabel={t("account.nav.logout")}
+        onConfirm={() => void deconnecter()}
+      />
     </View>
   );
 }
@@ -193,12 +192,12 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
       <LinearGradient colors={[sombre ? "#3b1d06" : "#ffe4c7", colors.background]} style={{ paddingTop: insets.top + 8, paddingBottom: 56 }}>
         <View className="gap-4 self-center" style={colonne}>
           <View className="flex-row justify-end gap-2">
-            <BoutonRond libelle={t("account.nav.messages")} onPress={() => aller(ROUTE_CHAT)}>
+            <BoutonIcone libelle={t("account.nav.messages")} onPress={() => aller(ROUTE_CHAT)} fond={`${colors.card}cc`} taille={40}>
               <MessageCircle size={18} color={colors.foreground} />
-            </BoutonRond>
-            <BoutonRond libelle={t("account.nav.settings")} onPress={() => router.push("/settings")}>
+            </BoutonIcone>
+            <BoutonIcone libelle={t("account.nav.settings")} onPress={() => router.push("/settings")} fond={`${colors.card}cc`} taille={40}>
               <Settings size={18} color={colors.foreground} />
-            </BoutonRond>
+            </BoutonIcone>
           </View>
           {user ? (
             <View className="flex-row items-center gap-4">
@@ -351,21 +350,6 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
     </View>
   );
 });
-
-function BoutonRond({ libelle, onPress, children }: { libelle: string; onPress: () => void; children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={libelle}
-      onPress={onPress}
-      className="h-10 w-10 items-center justify-center rounded-full active:opacity-70"
-      style={{ backgroundColor: `${colors.card}cc` }}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 function CarreIcone({ children }: { children: ReactNode }) {
   const { colors } = useTheme();

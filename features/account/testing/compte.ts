@@ -1,6 +1,5 @@
 import type { BrowsingHistoryEntry, Download, DownloadFile } from "@/features/account/compteRecords";
 import { uneCarte } from "@/features/catalogue/testing/produits";
-import type { Address } from "@/features/checkout/types";
 import type { User } from "@/shell/session";
 
 // Small records for the account screens' tests, in the server's shapes; each
@@ -50,30 +49,6 @@ export function unTableau(champs: Record<string, unknown> = {}) {
       { id: 11, order_number: "ZV-2406-0011", images: [], created_at: "", total: "46500.00", status: "processing" },
     ],
     referral: { link: "https://zanvelo.example/register?ref=AWA2024", total_referred: 4, total_purchased: 2, coupons_earned: 2 },
-    ...champs,
-  };
-}
-
-export function uneAdresse(champs: Partial<Address> = {}): Address {
-  return {
-    id: 1,
-    type: "both",
-    first_name: "Awa",
-    last_name: "Mbarga",
-    company: null,
-    phone: "+237690000001",
-    address_line_1: "Rue 1.839",
-    address_line_2: null,
-    postal_code: null,
-    country_zone_id: 1,
-    region_zone_id: 101,
-    city_zone_id: 1011,
-    quarter_zone_id: 10111,
-    is_default: true,
-    full_name: "Awa Mbarga",
-    formatted_address: "Rue 1.839, Bastos, Yaoundé, Centre, Cameroun",
-    city_zone: { name: "Yaoundé" },
-    country_zone: { name: "Cameroun" },
     ...champs,
   };
 }

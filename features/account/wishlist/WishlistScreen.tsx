@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { useCallback, useMemo, useState, type ReactElement } from "react";
-import { FlatList, Pressable, Share, View } from "react-native";
+import { FlatList, Share, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ENV } from "@/core/env";
@@ -12,7 +12,8 @@ import { idsFavoris, useCartesFavoris, useRecoFavoris } from "@/features/account
 import { LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
 import { FeedRowView } from "@/features/catalogue/home/FeedRowView";
 import { useWishlist } from "@/features/catalogue/wishlist";
-import { Button, EmptyState, Sheet, Skeleton, Text } from "@/ui";
+import { BoutonIcone } from "@/features/account/BoutonIcone";
+import { Button, ConfirmSheet, EmptyState, Skeleton, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
@@ -133,12 +134,12 @@ export function WishlistScreen() {
         right={
           visibles.length > 0 ? (
             <View className="flex-row gap-2">
-              <BoutonEnTete libelle={t("wishlist.share")} onPress={partager}>
+              <BoutonIcone libelle={t("wishlist.share")} onPress={partager} fond={colors.muted}>
                 <Share2 size={18} color={colors.foreground} />
-              </BoutonEnTete>
-              <BoutonEnTete libelle={t("wishlist.clearAll")} onPress={() => setConfirmation(true)}>
+              </BoutonIcone>
+              <BoutonIcone libelle={t("wishlist.clearAll")} onPress={() => setConfirmation(true)} fond={colors.muted}>
                 <Trash2 size={18} color={colors.destructive} />
-              </BoutonEnTete>
+              </BoutonIcone>
             </View>
           ) : null
         }
@@ -154,32 +155,14 @@ export function WishlistScreen() {
         initialNumToRender={6}
         windowSize={7}
       />
-      <Sheet open={confirmation} onClose={() => setConfirmation(false)} title={t("common.confirm")}>
-        <View className="gap-4 px-5 pb-4">
-          <Text className="text-sm text-muted-foreground">{t("wishlist.confirmClearAll")}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" onPress={() => setConfirmation(false)}>
-              {t("common.cancel")}
-            </Button>
-            <Button variant="destructive" className="flex-1" onPress={() => void vider()}>
-              {t("wishlist.clearAll")}
-            </Button>
-          </View>
-        </View>
-      </Sheet>
+      <ConfirmSheet
+        open={confirmation}
+        onClose={() => setConfirmation(false)}
+        title={t("common.confirm")}
+        text={t("wishlist.confirmClearAll")}
+        confirmLabel={t("wishlist.clearAll")}
+        onConfirm={() => void vider()}
+      />
     </View>
-  );
-}
-
-function BoutonEnTete({ libelle, onPress, children }: { libelle: string; onPress: () => void; children: ReactElement }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={libelle}
-      onPress={onPress}
-      className="h-9 w-9 items-center justify-center rounded-full bg-muted active:opacity-70"
-    >
-      {children}
-    </Pressable>
   );
 }
