@@ -2,9 +2,9 @@ import { router, type Href } from "expo-router";
 import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { copierTexte } from "@/core/pressePapiers";
 import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
+import { copierTexte } from "@/core/pressePapiers";
 import { useTheme } from "@/core/theme";
 import type { AccountDashboard, DashboardStats } from "@/features/account/compteRecords";
 import { SpendingHint, SpendingLineChart } from "@/features/account/dashboard/SpendingLineChart";

@@ -9,6 +9,7 @@ import { ENV } from "@/core/env";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
+import { BoutonIcone } from "@/features/account/BoutonIcone";
 import type { AccountDashboard } from "@/features/account/compteRecords";
 import { useAdresses, useTableauDeBord } from "@/features/account/donneesCompte";
 import {
@@ -35,7 +36,6 @@ import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/ca
 import { ROUTE_CHAT } from "@/shell/links/routes";
 import { useAuth, type User } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { BoutonIcone } from "@/features/account/BoutonIcone";
 import { Button, ConfirmSheet, ImageZanvelo, Skeleton, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
