@@ -6,11 +6,10 @@
 // 40 lines filled through the API.
 import type { BrowserContext } from "playwright-core";
 
-import { benchStack, connecterDansLApp, kb, throttle } from "@/bench/common";
+import { benchStack, connecterDansLApp, kb, SECRET, throttle } from "@/bench/common";
 import { launchBrowser, resetServer, type Stack } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
-const SECRET = "Secret123!";
 
 type Run = { line: number; settled: number; api: Map<string, { count: number; bytes: number }>; images: { count: number; bytes: number }; other: { count: number; bytes: number } };
 

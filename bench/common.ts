@@ -183,3 +183,56 @@ export async function connecterDansLApp(context: BrowserContext, stack: Stack, e
   });
   await page.close();
 }
+
+/** The seeded shoppers' password. */
+export const SECRET = "Secret123!";
+
+export type Counted = { count: number; bytes: number };
+export type Request = { url: string; kind: Kind; at: number };
+
+/** A throttled page whose requests and bytes are counted from the moment `depuis` is set. */
+export async function pageSuivie(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+
+  const suivi = { depuis: 0, requetes: [] as Request[], octets: new Map<Kind, Counted>(), enCours: new Set<string>() };
+  const kinds = new Map<string, Kind>();
+  cdp.on("Network.requestWillBeSent", (event: { requestId: string; request: { url: string; method: string }; type?: string }) => {
+    // CORS pre-flights are not the app's requests.
+    if (event.request.method === "OPTIONS" || kinds.has(event.requestId)) return;
+    const kind = kindOf(event.request.url, event.type);
+    kinds.set(event.requestId, kind);
+    suivi.enCours.add(event.requestId);
+    suivi.requetes.push({ url: event.request.url, kind, at: Date.now() - suivi.depuis });
+  });
+  cdp.on("Network.loadingFailed", (event: { requestId: string }) => suivi.enCours.delete(event.requestId));
+  cdp.on("Network.loadingFinished", (event: { requestId: string; encodedDataLength: number }) => {
+    suivi.enCours.delete(event.requestId);
+    const kind = kinds.get(event.requestId);
+    if (!kind) return;
+    const compte = suivi.octets.get(kind) ?? { count: 0, bytes: 0 };
+    compte.count++;
+    compte.bytes += event.encodedDataLength;
+    suivi.octets.set(kind, compte);
+  });
+  return { page, suivi, reinitialiser: () => ((suivi.requetes = []), suivi.octets.clear(), suivi.enCours.clear(), kinds.clear()) };
+}
+
+/** Waits until the deferred loads (300 ms after the body) have been sent and every request has ended. */
+export async function auCalme(page: Page, suivi: { enCours: Set<string> }): Promise<void> {
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 100 && suivi.enCours.size > 0; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(300);
+}
+
+export const maintenant = (page: Page) => page.evaluate(() => performance.now());
+
+export function octets(suivi: { octets: Map<Kind, Counted> }): string {
+  const parts = (["api", "image", "script", "other"] as const).map((k) => {
+    const c = suivi.octets.get(k) ?? { count: 0, bytes: 0 };
+    return `${k} ${c.count} ${kb(c.bytes)}`;
+  });
+  const total = [...suivi.octets.values()].reduce((s, c) => s + c.bytes, 0);
+  return `${kb(total)} in all — ${parts.join(", ")}`;
+}

@@ -5,73 +5,12 @@
 //  - opened from a home card in a running app: when the skeleton (with the
 //    card's picture) and the body are drawn, and which API requests follow the
 //    tap, when, and whether any is made twice.
-import type { BrowserContext, Page } from "playwright-core";
-
-import { benchStack, kb, throttle, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
+import { auCalme, benchStack, maintenant, octets, pageSuivie, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const SLUG = process.env.SLUG ?? "robe-wax-ankara";
 const CARD = process.env.CARD ?? "carte-103";
-
-type Kind = "api" | "image" | "script" | "other";
-type Counted = { count: number; bytes: number };
-type Request = { url: string; kind: Kind; at: number };
-
-function kindOf(url: string, type: string | undefined): Kind {
-  const { pathname } = new URL(url);
-  if (pathname.startsWith("/api/")) return "api";
-  if (type === "Image" || pathname.startsWith("/media/")) return "image";
-  if (type === "Script") return "script";
-  return "other";
-}
-
-/** A throttled page whose requests and bytes are counted from the moment `depuis` is set. */
-async function pageLente(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await throttle(cdp);
-
-  const suivi = { depuis: 0, requetes: [] as Request[], octets: new Map<Kind, Counted>(), enCours: new Set<string>() };
-  const kinds = new Map<string, Kind>();
-  cdp.on("Network.requestWillBeSent", (event: { requestId: string; request: { url: string; method: string }; type?: string }) => {
-    // CORS pre-flights are not the app's requests.
-    if (event.request.method === "OPTIONS" || kinds.has(event.requestId)) return;
-    const kind = kindOf(event.request.url, event.type);
-    kinds.set(event.requestId, kind);
-    suivi.enCours.add(event.requestId);
-    suivi.requetes.push({ url: event.request.url, kind, at: Date.now() - suivi.depuis });
-  });
-  cdp.on("Network.loadingFailed", (event: { requestId: string }) => suivi.enCours.delete(event.requestId));
-  cdp.on("Network.loadingFinished", (event: { requestId: string; encodedDataLength: number }) => {
-    suivi.enCours.delete(event.requestId);
-    const kind = kinds.get(event.requestId);
-    if (!kind) return;
-    const compte = suivi.octets.get(kind) ?? { count: 0, bytes: 0 };
-    compte.count++;
-    compte.bytes += event.encodedDataLength;
-    suivi.octets.set(kind, compte);
-  });
-  return { page, suivi, reinitialiser: () => ((suivi.requetes = []), suivi.octets.clear(), suivi.enCours.clear(), kinds.clear()) };
-}
-
-/** Waits until the deferred loads (300 ms after the body) have been sent and every request has ended. */
-async function auCalme(page: Page, suivi: { enCours: Set<string> }): Promise<void> {
-  await page.waitForTimeout(1000);
-  for (let i = 0; i < 100 && suivi.enCours.size > 0; i++) await page.waitForTimeout(100);
-  await page.waitForTimeout(300);
-}
-
-const maintenant = (page: Page) => page.evaluate(() => performance.now());
-
-function octets(suivi: { octets: Map<Kind, Counted> }): string {
-  const parts = (["api", "image", "script", "other"] as const).map((k) => {
-    const c = suivi.octets.get(k) ?? { count: 0, bytes: 0 };
-    return `${k} ${c.count} ${kb(c.bytes)}`;
-  });
-  const total = [...suivi.octets.values()].reduce((s, c) => s + c.bytes, 0);
-  return `${kb(total)} in all — ${parts.join(", ")}`;
-}
 
 async function main() {
   const stack = await benchStack();
@@ -80,7 +19,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       // Cold, from a link.
       const froid = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const lien = await pageLente(froid);
+      const lien = await pageSuivie(froid);
       await lien.page.goto(`${stack.webUrl}/product/${SLUG}`, { waitUntil: "commit" });
       await lien.page.getByTestId("fiche-squelette").waitFor({ timeout: 120_000 });
       const squelette = await maintenant(lien.page);
@@ -95,7 +34,7 @@ async function main() {
 
       // From a home card, the app already running.
       const chaud = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const carte = await pageLente(chaud);
+      const carte = await pageSuivie(chaud);
       await carte.page.goto(stack.webUrl, { waitUntil: "commit" });
       await waitForFirstScreen(carte.page);
       await waitForFirstCard(carte.page);

@@ -1,4 +1,4 @@
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
 
 // The grouping space differs between ICU versions, so the expected number comes
 // from the platform's own fr-FR output.
@@ -32,6 +32,20 @@ describe("formaterPrix", () => {
       expect(formaterPrix(montant)).toBe("");
     },
   );
+});
+
+describe("formaterPoints", () => {
+  it.each([
+    [12345.9, 12345],
+    [12345.8, 12345],
+    ["12345.9", 12345],
+    [999.99, 999],
+    [0, 0],
+    [null, 0],
+    ["abc", 0],
+  ])("%p -> %p rounded down, grouped, without a currency", (valeur, entier) => {
+    expect(formaterPoints(valeur)).toBe(fr(entier));
+  });
 });
 
 describe("formaterDate", () => {

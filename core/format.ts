@@ -33,3 +33,9 @@ export function lireNombre(valeur: unknown): number | undefined {
   const n = typeof valeur === "string" && valeur.trim() !== "" ? Number(valeur) : valeur;
   return typeof n === "number" && Number.isFinite(n) ? n : undefined;
 }
+
+/** A points balance: rounded down, French grouping in both languages; "0" for anything that is not a number. */
+export function formaterPoints(valeur: unknown): string {
+  const n = lireNombre(valeur);
+  return PRIX.format(n === undefined ? 0 : Math.floor(n));
+}

@@ -1,4 +1,4 @@
-import { type Kit, startKit } from "@/devserver/testkit";
+import { type Kit, multipart, startKit } from "@/devserver/testkit";
 
 const ATTACH = "/api/v1/mobile/chat/attachments";
 const DISPUTES = "/api/v1/mobile/disputes";
@@ -12,17 +12,6 @@ beforeEach(() => {
   kit = startKit();
 });
 afterEach(() => kit.app.close());
-
-/** A multipart body holding one file part, as a browser or the native layer sends it. */
-function multipart(field: string, bytes: Buffer, filename = "photo.jpg", type = "image/jpeg") {
-  const boundary = "----zanvelo-test";
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
-}
 
 async function upload(token: string, field: string, bytes: Buffer, type?: string) {
   const { payload, headers } = multipart(field, bytes, "photo", type);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { installCompression } from "@/devserver/lib/compression";
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
+import { registerAccountRoutes } from "@/devserver/routes/account";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerActivityRoutes } from "@/devserver/routes/activity";
 import { registerCartRoutes } from "@/devserver/routes/cart";
@@ -144,6 +145,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerLegalRoutes(app, state);
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
+  registerAccountRoutes(app, state);
   registerProductRoutes(app, state);
   registerActivityRoutes(app, state);
   registerWalletRoutes(app, state);

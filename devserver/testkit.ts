@@ -63,3 +63,14 @@ export function startKit(opts: ServerOptions = {}): Kit {
     },
   };
 }
+
+/** A multipart body holding one file part, as a browser or the native layer sends it. */
+export function multipart(field: string, bytes: Buffer, filename = "photo.jpg", type = "image/jpeg") {
+  const boundary = "----zanvelo-test";
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+}

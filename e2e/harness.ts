@@ -155,10 +155,24 @@ export async function signInThroughApp(page: Page, webUrl: string, email = "awa@
   await closeHomePopup(page);
 }
 
-export type LoggedRequest = { method: string; path: string; query: string; status: number; body: Record<string, unknown> | null };
+/** One request the stand-in server logged (see `GET /__dev/requests`). */
+export type LoggedRequest = { method: string; path: string; query: string; status: number; authorization: string | null; body: Record<string, unknown> | null };
 
-/** The stand-in server's log of the API requests it answered, oldest first. */
-export async function loggedRequests(apiUrl: string): Promise<LoggedRequest[]> {
+/** The stand-in's log of the app's requests, oldest first. */
+export async function requestLog(apiUrl: string): Promise<LoggedRequest[]> {
   const res = await fetch(`${apiUrl}/__dev/requests`);
   return ((await res.json()) as { data: LoggedRequest[] }).data;
+}
+
+/** The same log, under the name the checkout journeys use. */
+export const loggedRequests = requestLog;
+/** An access token of a seeded shopper, signed in through the API (not the app). */
+export async function apiToken(apiUrl: string, email: string, password = "Secret123!"): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ identifier: email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
+  return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
 }

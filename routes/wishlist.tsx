@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { WishlistScreen } from "@/features/account/wishlist/WishlistScreen";
 
 export default function WishlistRoute() {
-  return <PlaceholderScreen title="Favoris" />;
+  return <WishlistScreen />;
 }

@@ -80,6 +80,24 @@ jest.mock("@/features/account/tracking/TrackingScreen", () => ({
 jest.mock("@/features/account/tracking/TrackOrderScreen", () => ({
   TrackOrderScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Suivre une commande", params }),
 }));
+jest.mock("@/features/account/profile/ProfileScreen", () => ({
+  ProfileScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Mon compte" }),
+}));
+jest.mock("@/features/account/addresses/AddressesScreen", () => ({
+  AddressesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Adresses" }),
+}));
+jest.mock("@/features/account/dashboard/DashboardScreen", () => ({
+  DashboardScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Tableau de bord" }),
+}));
+jest.mock("@/features/account/downloads/DownloadsScreen", () => ({
+  DownloadsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Téléchargements" }),
+}));
+jest.mock("@/features/account/history/HistoryScreen", () => ({
+  HistoryScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Historique de navigation" }),
+}));
+jest.mock("@/features/account/wishlist/WishlistScreen", () => ({
+  WishlistScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Favoris" }),
+}));
 jest.mock("@/features/product/ProductScreen", () => ({
   ProductScreen: ({ slug }: { slug: string }) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Produit", params: { slug } }),
 }));

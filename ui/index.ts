@@ -8,6 +8,7 @@ export { ImageZanvelo } from "@/ui/ImageZanvelo";
 export { Input } from "@/ui/Input";
 export { Pagination } from "@/ui/Pagination";
 export { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
+export { ConfirmSheet, type ConfirmSheetProps } from "@/ui/sheets/ConfirmSheet";
 export { Sheet } from "@/ui/sheets/Sheet";
 export { Skeleton } from "@/ui/Skeleton";
 export { EmptyState, ErrorState } from "@/ui/states";

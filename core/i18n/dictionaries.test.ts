@@ -147,7 +147,7 @@ const GROUPES = [
   "account.orders.filters: all active pending shipped delivered user_received cancelled",
   "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
-  "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started",
+  "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started failed",
   "account.wallet: title balance totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
   "account.wallet.reasons: topup withdrawal order_payment refund adjustment",
   "account.wallet.status: pending processing completed failed cancelled",
@@ -204,16 +204,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1638 texts per language: 1536 main texts in 32 namespaces and 102 mobile ones", () => {
+  it("has 1639 texts per language: 1537 main texts in 32 namespaces and 102 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1536);
+      expect(aplatir(principal)).toHaveLength(1537);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(102);
     }
-    expect(FR).toHaveLength(1638);
+    expect(FR).toHaveLength(1639);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -230,7 +230,7 @@ describe("counts", () => {
     const parGroupe = (ns: string) =>
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
-      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 37, tracking: 12, downloads: 8,
+      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 37, tracking: 12, downloads: 9,
       history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 73, wallet: 63, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
@@ -241,7 +241,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 708, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 709, 4: 260, 5: 28 });
   });
 });
 

@@ -1536,6 +1536,7 @@ export const en: DeepStringRecord<typeof fr> = {
       pages: "{count} pages",
       fromOrder: "Order {number}",
       started: "Download started.",
+      failed: "The file could not be opened. Please try again.",
     },
     wallet: {
       title: "Wallet",

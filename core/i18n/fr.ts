@@ -1536,6 +1536,7 @@ export const fr = {
       pages: "{count} pages",
       fromOrder: "Commande {number}",
       started: "Téléchargement lancé.",
+      failed: "Impossible d'ouvrir le fichier. Réessayez.",
     },
     wallet: {
       title: "Portefeuille",

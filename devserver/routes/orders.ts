@@ -140,7 +140,7 @@ const lineTotal = (item: StoredItem) => item.unit_price * item.quantity;
 const subTotal = (sub: StoredSubOrder) => sub.items.reduce((sum, item) => sum + lineTotal(item), 0);
 const itemsOf = (order: StoredOrder) => order.sub_orders.flatMap((sub) => sub.items);
 const orderSubtotal = (order: StoredOrder) => order.sub_orders.reduce((sum, sub) => sum + subTotal(sub), 0);
-const orderTotal = (order: StoredOrder) => orderSubtotal(order) + order.shipping - order.discount + order.tax;
+export const orderTotal = (order: StoredOrder) => orderSubtotal(order) + order.shipping - order.discount + order.tax;
 const rank = (status: string) => Math.max(0, STEPS.indexOf(status as (typeof STEPS)[number]));
 const ended = (status: string) => status === "cancelled" || status === "refunded";
 
@@ -168,7 +168,7 @@ export function orderStatus(order: StoredOrder): string {
 
 const paidOnline = (order: StoredOrder) => ["paid", "partially_paid", "partially_refunded"].includes(order.payment_status);
 
-function canPay(order: StoredOrder): boolean {
+export function canPay(order: StoredOrder): boolean {
   return (
     order.payment_type !== "cash_on_delivery" &&
     ["pending", "failed"].includes(order.payment_status) &&
@@ -251,7 +251,8 @@ export function toOrder(state: DevState, order: StoredOrder, lang: Lang, base: s
   };
 }
 
-function toSummary(order: StoredOrder, base: string) {
+/** An order as the orders list (and the dashboard) sends it. */
+export function toSummary(order: StoredOrder, base: string) {
   const items = itemsOf(order);
   return {
     id: order.id,

@@ -106,6 +106,16 @@ describe("keys and requests", () => {
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 
+  it("the addresses wait for the session to settle, so a cold start asks once", async () => {
+    act(() => definirSession("loading"));
+    const { lire } = monter(() => useAdresses());
+    await act(async () => {});
+    expect(lire().fetchStatus).toBe("idle");
+    act(() => definirSession("authenticated", 7));
+    await waitFor(() => expect(lire().isSuccess).toBe(true));
+    expect(fetchData.mock.calls.map(([c]) => c)).toEqual(["/api/v1/mobile/addresses"]);
+  });
+
   it("the dashboard waits while its caller disables it, and an empty order number asks nothing", async () => {
     const { lire } = monter(() => ({ tableau: useTableauDeBord(false), commande: useCommande("") }));
     await act(async () => {});
@@ -185,14 +195,15 @@ describe("paged lists", () => {
     ["counts sent as text still count", { page: "1", last_page: "2" }, "/api/v1/mobile/browsing-history?page=2"],
     ["has_more alone is not read", { page: 1, last_page: 1, has_more: true }, undefined],
   ])("%s", async (_cas, meta, suivante) => {
-    fetchPage.mockResolvedValueOnce(page([{ id: 1 }], meta)).mockResolvedValueOnce(page([{ id: 2 }], { page: 2, last_page: 2 }));
+    const vue = (id: number) => ({ product: { id }, viewed_at: "2026-05-04T10:00:00Z" });
+    fetchPage.mockResolvedValueOnce(page([vue(1)], meta)).mockResolvedValueOnce(page([vue(2)], { page: 2, last_page: 2 }));
     const { lire } = monter(() => useHistorique());
     await waitFor(() => expect(lire().isSuccess).toBe(true));
     expect(lire().hasNextPage).toBe(suivante !== undefined);
     if (!suivante) return;
     await act(async () => void (await lire().fetchNextPage()));
     expect(fetchPage.mock.calls[1][0]).toBe(suivante);
-    await waitFor(() => expect(lire().data?.pages.flatMap((p) => p.data)).toEqual([{ id: 1 }, { id: 2 }]));
+    await waitFor(() => expect(lire().data?.pages.flatMap((p) => p.data)).toEqual([vue(1), vue(2)]));
     expect(lire().hasNextPage).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 
 import { apiFetch, apiFetchPage, chaineDeRequete, MOBILE, PUBLIC, type Page } from "@/core/api";
-import { champs, lireListe, lireRecords } from "@/core/lire";
+import { lireListe } from "@/core/lire";
+import { useCompteEtabli } from "@/features/catalogue/compte";
 import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
 import {
   lireGroupeSuivi,
@@ -11,8 +12,17 @@ import {
   type PublicTracking,
   type TrackingGroup,
 } from "@/features/account/listRecords";
+import {
+  lireEntreeHistorique,
+  lireTableauDeBord,
+  lireTelechargement,
+  type AccountDashboard,
+  type Download,
+} from "@/features/account/compteRecords";
 import { lireCommande, type Order } from "@/features/account/orderRecords";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
+import { lireAdresse } from "@/features/checkout/lecture";
+import type { Address } from "@/features/checkout/types";
 import { useAuth } from "@/shell/session";
 
 // The read side of the signed-in shopper's account: one cached query per
@@ -50,7 +60,7 @@ export function useTableauDeBord(enabled = true) {
   const cle = useCle("account-dashboard");
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => champs(await apiFetch(MOBILE.tableauDeBord, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<AccountDashboard> => lireTableauDeBord(await apiFetch(MOBILE.tableauDeBord, { signal })),
     enabled: enabled && user != null,
   });
 }
@@ -91,11 +101,14 @@ export function useSuiviColis() {
   });
 }
 
+/** Also asked for a guest (the profile tab's delivery place), but only once the session is settled: a cold start asks once, not once per key. */
 export function useAdresses() {
   const cle = useCle("account-addresses");
+  const etabli = useCompteEtabli() !== null;
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => lireRecords(await apiFetch(MOBILE.adresses, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<Address[]> => lireListe(await apiFetch(MOBILE.adresses, { signal }), lireAdresse),
+    enabled: etabli,
   });
 }
 
@@ -103,14 +116,15 @@ export function useTelechargements() {
   const cle = useCle("account-downloads");
   return useQuery({
     queryKey: cle,
-    queryFn: async ({ signal }: Signal) => lireRecords(await apiFetch(MOBILE.telechargements, { signal })),
+    queryFn: async ({ signal }: Signal): Promise<Download[]> =>
+      lireListe(await apiFetch(MOBILE.telechargements, { signal }), lireTelechargement),
   });
 }
 
 /** The browsing history, page after page. */
 export function useHistorique() {
   const cle = useCle("account-history");
-  return useListePaginee(cle, (page) => cheminDePage(MOBILE.historique, page), lireRecords);
+  return useListePaginee(cle, (page) => cheminDePage(MOBILE.historique, page), (data) => lireListe(data, lireEntreeHistorique));
 }
 
 // One name=value pair, form-encoded, kept even when the value is empty.

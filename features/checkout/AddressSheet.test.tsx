@@ -1,6 +1,7 @@
 import { ApiError, MOBILE, PUBLIC } from "@/core/api";
 import { AddressSheet } from "@/features/checkout/AddressSheet";
 import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/checkout/testing/api";
+import { uneAdresse } from "@/features/checkout/testing/panier";
 import type { Address } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
@@ -29,27 +30,6 @@ function zonesDuServeur() {
   for (const [id, liste] of Object.entries(QUARTIERS)) repondre("GET", PUBLIC.zonesQuartiers(id), () => liste);
 }
 
-const uneAdresse = (champs: Partial<Address> = {}): Address => ({
-  id: 7,
-  type: "both",
-  first_name: "Awa",
-  last_name: "Mbarga",
-  company: null,
-  phone: "+237690000001",
-  address_line_1: "Rue 1.839",
-  address_line_2: null,
-  postal_code: null,
-  country_zone_id: 1,
-  region_zone_id: 101,
-  city_zone_id: 1011,
-  quarter_zone_id: 10111,
-  is_default: true,
-  full_name: "Awa Mbarga",
-  formatted_address: "",
-  city_zone: null,
-  country_zone: null,
-  ...champs,
-});
 
 async function ouvrir(address: Address | null = null) {
   const onSaved = jest.fn();

@@ -48,7 +48,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   reinitialiserApi();
   oublierToasts();
-  definirSession("authenticated", 1, { email: "awa@example.cm", phone: "+237690000001", first_name: "Awa", last_name: "Mbarga", name: "Awa M." });
+  definirSession("authenticated", { id: 1, email: "awa@example.cm", phone: "+237690000001", first_name: "Awa", last_name: "Mbarga", name: "Awa M." });
   repondre("POST", DEVIS, ({ body }) => {
     const { amount } = body as { amount: number };
     return { fee_amount: Math.max(100, Math.round(amount * 0.015)), net_amount: amount - Math.max(100, Math.round(amount * 0.015)) };

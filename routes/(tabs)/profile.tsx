@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { ProfileScreen } from "@/features/account/profile/ProfileScreen";
 
 export default function ProfileRoute() {
-  return <PlaceholderScreen title="Mon compte" />;
+  return <ProfileScreen />;
 }

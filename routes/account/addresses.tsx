@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { AddressesScreen } from "@/features/account/addresses/AddressesScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function AddressesRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Adresses" />
+      <AddressesScreen />
     </AuthRequise>
   );
 }

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { DashboardScreen } from "@/features/account/dashboard/DashboardScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function DashboardRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Tableau de bord" />
+      <DashboardScreen />
     </AuthRequise>
   );
 }

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { DownloadsScreen } from "@/features/account/downloads/DownloadsScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function DownloadsRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Téléchargements" />
+      <DownloadsScreen />
     </AuthRequise>
   );
 }

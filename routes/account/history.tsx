@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { HistoryScreen } from "@/features/account/history/HistoryScreen";
 import { AuthRequise } from "@/shell/session";
 
 export default function HistoryRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Historique de navigation" />
+      <HistoryScreen />
     </AuthRequise>
   );
 }

@@ -41,10 +41,13 @@ export const apiFetch = jest.fn(async (chemin: string, options: Api.ApiRequestOp
 });
 
 /** The same routes read as a page-numbered list: the route's answer is the page's `data`. */
+// A paged route may answer a bare list or a whole page `{ data, meta }`.
 export const apiFetchPage = jest.fn(async (chemin: string, options: Api.ApiRequestOptions = {}) => {
-  const data = await apiFetch(chemin, options);
-  const liste = Array.isArray(data) ? data : [];
-  return { data: liste, meta: { page: 1, per_page: liste.length, total: liste.length, last_page: 1, has_more: false } };
+  const reponse = (await apiFetch(chemin, options)) as unknown;
+  const page = typeof reponse === "object" && reponse !== null && !Array.isArray(reponse) ? (reponse as { data?: unknown; meta?: Partial<Api.PageMeta> }) : null;
+  const brute = page ? page.data : reponse;
+  const liste = Array.isArray(brute) ? brute : [];
+  return { data: liste, meta: { page: 1, per_page: liste.length, total: liste.length, last_page: 1, has_more: false, ...page?.meta } };
 });
 
 export function reinitialiserApi(): void {

@@ -3,15 +3,18 @@
 // The status and user live in a tiny store a test changes inside act().
 import { useSyncExternalStore } from "react";
 
-import type { AuthContextValue, AuthStatus, User } from "@/shell/session";
+import type { AuthContextValue, AuthStatus, SavedAccount, User } from "@/shell/session";
 
 type Etat = { status: AuthStatus; user: User | null };
 
 const ecouteurs = new Set<() => void>();
 let etat: Etat = { status: "guest", user: null };
 
-export function definirSession(status: AuthStatus, userId?: number | null, champs: Partial<User> = {}): void {
-  etat = { status, user: userId == null ? null : ({ id: userId, name: `Client ${userId}`, ...champs } as User) };
+/** A user id gives a bare "Client <id>"; a partial user is completed the same way. */
+export function definirSession(status: AuthStatus, utilisateur?: number | Partial<User> | null): void {
+  const champs = typeof utilisateur === "number" ? { id: utilisateur } : utilisateur;
+  const id = champs?.id ?? 1;
+  etat = { status, user: champs == null ? null : ({ id, name: `Client ${id}`, ...champs } as User) };
   for (const ecouteur of ecouteurs) ecouteur();
 }
 
@@ -24,16 +27,20 @@ function abonner(ecouteur: () => void) {
 
 const inerte = async () => {};
 
+/** The session's operations, one identity for the whole file; a test may change what they do. */
+export const operations = {
+  openSession: jest.fn(inerte),
+  logout: jest.fn(inerte),
+  refreshUser: jest.fn(inerte),
+  setUser: jest.fn(),
+  parkCurrent: jest.fn(inerte),
+  switchTo: jest.fn(async (_id: number) => false),
+};
+
+/** The saved accounts the switcher lists; none unless a test says so. */
+export const lireComptes = jest.fn(async (): Promise<SavedAccount[]> => []);
+
 export function useAuth(): AuthContextValue {
   const courant = useSyncExternalStore(abonner, () => etat);
-  return {
-    status: courant.status,
-    user: courant.user,
-    openSession: inerte,
-    logout: inerte,
-    refreshUser: inerte,
-    setUser: () => {},
-    parkCurrent: inerte,
-    switchTo: async () => false,
-  };
+  return { status: courant.status, user: courant.user, ...operations };
 }

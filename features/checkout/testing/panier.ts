@@ -1,5 +1,5 @@
 // Builders of cart records for tests: every field present with a neutral value.
-import type { CartItem, CartSummary } from "@/features/checkout/types";
+import type { Address, CartItem, CartSummary } from "@/features/checkout/types";
 
 export function uneLigne(champs: Partial<CartItem> = {}): CartItem {
   const id = champs.id ?? 1;
@@ -35,3 +35,28 @@ export function unResume(champs: Partial<CartSummary> = {}): CartSummary {
 
 /** A shop record for `vendor`. */
 export const boutique = (id: number, nom = `Boutique ${id}`) => ({ id, slug: `boutique-${id}`, name: nom, logo_url: null, is_verified: false });
+
+/** A saved address in Yaoundé, the default one. */
+export function uneAdresse(champs: Partial<Address> = {}): Address {
+  return {
+    id: 7,
+    type: "both",
+    first_name: "Awa",
+    last_name: "Mbarga",
+    company: null,
+    phone: "+237690000001",
+    address_line_1: "Rue 1.839",
+    address_line_2: null,
+    postal_code: null,
+    country_zone_id: 1,
+    region_zone_id: 101,
+    city_zone_id: 1011,
+    quarter_zone_id: 10111,
+    is_default: true,
+    full_name: "Awa Mbarga",
+    formatted_address: "Rue 1.839, Bastos, Yaoundé, Centre, Cameroun",
+    city_zone: { name: "Yaoundé" },
+    country_zone: { name: "Cameroun" },
+    ...champs,
+  };
+}

@@ -7,7 +7,7 @@ export { ImageViewer, type ImageViewerProps } from "@/features/messaging/kit/Ima
 export { MessageBubble, type MessageBubbleModel, type MessageBubbleProps } from "@/features/messaging/kit/MessageBubble";
 export { PiecesPreview, type PiecesPreviewProps } from "@/features/messaging/kit/PiecesPreview";
 export { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
-export type { ImageChoisie } from "@/features/messaging/kit/selecteur";
+export { choisirImageCarree, type ImageChoisie } from "@/features/messaging/kit/selecteur";
 export { useSondage } from "@/features/messaging/kit/sondage";
 export { ajouterNouveaux, fusionnerInstantane } from "@/features/messaging/kit/suite";
 export { TAILLE_MAX_IMAGE, usePieces, type PendingAttachment, type Pieces } from "@/features/messaging/kit/usePieces";

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from "expo-image-picker";
 import { Platform } from "react-native";
 
-import { choisirImages } from "@/features/messaging/kit/selecteur";
+import { choisirImageCarree, choisirImages } from "@/features/messaging/kit/selecteur";
 
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 const lancer = launchImageLibraryAsync as jest.Mock;
@@ -53,5 +53,21 @@ describe("choisirImages", () => {
     } finally {
       delete page.document;
     }
+  });
+});
+
+describe("choisirImageCarree", () => {
+  // The test above leaves the platform set to the web.
+  beforeEach(() => jest.restoreAllMocks());
+
+  it("opens the library for one image cropped square at quality 0.7 and gives that image", async () => {
+    lancer.mockResolvedValue({ canceled: false, assets: [{ uri: "file:///moi.jpg", fileName: null, mimeType: "image/jpeg", fileSize: 9 }] });
+    await expect(choisirImageCarree()).resolves.toEqual({ uri: "file:///moi.jpg", fileName: null, mimeType: "image/jpeg", fileSize: 9, file: undefined });
+    expect(lancer).toHaveBeenCalledWith({ mediaTypes: ["images"], allowsEditing: true, aspect: [1, 1], quality: 0.7 });
+  });
+
+  it("gives nothing for a cancelled pick", async () => {
+    lancer.mockResolvedValue({ canceled: true, assets: null });
+    await expect(choisirImageCarree()).resolves.toBeNull();
   });
 });

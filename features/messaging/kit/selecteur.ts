@@ -22,26 +22,34 @@ const MODULE_NATIF = "ExponentImagePicker";
 // On the web build the library's picker is the browser's file chooser.
 const disponible = () => (Platform.OS === "web" ? typeof document !== "undefined" : moduleExpoPresent(MODULE_NATIF));
 
-/**
- * Opens the library for several images, at most `limite`, at quality 0.8.
- * Null when the shopper cancels, the picker fails or the build has none.
- */
-export async function choisirImages(limite: number): Promise<ImageChoisie[] | null> {
+type Reglages = Omit<ImagePicker.ImagePickerOptions, "mediaTypes">;
+
+/** The picked images; null when the shopper cancels, the picker fails or the build has none. */
+async function ouvrir(reglages: Reglages): Promise<ImageChoisie[] | null> {
   if (!disponible()) return null;
   try {
     // Required here, not imported at the top, so builds without the native
     // module never evaluate the binding.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const picker = require("expo-image-picker") as typeof ImagePicker;
-    const resultat = await picker.launchImageLibraryAsync({
-      mediaTypes: ["images"],
-      allowsMultipleSelection: true,
-      selectionLimit: limite,
-      quality: 0.8,
-    });
+    const resultat = await picker.launchImageLibraryAsync({ mediaTypes: ["images"], ...reglages });
     if (resultat.canceled || !resultat.assets?.length) return null;
     return resultat.assets.map(({ uri, fileName, mimeType, fileSize, file }) => ({ uri, fileName, mimeType, fileSize, file }));
   } catch {
     return null;
   }
+}
+
+/**
+ * Opens the library for several images, at most `limite`, at quality 0.8.
+ * Null when the shopper cancels, the picker fails or the build has none.
+ */
+export function choisirImages(limite: number): Promise<ImageChoisie[] | null> {
+  return ouvrir({ allowsMultipleSelection: true, selectionLimit: limite, quality: 0.8 });
+}
+
+/** One image cropped square at quality 0.7, as avatars are; null as above. */
+export async function choisirImageCarree(): Promise<ImageChoisie | null> {
+  const images = await ouvrir({ allowsEditing: true, aspect: [1, 1], quality: 0.7 });
+  return images?.[0] ?? null;
 }
