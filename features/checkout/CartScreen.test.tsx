@@ -161,7 +161,9 @@ describe("CartScreen", () => {
     expect(screen.getByTestId("panier-squelette")).toBeTruthy();
     await lignesVisibles(4);
     expect(demandesPanier()).toEqual(["/api/v1/public/cart"]);
-    expect(appels.some((a) => a.chemin.includes("recently-viewed"))).toBe(false);
+    // The secondary sections wait for the lines (on a slow machine their 300 ms may already be over here).
+    const vus = appels.findIndex((a) => a.chemin.includes("recently-viewed"));
+    expect(vus === -1 || vus > appels.findIndex((a) => a.chemin === "/api/v1/public/cart")).toBe(true);
     expect(screen.getByText("4 article(s)")).toBeTruthy();
     expect(within(screen.getByTestId("boutique-1")).getByText("1 / 2 sélectionné(s)")).toBeTruthy();
     // 300 ms later: recently viewed, recommendations and banners.
