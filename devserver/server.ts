@@ -17,6 +17,7 @@ import { registerPages } from "@/devserver/routes/pages";
 import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
+import { registerReviewRoutes } from "@/devserver/routes/reviews";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -135,6 +136,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
   registerProductRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
