@@ -111,7 +111,8 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
           renderItem={dessiner}
           extraData={courant}
           getItemLayout={disposition}
-          initialNumToRender={1}
+          // The next page is ready for the first swipe.
+          initialNumToRender={2}
           windowSize={3}
           maxToRenderPerBatch={1}
           showsHorizontalScrollIndicator={false}

@@ -14,13 +14,16 @@ const PINCE_MAX = 4;
 // How far a pinch may go past its limits before it springs back.
 const ELASTIQUE = 0.2;
 
+export type EtatTaps = { dernier: number | null; facteur: number };
+
 /**
- * The factor a tap at `instant` leads to, or null when it changes nothing: a
- * tap less than 280 ms after the previous one toggles between 1 and 2.5.
+ * The taps so far after one more at `instant`: a tap less than 280 ms after the
+ * previous one toggles the factor between 1 and 2.5 (`change` says so); every
+ * tap becomes the previous one, so the first tap on a page never toggles.
  */
-export function facteurApresTap(instant: number, precedent: number | null, facteur: number): number | null {
-  if (precedent === null || instant - precedent >= DOUBLE_TAP_MS) return null;
-  return facteur > 1 ? 1 : ZOOM_DOUBLE_TAP;
+export function apresTap({ dernier, facteur }: EtatTaps, instant: number): EtatTaps & { change: boolean } {
+  const double = dernier !== null && instant - dernier < DOUBLE_TAP_MS;
+  return { dernier: instant, facteur: double ? (facteur > 1 ? 1 : ZOOM_DOUBLE_TAP) : facteur, change: double };
 }
 
 // The tap's clock, read when a tap ends.
@@ -42,9 +45,8 @@ export function ImageZoomable({ url, alt, largeur, hauteur }: ImageZoomableProps
   const y = useSharedValue(0);
   const xDepart = useSharedValue(0);
   const yDepart = useSharedValue(0);
-  const dernierTap = useSharedValue<number | null>(null);
-  // The factor the last double tap asked for, whatever the animation has reached.
-  const cible = useSharedValue(1);
+  // The last tap and the factor it asked for, whatever the animation has reached.
+  const taps = useSharedValue<EtatTaps>({ dernier: null, facteur: 1 });
 
   const gestes = useMemo(() => {
     // The tap logic runs on the app's thread: it is a rare event, and its timing is ours.
@@ -52,13 +54,11 @@ export function ImageZoomable({ url, alt, largeur, hauteur }: ImageZoomableProps
       .runOnJS(true)
       .onEnd((_e, reussi) => {
         if (!reussi) return;
-        const instant = horloge();
-        const suivant = facteurApresTap(instant, dernierTap.get(), cible.get());
-        dernierTap.set(instant);
-        if (suivant === null) return;
-        cible.set(suivant);
-        facteur.set(withTiming(suivant, { duration: DUREE_ZOOM_MS }));
-        if (suivant === 1) {
+        const { change, ...suite } = apresTap(taps.get(), horloge());
+        taps.set(suite);
+        if (!change) return;
+        facteur.set(withTiming(suite.facteur, { duration: DUREE_ZOOM_MS }));
+        if (suite.facteur === 1) {
           x.set(withTiming(0, { duration: DUREE_ZOOM_MS }));
           y.set(withTiming(0, { duration: DUREE_ZOOM_MS }));
         }
@@ -95,7 +95,7 @@ export function ImageZoomable({ url, alt, largeur, hauteur }: ImageZoomableProps
         y.set(Math.min(bordY, Math.max(-bordY, yDepart.get() + e.translationY)));
       });
     return Gesture.Simultaneous(pincement, glisser, tap);
-  }, [pince, pinceDepart, facteur, x, y, xDepart, yDepart, dernierTap, cible, largeur, hauteur]);
+  }, [pince, pinceDepart, facteur, x, y, xDepart, yDepart, taps, largeur, hauteur]);
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: pince.get() * facteur.get() }],
