@@ -143,3 +143,20 @@ export async function closeHomePopup(page: Page): Promise<void> {
   await popup.getByRole("button", { name: /^(Fermer|Close)$/ }).click();
   await popup.waitFor({ state: "detached", timeout: 5_000 });
 }
+
+/** Signs a seeded shopper in from the sign-in screen (they share one password) and waits for the home route. */
+export async function signIn(page: Page, webUrl: string, identifier = "awa@example.cm"): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder("vous@exemple.com").fill(identifier);
+  await page.getByPlaceholder("••••••••").fill("Secret123!");
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+}
+
+/** Accepts the updated terms that Awa is asked for: their card covers the top of every screen until then. */
+export async function acceptUpdatedTerms(page: Page): Promise<void> {
+  const accepter = page.getByRole("button", { name: "J'ai lu et j'accepte" });
+  await accepter.click({ timeout: 15_000 });
+  await accepter.waitFor({ state: "detached", timeout: 10_000 });
+}

@@ -5,7 +5,7 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { acceptUpdatedTerms, ARTEFACTS, closeHomePopup, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 // The main shopper's orders in the web build: the list filtered to what is in
 // progress, a two-shop order where one shop is cancelled and the other's
@@ -42,18 +42,11 @@ describe("orders journey", () => {
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
 
   it("signs in and filters the orders to those in progress with one request", async () => {
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
-
+    await signIn(page, stack.webUrl);
     await page.goto(`${stack.webUrl}/account/orders`);
     await page.getByRole("button", { name: "ZV-2406-0012" }).waitFor({ timeout: 20_000 });
-    // Awa has updated terms to accept; their card would cover the filters.
-    await page.getByRole("button", { name: "J'ai lu et j'accepte" }).click({ timeout: 15_000 });
-    await page.getByRole("button", { name: "J'ai lu et j'accepte" }).waitFor({ state: "detached", timeout: 10_000 });
+    // The updated terms' card would cover the filters.
+    await acceptUpdatedTerms(page);
     const before = (await requests("GET", "/api/v1/mobile/orders")).length;
     await page.getByRole("button", { name: "En cours", exact: true }).click();
     await page.getByRole("button", { name: "ZV-2401-0005" }).waitFor({ timeout: 10_000 });

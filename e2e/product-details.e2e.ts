@@ -5,7 +5,7 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { acceptUpdatedTerms, ARTEFACTS, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 type Logged = { method: string; path: string; query: string; status: number };
 
@@ -47,19 +47,12 @@ describe("product details journey", () => {
   const compteur = () => page.getByTestId("galerie-compteur").textContent();
 
   it("signs in and opens the smartwatch, whose clips and reel arrive after its photos", async () => {
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
-
+    await signIn(page, stack.webUrl);
     await page.goto(`${stack.webUrl}${MONTRE}`);
     await page.getByTestId("fiche").waitFor({ timeout: 30_000 });
     await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 15_000 });
-    // Awa has updated terms to accept; the card would cover the gallery.
-    await page.getByRole("button", { name: "J'ai lu et j'accepte" }).click({ timeout: 15_000 });
-    await page.getByRole("button", { name: "J'ai lu et j'accepte" }).waitFor({ state: "detached", timeout: 10_000 });
+    // The updated terms' card would cover the gallery.
+    await acceptUpdatedTerms(page);
     await page.getByTestId("galerie-compteur").getByText("1 / 4").waitFor({ timeout: 10_000 });
     await page.getByTestId("reel-encart").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);

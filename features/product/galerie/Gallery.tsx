@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, type FlatList } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { LecteurVideo } from "@/features/product/galerie/LecteurVideo";
-import { useRepos } from "@/features/product/galerie/repos";
+import { Pager } from "@/features/product/galerie/Pager";
 import type { GalleryMedia } from "@/features/product/galerie/types";
 import { Visionneuse } from "@/features/product/galerie/Visionneuse";
 import { Play } from "@/features/product/icons";
@@ -24,8 +24,6 @@ export type GalleryProps = {
 
 const VIGNETTE = 58;
 const SOMBRE = "#111827";
-
-const cleDe = (media: GalleryMedia, i: number) => `${i}-${media.url}`;
 
 type PageProps = { media: GalleryMedia; index: number; actif: boolean; cote: number; nom: string; onOuvrir: (index: number) => void };
 
@@ -60,7 +58,6 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
   const liste = useRef<FlatList<GalleryMedia>>(null);
   const [courant, setCourant] = useState(0);
   const [ouverte, setOuverte] = useState<number | null>(null);
-  const repos = useRepos(cote, setCourant);
 
   // Other photos or videos arriving start the gallery over at its first entry.
   const adresses = medias.map((m) => m.url).join("\n");
@@ -76,12 +73,11 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
   const ouvrir = useCallback((index: number) => setOuverte(index), []);
   const fermer = useCallback(() => setOuverte(null), []);
   const dessiner = useCallback(
-    ({ item, index }: { item: GalleryMedia; index: number }) => (
-      <Page media={item} index={index} actif={item.type === "video" && index === courant} cote={cote} nom={nom} onOuvrir={ouvrir} />
+    (media: GalleryMedia, index: number) => (
+      <Page media={media} index={index} actif={media.type === "video" && index === courant} cote={cote} nom={nom} onOuvrir={ouvrir} />
     ),
     [courant, cote, nom, ouvrir],
   );
-  const disposition = useCallback((_: unknown, index: number) => ({ length: cote, offset: cote * index, index }), [cote]);
 
   const cadre = { width: cote, height: cote, borderRadius: rayon, backgroundColor: colors.muted };
   if (medias.length === 0) {
@@ -102,23 +98,15 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
   return (
     <View testID="galerie">
       <View style={[styles.cadre, cadre]}>
-        <FlatList
+        <Pager
           ref={liste}
-          data={medias}
-          horizontal
-          pagingEnabled
-          keyExtractor={cleDe}
-          renderItem={dessiner}
-          extraData={courant}
-          getItemLayout={disposition}
-          // The next page is ready for the first swipe.
-          initialNumToRender={2}
-          windowSize={3}
-          maxToRenderPerBatch={1}
-          showsHorizontalScrollIndicator={false}
+          medias={medias}
+          pas={cote}
+          courant={courant}
+          onRepos={setCourant}
+          renderPage={dessiner}
           style={{ width: cote, height: cote }}
           testID="galerie-pager"
-          {...repos}
         />
         {nombre > 1 ? (
           <View pointerEvents="none" style={[styles.pastille, styles.compteur]}>
@@ -166,7 +154,7 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
         >
           {medias.map((media, i) => (
             <Pressable
-              key={cleDe(media, i)}
+              key={`${i}-${media.url}`}
               accessibilityRole="button"
               accessibilityLabel={media.type === "video" ? t("productPage.video") : nom}
               accessibilityState={{ selected: i === courant }}

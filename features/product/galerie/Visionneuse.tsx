@@ -1,20 +1,18 @@
 import { StatusBar } from "expo-status-bar";
 import { memo, useCallback, useState } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { ImageZoomable } from "@/features/product/galerie/ImageZoomable";
 import { LecteurVideo } from "@/features/product/galerie/LecteurVideo";
-import { useRepos } from "@/features/product/galerie/repos";
+import { Pager } from "@/features/product/galerie/Pager";
 import type { GalleryMedia } from "@/features/product/galerie/types";
 import { Text } from "@/ui";
 import { X } from "@/ui/icons";
 
 export type VisionneuseProps = { medias: readonly GalleryMedia[]; depart: number; onClose: () => void; nom: string };
-
-const cleDe = (media: GalleryMedia, i: number) => `${i}-${media.url}`;
 
 type PageProps = { media: GalleryMedia; actif: boolean; largeur: number; hauteur: number; nom: string };
 
@@ -40,36 +38,18 @@ export function Visionneuse({ medias, depart, onClose, nom }: VisionneuseProps) 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [courant, setCourant] = useState(depart);
-  const repos = useRepos(width, setCourant);
-
   const dessiner = useCallback(
-    ({ item, index }: { item: GalleryMedia; index: number }) => (
-      <Page media={item} actif={item.type === "video" && index === courant} largeur={width} hauteur={height} nom={nom} />
+    (media: GalleryMedia, index: number) => (
+      <Page media={media} actif={media.type === "video" && index === courant} largeur={width} hauteur={height} nom={nom} />
     ),
     [width, height, courant, nom],
   );
-  const disposition = useCallback((_: unknown, index: number) => ({ length: width, offset: width * index, index }), [width]);
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.fond}>
         <StatusBar style="light" />
-        <FlatList
-          data={medias}
-          horizontal
-          pagingEnabled
-          keyExtractor={cleDe}
-          renderItem={dessiner}
-          extraData={courant}
-          getItemLayout={disposition}
-          initialScrollIndex={depart}
-          initialNumToRender={1}
-          windowSize={3}
-          maxToRenderPerBatch={1}
-          showsHorizontalScrollIndicator={false}
-          testID="visionneuse"
-          {...repos}
-        />
+        <Pager medias={medias} pas={width} courant={courant} onRepos={setCourant} renderPage={dessiner} depart={depart} testID="visionneuse" />
         <View pointerEvents="box-none" style={[styles.barre, { top: insets.top + 8 }]}>
           <View style={styles.compteur}>
             <Text className="text-sm font-semibold text-[#fff]" testID="visionneuse-compteur">{`${courant + 1} / ${medias.length}`}</Text>
