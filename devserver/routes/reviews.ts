@@ -21,20 +21,11 @@ const MIN_COMMENT = 10;
 /** Ids of reviews posted here start from this; seeded ones stay below. */
 const POSTED_FROM = 9_000_000;
 
-interface StoredReview {
-  id: number;
-  productId: number;
+/** A review as served, seeded or posted; addresses follow the host the app used. */
+interface StoredReview extends Pick<SeedReview, "id" | "productId" | "rating" | "verified" | "title" | "comment" | "pros" | "cons" | "helpful"> {
   author: { name: string; avatarUrl: (base: string) => string | null } | null;
   createdAt: string;
-  rating: number;
-  verified: boolean;
-  title: string;
-  comment: string;
-  pros: string[];
-  cons: string[];
   imageUrls: (base: string) => string[];
-  /** Helpful votes of people who never sign in here. */
-  helpful: number;
   /** Account ids whose helpful vote stands. */
   votes: Set<number>;
 }
