@@ -107,18 +107,14 @@ describe("order detail and actions", () => {
   });
 
   it("marks the shopper's reviewable lines of a product once a review of it is taken", async () => {
-    // Whichever route takes reviews; here a bare one, added before the server starts.
-    const avecAvis = startKit();
-    avecAvis.app.post("/api/v1/mobile/products/:id/reviews", async (_req, reply) => reply.code(201).send({ data: { id: 1 } }));
-    const jeton = (await avecAvis.signIn()).access_token;
-    const appel = (method: string, url: string, body?: unknown) => avecAvis.call(method, url, { token: jeton, body });
-    expect((await appel("POST", "/api/v1/mobile/products/105/reviews", { rating: 5 })).status).toBe(201);
-    const items = (await appel("GET", `${O}/ZV-2405-0009`)).json.data.items;
+    const avis = { rating: 5, title: "Très bien", comment: "Conforme à la commande, merci." };
+    expect((await get(`${O}/ZV-2405-0009`)).json.data.items.map((i: { reviewed: boolean }) => i.reviewed)).toEqual([false, false, true]);
+    expect((await post("/api/v1/mobile/products/105/reviews", avis)).status).toBe(201);
+    const items = (await get(`${O}/ZV-2405-0009`)).json.data.items;
     expect(items.map((i: { reviewed: boolean }) => i.reviewed)).toEqual([true, true, true]);
     // The part being prepared cannot be reviewed yet: its line stays as it was.
-    await appel("POST", "/api/v1/mobile/products/102/reviews", { rating: 4 });
-    expect((await appel("GET", `${O}/ZV-2406-0011`)).json.data.items[0].reviewed).toBe(false);
-    await avecAvis.app.close();
+    await post("/api/v1/mobile/products/102/reviews", avis);
+    expect((await get(`${O}/ZV-2406-0011`)).json.data.items[0].reviewed).toBe(false);
   });
 });
 

@@ -48,7 +48,7 @@ describe("around the product", () => {
 
   it.each([
     ["savon-noir-karite", 2],
-    ["montre-connectee-fit", 3],
+    ["montre-connectee-fit", 5],
     ["huile-palme-rouge-carton", 0],
     ["echantillon-parfum-oud", 0],
   ])("gives %s's shop zones (%i)", async (slug, count) => {
@@ -67,6 +67,14 @@ describe("around the product", () => {
 
   it("answers videos and, by numeric id, the reels of a product", async () => {
     expect((await kit.call("GET", `${P}/robe-wax-ankara/videos`)).json.data).toEqual([]);
+    const videos = (await kit.call("GET", `${P}/montre-connectee-fit/videos`, { headers: { host: "127.0.0.1:8787" } })).json.data;
+    expect(videos).toEqual([
+      { url: "http://127.0.0.1:8787/media/clips/clip-1.webm", poster: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/media\/reel\//) },
+      { url: "http://127.0.0.1:8787/media/clips/clip-2.webm", poster: expect.any(String) },
+    ]);
+    const sac = (await kit.call("GET", `${P}/sac-raphia-tresse`)).json.data;
+    expect([sac.images.length, (await kit.call("GET", `${P}/sac-raphia-tresse/videos`)).json.data.length]).toEqual([0, 2]);
+    expect((await kit.call("GET", `${P}/152/reels`)).json.data.length).toBeGreaterThan(0);
     const reels = await kit.call("GET", "/api/v1/public/reels?limit=20");
     const avecProduit = reels.json.data.find((r: { product?: { id: number } }) => r.product);
     const res = await kit.call("GET", `${P}/${avecProduit.product.id}/reels`);

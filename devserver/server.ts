@@ -25,6 +25,7 @@ import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
 import { registerRewardsRoutes } from "@/devserver/routes/rewards";
 import { registerWalletRoutes } from "@/devserver/routes/wallet";
+import { registerReviewRoutes } from "@/devserver/routes/reviews";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -151,6 +152,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerWalletRoutes(app, state);
   registerRewardsRoutes(app, state);
   registerCheckoutRoutes(app, state);
+  registerReviewRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

@@ -48,7 +48,7 @@ describe("account journey", () => {
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
   const retour = () => page.getByRole("button", { name: "Retour" }).first().click();
 
-  async function connecter(email: string, { conditions = false } = {}) {
+  async function connecter(email: string) {
     await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
     await page.getByPlaceholder("vous@exemple.com").fill(email);
     await page.getByPlaceholder("••••••••").fill("Secret123!");
@@ -56,20 +56,13 @@ describe("account journey", () => {
     // The sign-in screen goes back where it was opened from: the home at first, then the profile.
     await page.waitForURL((url) => url.pathname !== "/login", { timeout: 20_000 });
     if (new URL(page.url()).pathname === "/") await closeHomePopup(page);
-    if (conditions) {
-      // Awa has updated terms to accept; the card covers the top of the screens until then.
-      const carte = page.getByTestId("legal-pending");
-      await carte.waitFor({ timeout: 15_000 });
-      await carte.getByRole("button", { name: "J'ai lu et j'accepte" }).click();
-      await carte.waitFor({ state: "detached", timeout: 10_000 });
-    }
     await page.getByRole("tab", { name: "Mon compte" }).click();
     await page.getByTestId("solde-points").waitFor({ timeout: 20_000 });
   }
 
   it("signs in and opens the profile: balances, order badges and the delivery place", async () => {
     await page.goto(`${stack.webUrl}/login`);
-    await connecter("awa@example.cm", { conditions: true });
+    await connecter("awa@example.cm");
     assert.match((await page.getByTestId("solde-points").textContent()) ?? "", /^12\s345$/u);
     assert.equal(await page.getByTestId("solde-coupons").textContent(), "3");
     await page.getByText("Livrer à Yaoundé, Cameroun").waitFor();

@@ -176,3 +176,13 @@ export async function apiToken(apiUrl: string, email: string, password = "Secret
   if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
   return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
 }
+
+/** Signs a seeded shopper in from the sign-in screen (they share one password) and waits for the home route. */
+export async function signIn(page: Page, webUrl: string, identifier = "awa@example.cm"): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder("vous@exemple.com").fill(identifier);
+  await page.getByPlaceholder("••••••••").fill("Secret123!");
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+}

@@ -4,11 +4,13 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { placeholderImage } from "@/devserver/lib/png";
+import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 // The main shopper's orders in the web build: the list filtered to what is in
 // progress, a two-shop order where one shop is cancelled and the other's
-// parcel received (which opens the review of its product), its invoice, then,
+// parcel received (which opens the review of its product, posted with a proof
+// photo), its invoice, then,
 // signed out, the same order tracked by number and phone.
 describe("orders journey", () => {
   let stack: Stack;
@@ -40,13 +42,7 @@ describe("orders journey", () => {
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
 
   it("signs in and filters the orders to those in progress with one request", async () => {
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
-
+    await signIn(page, stack.webUrl);
     await page.goto(`${stack.webUrl}/account/orders`);
     await page.getByRole("button", { name: "ZV-2406-0012" }).waitFor({ timeout: 20_000 });
     const before = (await requests("GET", "/api/v1/mobile/orders")).length;
@@ -107,6 +103,34 @@ describe("orders journey", () => {
     // Closed before reviewing: the card offers it again.
     await page.getByRole("button", { name: "Donner mon avis" }).waitFor();
     assert.equal((await requests("POST", "/api/v1/mobile/sub-orders/2112/confirm-received"))[0].status, 200);
+  });
+
+  it("posts the review of the received dress with a proof photo, after which its line reads as reviewed", async () => {
+    await page.getByRole("button", { name: "Donner mon avis" }).click();
+    const feuille = page.getByTestId("feuille-avis-103-preuve");
+    await feuille.waitFor({ timeout: 10_000 });
+    await feuille.getByRole("button", { name: "4/5" }).click();
+    await feuille.getByPlaceholder("Résumez votre expérience en quelques mots").fill("Belle robe");
+    await feuille.getByPlaceholder(/Dites-nous ce que vous pensez/).fill("Tissu de qualité, la coupe tombe bien.");
+    // Proof is required: without a photo nothing is sent.
+    await page.getByTestId("avis-publier").click();
+    await feuille.getByText("Une photo du produit reçu est obligatoire pour publier cet avis.").waitFor();
+    assert.equal((await requests("POST", "/api/v1/mobile/products/103/reviews")).length, 0);
+
+    const selecteur = page.waitForEvent("filechooser", { timeout: 10_000 });
+    await page.getByTestId("avis-ajouter-photo").click();
+    await (await selecteur).setFiles({ name: "robe.png", mimeType: "image/png", buffer: placeholderImage("product", 103, 320, 320) });
+    await feuille.getByText("1/5").waitFor({ timeout: 10_000 });
+    await page.getByTestId("avis-publier").click();
+    await toast("Merci pour votre avis !").waitFor({ timeout: 10_000 });
+    await feuille.waitFor({ state: "detached", timeout: 5_000 });
+    await page.getByText("Avis donné").first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole("button", { name: "Donner mon avis" }).count(), 0);
+    assert.deepEqual(
+      (await requests("POST", "/api/v1/mobile/products/103/reviews")).map((r) => r.status),
+      [201],
+    );
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-reviewed.png") });
   });
 
   it("opens the invoice in a frame without scripts or the page's origin", async () => {

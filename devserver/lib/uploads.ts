@@ -49,6 +49,15 @@ function refuse(req: FastifyRequest, field: string, code: string, message: Bilin
   throw new HttpError(422, code, tr(req, message), { fieldErrors: { [field]: [tr(req, message)] } });
 }
 
+/** Stores the bytes when they are an image of at most `maxBytes`; null otherwise. */
+function storeImage(state: DevState, bytes: Buffer, truncated: boolean, maxBytes: number): StoredUpload | null {
+  const kind = SIGNATURES.find((s) => s.test(bytes));
+  if (truncated || bytes.length > maxBytes || !kind) return null;
+  const stored = { path: `uploads/${state.nextId("upload")}.${kind.extension}`, mimetype: kind.mimetype, bytes };
+  store(state).set(stored.path, stored);
+  return stored;
+}
+
 /**
  * Reads the image sent as the multipart part `field` and stores it. 422 when the
  * part is missing, above `maxBytes` or not an image (judged by its bytes, not
@@ -57,12 +66,53 @@ function refuse(req: FastifyRequest, field: string, code: string, message: Bilin
 export async function receiveImage(req: FastifyRequest, state: DevState, field: string, maxBytes = MAX_IMAGE_BYTES): Promise<StoredUpload> {
   const part = req.isMultipart() ? await req.file({ throwFileSizeLimit: false, limits: { fileSize: maxBytes } }) : undefined;
   if (!part || part.fieldname !== field) refuse(req, field, "validation_error", { fr: "Le fichier est obligatoire.", en: "The file is required." });
-  const bytes = await part.toBuffer();
-  const kind = SIGNATURES.find((s) => s.test(bytes));
-  if (part.file.truncated || bytes.length > maxBytes || !kind) refuse(req, field, "invalid_image", IMAGE_REFUSED);
-  const stored = { path: `uploads/${state.nextId("upload")}.${kind.extension}`, mimetype: kind.mimetype, bytes };
-  store(state).set(stored.path, stored);
+  const stored = storeImage(state, await part.toBuffer(), part.file.truncated, maxBytes);
+  if (!stored) refuse(req, field, "invalid_image", IMAGE_REFUSED);
   return stored;
+}
+
+export interface ReceivedForm {
+  /** Every text field, repeated names kept in order. */
+  fields: Map<string, string[]>;
+  /** The images of `fileField` that were accepted and stored. */
+  images: StoredUpload[];
+  /** Files of `fileField` refused: above the size or not an image. */
+  refused: number;
+  /** More than `maxFiles` files were sent (the rest is not read). */
+  tooMany: boolean;
+}
+
+/**
+ * Reads a multipart form of text fields and up to `maxFiles` images under
+ * `fileField`, storing the images that pass; the route decides what to refuse.
+ */
+export async function receiveForm(
+  req: FastifyRequest,
+  state: DevState,
+  fileField: string,
+  { maxFiles, maxBytes = MAX_IMAGE_BYTES }: { maxFiles: number; maxBytes?: number },
+): Promise<ReceivedForm> {
+  const form: ReceivedForm = { fields: new Map(), images: [], refused: 0, tooMany: false };
+  try {
+    // A file over the size is read truncated and refused here, not thrown (the option is missing from the types).
+    const options = { throwFileSizeLimit: false, limits: { files: maxFiles, fileSize: maxBytes + 1, fields: 100, parts: 200 } };
+    const parts = req.parts(options as Parameters<typeof req.parts>[0]);
+    for await (const part of parts) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== fileField) continue;
+        const stored = storeImage(state, bytes, part.file.truncated, maxBytes);
+        if (stored) form.images.push(stored);
+        else form.refused++;
+      } else {
+        form.fields.set(part.fieldname, [...(form.fields.get(part.fieldname) ?? []), String(part.value)]);
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== "FST_FILES_LIMIT") throw error;
+    form.tooMany = true;
+  }
+  return form;
 }
 
 /** A path this server handed out for an upload. */

@@ -7,6 +7,7 @@ import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { recordProductView } from "@/devserver/lib/shopper";
+import { reviewFigures } from "@/devserver/routes/reviews";
 import type { DevState } from "@/devserver/state";
 
 // Products: the full record by slug and the card record of every listing
@@ -154,6 +155,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: DevState): 
     const product = anyProductBySlug(req.params.slug);
     if (!product) throw productNotFound(req);
     recordProductView(state, req, product.id);
-    return ok(toProduct(product, langOf(req), state.baseUrl(req)));
+    return ok({ ...toProduct(product, langOf(req), state.baseUrl(req)), ...reviewFigures(state, product) });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { FEED_PRODUCTS, REELS } from "@/devserver/fixtures/home";
 import { anyProductById, anyProductBySlug } from "@/devserver/fixtures/lookup";
-import { DELIVERY_ZONES, PAGE_PRODUCTS, VENDOR_PROFILES, WITHOUT_ADDRESS } from "@/devserver/fixtures/product";
+import { DELIVERY_ZONES, PAGE_PRODUCTS, PRODUCT_REELS, PRODUCT_VIDEOS, VENDOR_PROFILES, WITHOUT_ADDRESS } from "@/devserver/fixtures/product";
 import type { ProductFixture } from "@/devserver/fixtures/products";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
@@ -70,10 +70,11 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     return ok({ slug: product.vendor.slug, ...figures, logo_url: hasLogo ? state.baseUrl(req) + mediaPath("vendor", logoId, 200, 200) : null });
   });
 
-  // The stand-in serves no video files: no product has videos.
+  // The reels' clips, with still posters of the clip's shape.
   app.get<{ Params: { slug: string } }>(`${P}/:slug/videos`, async (req) => {
-    productOf(req);
-    return ok([]);
+    const product = productOf(req);
+    const base = state.baseUrl(req);
+    return ok((PRODUCT_VIDEOS[product.id] ?? []).map((v) => ({ url: `${base}/media/clips/${v.clip}`, poster: base + mediaPath("reel", v.poster, 360, 640) })));
   });
 
   // By numeric id, unlike the routes above (one parameter name per position).
@@ -83,7 +84,8 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     if (!product) throw productNotFound(req);
     const lang = langOf(req);
     const base = state.baseUrl(req);
-    return ok(REELS.filter((r) => r.productId === product.id).map((r) => toReel(r, lang, base)));
+    const extra = PRODUCT_REELS[product.id] ?? [];
+    return ok(REELS.filter((r) => r.productId === product.id || extra.includes(r.id)).map((r) => toReel(r, lang, base)));
   });
 
   app.get(`${M}/addresses/exists`, async (req) => {

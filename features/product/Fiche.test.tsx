@@ -140,6 +140,8 @@ describe("deferred loads", () => {
     expect(demandes()).toEqual([]);
     expect(screen.getByTestId("similaires-squelette")).toBeTruthy();
     expect(within(screen.getByTestId("ligne-livraison")).queryByText(/Livraison/)).toBeNull();
+    expect(screen.getByTestId("carte-vendeur-squelette")).toBeTruthy();
+    expect(screen.getByTestId("zones-squelette")).toBeTruthy();
 
     await apresTransition();
     expect(demandes().sort()).toEqual(
@@ -156,6 +158,11 @@ describe("deferred loads", () => {
     expect(await screen.findByText(/^Livraison 2 j · dès 1.500 XAF · Préparation : 24 h$/)).toBeTruthy();
     expect(screen.getByText("Produits similaires")).toBeTruthy();
     expect(screen.queryByTestId("similaires-squelette")).toBeNull();
+    // The shop block: its card, then its zones.
+    const boutique = within(screen.getByTestId("bloc-boutique"));
+    expect([boutique.queryByTestId("carte-vendeur-squelette"), boutique.queryByTestId("zones-squelette")]).toEqual([null, null]);
+    expect(boutique.getByTestId("carte-vendeur")).toBeTruthy();
+    expect(boutique.getByTestId("zone-1")).toBeTruthy();
   });
 
   it("never asks for zones or the shop's profile of a product without shop, and shows no shop block nor delivery line", async () => {

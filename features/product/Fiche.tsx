@@ -10,6 +10,10 @@ import { Bannieres } from "@/features/catalogue/home/Bannieres";
 import { useBanners } from "@/features/catalogue/home/hooks";
 import { RequiredAttributesSheet } from "@/features/catalogue/RequiredAttributesSheet";
 import { quantiteSuivante } from "@/features/product/achat";
+import { FilesSection } from "@/features/product/blocs/FilesSection";
+import { ReelInset } from "@/features/product/blocs/ReelInset";
+import { DeliveryZones } from "@/features/product/boutique/DeliveryZones";
+import { VendorProfileCard, VendorProfileSkeleton } from "@/features/product/boutique/VendorProfileCard";
 import { EnTete } from "@/features/product/EnTete";
 import { BarreBas, hauteurBarre } from "@/features/product/fiche/BarreBas";
 import { CarteAchat } from "@/features/product/fiche/CarteAchat";
@@ -17,6 +21,7 @@ import { ApercuSpecifications, FilAriane, LigneNote, LignePrix, LignesGros } fro
 import { BlocOnglets, type Onglet } from "@/features/product/fiche/Onglets";
 import { Similaires } from "@/features/product/fiche/Similaires";
 import { gabarit, RESERVE_HAUT, seuilEnTete } from "@/features/product/gabarit";
+import { Gallery, type GalleryMedia } from "@/features/product/galerie/Gallery";
 import {
   useAddressExists,
   useDeliveryZones,
@@ -25,7 +30,6 @@ import {
   useRelated,
   useVendorProfile,
 } from "@/features/product/hooks";
-import { DeliveryZones, FilesSection, Gallery, ReelInset, VendorProfileCard, VendorProfileSkeleton, type GalleryMedia } from "@/features/product/places";
 import { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
 import { resumeLivraison } from "@/features/product/textes";
 import type { Product } from "@/features/product/types";

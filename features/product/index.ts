@@ -25,5 +25,9 @@ export {
 export { lireProduit } from "@/features/product/lireProduit";
 export * from "@/features/product/records";
 export * from "@/features/product/sizeGuide";
-export { montantZone, resumeLivraison, valeurSpec } from "@/features/product/textes";
+export { resumeLivraison, valeurSpec } from "@/features/product/textes";
+export { ReviewSheet, type ReviewSheetProps } from "@/features/product/avis/ReviewSheet";
+export { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
+export { DeliveryZones } from "@/features/product/boutique/DeliveryZones";
+export { montant as montantZone } from "@/features/product/boutique/zones";
 export type * from "@/features/product/types";

@@ -1,29 +1,11 @@
 import { translate, type TranslateFn } from "@/core/i18n";
 import type { DeliveryZone } from "@/features/product/records";
-import { montantZone, resumeLivraison, valeurSpec } from "@/features/product/textes";
+import { uneZone as zone } from "@/features/product/testing/fixtures";
+import { resumeLivraison, valeurSpec } from "@/features/product/textes";
 
 const t: TranslateFn = (cle, valeurs) => translate("fr", cle, valeurs);
 // The French grouping separator, whatever the platform's Intl gives.
 const groupe = (texte: string) => texte.replace(/[\u202f\u00a0]/g, " ");
-
-function zone(id: number, champs: Partial<DeliveryZone> = {}): DeliveryZone {
-  return {
-    id,
-    zone_name: null,
-    base_cost: 1000,
-    currency: "XAF",
-    estimated_delivery_days_min: null,
-    estimated_delivery_days_max: null,
-    estimated_delivery_hours_min: null,
-    estimated_delivery_hours_max: null,
-    delivery_time_estimate: null,
-    free_delivery_threshold: null,
-    min_order_amount: null,
-    max_weight_kg: null,
-    is_express_available: false,
-    ...champs,
-  };
-}
 
 describe("delivery summary", () => {
   it.each<[string, DeliveryZone[], string | null]>([
@@ -37,10 +19,6 @@ describe("delivery summary", () => {
   ])("%s", (_cas, zones, attendu) => {
     const resume = resumeLivraison(zones, t);
     expect(resume === null ? null : groupe(resume)).toBe(attendu);
-  });
-
-  it("writes a zone amount whole, grouped, in the zone's currency", () => {
-    expect(groupe(montantZone(1234567.5, "NGN"))).toBe("1 234 568 NGN");
   });
 });
 

@@ -1,16 +1,10 @@
 import { lireBooleen } from "@/core/lire";
 import type { TranslateFn } from "@/core/i18n";
+import { montant } from "@/features/product/boutique/zones";
 import type { DeliveryZone } from "@/features/product/records";
 import type { ProductSpecification } from "@/features/product/types";
 
 // Texts the product page builds from its records.
-
-const GROUPES = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0, useGrouping: true });
-
-/** A zone amount: whole, grouped the French way, then the zone's own currency code. */
-export function montantZone(montant: number, devise: string): string {
-  return `${GROUPES.format(Math.round(montant))} ${devise}`;
-}
 
 // A zone's count: its minimum when set (0 included), else its maximum; 0 or less counts as none.
 function compte(min: number | null, max: number | null): number | null {
@@ -28,7 +22,7 @@ export function resumeLivraison(zones: readonly DeliveryZone[] | null | undefine
   // The first of the cheapest ones.
   const moinsChere = zones.reduce((retenue, zone) => (zone.base_cost < retenue.base_cost ? zone : retenue));
   return moinsChere.base_cost > 0
-    ? t("productPage.shippingFrom", { delay, cost: montantZone(moinsChere.base_cost, moinsChere.currency) })
+    ? t("productPage.shippingFrom", { delay, cost: montant(moinsChere.base_cost, moinsChere.currency) })
     : t("productPage.shippingFree", { delay });
 }
 

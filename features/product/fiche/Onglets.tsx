@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ProductReviews } from "@/features/product/places";
+import { ProductReviews } from "@/features/product/avis/ProductReviews";
 import { valeurSpec } from "@/features/product/textes";
 import type { Product } from "@/features/product/types";
 import { Text } from "@/ui";
