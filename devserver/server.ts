@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { installFaultHook } from "@/devserver/lib/faults";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
+import { registerBlogRoutes } from "@/devserver/routes/blog";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerDevRoutes } from "@/devserver/routes/dev";
@@ -18,6 +19,7 @@ import { registerPages } from "@/devserver/routes/pages";
 import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
+import { registerVendorRoutes } from "@/devserver/routes/vendors";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -137,6 +139,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerAddressRoutes(app, state);
   registerOrderRoutes(app, state);
   registerProductRoutes(app, state);
+  registerVendorRoutes(app, state);
+  registerBlogRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

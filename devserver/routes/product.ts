@@ -4,6 +4,7 @@ import { FEED_PRODUCTS, REELS } from "@/devserver/fixtures/home";
 import { anyProductById, anyProductBySlug } from "@/devserver/fixtures/lookup";
 import { DELIVERY_ZONES, PAGE_PRODUCTS, VENDOR_PROFILES, WITHOUT_ADDRESS } from "@/devserver/fixtures/product";
 import type { ProductFixture } from "@/devserver/fixtures/products";
+import { shopById } from "@/devserver/fixtures/vendors";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -143,7 +144,14 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
 
   app.post(`${M}/conversations/vendor`, async (req) => {
     const { account } = requireViewer(state, req);
-    const product = productOfBody(req, bodyOf(req).product_id);
+    const body = bodyOf(req);
+    // From a storefront the shop itself is named; from a product page, the product.
+    if (body.vendor_id !== undefined) {
+      const shop = wholeNumber(body.vendor_id) ? shopById(body.vendor_id) : undefined;
+      if (!shop) throw new HttpError(404, "vendor_not_found", tr(req, { fr: "Boutique introuvable.", en: "Shop not found." }));
+      return ok({ conversation: { id: open(`${account.id}:vendor:${shop.slug}`), type: "vendor" } });
+    }
+    const product = productOfBody(req, body.product_id);
     if (!product.vendor) throw new HttpError(422, "no_vendor", tr(req, { fr: "Ce produit n'a pas de boutique.", en: "This product has no shop." }));
     return ok({ conversation: { id: open(`${account.id}:vendor:${product.vendor.slug}`), type: "vendor" } });
   });
