@@ -94,7 +94,11 @@ function Carte({ vendor }: { vendor: VendorSummary }) {
           <Text className="flex-shrink text-base font-bold" numberOfLines={1}>
             {vendor.business_name}
           </Text>
-          {vendor.is_verified ? <BadgeCheck size={15} color={BLEU_VERIFIE} testID="carte-marque" /> : null}
+          {vendor.is_verified ? (
+            <View testID="carte-marque">
+              <BadgeCheck size={15} color={BLEU_VERIFIE} />
+            </View>
+          ) : null}
         </View>
         <View style={styles.adresse}>
           {vendor.business_address ? (
