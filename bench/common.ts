@@ -105,3 +105,13 @@ export async function pageLente(browser: Browser, viewport = { width: 412, heigh
   });
   return { page, trafic, close: () => context.close() };
 }
+
+/** What moved between two readings of one page's traffic. */
+export function moins(apres: Trafic, avant: Trafic): Trafic {
+  const byKind = structuredClone(apres.byKind);
+  for (const k of Object.keys(byKind) as Kind[]) {
+    byKind[k].count -= avant.byKind[k].count;
+    byKind[k].bytes -= avant.byKind[k].bytes;
+  }
+  return { requests: apres.requests - avant.requests, bytes: apres.bytes - avant.bytes, byKind };
+}

@@ -5,7 +5,7 @@
 // then, and, once the page settles, the requests and bytes moved by kind.
 import type { Page } from "playwright-core";
 
-import { benchStack, kb, pageLente, waitForBootScreen, waitForFirstScreen, type Trafic } from "@/bench/common";
+import { benchStack, kb, moins, pageLente, waitForBootScreen, waitForFirstScreen, type Trafic } from "@/bench/common";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -36,15 +36,6 @@ async function accueil(page: Page, webUrl: string): Promise<void> {
   await page.getByTestId("carte-101").waitFor({ timeout: 120_000 });
   await closeHomePopup(page);
   await page.waitForLoadState("networkidle").catch(() => {});
-}
-
-function moins(apres: Trafic, avant: Trafic): Trafic {
-  const byKind = structuredClone(apres.byKind);
-  for (const k of Object.keys(byKind) as (keyof Trafic["byKind"])[]) {
-    byKind[k].count -= avant.byKind[k].count;
-    byKind[k].bytes -= avant.byKind[k].bytes;
-  }
-  return { requests: apres.requests - avant.requests, bytes: apres.bytes - avant.bytes, byKind };
 }
 
 async function mesurer(parcours: Parcours, webUrl: string, page: Page, trafic: Trafic): Promise<Mesure> {

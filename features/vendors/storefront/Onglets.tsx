@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { useMemo, type ComponentType, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { formaterDate } from "@/core/format";
@@ -75,10 +75,11 @@ export type OngletProduitsProps = {
 
 /** The page's cards in rows of the grid, then the pages; nothing at all when the page failed. */
 export function OngletProduits({ page, enAttente, vide, pageCourante, colonnes, onPage }: OngletProduitsProps) {
+  // The same rows while the page stays: a follow or a tab press redraws no card.
+  const rangees = useMemo(() => decouper(page?.data ?? [], [], colonnes, 0), [page, colonnes]);
   if (enAttente) return <FeedRowView rangee={RANGEE_SQUELETTE} index={0} colonnes={colonnes} reelsVisibles={AUCUN_REEL} surface="vendor" />;
   if (vide) return <AucuneDonnee />;
   if (!page) return null;
-  const rangees = decouper(page.data, [], colonnes, 0);
   return (
     <View testID="vitrine-produits">
       {rangees.map((rangee, index) => (

@@ -36,6 +36,20 @@ jest.mock("@/features/product/places", () => {
   };
 });
 
+// Every product card drawn is counted.
+const mockCartes = { dessins: 0 };
+jest.mock("@/features/catalogue/ProductCard", () => {
+  const reel = jest.requireActual<typeof import("@/features/catalogue/ProductCard")>("@/features/catalogue/ProductCard");
+  const Carte = reel.ProductCard;
+  return {
+    ...reel,
+    ProductCard: (props: Parameters<typeof Carte>[0]) => {
+      mockCartes.dessins += 1;
+      return <Carte {...props} />;
+    },
+  };
+});
+
 const SLUG = "kora";
 const produits = (page: number, sort = "created_at") => PUBLIC.vendorProducts(SLUG, { page, sort, per_page: 12 });
 const cartes = (debut: number, n: number) => Array.from({ length: n }, (_, i) => uneCarte({ id: debut + i, slug: `p-${debut + i}`, name: `Produit ${debut + i}` }));
@@ -105,6 +119,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   reinitialiserApi();
+  mockCartes.dessins = 0;
   vitrine = uneVitrine();
   servir();
 });
@@ -223,6 +238,21 @@ describe("follow", () => {
     await ouvrir({ connecte: true, queryClient });
     expect(within(boutonSuivre()).getByText("Suivi")).toBeOnTheScreen();
     expect(screen.getByText("11 abonné(s)")).toBeOnTheScreen();
+  });
+
+  it("redraws no product card for a follow or a tab press", async () => {
+    repondre("POST", MOBILE.suivreBoutique(SLUG), () => ({ is_following: true, followers_count: 11 }));
+    await ouvrir({ connecte: true });
+    await screen.findByText("Produit 100");
+    await laisser(300);
+    await laisser();
+    const avant = mockCartes.dessins;
+    expect(avant).toBe(12);
+    fireEvent.press(boutonSuivre());
+    await laisser();
+    expect(within(boutonSuivre()).getByText("Suivi")).toBeOnTheScreen();
+    fireEvent.press(onglet(/^Reels$/));
+    expect(mockCartes.dessins).toBe(avant);
   });
 
   it("unfollows a followed shop; a failure shows its message and changes nothing", async () => {
