@@ -236,3 +236,19 @@ export function octets(suivi: { octets: Map<Kind, Counted> }): string {
   const total = [...suivi.octets.values()].reduce((s, c) => s + c.bytes, 0);
   return `${kb(total)} in all — ${parts.join(", ")}`;
 }
+
+/** The figures of one reading of a page's traffic. */
+export type Compte = Pick<Trafic, "requests" | "bytes" | "byKind">;
+
+/** A copy of the figures as they stand (the live counter keeps counting). */
+export const releve = (trafic: Trafic): Compte => ({ requests: trafic.requests, bytes: trafic.bytes, byKind: structuredClone(trafic.byKind) });
+
+/** What moved between two readings of one page's traffic. */
+export function moins(apres: Compte, avant: Compte): Compte {
+  const byKind = structuredClone(apres.byKind);
+  for (const k of Object.keys(byKind) as Kind[]) {
+    byKind[k].count -= avant.byKind[k].count;
+    byKind[k].bytes -= avant.byKind[k].bytes;
+  }
+  return { requests: apres.requests - avant.requests, bytes: apres.bytes - avant.bytes, byKind };
+}

@@ -5,13 +5,12 @@
 // then, and, once the page settles, the requests and bytes moved by kind.
 import type { Page } from "playwright-core";
 
-import { benchStack, kb, pageLente, waitForBootScreen, waitForFirstScreen, type Trafic } from "@/bench/common";
+import { benchStack, kb, moins, pageLente, releve, waitForBootScreen, waitForFirstScreen, type Compte, type Trafic } from "@/bench/common";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const CARTE_DU_FLUX = '[data-testid="product-feed"] [data-testid^="carte-"]';
 
-type Compte = Pick<Trafic, "requests" | "bytes" | "byKind">;
 type Mesure = { carte: number; apiALaCarte: number; trafic: Compte };
 type Parcours = { nom: string; aller: (page: Page, webUrl: string) => Promise<void> };
 
@@ -39,19 +38,10 @@ async function accueil(page: Page, webUrl: string): Promise<void> {
   await page.waitForLoadState("networkidle").catch(() => {});
 }
 
-function moins(apres: Compte, avant: Compte): Compte {
-  const byKind = structuredClone(apres.byKind);
-  for (const k of Object.keys(byKind) as (keyof Trafic["byKind"])[]) {
-    byKind[k].count -= avant.byKind[k].count;
-    byKind[k].bytes -= avant.byKind[k].bytes;
-  }
-  return { requests: apres.requests - avant.requests, bytes: apres.bytes - avant.bytes, byKind };
-}
-
 async function mesurer(parcours: Parcours, webUrl: string, page: Page, trafic: Trafic): Promise<Mesure> {
   const froid = parcours.nom.endsWith("cold link");
   if (!froid) await accueil(page, webUrl);
-  const avant: Compte = { requests: trafic.requests, bytes: trafic.bytes, byKind: structuredClone(trafic.byKind) };
+  const avant = releve(trafic);
   const debut = await page.evaluate(() => performance.now()).catch(() => 0);
   await parcours.aller(page, webUrl);
   if (froid) await waitForBootScreen(page);

@@ -6,6 +6,7 @@ import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserv
 import { registerAccountRoutes } from "@/devserver/routes/account";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
 import { registerActivityRoutes } from "@/devserver/routes/activity";
+import { registerBlogRoutes } from "@/devserver/routes/blog";
 import { registerCartRoutes } from "@/devserver/routes/cart";
 import { registerCatalogueRoutes } from "@/devserver/routes/catalogue";
 import { registerChatRoutes } from "@/devserver/routes/chat";
@@ -26,6 +27,7 @@ import { registerReelsRoutes } from "@/devserver/routes/reels";
 import { registerRewardsRoutes } from "@/devserver/routes/rewards";
 import { registerWalletRoutes } from "@/devserver/routes/wallet";
 import { registerReviewRoutes } from "@/devserver/routes/reviews";
+import { registerVendorRoutes } from "@/devserver/routes/vendors";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -153,6 +155,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerRewardsRoutes(app, state);
   registerCheckoutRoutes(app, state);
   registerReviewRoutes(app, state);
+  registerVendorRoutes(app, state);
+  registerBlogRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

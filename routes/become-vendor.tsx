@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { BecomeVendorScreen } from "@/features/vendors/signup/BecomeVendorScreen";
 
 export default function BecomeVendorRoute() {
-  return <PlaceholderScreen title="Devenir vendeur" />;
+  return <BecomeVendorScreen />;
 }

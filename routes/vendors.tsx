@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { VendorsScreen } from "@/features/vendors/directory/VendorsScreen";
 
 export default function VendorsRoute() {
-  return <PlaceholderScreen title="Boutiques" />;
+  return <VendorsScreen />;
 }

@@ -141,6 +141,24 @@ jest.mock("@/features/checkout/resultats", () => ({
   SuccessScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Commande confirmée", params }),
   FailedScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paiement échoué", params }),
 }));
+jest.mock("@/features/vendors/directory/VendorsScreen", () => ({
+  VendorsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Boutiques" }),
+}));
+jest.mock("@/features/vendors/storefront/VendorScreen", () => ({
+  VendorScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Boutique", params }),
+}));
+jest.mock("@/features/vendors/profile/ReelProfileScreen", () => ({
+  ReelProfileScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Reels de la boutique", params }),
+}));
+jest.mock("@/features/vendors/blog/BlogScreen", () => ({
+  BlogScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Blog" }),
+}));
+jest.mock("@/features/vendors/blog/BlogPostScreen", () => ({
+  BlogPostScreen: (params: object) => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Article", params }),
+}));
+jest.mock("@/features/vendors/signup/BecomeVendorScreen", () => ({
+  BecomeVendorScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Devenir vendeur" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -13,7 +13,7 @@ import {
   type SenderType,
   type SupportOrderFixture,
 } from "@/devserver/fixtures/chat";
-import { HOME_VENDORS } from "@/devserver/fixtures/home";
+import { SHOPS } from "@/devserver/fixtures/vendors";
 import { productById } from "@/devserver/fixtures/products";
 import { anyProductById } from "@/devserver/fixtures/lookup";
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
@@ -81,7 +81,7 @@ const METHODS = ["mobile_money", "card", "wallet"];
 
 const say = (value: Bilingual | string | null, lang: Lang): string | null => (value === null || typeof value === "string" ? value : value[lang]);
 const price = (n: number) => `${new Intl.NumberFormat("fr-FR").format(n).replace(/\s/g, " ")} FCFA`;
-const vendorOf = (c: ConversationFixture) => HOME_VENDORS.find((v) => v.id === c.vendor_id) ?? null;
+const vendorOf = (c: ConversationFixture) => SHOPS.find((v) => v.id === c.vendor_id) ?? null;
 
 function titleOf(c: ConversationFixture, lang: Lang): string {
   const vendor = vendorOf(c);
@@ -291,8 +291,8 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     const product = body.product_id === undefined || body.product_id === null ? null : anyProductById(Number(body.product_id));
     const vendor =
       body.product_id !== undefined && body.product_id !== null
-        ? HOME_VENDORS.find((x) => x.slug === product?.vendor?.slug)
-        : HOME_VENDORS.find((x) => x.id === Number(body.vendor_id));
+        ? SHOPS.find((x) => x.slug === product?.vendor?.slug)
+        : SHOPS.find((x) => x.id === Number(body.vendor_id));
     if (!vendor) {
       const field = body.product_id !== undefined && body.product_id !== null ? "product_id" : "vendor_id";
       new FieldErrors(req).add(field, { fr: "Boutique inconnue.", en: "Unknown shop." }).throwIfAny();

@@ -82,7 +82,7 @@ function filtered(items: readonly ProductFixture[], f: Filters): ProductFixture[
 const newestFirst = (a: ProductFixture, b: ProductFixture) => ageInDays(a) - ageInDays(b) || b.id - a.id;
 
 /** The general sorts; anything unknown keeps the order given (newest first for listings). */
-function sorted(items: readonly ProductFixture[], sort: string | undefined, lang: Lang): ProductFixture[] {
+export function sorted(items: readonly ProductFixture[], sort: string | undefined, lang: Lang): ProductFixture[] {
   const list = [...items];
   switch (sort) {
     case "popular":

@@ -18,6 +18,7 @@ import {
   reelExtras,
 } from "@/devserver/fixtures/reels";
 import type { Lang } from "@/devserver/fixtures/types";
+import { shopById, shopBySlug } from "@/devserver/fixtures/vendors";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -127,15 +128,28 @@ function viewerKey(state: DevState, req: FastifyRequest): string {
   return typeof visitor === "string" && visitor ? `visitor:${visitor}` : "anonymous";
 }
 
+const reelsArea = (state: DevState) => state.area("reels", seed);
+
+/** Whether the shopper follows the shop (a guest follows none); the storefront reads it too. */
+export function isFollowing(state: DevState, userId: number | null, vendorId: number): boolean {
+  return userId !== null && (reelsArea(state).follows.get(userId)?.has(vendorId) ?? false);
+}
+
+/** The shop's followers: those of its record and the shoppers following it here. */
+export function followerCount(state: DevState, vendorId: number): number {
+  const followed = [...reelsArea(state).follows.values()].filter((s) => s.has(vendorId)).length;
+  return (shopById(vendorId)?.followers ?? 0) + followed;
+}
+
 export function registerReelsRoutes(app: FastifyInstance, state: DevState): void {
   const P = "/api/v1/public";
   const M = "/api/v1/mobile";
-  const area = () => state.area("reels", seed);
+  const area = () => reelsArea(state);
   const clips = new Map<string, Buffer>(CLIPS.map((name) => [name, readFileSync(path.join(CLIP_DIR, name))]));
 
   const vendorOf = (id: number) => HOME_VENDORS.find((v) => v.id === id)!;
   const logo = (vendorId: number, base: string) => (vendorOf(vendorId).hasLogo ? base + mediaPath("vendor", vendorId, 200, 200) : null);
-  const follows = (userId: number | null, vendorId: number) => userId !== null && (area().follows.get(userId)?.has(vendorId) ?? false);
+  const follows = (userId: number | null, vendorId: number) => isFollowing(state, userId, vendorId);
 
   const reelAt = (req: FastifyRequest, id: number) => {
     const index = REELS.findIndex((r) => r.id === id);
@@ -372,16 +386,16 @@ export function registerReelsRoutes(app: FastifyInstance, state: DevState): void
     return ok({ liked: likers.has(account.id), likes_count: counts.likes });
   });
 
-  const followers = (vendorId: number) => [...area().follows.values()].filter((s) => s.has(vendorId)).length;
+  // Any shop of the directory can be followed.
   const setFollow = (req: FastifyRequest, on: boolean) => {
     const { account } = requireViewer(state, req);
-    const vendor = HOME_VENDORS.find((v) => v.slug === (req.params as { slug: string }).slug);
+    const vendor = shopBySlug((req.params as { slug: string }).slug);
     if (!vendor) throw notFound(req, "vendor");
     const set = area().follows.get(account.id) ?? new Set<number>();
     area().follows.set(account.id, set);
     if (on) set.add(vendor.id);
     else set.delete(vendor.id);
-    return ok({ is_following: on, followers_count: followers(vendor.id) });
+    return ok({ is_following: on, followers_count: followerCount(state, vendor.id) });
   };
   app.post(`${M}/vendors/:slug/follow`, async (req) => setFollow(req, true));
   app.post(`${M}/vendors/:slug/unfollow`, async (req) => setFollow(req, false));

@@ -27,3 +27,11 @@ export function compte(n: number | string | null | undefined, locale: string): s
   const chiffres = decimale === "0" ? entier : `${entier}${palier.virgule}${decimale}`;
   return `${signe}${chiffres}${palier.espace}${palier.suffixes[rang]}`;
 }
+
+/**
+ * The count of a shop card: French compact notation whatever the app's
+ * language (1200 -> "1,2 k", also in English), one formatter for every card.
+ */
+export function compteBoutique(n: number | string | null | undefined): string {
+  return compte(n, "fr");
+}

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { BlogPostScreen } from "@/features/vendors/blog/BlogPostScreen";
 import { cle, texteOuVide } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
 export default function BlogPostRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <PlaceholderScreen key={cle(slug)} title="Article" params={{ slug: texteOuVide(slug) }} />;
+  return <BlogPostScreen key={cle(slug)} slug={texteOuVide(slug)} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { BlogScreen } from "@/features/vendors/blog/BlogScreen";
 
 export default function BlogRoute() {
-  return <PlaceholderScreen title="Blog" />;
+  return <BlogScreen />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { VendorScreen } from "@/features/vendors/storefront/VendorScreen";
 import { texteOuVide } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
 export default function VendorRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <PlaceholderScreen title="Boutique" params={{ slug: texteOuVide(slug) }} />;
+  return <VendorScreen slug={texteOuVide(slug)} />;
 }

@@ -90,7 +90,8 @@ export function lireRayon(valeur: unknown): Category | undefined {
   };
 }
 
-function lireMeta(valeur: unknown): MetaDePage | undefined {
+/** The paging figures of a page; none when the page had no meta. */
+export function lireMeta(valeur: unknown): MetaDePage | undefined {
   if (!estRecord(valeur)) return undefined;
   return {
     page: lireNombre(valeur.page),

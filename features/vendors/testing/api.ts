@@ -1,6 +1,6 @@
 // Stand-in for @/core/api in the vendors' tests:
 // jest.mock("@/core/api", () => require("@/features/vendors/testing/api")).
-// The catalogue's stand-in, with the whole-envelope call answering from the same routes.
+// The catalogue's stand-in (whose paged call reads whole pages), with the whole-envelope call answering from the same routes.
 import type * as Api from "@/core/api";
 import { apiFetch } from "@/features/catalogue/testing/api";
 

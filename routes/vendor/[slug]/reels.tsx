@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
+import { ReelProfileScreen } from "@/features/vendors/profile/ReelProfileScreen";
 import { cle, texteOuVide } from "@/shell/links/params";
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
 
 export default function ReelProfileRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <PlaceholderScreen key={cle(slug)} title="Reels de la boutique" params={{ slug: texteOuVide(slug) }} />;
+  return <ReelProfileScreen key={cle(slug)} slug={texteOuVide(slug)} />;
 }

@@ -1,0 +1,32 @@
+import { openBrowserAsync } from "expo-web-browser";
+import { StyleSheet } from "react-native";
+import { WebView } from "react-native-webview";
+
+import { filtreNavigation } from "@/features/vendors/signup/filtre";
+
+export type PageInscriptionProps = {
+  adresse: string;
+  hoteAutorise: string | null;
+  /** The end of a load, successful or not. */
+  onFinChargement: () => void;
+};
+
+/** The sign-up site in a web view sharing the system's cookies; links that leave it open in the in-app browser. */
+export function PageInscription({ adresse, hoteAutorise, onFinChargement }: PageInscriptionProps) {
+  return (
+    <WebView
+      source={{ uri: adresse }}
+      sharedCookiesEnabled
+      onShouldStartLoadWithRequest={(requete) => {
+        const decision = filtreNavigation(requete.url, hoteAutorise);
+        if (decision === "navigateur") void openBrowserAsync(requete.url).catch(() => {});
+        return decision === "charger";
+      }}
+      onLoadEnd={onFinChargement}
+      style={styles.vue}
+      testID="inscription-vue"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ vue: { flex: 1, backgroundColor: "transparent" } });
