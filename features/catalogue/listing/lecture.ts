@@ -10,7 +10,8 @@ import {
   lireUrl,
   type Enregistrement,
 } from "@/core/lire";
-import type { ColorSwatch, ProductSummary } from "@/features/catalogue/types";
+import { lireProduitResume } from "@/features/catalogue/lecteurs";
+import type { ProductSummary } from "@/features/catalogue/types";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 
 // Readers of the listing answers: whatever a page holds, the screens get cards
@@ -34,45 +35,9 @@ export type ProductListingPage = Enregistrement & {
   meta?: MetaDePage;
 };
 
-function lirePastille(valeur: unknown): ColorSwatch | undefined {
-  const c = champs(valeur);
-  const hex = lireTexteNonVide(c.hex);
-  return hex ? { hex, name: lireTexte(c.name) ?? "" } : undefined;
-}
-
-/** A product card; none without an id and a slug to open it by. */
+/** A product card; none without an id and a slug to open it by (the catalogue's one card reader). */
 export function lireCarte(valeur: unknown): ProductSummary | undefined {
-  if (!estRecord(valeur)) return undefined;
-  const id = lireId(valeur.id);
-  const slug = lireTexteNonVide(valeur.slug);
-  if (id === undefined || slug === undefined) return undefined;
-  return {
-    ...valeur,
-    id,
-    slug,
-    name: lireTexte(valeur.name) ?? "",
-    thumbnail_url: lireUrl(valeur.thumbnail_url) ?? null,
-    price: lireNombre(valeur.price) ?? 0,
-    compare_price: lireNombre(valeur.compare_price) ?? null,
-    has_discount: lireBooleen(valeur.has_discount) ?? false,
-    discount_percentage: lireNombre(valeur.discount_percentage) ?? null,
-    is_free: lireBooleen(valeur.is_free) ?? false,
-    is_new: lireBooleen(valeur.is_new) ?? false,
-    is_negotiable: lireBooleen(valeur.is_negotiable) ?? false,
-    has_stock: lireBooleen(valeur.has_stock) ?? false,
-    is_digital: lireBooleen(valeur.is_digital) ?? false,
-    is_wholesale: lireBooleen(valeur.is_wholesale) ?? false,
-    min_order_quantity: lireNombre(valeur.min_order_quantity) ?? 1,
-    order_unit: lireTexte(valeur.order_unit) ?? null,
-    average_rating: lireNombre(valeur.average_rating) ?? 0,
-    reviews_count: lireNombre(valeur.reviews_count) ?? 0,
-    category_name: lireTexteNonVide(valeur.category_name) ?? null,
-    category_slug: lireTexte(valeur.category_slug) ?? "",
-    category_bestseller_rank: lireNombre(valeur.category_bestseller_rank) ?? null,
-    color_swatches: lireListe(valeur.color_swatches, lirePastille),
-    leaderboard_rank: lireNombre(valeur.leaderboard_rank),
-    leaderboard_sales_count: lireNombre(valeur.leaderboard_sales_count),
-  };
+  return lireProduitResume(valeur) ?? undefined;
 }
 
 /** A department and the departments under it; none without a slug. */
