@@ -14,11 +14,13 @@ import { registerListingRoutes } from "@/devserver/routes/listing";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
+import { registerNotificationRoutes } from "@/devserver/routes/notifications";
 import { registerOrderRoutes } from "@/devserver/routes/orders";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerProductRoutes } from "@/devserver/routes/product";
 import { registerPublicRoutes } from "@/devserver/routes/public";
 import { registerReelsRoutes } from "@/devserver/routes/reels";
+import { registerSettingsRoutes } from "@/devserver/routes/settings";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -139,6 +141,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerOrderRoutes(app, state);
   registerProductRoutes(app, state);
   registerActivityRoutes(app, state);
+  registerNotificationRoutes(app, state);
+  registerSettingsRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);
