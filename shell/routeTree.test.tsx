@@ -97,6 +97,13 @@ jest.mock("@/features/catalogue/listing/DealsScreen", () => ({
 jest.mock("@/features/catalogue/search/SearchScreen", () => ({
   SearchScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Recherche" }),
 }));
+jest.mock("@/features/wallet/notifications", () => ({
+  NotificationsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Notifications" }),
+  NotificationPreferencesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Préférences de notification" }),
+}));
+jest.mock("@/features/wallet/settings", () => ({
+  SettingsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paramètres" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
