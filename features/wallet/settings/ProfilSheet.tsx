@@ -5,7 +5,7 @@ import { apiFetch, IDENTITE, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
-import { formulaireDImage } from "@/features/messaging";
+import { formulaireDImage } from "@/features/messaging/kit/envoi";
 import { Avatar } from "@/features/wallet/enAttente";
 import { choisirPhotoCarree } from "@/features/wallet/settings/appareil";
 import { ChampChoix } from "@/features/wallet/settings/ChampChoix";

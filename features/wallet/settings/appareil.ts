@@ -3,7 +3,7 @@ import { Platform } from "react-native";
 import type * as ImagePicker from "expo-image-picker";
 
 import { moduleExpoPresent } from "@/core/nativeModule";
-import type { ImageChoisie } from "@/features/messaging";
+import type { ImageChoisie } from "@/features/messaging/kit/selecteur";
 
 // The device services of the settings screens behind two functions of ours, so
 // the screens never touch the libraries (and tests never load them).
