@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { Pressable, ScrollView, Switch, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
-import { useTheme } from "@/core/theme";
 import {
   CANAUX,
   CRENEAUX,
@@ -12,9 +11,10 @@ import {
   heureAffichee,
   useEcrirePreferences,
   usePreferences,
-  type NotificationPreferences,
+  type ChampInterrupteur,
 } from "@/features/wallet/notifications/preferences";
 import { ChampChoix } from "@/features/wallet/settings/ChampChoix";
+import { Interrupteur } from "@/features/wallet/settings/Interrupteur";
 import { ErrorState, SelectSheet, Text } from "@/ui";
 import { CarteCompte, ListeSquelette } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -25,23 +25,15 @@ const OPTIONS_CRENEAUX = CRENEAUX.map((creneau) => ({ value: creneau, label: cre
 const LIBELLES_CANAUX = { email_enabled: "email", push_enabled: "push", whatsapp_enabled: "whatsapp" } as const;
 
 type Selecteur = "start" | "end" | "frequency" | null;
-type Interrupteur = { [C in keyof NotificationPreferences]: NotificationPreferences[C] extends boolean ? C : never }[keyof NotificationPreferences];
 
 type LigneProps = { libelle: string; valeur: boolean; premiere: boolean; onChange: (valeur: boolean) => void };
 
 /** A label across the row and its switch, which carries the same label. */
 function LigneInterrupteur({ libelle, valeur, premiere, onChange }: LigneProps) {
-  const { colors } = useTheme();
   return (
     <View className={`min-h-11 flex-row items-center gap-3 ${premiere ? "" : "border-t border-border pt-3"}`}>
       <Text className="flex-1 text-sm">{libelle}</Text>
-      <Switch
-        value={valeur}
-        onValueChange={onChange}
-        accessibilityLabel={libelle}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        thumbColor="#ffffff"
-      />
+      <Interrupteur value={valeur} onValueChange={onChange} accessibilityLabel={libelle} />
     </View>
   );
 }
@@ -56,7 +48,7 @@ export function NotificationPreferencesScreen() {
   const [selecteur, setSelecteur] = useState<Selecteur>(null);
   const prefs = requete.data;
 
-  const interrupteur = (champ: Interrupteur, libelle: string, premiere: boolean) => (
+  const interrupteur = (champ: ChampInterrupteur, libelle: string, premiere: boolean) => (
     <LigneInterrupteur key={champ} libelle={libelle} valeur={prefs?.[champ] ?? false} premiere={premiere} onChange={(v) => void changer(champ, v)} />
   );
 

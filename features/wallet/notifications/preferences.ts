@@ -22,9 +22,9 @@ export const EVENEMENTS = [
 ] as const;
 export const FREQUENCES = ["realtime", "hourly", "daily", "weekly"] as const;
 
-type Interrupteur = (typeof CANAUX)[number] | (typeof EVENEMENTS)[number] | "quiet_hours_enabled";
+export type ChampInterrupteur = (typeof CANAUX)[number] | (typeof EVENEMENTS)[number] | "quiet_hours_enabled";
 
-export type NotificationPreferences = Record<Interrupteur, boolean> & {
+export type NotificationPreferences = Record<ChampInterrupteur, boolean> & {
   quiet_hours_start: string | null;
   quiet_hours_end: string | null;
   notification_frequency: string;
@@ -42,11 +42,11 @@ export function heureAffichee(valeur: string | null | undefined): string {
 
 export const CLE_PREFERENCES = ["notification-preferences"] as const;
 
-const INTERRUPTEURS: readonly Interrupteur[] = [...CANAUX, ...EVENEMENTS, "quiet_hours_enabled"];
+const INTERRUPTEURS: readonly ChampInterrupteur[] = [...CANAUX, ...EVENEMENTS, "quiet_hours_enabled"];
 
 export function lirePreferences(brut: unknown): NotificationPreferences {
   const r = champs(brut);
-  const interrupteurs = Object.fromEntries(INTERRUPTEURS.map((champ) => [champ, lireBooleen(r[champ]) ?? false])) as Record<Interrupteur, boolean>;
+  const interrupteurs = Object.fromEntries(INTERRUPTEURS.map((champ) => [champ, lireBooleen(r[champ]) ?? false])) as Record<ChampInterrupteur, boolean>;
   return {
     ...interrupteurs,
     quiet_hours_start: lireTexte(r.quiet_hours_start) ?? null,

@@ -10,15 +10,17 @@ type Props = {
   /** Nothing chosen: the value is drawn muted. */
   vide?: boolean;
   desactive?: boolean;
+  /** The label of a form field (as the kit's text fields draw it) rather than a small muted one. */
+  libelleDeChamp?: boolean;
   onPress: () => void;
 };
 
 /** A field that opens a picker: a small label over a box holding the choice and a chevron. */
-export function ChampChoix({ libelle, valeur, vide = false, desactive = false, onPress }: Props) {
+export function ChampChoix({ libelle, valeur, vide = false, desactive = false, libelleDeChamp = false, onPress }: Props) {
   const { colors } = useTheme();
   return (
     <View className="flex-1 gap-1.5" style={{ opacity: desactive ? 0.5 : 1 }}>
-      <Text className="text-xs text-muted-foreground">{libelle}</Text>
+      <Text className={libelleDeChamp ? "text-sm font-medium" : "text-xs text-muted-foreground"}>{libelle}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={libelle}

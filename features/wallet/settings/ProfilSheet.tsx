@@ -128,6 +128,7 @@ export function ProfilSheet({ open, onClose }: SheetProps) {
             libelle={t("account.settings.profile.gender")}
             valeur={genre ? t(`account.settings.profile.genders.${genre}`) : "—"}
             vide={!genre}
+            libelleDeChamp
             onPress={() => setGenreOuvert(true)}
           />
         </View>

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { Fragment, useCallback, useState, type ComponentType, type ReactNode } from "react";
-import { Pressable, ScrollView, Switch, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { apiFetch, IDENTITE } from "@/core/api";
@@ -35,6 +35,7 @@ import {
   Trash2,
   User,
 } from "@/features/wallet/settings/icons";
+import { Interrupteur } from "@/features/wallet/settings/Interrupteur";
 import { MotDePasseSheet } from "@/features/wallet/settings/MotDePasseSheet";
 import { PinSheet } from "@/features/wallet/settings/PinSheet";
 import { ProfilSheet } from "@/features/wallet/settings/ProfilSheet";
@@ -198,7 +199,7 @@ export function SettingsScreen() {
                   icone={Fingerprint}
                   libelle={t("mobile.settings.biometric")}
                   droite={
-                    <Switch
+                    <Interrupteur
                       value={biometrie.actif}
                       onValueChange={(on) => void biometrie.basculer(on)}
                       accessibilityLabel={t("mobile.settings.biometric")}
