@@ -4,14 +4,15 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
+import { placeholderImage } from "@/devserver/lib/png";
 import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
 
 type Logged = { method: string; path: string; status: number; authorization: string | null; body: unknown };
 
 // Awa in the web build: an unread notification opened from the bell (its link
 // opens, the badge drops), all marked read, a push switch the server refuses
-// springing back, then in settings English chosen, the name edited and every
-// device signed out.
+// springing back, then in settings English chosen, the name and the photo
+// changed and every device signed out.
 describe("settings journey", () => {
   let stack: Stack;
   let browser: Browser;
@@ -139,6 +140,21 @@ describe("settings journey", () => {
       gender: "female",
     });
     await page.screenshot({ path: path.join(ARTEFACTS, "settings-profile-saved.png") });
+  });
+
+  it("changes the photo with a file picked in the browser, sent as a real image part", async () => {
+    await page.getByTestId("carte-profil").click();
+    const selecteur = page.waitForEvent("filechooser", { timeout: 10_000 });
+    await page.getByRole("button", { name: "Profile photo", exact: true }).click();
+    await (await selecteur).setFiles({ name: "moi.png", mimeType: "image/png", buffer: placeholderImage("avatar", 5, 256, 256) });
+    await toast("Photo updated.").waitFor({ timeout: 15_000 });
+    const [envoi] = await requetes("POST", "/api/v1/mobile/profile/avatar");
+    assert.equal(envoi.status, 200);
+    const moi = (await (await fetch(`${stack.apiUrl}/api/v1/auth/me`, { headers: { authorization: envoi.authorization ?? "" } })).json()) as {
+      data: { user: { avatar_url: string } };
+    };
+    assert.match(moi.data.user.avatar_url, /\/media\/uploads\/\d+\.png$/);
+    await page.getByRole("button", { name: "Close", exact: true }).last().click();
   });
 
   it("signs out of all devices: this one shows the guest view and the old token no longer works", async () => {
