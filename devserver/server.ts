@@ -19,6 +19,7 @@ import { registerListingRoutes } from "@/devserver/routes/listing";
 import { registerMediaRoutes } from "@/devserver/routes/media";
 import { registerMessagingRoutes } from "@/devserver/routes/messaging";
 import { registerMobileRoutes } from "@/devserver/routes/mobile";
+import { registerNotificationRoutes } from "@/devserver/routes/notifications";
 import { registerOrderRoutes } from "@/devserver/routes/orders";
 import { registerPages } from "@/devserver/routes/pages";
 import { registerProductRoutes } from "@/devserver/routes/product";
@@ -28,6 +29,7 @@ import { registerRewardsRoutes } from "@/devserver/routes/rewards";
 import { registerWalletRoutes } from "@/devserver/routes/wallet";
 import { registerReviewRoutes } from "@/devserver/routes/reviews";
 import { registerVendorRoutes } from "@/devserver/routes/vendors";
+import { registerSettingsRoutes } from "@/devserver/routes/settings";
 import { registerWishlistRoutes } from "@/devserver/routes/wishlist";
 import { DevState, type MailMessage, type RequestLogEntry } from "@/devserver/state";
 
@@ -157,6 +159,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerReviewRoutes(app, state);
   registerVendorRoutes(app, state);
   registerBlogRoutes(app, state);
+  registerNotificationRoutes(app, state);
+  registerSettingsRoutes(app, state);
   registerMediaRoutes(app);
   registerPages(app);
   registerDevRoutes(app, state, faults.release);

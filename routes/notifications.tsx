@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { NotificationsScreen } from "@/features/wallet/notifications";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationsRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Notifications" />
+      <NotificationsScreen />
     </AuthRequise>
   );
 }

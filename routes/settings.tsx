@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { SettingsScreen } from "@/features/wallet/settings";
 
+// Guests reach it too: it then shows what needs no account.
 export default function SettingsRoute() {
-  return <PlaceholderScreen title="Paramètres" />;
+  return <SettingsScreen />;
 }

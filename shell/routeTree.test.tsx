@@ -159,6 +159,13 @@ jest.mock("@/features/vendors/blog/BlogPostScreen", () => ({
 jest.mock("@/features/vendors/signup/BecomeVendorScreen", () => ({
   BecomeVendorScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Devenir vendeur" }),
 }));
+jest.mock("@/features/wallet/notifications", () => ({
+  NotificationsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Notifications" }),
+  NotificationPreferencesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Préférences de notification" }),
+}));
+jest.mock("@/features/wallet/settings", () => ({
+  SettingsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paramètres" }),
+}));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -45,6 +45,8 @@ export function Input({ label, error, hint, icon, password = false, className, s
           placeholderTextColor={colors["muted-foreground"]}
           secureTextEntry={password ? !revele : undefined}
           autoCapitalize={password ? "none" : undefined}
+          // Screen readers name the field by its visible label.
+          accessibilityLabel={label}
           {...rest}
           onFocus={(e) => {
             setFocalise(true);

@@ -182,7 +182,7 @@ const GROUPES = [
   "mobile.product: shareText noDescription",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
-  "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder",
+  "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",
   "mobile.screens: chat notifications",
 ];
 
@@ -204,16 +204,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1639 texts per language: 1537 main texts in 32 namespaces and 102 mobile ones", () => {
+  it("has 1640 texts per language: 1537 main texts in 32 namespaces and 103 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1537);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(102);
+      expect(aplatir(mobile)).toHaveLength(103);
     }
-    expect(FR).toHaveLength(1639);
+    expect(FR).toHaveLength(1640);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -222,7 +222,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
       searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 566,
-      mobile: 102,
+      mobile: 103,
     });
   });
 
@@ -236,12 +236,12 @@ describe("counts", () => {
     });
     expect(parGroupe("mobile")).toEqual({
       errors: 8, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
-      invoice: 2, settings: 44,
+      invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 709, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 710, 4: 260, 5: 28 });
   });
 });
 

@@ -122,6 +122,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     deleteAccount: "Delete my account",
     sell: "Sell on Zanvelo",
     datePlaceholder: "YYYY-MM-DD",
+    logoutAllFailed: "You are signed out of this device, but the other devices could not be signed out.",
   },
   screens: {
     chat: "Messages",

@@ -121,6 +121,7 @@ export const mobileFr = {
     deleteAccount: "Supprimer mon compte",
     sell: "Vendre sur Zanvelo",
     datePlaceholder: "AAAA-MM-JJ",
+    logoutAllFailed: "Vous êtes déconnecté de cet appareil, mais les autres appareils n'ont pas pu être déconnectés.",
   },
   screens: {
     chat: "Messages",

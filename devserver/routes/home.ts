@@ -6,7 +6,6 @@ import {
   HOME_VENDORS,
   REELS,
   TRENDING_TERMS,
-  UNREAD,
   type VendorFixtureSummary,
 } from "@/devserver/fixtures/home";
 import { PRODUCTS } from "@/devserver/fixtures/products";
@@ -163,11 +162,7 @@ export function registerHomeRoutes(app: FastifyInstance, state: DevState): void 
     return ok(TRENDING_TERMS.map((t) => ({ slug: t.slug, label: t.label[lang], type: t.type })));
   });
 
-  const unread = (email: string) => UNREAD[email] ?? { notifications: 0, conversations: 0 };
-  app.get("/api/v1/mobile/notifications/unread-count", async (req) => {
-    const { account } = requireViewer(state, req);
-    return ok({ unread_count: unread(account.email).notifications });
-  });
+  // The notifications count follows the inbox (routes/notifications.ts).
   app.get("/api/v1/mobile/conversations/unread-count", async (req) => {
     const { account } = requireViewer(state, req);
     return ok({ unread_count: conversationsUnread(state, account.id) });

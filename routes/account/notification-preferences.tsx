@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from "@/shell/PlaceholderScreen";
+import { NotificationPreferencesScreen } from "@/features/wallet/notifications";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationPreferencesRoute() {
   return (
     <AuthRequise>
-      <PlaceholderScreen title="Préférences de notification" />
+      <NotificationPreferencesScreen />
     </AuthRequise>
   );
 }
