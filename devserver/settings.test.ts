@@ -116,8 +116,8 @@ describe("password", () => {
 
 describe("withdrawal PIN", () => {
   it.each([
-    ["awa@example.cm", { has_withdrawal_pin: true, withdrawal_pin_set_at: "2025-02-03T10:15:00.000Z", proof: "pin" }],
-    ["jeanpaul@example.cm", { has_withdrawal_pin: false, withdrawal_pin_set_at: null, proof: "password" }],
+    ["jeanpaul@example.cm", { has_withdrawal_pin: true, withdrawal_pin_set_at: "2025-02-03T10:15:00.000Z", proof: "pin" }],
+    ["awa@example.cm", { has_withdrawal_pin: false, withdrawal_pin_set_at: null, proof: "password" }],
     ["fadimatou@example.cm", { has_withdrawal_pin: false, withdrawal_pin_set_at: null, proof: "none" }],
   ])("tells %s what a new PIN needs", async (email, expected) => {
     const { access_token } = await kit.signIn(email);
@@ -125,8 +125,8 @@ describe("withdrawal PIN", () => {
   });
 
   it.each([
-    ["awa@example.cm", { current_pin: "000000" }, { current_pin: "135790" }, "current_pin"],
-    ["jeanpaul@example.cm", { current_password: "faux" }, { current_password: "Secret123!" }, "current_password"],
+    ["jeanpaul@example.cm", { current_pin: "000000" }, { current_pin: "123456" }, "current_pin"],
+    ["awa@example.cm", { current_password: "faux" }, { current_password: "Secret123!" }, "current_password"],
     ["fadimatou@example.cm", null, {}, null],
   ])("checks the proof of %s, then stores the PIN where a withdrawal reads it", async (email, wrongProof, proof, field) => {
     const { access_token } = await kit.signIn(email);

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { DELETE_WORD, SEED_DEVICES, SEED_PINS, SEED_WITHOUT_PASSWORD } from "@/devserver/fixtures/settings";
+import { DELETE_WORD, SEED_DEVICES, SEED_PIN_DATES, SEED_WITHOUT_PASSWORD } from "@/devserver/fixtures/settings";
 import type { Bilingual } from "@/devserver/fixtures/types";
 import { requireViewer, revokeAllSessions, toUser, type Viewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, ok, text, tr } from "@/devserver/lib/http";
 import { receiveImage, registerUploads } from "@/devserver/lib/uploads";
 import { normalisePhone } from "@/devserver/routes/identity";
+import { setWithdrawalPin, withdrawalPin } from "@/devserver/routes/wallet";
 import type { Account, DevState } from "@/devserver/state";
 
 // The settings screen's account endpoints: profile and photo, password,
@@ -21,7 +22,8 @@ interface DeviceDetails {
 }
 
 interface SettingsArea {
-  pins: Map<number, { pin: string; set_at: string }>;
+  /** When each account's PIN was set; the PIN itself is the wallet's record. */
+  pinDates: Map<number, string>;
   withoutPassword: Set<number>;
   /** What the stand-in knows of a session beyond DevState's record, by session id. */
   devices: Map<number, DeviceDetails>;
@@ -37,26 +39,26 @@ function area(state: DevState): SettingsArea {
       devices.set(id, { audience: d.audience, ip_address: d.ip_address, last_used_at: at === null ? null : new Date(at).toISOString() });
     }
     return {
-      pins: new Map([...SEED_PINS].map(([user, pin]) => [user, { ...pin }])),
+      pinDates: new Map(SEED_PIN_DATES),
       withoutPassword: new Set(SEED_WITHOUT_PASSWORD),
       devices,
     };
   });
 }
 
-/** The withdrawal PIN an account has set, or null: what a withdrawal confirmed by PIN is checked against. */
+/** The withdrawal PIN an account has set, or null: the wallet's record, which a withdrawal is checked against. */
 export function withdrawalPinOf(state: DevState, userId: number): string | null {
-  return area(state).pins.get(userId)?.pin ?? null;
+  return withdrawalPin(state, userId);
 }
 
 const hasPassword = (state: DevState, account: Account) => !area(state).withoutPassword.has(account.id);
 
 function pinState(state: DevState, account: Account) {
-  const pin = area(state).pins.get(account.id);
+  const pin = withdrawalPin(state, account.id);
   return {
-    has_withdrawal_pin: Boolean(pin),
-    withdrawal_pin_set_at: pin?.set_at ?? null,
-    proof: pin ? "pin" : hasPassword(state, account) ? "password" : "none",
+    has_withdrawal_pin: pin !== null,
+    withdrawal_pin_set_at: pin === null ? null : (area(state).pinDates.get(account.id) ?? null),
+    proof: pin !== null ? "pin" : hasPassword(state, account) ? "password" : "none",
   };
 }
 
@@ -172,13 +174,7 @@ export function registerSettingsRoutes(app: FastifyInstance, state: DevState): v
     return ok(userOf(req, account));
   });
 
-  app.post(`${MOB}/profile/avatar`, async (req) => {
-    const { account } = requireViewer(state, req);
-    const stored = await receiveImage(req, state, "avatar");
-    account.avatar_path = `/media/${stored.path}`;
-    return ok({ avatar_url: state.baseUrl(req) + account.avatar_path });
-  });
-
+  // The picture itself is posted to the profile's avatar route (routes/account.ts).
   app.delete(`${MOB}/profile/avatar`, async (req) => {
     const { account } = requireViewer(state, req);
     account.avatar_path = null;
@@ -215,7 +211,8 @@ export function registerSettingsRoutes(app: FastifyInstance, state: DevState): v
     if (proof === "pin" && text(body, "current_pin") !== withdrawalPinOf(state, account.id)) errors.add("current_pin", M.currentPinWrong);
     if (proof === "password" && text(body, "current_password") !== account.password) errors.add("current_password", M.currentWrong);
     errors.throwIfAny();
-    area(state).pins.set(account.id, { pin, set_at: new Date(state.now()).toISOString() });
+    setWithdrawalPin(state, account.id, pin);
+    area(state).pinDates.set(account.id, new Date(state.now()).toISOString());
     return ok(pinState(state, account));
   });
 

@@ -198,6 +198,10 @@ export function setWithdrawalPin(state: DevState, userId: number, pin: string | 
   walletOf(state, userId).pin = pin;
 }
 
+export function withdrawalPin(state: DevState, userId: number): string | null {
+  return walletOf(state, userId).pin;
+}
+
 export function hasWithdrawalPin(state: DevState, userId: number): boolean {
   return walletOf(state, userId).pin !== null;
 }

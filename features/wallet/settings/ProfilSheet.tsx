@@ -6,7 +6,7 @@ import { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { formulaireDImage } from "@/features/messaging/kit/envoi";
-import { Avatar } from "@/features/wallet/enAttente";
+import { Avatar } from "@/features/account/profile/comptes";
 import { choisirPhotoCarree } from "@/features/wallet/settings/appareil";
 import { ChampChoix } from "@/features/wallet/settings/ChampChoix";
 import { erreursDesChamps } from "@/features/wallet/settings/donnees";

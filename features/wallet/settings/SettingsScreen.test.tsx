@@ -2,7 +2,7 @@ import { ApiError } from "@/core/api";
 import { ENV } from "@/core/env";
 import { router } from "@/features/account/testing/routeur";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
-import { demanderAvisStore } from "@/features/wallet/enAttente";
+import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { viderCachesImages } from "@/features/wallet/settings/appareil";
 import { SettingsScreen } from "@/features/wallet/settings/SettingsScreen";
 import { definirSession, reinitialiserSession, session } from "@/features/wallet/settings/testing/session";
@@ -18,8 +18,7 @@ jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/shell/biometric", () => ({ useBiometrie: jest.fn() }));
 jest.mock("@/features/wallet/settings/appareil", () => ({ choisirPhotoCarree: jest.fn(), viderCachesImages: jest.fn() }));
-jest.mock("@/features/wallet/enAttente", () => ({
-  ...jest.requireActual("@/features/wallet/enAttente"),
+jest.mock("@/features/product/avis/demanderAvisStore", () => ({
   // Never settles: the row must not wait for it.
   demanderAvisStore: jest.fn(() => new Promise(() => {})),
 }));

@@ -8,7 +8,8 @@ import { apiFetch, IDENTITE } from "@/core/api";
 import { ENV } from "@/core/env";
 import { useI18n, type Locale } from "@/core/i18n";
 import { useTheme, type ThemeMode } from "@/core/theme";
-import { Avatar, demanderAvisStore } from "@/features/wallet/enAttente";
+import { Avatar } from "@/features/account/profile/comptes";
+import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { viderCachesImages } from "@/features/wallet/settings/appareil";
 import { AppareilsSheet } from "@/features/wallet/settings/AppareilsSheet";
 import {
