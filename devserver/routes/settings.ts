@@ -4,7 +4,7 @@ import { DELETE_WORD, SEED_DEVICES, SEED_PIN_DATES, SEED_WITHOUT_PASSWORD } from
 import type { Bilingual } from "@/devserver/fixtures/types";
 import { requireViewer, revokeAllSessions, toUser, type Viewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, ok, text, tr } from "@/devserver/lib/http";
-import { receiveImage, registerUploads } from "@/devserver/lib/uploads";
+import { registerUploads } from "@/devserver/lib/uploads";
 import { normalisePhone } from "@/devserver/routes/identity";
 import { setWithdrawalPin, withdrawalPin } from "@/devserver/routes/wallet";
 import type { Account, DevState } from "@/devserver/state";
