@@ -29,7 +29,7 @@ jest.mock("expo-router", () => {
   return { router: routeur, useRouter: () => routeur };
 });
 // The zones block is another screen's widget: here it shows what it was handed.
-jest.mock("@/features/product/places", () => {
+jest.mock("@/features/product/boutique/DeliveryZones", () => {
   const { Text: Texte } = jest.requireActual<typeof import("react-native")>("react-native");
   return {
     DeliveryZones: ({ zones }: { zones?: readonly unknown[] }) => <Texte testID="zones">{zones === undefined ? "attente" : `${zones.length} zones`}</Texte>,
