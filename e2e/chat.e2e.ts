@@ -121,7 +121,8 @@ describe("chat journey", () => {
     await page.waitForURL((url) => url.pathname === "/chat", { timeout: 15_000 });
     await page.getByTestId("ecrire-support").click();
     await page.waitForURL((url) => url.pathname === "/chat/105", { timeout: 15_000 });
-    assert.equal(await page.getByTestId("fil-sous-titre").innerText(), "Aucune demande en cours");
+    // The list's row opens the thread at once; its request state comes with the thread's own answer.
+    await page.getByTestId("fil-sous-titre").getByText("Aucune demande en cours").waitFor({ timeout: 15_000 });
 
     await page.getByTestId("sujet-order_problem").click({ timeout: 15_000 });
     await page.getByTestId("support-commande").click();

@@ -108,7 +108,7 @@ describe("ProductCard", () => {
     ["a blank text", " ", 18000],
   ])("shows no price for a price of %s, neither the text nor 0 FCFA, nor a struck price alone", async (_cas, price, compare_price) => {
     await carte({ price: price as string, compare_price: compare_price as string, has_discount: true });
-    expect(screen.queryByTestId("carte-prix")).toBeNull();
+    expect(screen.queryByTestId("prix-carte")).toBeNull();
     expect(screen.queryByText(/FCFA|abc/)).toBeNull();
     expect(screen.getByRole("button", { name: "Ajouter au panier" })).toBeOnTheScreen();
   });

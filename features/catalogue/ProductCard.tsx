@@ -99,7 +99,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
           <View className="flex-1 gap-1">
             <View className="flex-row flex-wrap items-baseline gap-x-1.5">
               {prix ? (
-                <Text className="text-base font-bold" style={{ color: COULEUR_PRIX }} testID="carte-prix">
+                <Text className="text-base font-bold" style={{ color: COULEUR_PRIX }} testID="prix-carte">
                   {prix}
                 </Text>
               ) : null}
