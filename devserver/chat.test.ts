@@ -293,9 +293,9 @@ describe("disputes", () => {
   });
 
   it("opens a new dispute with its first messages", async () => {
-    const created = (await post(D, { order_id: 5101, reason: "other", details: "Mauvaise taille" })).json.data;
+    const created = (await post(D, { order_id: 2112, reason: "other", details: "Mauvaise taille" })).json.data;
     const d = (await get(`${D}/${created.id}`)).json.data;
-    expect(d).toMatchObject({ status: "pending", refund_amount: "14000.00" });
+    expect(d).toMatchObject({ status: "pending", refund_amount: "18000.00" });
     expect(d.messages.map((m: { sender_type: string; message: string }) => [m.sender_type, m.message])).toEqual([
       ["customer", "Mauvaise taille"],
       ["system", "Litige ouvert. Le vendeur a été prévenu."],

@@ -12,7 +12,7 @@ import {
   type StoredVendor,
   type Text,
 } from "@/devserver/fixtures/orders";
-import type { Lang } from "@/devserver/fixtures/types";
+import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
 import { creditWallet } from "@/devserver/routes/wallet";
@@ -287,6 +287,46 @@ function matchesSearch(order: StoredOrder, q: string): boolean {
 
 /** A shopper's orders as stored, newest first (checkout and payments find theirs here). */
 export const ordersOf = (state: DevState, userId: number) => areaOf(state).orders.filter((o) => o.user_id === userId);
+
+/** A sub-order on which the shopper may open a dispute now, as the disputes' stand-in offers it. */
+export interface DisputableSubOrder {
+  order_id: number;
+  order_number: string;
+  product_name: Bilingual | null;
+  vendor_name: string;
+  protection_until: string | null;
+  /** What was paid for its lines: the refund a dispute on it can ask for. */
+  paid_amount: number;
+}
+
+const bilingual = (value: Text): Bilingual => (typeof value === "string" ? { fr: value, en: value } : value);
+
+/** The sub-orders whose `can_open_dispute` is true, newest order first: the dispute sheet's choice. */
+export function disputableSubOrders(state: DevState, userId: number): DisputableSubOrder[] {
+  return ordersOf(state, userId)
+    .slice()
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    .flatMap((order) =>
+      order.sub_orders
+        .filter((sub) => flagsOf(state, order, sub).can_open_dispute)
+        .map((sub) => ({
+          order_id: sub.id,
+          order_number: order.order_number,
+          product_name: sub.items[0] ? bilingual(sub.items[0].name) : null,
+          vendor_name: sub.vendor.business_name,
+          protection_until: sub.dispute_until,
+          paid_amount: subTotal(sub),
+        })),
+    );
+}
+
+/** Records the dispute opened on a sub-order: the detail then links to it and offers no new one. */
+export function markDisputed(state: DevState, userId: number, subOrderId: number, disputeId: number): void {
+  for (const order of ordersOf(state, userId)) {
+    const sub = order.sub_orders.find((s) => s.id === subOrderId);
+    if (sub) sub.dispute_id = disputeId;
+  }
+}
 
 function orderNotFound(req: FastifyRequest): HttpError {
   return new HttpError(404, "order_not_found", tr(req, { fr: "Commande introuvable.", en: "Order not found." }));
