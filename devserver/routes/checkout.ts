@@ -403,6 +403,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
       paid_at: paidNow ? new Date(state.now()).toISOString() : null,
       shipping: computed.shippingAmount,
       discount: computed.discounts,
+      tax: computed.tax,
+      tax_included: true,
       vat_rate: computed.tax > 0 ? VAT_RATE : null,
       cash_on_delivery_amount: computed.cod ? computed.total - computed.shippingAmount : 0,
       shipping_address: address ? { full_name: address.full_name, formatted_address: address.formatted_address, phone: address.phone } : null,

@@ -73,6 +73,7 @@ export interface NewOrderInput {
   shipping?: number;
   discount?: number;
   tax?: number;
+  tax_included?: boolean;
   vat_rate?: number | null;
   cash_on_delivery_amount?: number;
   shipping_address?: StoredOrder["shipping_address"];
@@ -110,6 +111,7 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
     shipping: input.shipping ?? 0,
     discount: input.discount ?? 0,
     tax: input.tax ?? 0,
+    tax_included: input.tax_included ?? false,
     vat_rate: input.vat_rate ?? null,
     cash_on_delivery_amount: input.cash_on_delivery_amount ?? 0,
     shipping_address: input.shipping_address ?? null,
@@ -139,7 +141,7 @@ const money = (n: number) => n.toFixed(2);
 const lineTotal = (item: StoredItem) => item.unit_price * item.quantity;
 const subTotal = (sub: StoredSubOrder) => sub.items.reduce((sum, item) => sum + lineTotal(item), 0);
 const itemsOf = (order: StoredOrder) => order.sub_orders.flatMap((sub) => sub.items);
-const orderSubtotal = (order: StoredOrder) => order.sub_orders.reduce((sum, sub) => sum + subTotal(sub), 0);
+const orderSubtotal = (order: StoredOrder) => order.sub_orders.reduce((sum, sub) => sum + subTotal(sub), 0) - (order.tax_included ? order.tax : 0);
 export const orderTotal = (order: StoredOrder) => orderSubtotal(order) + order.shipping - order.discount + order.tax;
 const rank = (status: string) => Math.max(0, STEPS.indexOf(status as (typeof STEPS)[number]));
 const ended = (status: string) => status === "cancelled" || status === "refunded";
