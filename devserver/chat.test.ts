@@ -228,7 +228,7 @@ describe("orders proposed in a conversation", () => {
   it("makes each confirmation a marketplace order: paid from the wallet at once, else paid on the payment screen under its reference", async () => {
     const placed = (await post(`${M}/conversations/101/orders/1/confirm`, { payment_method: "wallet" })).json.data;
     const commande = (await get(`${M}/orders/${placed.order_number}`)).json.data;
-    expect(commande).toMatchObject({ payment_status: "paid", payment_method: "wallet", total: "36500.00", shipping: "2500.00", sub_orders: [{ vendor: { slug: "atelier-nkolo" } }] });
+    expect(commande).toMatchObject({ payment_status: "paid", payment_method: "wallet", total: "36500.00", shipping: "2500.00", sub_orders: [{ vendor: { slug: "atelier-nkolo" }, delivery_code: expect.stringMatching(/^\d{4}$/) }] });
     expect(commande.items).toEqual([expect.objectContaining({ product_id: 103, slug: "robe-wax-ankara", quantity: 2, unit_price: "17000.00", variant_name: "Rouge · L · Ceinture assortie" })]);
 
     await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: 12_000 }] });

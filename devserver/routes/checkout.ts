@@ -346,7 +346,6 @@ const fingerprint = (quote: ReturnType<typeof computeQuote>["quote"]) =>
   canonical({ items: quote.items, summary: quote.summary, shipping: quote.shipping, issues: quote.issues });
 
 const METHODS = new Set(["card", "mobile_money", "wallet"]);
-const DELIVERY_CODE = (orderId: number, index: number) => String(1000 + ((orderId * 7919 + index * 104729) % 9000));
 
 /** Checkout and the payments it makes. */
 export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): void {
@@ -419,9 +418,6 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
         status: paidNow ? "confirmed" : "pending",
         items: part.items,
       })),
-    });
-    order.sub_orders.forEach((sub, index) => {
-      if (!sub.is_digital) sub.delivery_code = DELIVERY_CODE(order.id, index);
     });
 
     if (computed.applied > 0) {

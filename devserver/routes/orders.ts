@@ -87,9 +87,12 @@ export interface NewOrderInput {
   }[];
 }
 
+/** The code a physical part's courier asks for, fixed by the order and the part. */
+const deliveryCode = (orderId: number, index: number) => String(1000 + ((orderId * 7919 + index * 104729) % 9000));
+
 /**
  * Adds an order to a shopper's orders (newest first), as checkout places it:
- * ids, numbers and dates are given here. The list, the detail, tracking and
+ * ids, numbers, dates and delivery codes are given here. The list, the detail, tracking and
  * the public lookup show it at once.
  */
 export function addOrder(state: DevState, userId: number, input: NewOrderInput): StoredOrder {
@@ -126,8 +129,10 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
         id: area.next.item++,
         reviewed: false,
       }));
+      const digital = part.is_digital ?? false;
       return subOrder(area.next.subOrder++, `${number}-${String.fromCharCode(65 + index)}`, status, part.vendor, items, {
-        is_digital: part.is_digital ?? false,
+        is_digital: digital,
+        delivery_code: digital ? null : deliveryCode(id, index),
         tracking: [{ status, description: "", location: null, event_time: now }],
       });
     }),
