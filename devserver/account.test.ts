@@ -21,11 +21,11 @@ describe("dashboard", () => {
       total_spent: "391350.00",
       active_orders: 3,
       delivered_orders: 5,
-      wallet_balance: "15750.00",
-      points_balance: 12345.9,
+      wallet_balance: "48250.00",
+      points_balance: 1234.9,
       wishlist_count: 1,
       reviews_count: 5,
-      available_coupons: 3,
+      available_coupons: 2,
       to_pay_orders: 1,
     });
     // The clock is 1 June 2025; the refunded-after-dispute order counts, the cancelled one does not.
@@ -45,7 +45,7 @@ describe("dashboard", () => {
       "ZV-2404-0008",
     ]);
     expect(data.recent_orders[0]).toMatchObject({ status: "pending", total: "6500.00", images: [expect.stringMatching(/\/media\/product\//)] });
-    expect(data.referral).toEqual({ link: "https://zanvelo.example/register?ref=AWA2024", total_referred: 4, total_purchased: 2, coupons_earned: 2 });
+    expect(data.referral).toEqual({ link: "https://zanvelo.example/register?ref=AWA2024", total_referred: 5, total_purchased: 3, coupons_earned: 5 });
   });
 
   it("gives the vendor-shopper no referral link, adds wallet refunds, and needs a bearer", async () => {
@@ -57,7 +57,29 @@ describe("dashboard", () => {
 
     const awa = await jeton();
     await kit.call("POST", `${M}/orders/ZV-2406-0011/cancel`, { token: awa, body: { order_id: 2111 } });
-    expect((await kit.call("GET", `${M}/dashboard`, { token: awa })).json.data.stats.wallet_balance).toBe("42750.00");
+    expect((await kit.call("GET", `${M}/dashboard`, { token: awa })).json.data.stats.wallet_balance).toBe("75250.00");
+  });
+
+  it("shows the balances the wallet, points and coupons screens show, also after money and points move", async () => {
+    const token = await jeton();
+    const lire = async (path: string) => (await kit.call("GET", `${M}${path}`, { token })).json.data;
+    const memes = async () => {
+      const { stats, referral } = await lire("/dashboard");
+      const { wallet } = await lire("/wallet");
+      const points = await lire("/points");
+      const parrainage = await lire("/referral-coupons");
+      expect([stats.wallet_balance, stats.points_balance, stats.available_coupons]).toEqual([wallet.balance, Number(points.wallet.balance), parrainage.counts.available]);
+      expect([referral.total_referred, referral.total_purchased, referral.coupons_earned]).toEqual([
+        parrainage.stats.total_referred,
+        parrainage.stats.total_purchased,
+        parrainage.coupons.length,
+      ]);
+    };
+    await memes();
+    // A chat order paid from the wallet, then a daily check-in.
+    expect((await kit.call("POST", `${M}/conversations/101/orders/1/confirm`, { token, body: { payment_method: "wallet" } })).status).toBe(200);
+    expect((await kit.call("POST", `${M}/points/check-in`, { token })).status).toBe(200);
+    await memes();
   });
 });
 

@@ -225,6 +225,35 @@ describe("orders proposed in a conversation", () => {
     expect((await post(`${M}/conversations/101/orders/1/confirm`, { payment_method: "cheque" })).status).toBe(422);
   });
 
+  it("makes each confirmation a marketplace order: paid from the wallet at once, else paid on the payment screen under its reference", async () => {
+    const placed = (await post(`${M}/conversations/101/orders/1/confirm`, { payment_method: "wallet" })).json.data;
+    const commande = (await get(`${M}/orders/${placed.order_number}`)).json.data;
+    expect(commande).toMatchObject({ payment_status: "paid", payment_method: "wallet", total: "36500.00", shipping: "2500.00", sub_orders: [{ vendor: { slug: "atelier-nkolo" }, delivery_code: expect.stringMatching(/^\d{4}$/) }] });
+    expect(commande.items).toEqual([expect.objectContaining({ product_id: 103, slug: "robe-wax-ankara", quantity: 2, unit_price: "17000.00", variant_name: "Rouge · L · Ceinture assortie" })]);
+
+    await dev("/chat/conversations/101/orders", { items: [{ name: "Robe", quantity: 1, unit_price: 12_000 }] });
+    const { payment_reference: ref } = (await post(`${M}/conversations/101/orders/9/confirm`, { payment_method: "mobile_money" })).json.data;
+    const P = `${M}/payments/${encodeURIComponent(ref)}`;
+    expect((await get(P)).json.data.payment).toMatchObject({ reference: ref, amount: "12000.00", status: "pending" });
+    const carte = async () => (await get(`${M}/conversations/101`)).json.data.orders.find((o: { id: number }) => o.id === 9);
+    expect(await carte()).toMatchObject({ status: "confirmed", payment_reference: ref, main_order_number: null });
+
+    // A failed attempt, then a retry under a new reference: the card follows it, then the payment.
+    await post(`${P}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000008" });
+    await post(`${P}/status`);
+    await post(`${P}/status`);
+    const nouvelle = (await post(`${P}/retry`)).json.data.payment_reference;
+    expect((await carte()).payment_reference).toBe(nouvelle);
+    const Q = `${M}/payments/${encodeURIComponent(nouvelle)}`;
+    await post(`${Q}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000001" });
+    await post(`${Q}/status`);
+    expect((await post(`${Q}/status`)).json.data.status).toBe("completed");
+    const payee = await carte();
+    expect(payee).toMatchObject({ status: "paid", step: "shipping", main_order_number: expect.stringMatching(/^ZV-/) });
+    expect((await get(`${M}/orders/${payee.main_order_number}`)).json.data.payment_status).toBe("paid");
+    expect((await get(`${M}/conversations`)).json.data.find((r: { id: number }) => r.id === 101).open_orders).toBe(1);
+  });
+
   it("declines with a reason or none", async () => {
     expect((await post(`${M}/conversations/101/orders/1/decline`, { reason: null })).json.data.order).toMatchObject({ status: "declined", cancel_reason: null });
     await dev("/chat/conversations/101/orders");
@@ -243,7 +272,10 @@ describe("disputes", () => {
 
   it("gives the whole case, and the list without its thread", async () => {
     const d = (await get(`${D}/1`)).json.data;
-    expect(d).toMatchObject({ status: "pending", main_order_number: "ZV-2025-00410", refund_amount: "18000.00", return_status: "none", pending_proposal: null });
+    expect(d).toMatchObject({ status: "pending", refund_amount: "18000.00", return_status: "none", pending_proposal: null });
+    // Its order is not among the seeded ones: no order to link to.
+    expect(d).not.toHaveProperty("main_order_number");
+    expect((await get(`${D}/4`)).json.data).toMatchObject({ main_order_number: "ZV-2403-0007", refund_amount: "16000.00" });
     expect(d.customer_actions).toEqual({ propose: true, respond: false, escalate: true, confirm_return_sent: false, reply: true });
     expect(d.messages.map((m: { sender_type: string }) => m.sender_type)).toEqual(["customer", "system", "vendor", "admin"]);
     expect(d.messages[0].attachments[0].url).toMatch(/\/media\/product\//);
@@ -293,9 +325,9 @@ describe("disputes", () => {
   });
 
   it("opens a new dispute with its first messages", async () => {
-    const created = (await post(D, { order_id: 5101, reason: "other", details: "Mauvaise taille" })).json.data;
+    const created = (await post(D, { order_id: 2112, reason: "other", details: "Mauvaise taille" })).json.data;
     const d = (await get(`${D}/${created.id}`)).json.data;
-    expect(d).toMatchObject({ status: "pending", refund_amount: "14000.00" });
+    expect(d).toMatchObject({ status: "pending", refund_amount: "18000.00" });
     expect(d.messages.map((m: { sender_type: string; message: string }) => [m.sender_type, m.message])).toEqual([
       ["customer", "Mauvaise taille"],
       ["system", "Litige ouvert. Le vendeur a été prévenu."],

@@ -213,6 +213,16 @@ describe("placement", () => {
     expect((await get(`/api/v1/mobile/orders/${commande.order_number}`)).status).toBe(200);
   });
 
+  it("keeps the quote's figures on the order: VAT inside the prices, shipping and total", async () => {
+    const { summary } = await devis();
+    expect(Number(summary.tax)).toBeGreaterThan(0);
+    const { order_id } = (await post(`${C}/process`, { ...demande(), payment_method: "mobile_money" })).json.data;
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+    expect(commande).toMatchObject({ subtotal: summary.subtotal, shipping: summary.shipping, tax: summary.tax, vat_rate: summary.vat_rate, total: summary.total });
+    const { order } = (await get(`/api/v1/mobile/payments/${commande.payment.reference}`)).json.data;
+    expect(order).toMatchObject({ subtotal: summary.subtotal, tax_amount: summary.tax, total_amount: summary.total });
+  });
+
   it("pays from the wallet at once and leads to the success screen; a card answers only its payment reference", async () => {
     const portefeuille = await passer({ ids: [SAVON] }, "wallet");
     expect(portefeuille.json.data.redirect_url).toBe(`/checkout/success/${portefeuille.json.data.order_id}`);

@@ -78,41 +78,51 @@ describe("disputes", () => {
   });
 
   it.each([
-    ["awa@example.cm", [5101, 5102, 5103]],
-    ["jeanpaul@example.cm", [5201]],
+    ["awa@example.cm", [2112, 2091]],
+    ["jeanpaul@example.cm", []],
     ["fadimatou@example.cm", []],
-  ])("gives %s its eligible sub-orders", async (email, ids) => {
+  ])("gives %s the sub-orders its orders allow a dispute on", async (email, ids) => {
     const { access_token } = await kit.signIn(email);
     const res = await kit.call("GET", ELIGIBLE, { token: access_token, headers: { "accept-language": "en" } });
     expect(res.json.data.map((o: { order_id: number }) => o.order_id)).toEqual(ids);
     if (email.startsWith("awa")) {
-      expect(res.json.data[0].product_name).toBe("Embroidered bazin shirt");
-      expect(res.json.data[1].product_name).toBeNull();
-      expect(res.json.data[2].protection_until).toBeNull();
+      expect(res.json.data[1]).toEqual({
+        order_id: 2091,
+        order_number: "ZV-2405-0009",
+        product_name: "Embroidered bazin shirt",
+        vendor_name: "Atelier Nkolo",
+        protection_until: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      });
     }
   });
 
-  it("opens a dispute on an eligible sub-order, which leaves the eligible list and heads the disputes", async () => {
+  it("opens a dispute on an eligible sub-order, which the order then links to instead of offering another", async () => {
     const { access_token } = await kit.signIn();
     const photo = await upload(access_token, "file", PNG);
     const res = await kit.call("POST", DISPUTES, {
       token: access_token,
-      body: { order_id: 5103, reason: "missing_item", details: "Il manque la bandoulière.", attachments: [photo.json.data.path] },
+      body: { order_id: 2091, reason: "missing_item", details: "Il manque une chemise.", attachments: [photo.json.data.path] },
     });
     expect(res.status).toBe(201);
-    expect(res.json.data).toMatchObject({ id: 7, order_id: 5103, status: "pending", is_open: true, product_name: "Sac en raphia tressé", attachments: [photo.json.data.path] });
+    expect(res.json.data).toMatchObject({ id: 7, order_id: 2091, order_number: "ZV-2405-0009", status: "pending", is_open: true, product_name: "Chemise en bazin brodée", attachments: [photo.json.data.path] });
     const eligibles = await kit.call("GET", ELIGIBLE, { token: access_token });
-    expect(eligibles.json.data.map((o: { order_id: number }) => o.order_id)).toEqual([5101, 5102]);
+    expect(eligibles.json.data.map((o: { order_id: number }) => o.order_id)).toEqual([2112]);
     const liste = await kit.call("GET", DISPUTES, { token: access_token });
     expect(liste.json.data[0].id).toBe(7);
+    const detail = await kit.call("GET", `${DISPUTES}/7`, { token: access_token });
+    expect(detail.json.data).toMatchObject({ main_order_number: "ZV-2405-0009", refund_amount: "34500.00" });
+    const commande = await kit.call("GET", "/api/v1/mobile/orders/ZV-2405-0009", { token: access_token });
+    expect(commande.json.data.sub_orders[0]).toMatchObject({ id: 2091, dispute_id: 7, can_open_dispute: false });
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ["another account's sub-order", { order_id: 5201, reason: "other" }, "dispute_not_eligible", "order_id"],
+    ["another account's sub-order", { order_id: 2991, reason: "other" }, "dispute_not_eligible", "order_id"],
+    ["a sub-order not delivered yet", { order_id: 2101, reason: "other" }, "dispute_not_eligible", "order_id"],
+    ["a sub-order past its claim period", { order_id: 2031, reason: "other" }, "dispute_not_eligible", "order_id"],
     ["an unknown sub-order", { order_id: 9999, reason: "other" }, "dispute_not_eligible", "order_id"],
-    ["an unknown reason", { order_id: 5101, reason: "fraud" }, "validation_error", "reason"],
-    ["a path this server never gave", { order_id: 5101, reason: "other", attachments: ["ailleurs/x.jpg"] }, "validation_error", "attachments"],
-    ["a description above 5000 characters", { order_id: 5101, reason: "other", details: "x".repeat(5001) }, "validation_error", "details"],
+    ["an unknown reason", { order_id: 2112, reason: "fraud" }, "validation_error", "reason"],
+    ["a path this server never gave", { order_id: 2112, reason: "other", attachments: ["ailleurs/x.jpg"] }, "validation_error", "attachments"],
+    ["a description above 5000 characters", { order_id: 2112, reason: "other", details: "x".repeat(5001) }, "validation_error", "details"],
   ])("refuses %s with 422", async (_cas, body, code, champ) => {
     const { access_token } = await kit.signIn();
     const res = await kit.call("POST", DISPUTES, { token: access_token, body });
@@ -122,8 +132,8 @@ describe("disputes", () => {
 
   it("refuses a sub-order already disputed", async () => {
     const { access_token } = await kit.signIn();
-    expect((await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 5101, reason: "other" } })).status).toBe(201);
-    const again = await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 5101, reason: "other" } });
+    expect((await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 2112, reason: "other" } })).status).toBe(201);
+    const again = await kit.call("POST", DISPUTES, { token: access_token, body: { order_id: 2112, reason: "other" } });
     expect([again.status, again.json.error.code]).toEqual([422, "dispute_not_eligible"]);
   });
 });

@@ -65,6 +65,18 @@ describe("around the product", () => {
     expect((await kit.call("GET", `${P}/echantillon-parfum-oud/vendor-profile`)).status).toBe(404);
   });
 
+  it("counts the shop's products and followers as its storefront does, a follow included", async () => {
+    const { access_token: token } = await kit.signIn();
+    const carte = async () => (await kit.call("GET", `${P}/savon-noir-karite/vendor-profile`)).json.data;
+    const vitrine = async () => (await kit.call("GET", "/api/v1/public/vendors/atelier-nkolo", { token })).json.data;
+    const avant = await vitrine();
+    expect(await carte()).toMatchObject({ products_count: avant.stats.total_products, followers_count: avant.vendor.followers_count });
+    await kit.call("POST", "/api/v1/mobile/vendors/atelier-nkolo/unfollow", { token });
+    const apres = await vitrine();
+    expect(apres.vendor.followers_count).not.toBe(avant.vendor.followers_count);
+    expect((await carte()).followers_count).toBe(apres.vendor.followers_count);
+  });
+
   it("answers videos and, by numeric id, the reels of a product", async () => {
     expect((await kit.call("GET", `${P}/robe-wax-ankara/videos`)).json.data).toEqual([]);
     const videos = (await kit.call("GET", `${P}/montre-connectee-fit/videos`, { headers: { host: "127.0.0.1:8787" } })).json.data;

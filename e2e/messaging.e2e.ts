@@ -114,8 +114,8 @@ describe("messaging journey", () => {
 
     await page.getByRole("button", { name: "Ouvrir un litige" }).click();
     await page.getByTestId("litige-commande").click({ timeout: 15_000 });
-    await page.getByText("Sac en raphia tressé · Atelier Raphia", { exact: true }).click();
-    await page.getByTestId("litige-details").fill("La bandoulière manque dans le colis.");
+    await page.getByText(/^Chemise en bazin brodée · Atelier Nkolo · réclamation possible jusqu'au /).click();
+    await page.getByTestId("litige-details").fill("Une des deux chemises manque dans le colis.");
 
     const selecteur = page.waitForEvent("filechooser", { timeout: 10_000 });
     await page.getByRole("button", { name: "Ajouter des photos" }).click();
@@ -135,7 +135,7 @@ describe("messaging journey", () => {
     assert.equal(envoi.status, 201, "the picked file arrived as a real image part");
     const [ouverture] = toutes.filter((r) => r.method === "POST" && r.path === "/api/v1/mobile/disputes");
     assert.equal(ouverture.status, 201);
-    assert.deepEqual(ouverture.body, { order_id: 5103, reason: "damaged_product", details: "La bandoulière manque dans le colis.", attachments: ["uploads/1.png"] });
+    assert.deepEqual(ouverture.body, { order_id: 2091, reason: "damaged_product", details: "Une des deux chemises manque dans le colis.", attachments: ["uploads/1.png"] });
     assert.equal(chemin(), "/account/disputes/7");
     assert.deepEqual(errors, []);
   });

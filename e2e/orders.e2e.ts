@@ -10,7 +10,7 @@ import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, signIn, startSta
 // The main shopper's orders in the web build: the list filtered to what is in
 // progress, a two-shop order where one shop is cancelled and the other's
 // parcel received (which opens the review of its product, posted with a proof
-// photo), its invoice, then,
+// photo), its invoice, a dispute opened on that shop from its card, then,
 // signed out, the same order tracked by number and phone.
 describe("orders journey", () => {
   let stack: Stack;
@@ -147,6 +147,32 @@ describe("orders journey", () => {
     assert.equal(await page.getByRole("button", { name: "Partager en PDF" }).count(), 0);
     await page.getByRole("button", { name: "Fermer" }).first().click();
     await frame.waitFor({ state: "detached", timeout: 5_000 });
+  });
+
+  it("opens a dispute on the received shop from its card, then the reopened order links to it", async () => {
+    await page.getByRole("button", { name: "Signaler un problème / retour" }).click();
+    await page.getByTestId("litige-feuille").waitFor({ timeout: 10_000 });
+    // The sheet is about this shop's part: no order to choose, nothing asked of the server.
+    assert.equal(await page.getByTestId("litige-commande").count(), 0);
+    assert.equal((await requests("GET", "/api/v1/mobile/disputes/eligible-orders")).length, 0);
+    await page.getByTestId("litige-motif").click();
+    await page.getByText("Non conforme à la description", { exact: true }).click();
+    await page.getByTestId("litige-details").fill("La couleur n'est pas celle de la photo.");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(ARTEFACTS, "orders-dispute-sheet.png") });
+    await page.getByTestId("litige-envoyer").click();
+    await toast("Litige ouvert. Le vendeur a été prévenu.").waitFor({ timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === "/account/disputes/7", { timeout: 10_000 });
+    await page.getByText("La couleur n'est pas celle de la photo.").first().waitFor({ timeout: 10_000 });
+    const [ouverture] = await requests("POST", "/api/v1/mobile/disputes");
+    assert.equal(ouverture.status, 201);
+    assert.deepEqual(ouverture.body, { order_id: 2112, reason: "not_as_described", details: "La couleur n'est pas celle de la photo.", attachments: [] });
+
+    await page.goto(`${stack.webUrl}/account/orders/ZV-2406-0011`);
+    await page.getByRole("button", { name: "Voir le litige" }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole("button", { name: "Signaler un problème / retour" }).count(), 0);
+    await page.getByRole("button", { name: "Voir le litige" }).click();
+    await page.waitForURL((url) => url.pathname === "/account/disputes/7", { timeout: 10_000 });
   });
 
   it("signs out and tracks the order by its number and phone", async () => {

@@ -9,7 +9,9 @@ import { bodyOf, FieldErrors, HttpError, langOf, ok, paginate, tr } from "@/devs
 import { mediaPath } from "@/devserver/lib/png";
 import { receiveImage, registerUploads } from "@/devserver/lib/uploads";
 import { toSummary as toCard } from "@/devserver/routes/catalogue";
-import { canPay, orderStatus, orderTotal, ordersOf, refundsOf, toSummary } from "@/devserver/routes/orders";
+import { canPay, orderStatus, orderTotal, ordersOf, toSummary } from "@/devserver/routes/orders";
+import { pointsBalance, referralFigures } from "@/devserver/routes/rewards";
+import { walletBalance } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
 // The account hub's reads: the dashboard worked out from the shopper's orders,
@@ -72,7 +74,7 @@ function dashboard(state: DevState, req: FastifyRequest, userId: number) {
   const figures = figuresOf(userId);
   const code = state.accounts.find((a) => a.id === userId)?.referral_code;
   const wishlist = new Set((state.wishlists.get(userId) ?? []).map((row) => row.product_id));
-  const refunded = refundsOf(state, userId).reduce((sum, r) => sum + r.amount, 0);
+  const { available_coupons, ...referral } = referralFigures(userId);
   const base = state.baseUrl(req);
   return {
     stats: {
@@ -80,17 +82,18 @@ function dashboard(state: DevState, req: FastifyRequest, userId: number) {
       total_spent: money(orders.filter(spent).reduce((sum, o) => sum + orderTotal(o), 0)),
       active_orders: statuses.filter((s) => ["confirmed", "processing", "shipped"].includes(s)).length,
       delivered_orders: statuses.filter((s) => s === "delivered" || s === "user_received").length,
-      wallet_balance: money(figures.wallet + refunded),
-      points_balance: figures.points,
+      // The balances the wallet, points and coupons screens show.
+      wallet_balance: money(walletBalance(state, userId)),
+      points_balance: pointsBalance(state, userId),
       wishlist_count: wishlist.size,
       reviews_count: figures.reviews,
-      available_coupons: figures.coupons,
+      available_coupons,
       to_pay_orders: orders.filter(canPay).length,
     },
     monthly_spending: monthlySpending(orders, state.now()),
     recent_orders: orders.slice(0, RECENT_ORDERS).map((o) => toSummary(o, base)),
-    referral: figures.referral
-      ? { link: `https://zanvelo.example/register?ref=${code}`, ...figures.referral }
+    referral: figures.hasReferralLink
+      ? { link: `https://zanvelo.example/register?ref=${code}`, ...referral }
       : { link: null, total_referred: 0, total_purchased: 0, coupons_earned: 0 },
   };
 }

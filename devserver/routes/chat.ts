@@ -21,7 +21,7 @@ import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
 import { isStoredUpload, registerUploads } from "@/devserver/lib/uploads";
-import { ordersSummaryOf } from "@/devserver/routes/orders";
+import { addOrder, ordersOf as marketplaceOrdersOf, ordersSummaryOf } from "@/devserver/routes/orders";
 import { creditWallet, debitWallet, walletBalance } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
@@ -119,7 +119,7 @@ function toAttachment(a: AttachmentFixture, lang: Lang, base: string) {
 }
 
 function toOrder(o: ChatOrderFixture, base: string) {
-  const { conversation_id, items, ...rest } = o;
+  const { conversation_id, items, placed_order, ...rest } = o;
   const { subtotal, total } = orderTotals(o);
   return {
     ...rest,
@@ -133,6 +133,41 @@ function toOrder(o: ChatOrderFixture, base: string) {
     // Decimal text, as some servers send money.
     total: `${total}.00`,
   };
+}
+
+/**
+ * The marketplace order a confirmed chat order becomes, in the shopper's
+ * orders: paid at once from the wallet, else waiting for the payment screen
+ * under its own reference.
+ */
+function placeChatOrder(state: DevState, userId: number, c: ConversationFixture, o: ChatOrderFixture, method: string) {
+  const vendor = vendorOf(c);
+  if (!vendor) throw new Error(`conversation ${c.id} has no shop`);
+  const paid = method === "wallet";
+  return addOrder(state, userId, {
+    payment_method: method,
+    payment_status: paid ? "paid" : "pending",
+    payment_reference: paid ? null : `PAY-CO-${o.id}-${state.nextId("chat-payment")}`,
+    paid_at: paid ? new Date(state.now()).toISOString() : null,
+    shipping: o.shipping_amount,
+    shipping_address: o.shipping_address
+      ? { full_name: o.recipient_name ?? "", formatted_address: o.shipping_address.replace(/\n/g, ", "), ...(o.recipient_phone ? { phone: o.recipient_phone } : {}) }
+      : null,
+    sub_orders: [
+      {
+        vendor: { id: vendor.id, slug: vendor.slug, business_name: vendor.business_name, logo: vendor.hasLogo ? `/media/vendor/${vendor.id}-128x128.png` : null },
+        status: paid ? "confirmed" : "pending",
+        items: o.items.map((i) => ({
+          product_id: i.product_id,
+          slug: productById(i.product_id)?.slug ?? null,
+          name: i.name,
+          variant_name: [i.variant_name, i.specification].filter(Boolean).join(" · ") || null,
+          unit_price: i.unit_price,
+          quantity: i.quantity,
+        })),
+      },
+    ],
+  });
 }
 
 interface View {
@@ -259,7 +294,23 @@ const wholeAbove = (value: unknown, min: number) => typeof value === "number" &&
 export function registerChatRoutes(app: FastifyInstance, state: DevState): void {
   registerUploads(app, state);
   const P = "/api/v1/mobile";
-  const viewOf = (req: FastifyRequest): View => ({ area: chatArea(state), lang: langOf(req), base: state.baseUrl(req) });
+  /**
+   * A confirmed order follows the marketplace order it became: the payment
+   * reference of its latest attempt, then, once paid, the paid status and the
+   * link to that order.
+   */
+  const settle = (area: ChatArea) => {
+    for (const o of area.orders) {
+      if (o.placed_order === null || o.status !== "confirmed") continue;
+      const userId = area.conversations.find((c) => c.id === o.conversation_id)?.user_id;
+      const placed = userId === undefined ? undefined : marketplaceOrdersOf(state, userId).find((m) => m.order_number === o.placed_order);
+      if (!placed) continue;
+      o.payment_reference = placed.payment_reference;
+      if (!["pending", "failed"].includes(placed.payment_status)) Object.assign(o, { status: "paid", step: "shipping", main_order_number: placed.order_number });
+    }
+    return area;
+  };
+  const viewOf = (req: FastifyRequest): View => ({ area: settle(chatArea(state)), lang: langOf(req), base: state.baseUrl(req) });
 
   const own = (req: FastifyRequest, id: string) => {
     const { account } = requireViewer(state, req);
@@ -390,18 +441,20 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     const order = orderIn(req, c, req.params.order);
     const area = chatArea(state);
     const { total } = orderTotals(order);
+    const wallet = chatWallet(state, account.id);
+    if (method === "wallet" && wallet.balance() < total) {
+      throw new HttpError(422, "insufficient_balance", tr(req, { fr: "Solde du portefeuille insuffisant.", en: "Insufficient wallet balance." }), {
+        details: { balance: wallet.balance(), required: total },
+      });
+    }
+    const placed = placeChatOrder(state, account.id, c, order, method as string);
     if (method === "wallet") {
-      const mainOrder = `ZV-2025-0${700 + order.id}`;
-      if (!chatWallet(state, account.id).debit(total, mainOrder)) {
-        throw new HttpError(422, "insufficient_balance", tr(req, { fr: "Solde du portefeuille insuffisant.", en: "Insufficient wallet balance." }), {
-          details: { balance: chatWallet(state, account.id).balance(), required: total },
-        });
-      }
-      Object.assign(order, { status: "paid", step: "shipping", main_order_number: mainOrder });
+      wallet.debit(total, placed.order_number);
+      Object.assign(order, { status: "paid", step: "shipping", main_order_number: placed.order_number, placed_order: placed.order_number });
       addMessage(area, c, state.now(), { sender_type: "system", sender_name: null, message: { fr: `Commande ${order.number} confirmée et payée.`, en: `Order ${order.number} confirmed and paid.` } });
       return ok({ next: "order", order_number: order.main_order_number });
     }
-    Object.assign(order, { status: "confirmed", step: "payment", payment_reference: `PAY-CO-${order.id}-${state.nextId("chat-payment")}` });
+    Object.assign(order, { status: "confirmed", step: "payment", payment_reference: placed.payment_reference, placed_order: placed.order_number });
     return ok({ next: "payment", payment_reference: order.payment_reference });
   });
 
@@ -552,6 +605,7 @@ function registerChatControls(app: FastifyInstance, state: DevState): void {
       cancel_reason: null,
       payment_reference: null,
       main_order_number: null,
+      placed_order: null,
     };
     area.orders.push(order);
     addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: `Commande proposée ${order.number}`, attachments: [{ type: "chat_order", chat_order_id: id }] });

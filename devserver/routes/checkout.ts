@@ -346,7 +346,6 @@ const fingerprint = (quote: ReturnType<typeof computeQuote>["quote"]) =>
   canonical({ items: quote.items, summary: quote.summary, shipping: quote.shipping, issues: quote.issues });
 
 const METHODS = new Set(["card", "mobile_money", "wallet"]);
-const DELIVERY_CODE = (orderId: number, index: number) => String(1000 + ((orderId * 7919 + index * 104729) % 9000));
 
 /** Checkout and the payments it makes. */
 export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): void {
@@ -403,6 +402,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
       paid_at: paidNow ? new Date(state.now()).toISOString() : null,
       shipping: computed.shippingAmount,
       discount: computed.discounts,
+      tax: computed.tax,
+      tax_included: true,
       vat_rate: computed.tax > 0 ? VAT_RATE : null,
       cash_on_delivery_amount: computed.cod ? computed.total - computed.shippingAmount : 0,
       shipping_address: address ? { full_name: address.full_name, formatted_address: address.formatted_address, phone: address.phone } : null,
@@ -417,9 +418,6 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
         status: paidNow ? "confirmed" : "pending",
         items: part.items,
       })),
-    });
-    order.sub_orders.forEach((sub, index) => {
-      if (!sub.is_digital) sub.delivery_code = DELIVERY_CODE(order.id, index);
     });
 
     if (computed.applied > 0) {

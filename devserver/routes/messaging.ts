@@ -1,19 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import {
-  DISPUTE_REASONS,
-  DISPUTES,
-  ELIGIBLE_ORDERS,
-  type DisputeFixture,
-  type DisputeMessageFixture,
-  type DisputeSender,
-  type EligibleFixture,
-} from "@/devserver/fixtures/messaging";
+import { DISPUTE_REASONS, DISPUTES, type DisputeFixture, type DisputeMessageFixture, type DisputeSender } from "@/devserver/fixtures/messaging";
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, EMAIL_PATTERN, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { isStoredUpload, receiveImage, registerUploads } from "@/devserver/lib/uploads";
 import { chatWallet } from "@/devserver/routes/chat";
+import { disputableSubOrders, markDisputed, type DisputableSubOrder } from "@/devserver/routes/orders";
 import type { DevState } from "@/devserver/state";
 
 // Message attachments, the disputes of the signed-in shopper with their
@@ -30,7 +23,6 @@ export interface ContactMessage {
 
 export interface MessagingArea {
   disputes: DisputeFixture[];
-  eligible: EligibleFixture[];
   nextMessageId: number;
   nextProposalId: number;
   contact: ContactMessage[];
@@ -41,7 +33,6 @@ export const messagingArea = (state: DevState) =>
     const disputes = DISPUTES.map((d) => structuredClone(d));
     return {
       disputes,
-      eligible: ELIGIBLE_ORDERS.map((o) => structuredClone(o)),
       nextMessageId: Math.max(0, ...disputes.flatMap((d) => d.messages.map((m) => m.id))) + 1,
       nextProposalId: 100,
       contact: [],
@@ -64,8 +55,8 @@ export function toDispute(d: DisputeFixture, lang: Lang) {
   return { ...rest, product_name: product_name?.[lang] ?? null, last_message: last_message?.[lang] ?? null };
 }
 
-function toEligible(o: EligibleFixture, lang: Lang) {
-  const { user_id, product_name, paid_amount, ...rest } = o;
+function toEligible(o: DisputableSubOrder, lang: Lang) {
+  const { product_name, paid_amount, ...rest } = o;
   return { ...rest, product_name: product_name?.[lang] ?? null };
 }
 
@@ -147,7 +138,7 @@ export function registerMessagingRoutes(app: FastifyInstance, state: DevState): 
   app.get(`${P}/disputes/eligible-orders`, async (req) => {
     const { account } = requireViewer(state, req);
     const lang = langOf(req);
-    return ok(messagingArea(state).eligible.filter((o) => o.user_id === account.id).map((o) => toEligible(o, lang)));
+    return ok(disputableSubOrders(state, account.id).map((o) => toEligible(o, lang)));
   });
 
   app.post(`${P}/disputes`, async (req, reply) => {
@@ -169,8 +160,9 @@ export function registerMessagingRoutes(app: FastifyInstance, state: DevState): 
     }
     errors.throwIfAny();
 
-    const index = area.eligible.findIndex((o) => o.user_id === account.id && o.order_id === body.order_id);
-    if (index === -1) {
+    // The orders' own flags decide: a sub-order disputed once is offered no more.
+    const order = disputableSubOrders(state, account.id).find((o) => o.order_id === body.order_id);
+    if (!order) {
       throw new HttpError(
         422,
         "dispute_not_eligible",
@@ -178,7 +170,6 @@ export function registerMessagingRoutes(app: FastifyInstance, state: DevState): 
         { fieldErrors: { order_id: [tr(req, { fr: "Commande non éligible.", en: "Order not eligible." })] } },
       );
     }
-    const [order] = area.eligible.splice(index, 1);
     const dispute: DisputeFixture = {
       id: Math.max(0, ...area.disputes.map((d) => d.id)) + 1,
       user_id: account.id,
@@ -195,7 +186,7 @@ export function registerMessagingRoutes(app: FastifyInstance, state: DevState): 
       last_message: null,
       unread_count: 0,
       created_at: new Date(state.now()).toISOString(),
-      main_order_number: null,
+      main_order_number: order.order_number,
       refund_amount: order.paid_amount,
       agreed_amount: null,
       return_tracking: null,
@@ -207,6 +198,7 @@ export function registerMessagingRoutes(app: FastifyInstance, state: DevState): 
     }
     addMessage(area, dispute, state.now(), "system", "Zanvelo", notice("Litige ouvert. Le vendeur a été prévenu.", "Dispute opened. The seller was notified."));
     area.disputes.unshift(dispute);
+    markDisputed(state, account.id, order.order_id, dispute.id);
     reply.code(201);
     return ok(toDispute(dispute, langOf(req)));
   });

@@ -12,7 +12,7 @@ import {
   type StoredVendor,
   type Text,
 } from "@/devserver/fixtures/orders";
-import type { Lang } from "@/devserver/fixtures/types";
+import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
 import { creditWallet } from "@/devserver/routes/wallet";
@@ -73,6 +73,7 @@ export interface NewOrderInput {
   shipping?: number;
   discount?: number;
   tax?: number;
+  tax_included?: boolean;
   vat_rate?: number | null;
   cash_on_delivery_amount?: number;
   shipping_address?: StoredOrder["shipping_address"];
@@ -86,9 +87,12 @@ export interface NewOrderInput {
   }[];
 }
 
+/** The code a physical part's courier asks for, fixed by the order and the part. */
+const deliveryCode = (orderId: number, index: number) => String(1000 + ((orderId * 7919 + index * 104729) % 9000));
+
 /**
  * Adds an order to a shopper's orders (newest first), as checkout places it:
- * ids, numbers and dates are given here. The list, the detail, tracking and
+ * ids, numbers, dates and delivery codes are given here. The list, the detail, tracking and
  * the public lookup show it at once.
  */
 export function addOrder(state: DevState, userId: number, input: NewOrderInput): StoredOrder {
@@ -110,6 +114,7 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
     shipping: input.shipping ?? 0,
     discount: input.discount ?? 0,
     tax: input.tax ?? 0,
+    tax_included: input.tax_included ?? false,
     vat_rate: input.vat_rate ?? null,
     cash_on_delivery_amount: input.cash_on_delivery_amount ?? 0,
     shipping_address: input.shipping_address ?? null,
@@ -124,8 +129,10 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
         id: area.next.item++,
         reviewed: false,
       }));
+      const digital = part.is_digital ?? false;
       return subOrder(area.next.subOrder++, `${number}-${String.fromCharCode(65 + index)}`, status, part.vendor, items, {
-        is_digital: part.is_digital ?? false,
+        is_digital: digital,
+        delivery_code: digital ? null : deliveryCode(id, index),
         tracking: [{ status, description: "", location: null, event_time: now }],
       });
     }),
@@ -139,7 +146,7 @@ const money = (n: number) => n.toFixed(2);
 const lineTotal = (item: StoredItem) => item.unit_price * item.quantity;
 const subTotal = (sub: StoredSubOrder) => sub.items.reduce((sum, item) => sum + lineTotal(item), 0);
 const itemsOf = (order: StoredOrder) => order.sub_orders.flatMap((sub) => sub.items);
-const orderSubtotal = (order: StoredOrder) => order.sub_orders.reduce((sum, sub) => sum + subTotal(sub), 0);
+const orderSubtotal = (order: StoredOrder) => order.sub_orders.reduce((sum, sub) => sum + subTotal(sub), 0) - (order.tax_included ? order.tax : 0);
 export const orderTotal = (order: StoredOrder) => orderSubtotal(order) + order.shipping - order.discount + order.tax;
 const rank = (status: string) => Math.max(0, STEPS.indexOf(status as (typeof STEPS)[number]));
 const ended = (status: string) => status === "cancelled" || status === "refunded";
@@ -287,6 +294,46 @@ function matchesSearch(order: StoredOrder, q: string): boolean {
 
 /** A shopper's orders as stored, newest first (checkout and payments find theirs here). */
 export const ordersOf = (state: DevState, userId: number) => areaOf(state).orders.filter((o) => o.user_id === userId);
+
+/** A sub-order on which the shopper may open a dispute now, as the disputes' stand-in offers it. */
+export interface DisputableSubOrder {
+  order_id: number;
+  order_number: string;
+  product_name: Bilingual | null;
+  vendor_name: string;
+  protection_until: string | null;
+  /** What was paid for its lines: the refund a dispute on it can ask for. */
+  paid_amount: number;
+}
+
+const bilingual = (value: Text): Bilingual => (typeof value === "string" ? { fr: value, en: value } : value);
+
+/** The sub-orders whose `can_open_dispute` is true, newest order first: the dispute sheet's choice. */
+export function disputableSubOrders(state: DevState, userId: number): DisputableSubOrder[] {
+  return ordersOf(state, userId)
+    .slice()
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    .flatMap((order) =>
+      order.sub_orders
+        .filter((sub) => flagsOf(state, order, sub).can_open_dispute)
+        .map((sub) => ({
+          order_id: sub.id,
+          order_number: order.order_number,
+          product_name: sub.items[0] ? bilingual(sub.items[0].name) : null,
+          vendor_name: sub.vendor.business_name,
+          protection_until: sub.dispute_until,
+          paid_amount: subTotal(sub),
+        })),
+    );
+}
+
+/** Records the dispute opened on a sub-order: the detail then links to it and offers no new one. */
+export function markDisputed(state: DevState, userId: number, subOrderId: number, disputeId: number): void {
+  for (const order of ordersOf(state, userId)) {
+    const sub = order.sub_orders.find((s) => s.id === subOrderId);
+    if (sub) sub.dispute_id = disputeId;
+  }
+}
 
 function orderNotFound(req: FastifyRequest): HttpError {
   return new HttpError(404, "order_not_found", tr(req, { fr: "Commande introuvable.", en: "Order not found." }));

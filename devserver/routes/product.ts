@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { FEED_PRODUCTS, REELS } from "@/devserver/fixtures/home";
 import { anyProductById, anyProductBySlug } from "@/devserver/fixtures/lookup";
+import { shopBySlug } from "@/devserver/fixtures/vendors";
 import { DELIVERY_ZONES, PAGE_PRODUCTS, PRODUCT_REELS, PRODUCT_VIDEOS, VENDOR_PROFILES, WITHOUT_ADDRESS } from "@/devserver/fixtures/product";
 import type { ProductFixture } from "@/devserver/fixtures/products";
 import { requireViewer } from "@/devserver/lib/auth";
@@ -10,6 +11,8 @@ import { mediaPath } from "@/devserver/lib/png";
 import { checkAdd, readLine } from "@/devserver/routes/cart";
 import { productNotFound, toSummary } from "@/devserver/routes/catalogue";
 import { toReel } from "@/devserver/routes/home";
+import { followerCount } from "@/devserver/routes/reels";
+import { productsOf } from "@/devserver/routes/vendors";
 import type { DevState } from "@/devserver/state";
 
 // What the product page reads around the product (related cards, the shop's
@@ -65,9 +68,17 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
   app.get<{ Params: { slug: string } }>(`${P}/:slug/vendor-profile`, async (req) => {
     const product = productOf(req);
     const profile = product.vendor ? VENDOR_PROFILES[product.vendor.slug] : undefined;
-    if (!product.vendor || !profile) throw new HttpError(404, "vendor_not_found", tr(req, { fr: "Boutique introuvable.", en: "Shop not found." }));
+    const shop = product.vendor ? shopBySlug(product.vendor.slug) : undefined;
+    if (!product.vendor || !profile || !shop) throw new HttpError(404, "vendor_not_found", tr(req, { fr: "Boutique introuvable.", en: "Shop not found." }));
     const { hasLogo, logoId, ...figures } = profile;
-    return ok({ slug: product.vendor.slug, ...figures, logo_url: hasLogo ? state.baseUrl(req) + mediaPath("vendor", logoId, 200, 200) : null });
+    return ok({
+      slug: product.vendor.slug,
+      ...figures,
+      // Counted as the storefront counts them.
+      products_count: productsOf(shop).length,
+      followers_count: followerCount(state, shop.id),
+      logo_url: hasLogo ? state.baseUrl(req) + mediaPath("vendor", logoId, 200, 200) : null,
+    });
   });
 
   // The reels' clips, with still posters of the clip's shape.

@@ -101,6 +101,18 @@ export function pointsBalance(state: DevState, userId: number): number {
   return pointsOf(state, userId).balance;
 }
 
+/** The referral figures the coupons screen shows, for the account hub's summary. */
+export function referralFigures(userId: number) {
+  const seeded = SEED_REFERRALS[userId];
+  const coupons = seeded?.coupons ?? [];
+  return {
+    total_referred: seeded?.stats.total_referred ?? 0,
+    total_purchased: seeded?.stats.total_purchased ?? 0,
+    coupons_earned: coupons.length,
+    available_coupons: coupons.filter((c) => c.status === "available").length,
+  };
+}
+
 /** Awards usable points (a review, a referral) with their history row. */
 export function creditPoints(state: DevState, userId: number, input: PointsInput): PointsMovement {
   return record(state, userId, "credit", input);

@@ -19,6 +19,7 @@ export type ActionsSousCommande = {
   donnerAvis: (partie: SubOrder) => void;
   voirFacture: (partie: SubOrder) => void;
   annulerBoutique: (partie: SubOrder) => void;
+  signalerProbleme: (partie: SubOrder) => void;
   contacterBoutique: (partie: SubOrder) => void;
   /** The action running now, if it is one of this part's. */
   enCours: (action: "recue" | "annuler", partie: SubOrder) => boolean;
@@ -183,6 +184,16 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
         {partie.can_cancel && !commande.can_cancel ? (
           <Button size="sm" variant="outline" loading={actions.enCours("annuler", partie)} onPress={() => actions.annulerBoutique(partie)}>
             {t("account.detail.cancelShop")}
+          </Button>
+        ) : null}
+        {partie.can_open_dispute ? (
+          <Button
+            size="sm"
+            variant="outline"
+            icon={<ShieldAlert size={16} color={colors.foreground} />}
+            onPress={() => actions.signalerProbleme(partie)}
+          >
+            {t("account.disputes.orderButton")}
           </Button>
         ) : null}
         {partie.dispute_id !== null ? (

@@ -123,8 +123,6 @@ describe("actions by the server's flags", () => {
     fireEvent.press(screen.getByTestId("facture"));
     expect(screen.queryByTestId("facture")).toBeNull();
 
-    // The report button waits for the dispute sheet; the open dispute can be seen.
-    expect(screen.queryByRole("button", { name: "Signaler un problème / retour" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Voir le litige" }));
     expect(router.push).toHaveBeenLastCalledWith("/account/disputes/31");
 
@@ -153,6 +151,81 @@ describe("actions by the server's flags", () => {
     expect(screen.queryByText("4821")).toBeNull();
     fireEvent.press(screen.getByText("Fichiers disponibles"));
     expect(router.push).toHaveBeenCalledWith("/account/downloads");
+  });
+});
+
+describe("disputes", () => {
+  const LITIGES = "POST /api/v1/mobile/disputes";
+  const signaler = () => screen.getAllByRole("button", { name: "Signaler un problème / retour" });
+  const deuxParties = () =>
+    uneCommande({
+      sub_orders: [
+        unePartie({ id: 11, status: "delivered", can_open_dispute: true }),
+        unePartie({ id: 12, sub_order_number: "ZV-1-B", status: "delivered", can_open_dispute: true }),
+      ],
+    });
+
+  it("sits between the shop's cancel and the open dispute, each button under its own flag", async () => {
+    await ouvrir(
+      uneCommande({
+        sub_orders: [
+          unePartie({ id: 11, can_cancel: true, can_open_dispute: true, dispute_id: 31 }),
+          unePartie({ id: 12, sub_order_number: "ZV-1-B", can_open_dispute: false, dispute_id: 32 }),
+        ],
+      }),
+    );
+    // In the first card, in this order, one after the other.
+    const tous = screen.getAllByRole("button");
+    const rang = (nom: string) => tous.indexOf(screen.getAllByRole("button", { name: nom })[0]);
+    const rangs = ["Annuler cette boutique", "Signaler un problème / retour", "Voir le litige", "Contact"].map(rang);
+    expect(rangs.map((r) => r - rangs[0])).toEqual([0, 1, 2, 3]);
+    expect(signaler()).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Voir le litige" })).toHaveLength(2);
+  });
+
+  it("opens the sheet on that sub-order: no order to choose, the dispute posted, then its screen; the order is not refetched", async () => {
+    routes[LITIGES] = () => ({ id: 7, status: "pending" });
+    await ouvrir(deuxParties());
+    fireEvent.press(signaler()[1]);
+    const feuille = await screen.findByTestId("litige-feuille");
+    expect(within(feuille).queryByTestId("litige-commande")).toBeNull();
+    expect(screen.getByTestId("litige-envoyer")).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByTestId("litige-envoyer")));
+    expect(await screen.findByText("Litige ouvert. Le vendeur a été prévenu.")).toBeTruthy();
+    expect(router.push).toHaveBeenLastCalledWith("/account/disputes/7");
+    expect(screen.queryByTestId("litige-feuille")).toBeNull();
+    expect(appelsDe(LITIGES).map((a) => a.body)).toEqual([{ order_id: 12, reason: "damaged_product", details: null, attachments: [] }]);
+    expect(appelsDe("GET /api/v1/mobile/disputes/eligible-orders")).toHaveLength(0);
+    expect(appelsDe(DETAIL)).toHaveLength(1);
+  });
+
+  it("gives each sub-order and each opening a fresh sheet", async () => {
+    routes[LITIGES] = () => ({ id: 8 });
+    await ouvrir(deuxParties());
+    fireEvent.press(signaler()[0]);
+    fireEvent.changeText(await screen.findByTestId("litige-details"), "La robe est tachée.");
+    fireEvent.press(within(screen.getByTestId("litige-feuille")).getByRole("button", { name: "Annuler" }));
+    expect(screen.queryByTestId("litige-feuille")).toBeNull();
+
+    fireEvent.press(signaler()[0]);
+    expect(await screen.findByTestId("litige-details")).toHaveProp("value", "");
+    fireEvent.press(within(screen.getByTestId("litige-feuille")).getByRole("button", { name: "Annuler" }));
+
+    fireEvent.press(signaler()[1]);
+    expect(await screen.findByTestId("litige-details")).toHaveProp("value", "");
+    await act(async () => fireEvent.press(screen.getByTestId("litige-envoyer")));
+    expect(appelsDe(LITIGES).map((a) => (a.body as { order_id: number }).order_id)).toEqual([12]);
+  });
+
+  it("a refused opening keeps the sheet and what was typed", async () => {
+    routes[LITIGES] = () => Promise.reject(new ApiError(422, "dispute_not_eligible", "Cette commande ne peut pas faire l'objet d'un litige."));
+    await ouvrir(deuxParties());
+    fireEvent.press(signaler()[0]);
+    fireEvent.changeText(await screen.findByTestId("litige-details"), "Il manque un article.");
+    await act(async () => fireEvent.press(screen.getByTestId("litige-envoyer")));
+    expect(await screen.findByText("Cette commande ne peut pas faire l'objet d'un litige.")).toBeTruthy();
+    expect(screen.getByTestId("litige-details")).toHaveProp("value", "Il manque un article.");
+    expect(router.push).not.toHaveBeenCalled();
   });
 });
 

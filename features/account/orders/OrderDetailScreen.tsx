@@ -16,6 +16,7 @@ import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
 import { InvoiceViewer } from "@/features/account/orders/InvoiceViewer";
+import { OpenDisputeSheet } from "@/features/messaging/disputes/OpenDisputeSheet";
 import { useOuvrirConversation } from "@/shell/links";
 import { Button, ErrorState, Sheet, Text, useToast } from "@/ui";
 import { CarteCompte, ListeSquelette, StatutBadge } from "@/ui/account";
@@ -76,6 +77,8 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
   const [confirmationOuverte, setConfirmationOuverte] = useState(false);
   const [occupe, setOccupe] = useState<Marqueur | null>(null);
   const [facture, setFacture] = useState<{ chemin: string; nom: string } | null>(null);
+  /** The sub-order whose dispute sheet is open. */
+  const [litige, setLitige] = useState<number | null>(null);
   const [avis, setAvis] = useState<ChaineAvis | null>(null);
   const demander = (suivante: Confirmation) => {
     setConfirmation(suivante);
@@ -162,6 +165,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
       donnerAvis: (partie) => ouvrirAvis(commande, partie.id),
       voirFacture: (partie) => setFacture({ chemin: MOBILE.sousCommandeFacture(partie.id), nom: `facture-${partie.sub_order_number}` }),
       annulerBoutique: (partie) => annuler(commande, partie),
+      signalerProbleme: (partie) => setLitige(partie.id),
       contacterBoutique: (partie) =>
         void conversation.ouvrir(MOBILE.conversationBoutique, { vendor_id: partie.vendor.id, order_id: partie.id }),
       enCours: (action, partie) => occupe?.action === action && occupe.partie === partie.id,
@@ -278,6 +282,9 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             </View>
           </View>
         </Sheet>
+
+        {/* A new sheet for each sub-order and each opening: it keeps its content while mounted. */}
+        {litige !== null ? <OpenDisputeSheet open orderId={litige} onClose={() => setLitige(null)} /> : null}
 
         {facture ? <InvoiceViewer chemin={facture.chemin} nom={facture.nom} onClose={() => setFacture(null)} /> : null}
 
