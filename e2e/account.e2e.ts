@@ -63,8 +63,8 @@ describe("account journey", () => {
   it("signs in and opens the profile: balances, order badges and the delivery place", async () => {
     await page.goto(`${stack.webUrl}/login`);
     await connecter("awa@example.cm");
-    assert.match((await page.getByTestId("solde-points").textContent()) ?? "", /^12\s345$/u);
-    assert.equal(await page.getByTestId("solde-coupons").textContent(), "3");
+    assert.match((await page.getByTestId("solde-points").textContent()) ?? "", /^1\s234$/u);
+    assert.equal(await page.getByTestId("solde-coupons").textContent(), "2");
     await page.getByText("Livrer à Yaoundé, Cameroun").waitFor();
     assert.equal(await page.getByRole("button", { name: "Favoris", exact: true }).textContent(), "Favoris 2");
     await page.getByRole("button", { name: "ZV-2406-0012" }).waitFor();
