@@ -14,6 +14,16 @@ jest.mock("@/core/api/client", () => ({ definirLangueApi: jest.fn() }));
 jest.mock("@/core/storage", () => ({
   prefs: { get: jest.fn(), set: jest.fn(), remove: jest.fn() },
 }));
+// The English texts may still be on their way (the web build fetches them):
+// while `mockAnglais` holds that fetch, English reads French.
+let mockAnglais: Promise<void> | null = null;
+jest.mock("@/core/i18n/dictionnaires", () => {
+  const reel = jest.requireActual<typeof import("@/core/i18n/dictionnaires")>("@/core/i18n/dictionnaires");
+  return {
+    textes: (locale: "fr" | "en") => reel.textes(locale === "en" && mockAnglais ? "fr" : locale),
+    chargerTextes: (locale: "fr" | "en") => (locale === "en" ? mockAnglais : null),
+  };
+});
 
 const locales = getLocales as jest.Mock;
 const langueApi = definirLangueApi as jest.Mock;
@@ -67,6 +77,7 @@ async function lectureFinie() {
 }
 
 beforeEach(() => {
+  mockAnglais = null;
   journal = [];
   vus = [];
   jest.clearAllMocks();
@@ -221,6 +232,75 @@ describe("setLocale", () => {
     await lectureFinie();
     expect(dernier()).toMatchObject({ locale: "en", ready: true });
     expect(screen.getByTestId("texte")).toHaveTextContent("Cancel");
+  });
+});
+
+describe("English texts still on their way", () => {
+  // Starts the fetch of the English texts; `arriver` delivers them, `echouer` fails it.
+  function enRoute() {
+    const attente = differe<void>();
+    mockAnglais = attente.promesse;
+    return {
+      arriver: () =>
+        act(async () => {
+          mockAnglais = null;
+          attente.resoudre();
+        }),
+      echouer: () => act(async () => attente.rejeter(new Error("réseau"))),
+    };
+  }
+  const dessins = () => journal.filter((l) => l.startsWith("dessin"));
+
+  it("starts an English device in French, not ready, its requests already in English; English and ready come together", async () => {
+    appareil("en-GB");
+    const anglais = enRoute();
+    monter();
+    await lectureFinie();
+    expect(dernier()).toMatchObject({ locale: "fr", ready: false });
+    expect(screen.getByTestId("texte")).toHaveTextContent("Annuler");
+    expect(langueApi.mock.calls).toEqual([["en"]]);
+
+    await anglais.arriver();
+    expect(dernier()).toMatchObject({ locale: "en", ready: true });
+    expect(screen.getByTestId("texte")).toHaveTextContent("Cancel");
+    expect(dessins()).toEqual(["dessin:fr:false", "dessin:en:true"]);
+  });
+
+  it("switches to English once its texts are there and only then stores it; a French choice made meanwhile wins", async () => {
+    monter();
+    await lectureFinie();
+    let anglais = enRoute();
+    fireEvent.press(screen.getByTestId("en"));
+    expect(dernier().locale).toBe("fr");
+    await anglais.arriver();
+    expect(dernier().locale).toBe("en");
+    expect(prefsMock.set.mock.calls).toEqual([["znv.locale", "en"]]);
+
+    fireEvent.press(screen.getByTestId("fr"));
+    anglais = enRoute();
+    fireEvent.press(screen.getByTestId("en"));
+    fireEvent.press(screen.getByTestId("fr"));
+    await anglais.arriver();
+    expect(dernier().locale).toBe("fr");
+    expect(prefsMock.set.mock.calls.map(([, langue]) => langue)).toEqual(["en", "fr", "fr"]);
+    expect(langueApi.mock.calls).toEqual([["fr"], ["en"], ["fr"], ["fr"]]);
+  });
+
+  it("stays in French when the texts cannot come: the start ends ready with French requests, a later choice changes nothing", async () => {
+    appareil("en-US");
+    let anglais = enRoute();
+    monter();
+    await lectureFinie();
+    await anglais.echouer();
+    expect(dernier()).toMatchObject({ locale: "fr", ready: true });
+    expect(langueApi.mock.calls).toEqual([["en"], ["fr"]]);
+
+    anglais = enRoute();
+    fireEvent.press(screen.getByTestId("en"));
+    await anglais.echouer();
+    expect(dernier().locale).toBe("fr");
+    expect(prefsMock.set).not.toHaveBeenCalled();
+    expect(langueApi.mock.calls).toEqual([["en"], ["fr"]]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { definirLangueApi } from "@/core/api/client";
+import { chargerTextes } from "@/core/i18n/dictionnaires";
 import { langueAppareil } from "@/core/i18n/langueAppareil";
 import { translate } from "@/core/i18n/translate";
 import type { I18nContextValue, Locale, TranslateFn } from "@/core/i18n/types";
@@ -16,13 +17,33 @@ function estLocale(valeur: unknown): valeur is Locale {
 }
 
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [locale, changerLocale] = useState<Locale>(() => {
+  // The language wanted: the device's, then the stored one, then each choice.
+  // The one shown is always one whose texts are there: on the web English is
+  // fetched first, and French stands in meanwhile.
+  const [depart] = useState<Locale>(() => {
     // Before any child draws, so the very first requests already carry the language.
-    const depart = langueAppareil();
-    definirLangueApi(depart);
-    return depart;
+    const langue = langueAppareil();
+    definirLangueApi(langue);
+    return langue;
   });
+  const voulue = useRef<Locale>(depart);
+  // Starts fetching the texts at once if they are not there.
+  const [locale, changerLocale] = useState<Locale>(() => (chargerTextes(depart) === null ? depart : "fr"));
   const [ready, setReady] = useState(false);
+
+  // Shows a language once its texts are there, unless another was wanted
+  // meanwhile: true or false at once when there was nothing to fetch.
+  const montrer = useCallback((suivante: Locale): boolean | Promise<boolean> => {
+    voulue.current = suivante;
+    const poser = () => {
+      if (voulue.current !== suivante) return false;
+      definirLangueApi(suivante);
+      changerLocale(suivante);
+      return true;
+    };
+    const chargement = chargerTextes(suivante);
+    return chargement === null ? poser() : chargement.then(poser, () => false);
+  }, []);
 
   useEffect(() => {
     let actif = true;
@@ -34,28 +55,44 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         // A failed read counts as no stored choice.
       }
       if (!actif) return;
-      // Applied whenever the read completes, even over a choice made meanwhile.
-      if (estLocale(stocke)) {
-        definirLangueApi(stocke);
-        changerLocale(stocke);
-      }
-      setReady(true);
+      const langue = voulue.current;
+      const fin = (montree: boolean) => {
+        if (!actif) return;
+        if (!montree && voulue.current === langue) {
+          // Its texts could not be fetched: French stays.
+          voulue.current = "fr";
+          definirLangueApi("fr");
+        }
+        setReady(true);
+      };
+      // Applied whenever the read completes, even over a choice made meanwhile;
+      // without one, ready waits for the texts of the language wanted.
+      const resultat = estLocale(stocke) ? montrer(stocke) : chargerTextes(langue) === null || montrer(langue);
+      if (typeof resultat === "boolean") fin(resultat);
+      else void resultat.then(fin);
     })();
     return () => {
       actif = false;
     };
-  }, []);
+  }, [montrer]);
 
-  const setLocale = useCallback((suivante: Locale) => {
-    definirLangueApi(suivante);
-    changerLocale(suivante);
-    // Not awaited: a failed write only means the choice lasts until the app stops.
-    try {
-      void Promise.resolve(prefs.set(CLE_LANGUE, suivante)).catch(() => {});
-    } catch {
-      // Same as a failed write.
-    }
-  }, []);
+  const setLocale = useCallback(
+    (suivante: Locale) => {
+      const garder = (montree: boolean) => {
+        if (!montree) return;
+        // Not awaited: a failed write only means the choice lasts until the app stops.
+        try {
+          void Promise.resolve(prefs.set(CLE_LANGUE, suivante)).catch(() => {});
+        } catch {
+          // Same as a failed write.
+        }
+      };
+      const resultat = montrer(suivante);
+      if (typeof resultat === "boolean") garder(resultat);
+      else void resultat.then(garder);
+    },
+    [montrer],
+  );
 
   // In a browser the page says which language it is in (screen readers, translation offers).
   useEffect(() => {

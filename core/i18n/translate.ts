@@ -1,15 +1,5 @@
-import { en } from "@/core/i18n/en";
-import { fr } from "@/core/i18n/fr";
-import { mobileEn } from "@/core/i18n/mobileEn";
-import { mobileFr } from "@/core/i18n/mobileFr";
+import { textes } from "@/core/i18n/dictionnaires";
 import type { ArbreDeTextes, Locale, TranslateVars } from "@/core/i18n/types";
-
-// One tree per language, built once. The main dictionaries have no `mobile` group
-// of their own; the mobile ones are mounted by reference, not copied.
-const DICTIONNAIRES: Readonly<Record<Locale, ArbreDeTextes>> = {
-  fr: { ...fr, mobile: mobileFr },
-  en: { ...en, mobile: mobileEn },
-};
 
 // Letters, digits and underscores only: "{ }", "{a.b}" or "{é}" stay as written.
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -17,7 +7,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const possede = (objet: object, nom: string) => Object.prototype.hasOwnProperty.call(objet, nom);
 
 function texteDe(locale: Locale, key: string): string | undefined {
-  let noeud: string | ArbreDeTextes | undefined = DICTIONNAIRES[locale];
+  let noeud: string | ArbreDeTextes | undefined = textes(locale);
   // Own entries only, so "constructor" or "__proto__" never walk into Object.prototype.
   for (const segment of key.split(".")) {
     if (noeud === undefined || typeof noeud === "string") return undefined;
