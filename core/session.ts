@@ -1,6 +1,5 @@
-import * as Crypto from "expo-crypto";
-
 import { prefs, secure } from "@/core/storage";
+import { nouvelUuid } from "@/core/uuid";
 
 // Session tokens live in memory for synchronous reads by the API client and
 // are mirrored in the secure store so a session survives a restart.
@@ -77,7 +76,7 @@ async function lireOuCreerVisiteur(): Promise<string> {
     visiteurCourant = stocke;
     return stocke;
   }
-  const neuf = Crypto.randomUUID();
+  const neuf = nouvelUuid();
   visiteurCourant = neuf;
   // When this write fails the id still serves this run; the next start makes another.
   await prefs.set(CLE_VISITEUR, neuf);

@@ -1,8 +1,8 @@
-import * as Crypto from "expo-crypto";
 import { AppState } from "react-native";
 
 import { apiFetch } from "@/core/api/client";
 import { PUBLIC } from "@/core/api/endpoints";
+import { nouvelUuid } from "@/core/uuid";
 
 export type ActivityEventType =
   | "click"
@@ -92,7 +92,7 @@ let sessionId: string | null = null;
 
 // One id per app run, made on first use (the module lives as long as the run).
 function idSession(): string {
-  if (sessionId === null) sessionId = Crypto.randomUUID();
+  if (sessionId === null) sessionId = nouvelUuid();
   return sessionId;
 }
 

@@ -4,7 +4,7 @@ import { MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
-import { copierTexte } from "@/features/vendors/reels/copier";
+import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import { CouponsScreen } from "@/features/wallet/CouponsScreen";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
@@ -16,7 +16,7 @@ jest.mock("@/ui/toast", () => require("@/features/wallet/testing/toast"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
-jest.mock("@/features/vendors/reels/copier", () => ({ copierTexte: jest.fn(async () => true) }));
+jest.mock("@/core/pressePapiers", () => ({ copierTexte: jest.fn(async () => true) }));
 jest.mock("@/features/vendors/reels/partage", () => ({ partagerSysteme: jest.fn(async () => "annule") }));
 
 const LIEN = "https://zanvelo.cm/register?ref=AWA2024";

@@ -5,7 +5,7 @@ import { formaterDate, formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useCoupons } from "@/features/account/donneesArgent";
-import { copierTexte } from "@/features/vendors/reels/copier";
+import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import { Copy, Gift, Share2, Ticket } from "@/features/wallet/icons";
 import { DefilementColonne, EcranResume, Filtres } from "@/features/wallet/parts";

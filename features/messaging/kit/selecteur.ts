@@ -2,6 +2,7 @@ import { Platform } from "react-native";
 import type * as ImagePicker from "expo-image-picker";
 
 import { moduleExpoPresent } from "@/core/nativeModule";
+import { chargerSelecteur } from "@/core/selecteurImages";
 
 // The image-library picker behind one function of ours, so the rest of the kit
 // never touches the library (and tests never load it).
@@ -28,10 +29,7 @@ type Reglages = Omit<ImagePicker.ImagePickerOptions, "mediaTypes">;
 async function ouvrir(reglages: Reglages): Promise<ImageChoisie[] | null> {
   if (!disponible()) return null;
   try {
-    // Required here, not imported at the top, so builds without the native
-    // module never evaluate the binding.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const picker = require("expo-image-picker") as typeof ImagePicker;
+    const picker = await chargerSelecteur();
     const resultat = await picker.launchImageLibraryAsync({ mediaTypes: ["images"], ...reglages });
     if (resultat.canceled || !resultat.assets?.length) return null;
     return resultat.assets.map(({ uri, fileName, mimeType, fileSize, file }) => ({ uri, fileName, mimeType, fileSize, file }));

@@ -9,7 +9,7 @@ import { champs } from "@/core/lire";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Download, Link, Share2 } from "@/features/vendors/icons";
-import { copierTexte } from "@/features/vendors/reels/copier";
+import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import type { Reel } from "@/features/vendors/types";
 import { Sheet, Text, useToast } from "@/ui";
