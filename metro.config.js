@@ -18,4 +18,17 @@ config.resolver.blockList = [
   new RegExp(`^${escape(__dirname + path.sep)}(?!node_modules).*\\.test\\.[jt]sx?$`),
 ];
 
+// On the web the gesture library gets Reanimated through a module that names
+// what it uses: its require() of the whole package would keep all of it.
+const REANIMATED_DES_GESTES = path.join(__dirname, "shell/root/reanimatedDesGestes.ts");
+// Only the wrapper: the library's own Reanimated components (unused here) import more.
+const GESTES = new RegExp(`^${escape(path.join(__dirname, "node_modules/react-native-gesture-handler") + path.sep)}.*reanimatedWrapper\\.js$`);
+const resoudre = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "react-native-reanimated" && GESTES.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: REANIMATED_DES_GESTES };
+  }
+  return (resoudre ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = withNativeWind(config, { input: "./global.css" });
