@@ -1,4 +1,4 @@
-import { BestSellersScreen } from "@/features/catalogue/listing/BestSellersScreen";
+import { BestSellersScreen } from "@/features/catalogue/ecransDifferes";
 
 export default function BestSellersRoute() {
   return <BestSellersScreen />;

@@ -1,4 +1,4 @@
-import { DealsScreen } from "@/features/catalogue/listing/DealsScreen";
+import { DealsScreen } from "@/features/catalogue/ecransDifferes";
 
 export default function DealsRoute() {
   return <DealsScreen />;

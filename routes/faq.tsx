@@ -1,4 +1,4 @@
-import { FaqScreen } from "@/features/messaging/help";
+import { FaqScreen } from "@/features/messaging/ecransDifferes";
 
 export default function FaqRoute() {
   return <FaqScreen />;

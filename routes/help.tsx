@@ -1,4 +1,4 @@
-import { HelpScreen } from "@/features/messaging/help";
+import { HelpScreen } from "@/features/messaging/ecransDifferes";
 
 export default function HelpRoute() {
   return <HelpScreen />;

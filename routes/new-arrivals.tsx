@@ -1,4 +1,4 @@
-import { NewArrivalsScreen } from "@/features/catalogue/listing/NewArrivalsScreen";
+import { NewArrivalsScreen } from "@/features/catalogue/ecransDifferes";
 
 export default function NewArrivalsRoute() {
   return <NewArrivalsScreen />;

@@ -1,4 +1,4 @@
-import { NotificationsScreen } from "@/features/wallet/notifications";
+import { NotificationsScreen } from "@/features/wallet/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationsRoute() {

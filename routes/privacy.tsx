@@ -1,4 +1,4 @@
-import { LegalDocumentScreen } from "@/features/messaging/legal";
+import { LegalDocumentScreen } from "@/features/messaging/ecransDifferes";
 
 export default function PrivacyRoute() {
   return <LegalDocumentScreen type="privacy" />;

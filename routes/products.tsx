@@ -1,4 +1,4 @@
-import { ProductsScreen } from "@/features/catalogue/listing/ProductsScreen";
+import { ProductsScreen } from "@/features/catalogue/ecransDifferes";
 
 export default function ProductsRoute() {
   return <ProductsScreen />;

@@ -1,4 +1,4 @@
-import { SearchScreen } from "@/features/catalogue/search/SearchScreen";
+import { SearchScreen } from "@/features/catalogue/ecransDifferes";
 
 export default function SearchRoute() {
   return <SearchScreen />;

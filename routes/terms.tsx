@@ -1,4 +1,4 @@
-import { LegalDocumentScreen } from "@/features/messaging/legal";
+import { LegalDocumentScreen } from "@/features/messaging/ecransDifferes";
 
 export default function TermsRoute() {
   return <LegalDocumentScreen type="terms" />;

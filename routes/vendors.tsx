@@ -1,4 +1,4 @@
-import { VendorsScreen } from "@/features/vendors/directory/VendorsScreen";
+import { VendorsScreen } from "@/features/vendors/ecransDifferes";
 
 export default function VendorsRoute() {
   return <VendorsScreen />;

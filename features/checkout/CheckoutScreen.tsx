@@ -9,7 +9,7 @@ import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/account/orderRecords";
 import { Bannieres as BannieresDePage } from "@/features/catalogue/home/Bannieres";
 import { useBanners } from "@/features/catalogue/home/hooks";
-import { AddressSheet } from "@/features/checkout/AddressSheet";
+import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {
   estGratuit,
   messageProbleme,

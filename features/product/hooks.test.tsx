@@ -5,8 +5,6 @@ import { useI18n } from "@/core/i18n";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import {
-  deposerAvis,
-  formulaireAvis,
   useAddressExists,
   useDeliveryZones,
   useProductDetail,
@@ -153,38 +151,5 @@ describe("reviews", () => {
     fetchData.mockResolvedValue({ user_vote: "helpful", helpful_count: "4" });
     await expect(voterUtile(9)).resolves.toEqual({ user_vote: "helpful", helpful_count: 4 });
     expect(fetchData).toHaveBeenCalledWith("/api/v1/mobile/reviews/9/helpful", { method: "POST" });
-  });
-
-  // The platform's form, as React Native builds it: fields kept in order, a file part as its address, name and type.
-  class FormulaireNatif {
-    parts: [string, unknown][] = [];
-    append(nom: string, valeur: unknown) {
-      this.parts.push([nom, valeur]);
-    }
-  }
-  const formulaireReel = global.FormData;
-  beforeEach(() => {
-    global.FormData = FormulaireNatif as unknown as typeof FormData;
-  });
-  afterEach(() => {
-    global.FormData = formulaireReel;
-  });
-
-  it("posts a review as a form: rating, title, comment, each pro, each con, each photo, in that order", async () => {
-    fetchData.mockResolvedValue({ id: 1 });
-    const image = { uri: "file:///photo.jpg", name: "photo.jpg", type: "image/jpeg" };
-    await deposerAvis(42, { rating: 4, title: "Bien", comment: "Très bonne robe", pros: ["Tissu", "Coupe"], cons: ["Délai"], images: [image, image] });
-    const [chemin, options] = fetchData.mock.calls[0];
-    expect(chemin).toBe("/api/v1/mobile/products/42/reviews");
-    expect(options.method).toBe("POST");
-    const champs = (options.body as FormulaireNatif).parts;
-    expect(champs.map(([nom]) => nom)).toEqual(["rating", "title", "comment", "pros", "pros", "cons", "images", "images"]);
-    expect(champs.slice(0, 6).map(([, valeur]) => valeur)).toEqual(["4", "Bien", "Très bonne robe", "Tissu", "Coupe", "Délai"]);
-    expect(champs[6][1]).toEqual(image);
-  });
-
-  it("sends only the three texts for a review without pros, cons or photos", async () => {
-    const corps = (await formulaireAvis({ rating: 5, title: "", comment: "Parfait", pros: [], cons: [], images: [] })) as unknown as FormulaireNatif;
-    expect(corps.parts.map(([nom]) => nom)).toEqual(["rating", "title", "comment"]);
   });
 });

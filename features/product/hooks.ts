@@ -1,5 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { Platform } from "react-native";
 
 import { lireId, lireListe } from "@/core/lire";
 import { apiFetch, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
@@ -18,9 +17,7 @@ import {
   lireZone,
   type HelpfulVote,
   type Review,
-  type ReviewDraft,
   type ReviewFilter,
-  type UploadFile,
 } from "@/features/product/records";
 import { useAuth } from "@/shell/session";
 
@@ -136,33 +133,4 @@ export function useProductReviews(productId: number | null | undefined, filtre: 
 /** The same request whether or not the shopper voted; the answer tells the new state. */
 export async function voterUtile(reviewId: number): Promise<HelpfulVote> {
   return lireVote(await apiFetch<unknown>(MOBILE.avisUtile(reviewId), { method: "POST" }));
-}
-
-// The web has no file addresses for a form: the picked file's content is read
-// and sent as a real file part. Native platforms take the address as it is.
-async function partieFichier(image: UploadFile): Promise<Blob | UploadFile> {
-  if (Platform.OS !== "web") return image;
-  const contenu = await (await fetch(image.uri)).blob();
-  return contenu.type === image.type ? contenu : new Blob([contenu], { type: image.type });
-}
-
-/** The multipart body of a review, fields in the order the server reads them. */
-export async function formulaireAvis(avis: ReviewDraft): Promise<FormData> {
-  const corps = new FormData();
-  corps.append("rating", String(avis.rating));
-  corps.append("title", avis.title);
-  corps.append("comment", avis.comment);
-  for (const pour of avis.pros) corps.append("pros", pour);
-  for (const contre of avis.cons) corps.append("cons", contre);
-  for (const image of avis.images) {
-    const partie = await partieFichier(image);
-    if (partie instanceof Blob) corps.append("images", partie, image.name);
-    // React Native's form reads a file part from its address, name and type.
-    else corps.append("images", partie as unknown as Blob);
-  }
-  return corps;
-}
-
-export async function deposerAvis(productId: number, avis: ReviewDraft): Promise<unknown> {
-  return apiFetch<unknown>(MOBILE.deposerAvis(productId), { method: "POST", body: await formulaireAvis(avis) });
 }

@@ -9,7 +9,6 @@ export { VariantSelector, type VariantSelectorProps } from "@/features/product/V
 export { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
 export { useApresTransition } from "@/features/product/useApresTransition";
 export {
-  deposerAvis,
   useAddressExists,
   useCle,
   useDeliveryZones,
@@ -26,6 +25,7 @@ export { lireProduit } from "@/features/product/lireProduit";
 export * from "@/features/product/records";
 export * from "@/features/product/sizeGuide";
 export { resumeLivraison, valeurSpec } from "@/features/product/textes";
+export { deposerAvis } from "@/features/product/avis/depot";
 export { ReviewSheet, type ReviewSheetProps } from "@/features/product/avis/ReviewSheet";
 export { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 export { DeliveryZones } from "@/features/product/boutique/DeliveryZones";

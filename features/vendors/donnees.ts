@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 
 import { lireListe } from "@/core/lire";
 import { apiFetch, apiFetchEnveloppe, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
-import { useCle } from "@/features/catalogue/home";
+import { useCle } from "@/features/catalogue/home/hooks";
 import { lirePage } from "@/features/catalogue/listing/lecture";
 import { lireZone } from "@/features/product/records";
 import { lireAvisBoutique, lirePageBoutiques, lireResultatSuivi, lireVitrine } from "@/features/vendors/records";

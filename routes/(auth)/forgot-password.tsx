@@ -1,1 +1,3 @@
-export { default } from "@/shell/auth/ForgotPasswordScreen";
+import { ForgotPasswordScreen } from "@/shell/auth/ecransDifferes";
+
+export default ForgotPasswordScreen;

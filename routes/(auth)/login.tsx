@@ -1,1 +1,3 @@
-export { default } from "@/shell/auth/LoginScreen";
+import { LoginScreen } from "@/shell/auth/ecransDifferes";
+
+export default LoginScreen;

@@ -1,1 +1,3 @@
-export { default } from "@/shell/auth/RegisterScreen";
+import { RegisterScreen } from "@/shell/auth/ecransDifferes";
+
+export default RegisterScreen;

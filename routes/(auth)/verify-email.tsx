@@ -1,1 +1,3 @@
-export { default } from "@/shell/auth/VerifyEmailScreen";
+import { VerifyEmailScreen } from "@/shell/auth/ecransDifferes";
+
+export default VerifyEmailScreen;

@@ -1,4 +1,4 @@
-import { CouponsScreen } from "@/features/wallet/CouponsScreen";
+import { CouponsScreen } from "@/features/wallet/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function CouponsRoute() {

@@ -1,4 +1,4 @@
-import { DisputesScreen } from "@/features/messaging/disputes";
+import { DisputesScreen } from "@/features/messaging/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function DisputesRoute() {

@@ -1,4 +1,4 @@
-import { NotificationPreferencesScreen } from "@/features/wallet/notifications";
+import { NotificationPreferencesScreen } from "@/features/wallet/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationPreferencesRoute() {

@@ -1,4 +1,4 @@
-import { PointsScreen } from "@/features/wallet/PointsScreen";
+import { PointsScreen } from "@/features/wallet/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function PointsRoute() {

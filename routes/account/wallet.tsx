@@ -1,4 +1,4 @@
-import { WalletScreen } from "@/features/wallet/WalletScreen";
+import { WalletScreen } from "@/features/wallet/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function WalletRoute() {

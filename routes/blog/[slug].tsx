@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { BlogPostScreen } from "@/features/vendors/blog/BlogPostScreen";
+import { BlogPostScreen } from "@/features/vendors/ecransDifferes";
 import { cle, texteOuVide } from "@/shell/links/params";
 
 export default function BlogPostRoute() {

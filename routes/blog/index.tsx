@@ -1,4 +1,4 @@
-import { BlogScreen } from "@/features/vendors/blog/BlogScreen";
+import { BlogScreen } from "@/features/vendors/ecransDifferes";
 
 export default function BlogRoute() {
   return <BlogScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { CategoryScreen } from "@/features/catalogue/listing/CategoryScreen";
+import { CategoryScreen } from "@/features/catalogue/ecransDifferes";
 import { cle } from "@/shell/links/params";
 
 export default function CategoryRoute() {

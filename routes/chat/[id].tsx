@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ChatScreen } from "@/features/messaging/chat";
+import { ChatScreen } from "@/features/messaging/ecransDifferes";
 import { cle, conversationDuChemin } from "@/shell/links/params";
 import { AuthRequise } from "@/shell/session";
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { FailedScreen } from "@/features/checkout/resultats";
+import { FailedScreen } from "@/features/checkout/ecransDifferes";
 import { referenceNettoyee } from "@/shell/links/params";
 import { AuthRequise } from "@/shell/session";
 

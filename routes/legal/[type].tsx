@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { LegalDocumentScreen } from "@/features/messaging/legal";
+import { LegalDocumentScreen } from "@/features/messaging/ecransDifferes";
 import { cle, typeDeDocument } from "@/shell/links/params";
 
 export default function LegalDocumentRoute() {

@@ -1,4 +1,4 @@
-import { LegalIndexScreen } from "@/features/messaging/legal";
+import { LegalIndexScreen } from "@/features/messaging/ecransDifferes";
 
 export default function LegalIndexRoute() {
   return <LegalIndexScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { VendorScreen } from "@/features/vendors/storefront/VendorScreen";
+import { VendorScreen } from "@/features/vendors/ecransDifferes";
 import { texteOuVide } from "@/shell/links/params";
 
 export default function VendorRoute() {

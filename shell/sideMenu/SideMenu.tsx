@@ -1,13 +1,14 @@
 import { router, type Href } from "expo-router";
 import { openBrowserAsync } from "expo-web-browser";
-import { useEffect, useMemo, useState } from "react";
+import { Suspense, useEffect, useMemo, useState } from "react";
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
-import { ContenuMenu, type ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
+import { ContenuMenu } from "@/shell/sideMenu/contenu";
+import type { ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
 import { SurcouchesDeModale } from "@/ui/surcouches";
 
 const FOND_ENTREE_MS = 180;
@@ -111,7 +112,8 @@ export function SideMenu({ ouvert, ouverture, onClose }: Props) {
             stylePanneau,
           ]}
         >
-          {visible ? <ContenuMenu key={ouverture} actions={actions} /> : null}
+          {/* On the web the content may still be on its way at the first opening: the panel shows meanwhile. */}
+          <Suspense fallback={null}>{visible ? <ContenuMenu key={ouverture} actions={actions} /> : null}</Suspense>
         </Animated.View>
         <SurcouchesDeModale visible={visible} />
       </View>

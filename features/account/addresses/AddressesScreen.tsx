@@ -9,7 +9,7 @@ import { useTheme } from "@/core/theme";
 import { BoutonIcone } from "@/features/account/BoutonIcone";
 import { useAdresses } from "@/features/account/donneesCompte";
 import { MapPin, Pencil, Plus, Star, Trash2, TriangleAlert } from "@/features/account/icons";
-import { AddressSheet } from "@/features/checkout/AddressSheet";
+import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import type { Address } from "@/features/checkout/types";
 import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";
 import { ListeSquelette } from "@/ui/account";

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { AvisItem } from "@/features/product/avis/AvisItem";
-import { ReviewSheet } from "@/features/product/avis/ReviewSheet";
+import { ReviewSheet } from "@/features/product/avis/feuilleDifferee";
 import { VisionneuseImage } from "@/features/product/avis/VisionneuseImage";
 import { Etoiles } from "@/features/product/Etoiles";
 import { useCle, useProductReviews } from "@/features/product/hooks";

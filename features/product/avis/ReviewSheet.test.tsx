@@ -4,13 +4,13 @@ import { choisirImages, type ImageChoisie } from "@/features/messaging/kit/selec
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { retenirPhotos } from "@/features/product/avis/photos";
 import { DELAI_INVITATION_MS, ReviewSheet, verifierAvis } from "@/features/product/avis/ReviewSheet";
-import { deposerAvis } from "@/features/product/hooks";
+import { deposerAvis } from "@/features/product/avis/depot";
 import { act, fireEvent, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
 jest.mock("@/features/product/avis/demanderAvisStore", () => ({ demanderAvisStore: jest.fn(async () => {}) }));
-jest.mock("@/features/product/hooks", () => ({ ...jest.requireActual("@/features/product/hooks"), deposerAvis: jest.fn() }));
+jest.mock("@/features/product/avis/depot", () => ({ deposerAvis: jest.fn() }));
 
 const choisir = choisirImages as jest.Mock;
 const deposer = deposerAvis as jest.Mock;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { delai, montant } from "@/features/product/boutique/zones";
-import { MapPin, Truck, Zap } from "@/features/product/icons";
+import { MapPin, Truck, Zap } from "@/features/product/boutique/icons";
 import type { DeliveryZone } from "@/features/product/records";
 import { Sheet, Skeleton, Text } from "@/ui";
 import { ChevronRight } from "@/ui/icons";

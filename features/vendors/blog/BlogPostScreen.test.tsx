@@ -16,7 +16,7 @@ jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/env", () => ({ ENV: { apiUrl: "", webUrl: "https://zanvelo.test", vendorSignupUrl: "https://vendre.zanvelo.test" } }));
 jest.mock("@/features/vendors/reels/partage", () => ({ partagerSysteme: jest.fn(async () => "annule") }));
-jest.mock("@/features/messaging", () => {
+jest.mock("@/features/messaging/html", () => {
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
   return { HtmlContent: ({ html }: { html: string }) => <Text testID="corps-html">{html}</Text> };
 });

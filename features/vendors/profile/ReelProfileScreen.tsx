@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ProductCard, ProductCardSkeleton } from "@/features/catalogue";
+import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { compte } from "@/features/vendors/compte";
 import { basculerSuivi } from "@/features/vendors/donnees";

@@ -1,1 +1,3 @@
-export { default } from "@/shell/auth/ResetPasswordScreen";
+import { ResetPasswordScreen } from "@/shell/auth/ecransDifferes";
+
+export default ResetPasswordScreen;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { DisputeScreen } from "@/features/messaging/disputes";
+import { DisputeScreen } from "@/features/messaging/ecransDifferes";
 import { cle, nombre } from "@/shell/links/params";
 import { AuthRequise } from "@/shell/session";
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { SuccessScreen } from "@/features/checkout/resultats";
+import { SuccessScreen } from "@/features/checkout/ecransDifferes";
 import { nombre } from "@/shell/links/params";
 import { AuthRequise } from "@/shell/session";
 

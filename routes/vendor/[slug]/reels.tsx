@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ReelProfileScreen } from "@/features/vendors/profile/ReelProfileScreen";
+import { ReelProfileScreen } from "@/features/vendors/ecransDifferes";
 import { cle, texteOuVide } from "@/shell/links/params";
 
 export default function ReelProfileRoute() {
