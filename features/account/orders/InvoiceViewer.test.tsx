@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { View } from "react-native";
+import { Modal, View } from "react-native";
 
 import { useI18n } from "@/core/i18n";
 import { jetonAcces } from "@/core/session";
 import { modulesPdf, pdfDisponible, type ServicesPdf } from "@/features/account/fichiers/fichiersProteges";
 import { InvoiceViewer } from "@/features/account/orders/InvoiceViewer";
 import { VueDocument } from "@/features/account/orders/VueDocument.web";
-import { act, fireEvent, render, renderWithProviders, screen, waitFor } from "@/testing/render";
+import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 jest.mock("@/core/session", () => ({ jetonAcces: jest.fn() }));
 jest.mock("@/core/env", () => ({ ENV: { apiUrl: "https://api.test" } }));
@@ -158,6 +158,8 @@ describe("sharing as PDF", () => {
     fireEvent.press(partager());
     expect(await screen.findByText(messageDErreur)).toBeTruthy();
     expect(screen.getByTestId("web-view")).toBeTruthy();
+    // Inside the viewer's own window, or it would sit under it on Android.
+    expect(within(screen.UNSAFE_getByType(Modal)).getByRole("alert")).toHaveTextContent(messageDErreur);
   });
 
   it("without a share sheet, the PDF is written and nothing is shown", async () => {

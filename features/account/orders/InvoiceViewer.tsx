@@ -9,6 +9,7 @@ import { adresseProtegee, entetesProteges, nomDeCache } from "@/features/account
 import { Share2, X } from "@/features/account/icons";
 import { VueDocument } from "@/features/account/orders/VueDocument";
 import { Text, useToast } from "@/ui";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 export type InvoiceViewerProps = { chemin: string; nom: string; onClose: () => void };
 
@@ -112,6 +113,7 @@ export function InvoiceViewer({ chemin, nom, onClose }: InvoiceViewerProps) {
           </View>
         )}
       </View>
+      <SurcouchesDeModale visible />
     </Modal>
   );
 }

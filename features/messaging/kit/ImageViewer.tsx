@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { X } from "@/ui/icons";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 export type ImageViewerProps = { url: string | null | undefined; onClose: () => void };
 
@@ -25,6 +26,7 @@ export function ImageViewer({ url, onClose }: ImageViewerProps) {
       >
         <X size={20} color="#ffffff" />
       </Pressable>
+      <SurcouchesDeModale visible={Boolean(url)} />
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { ImageViewer } from "@/features/messaging/kit/ImageViewer";
 import { MessageBubble, type MessageBubbleModel } from "@/features/messaging/kit/MessageBubble";
 import { PiecesPreview } from "@/features/messaging/kit/PiecesPreview";
 import { dessiner } from "@/ui/testing/dessiner";
+import { VerrouDeTest, verrouDansLaFenetre } from "@/ui/testing/verrou";
 import { fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -113,5 +114,15 @@ describe("PiecesPreview and ImageViewer", () => {
     fireEvent.press(screen.getByTestId("visionneuse-fond"));
     fireEvent.press(screen.getByRole("button", { name: "Fermer" }));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the lock inside its window, above the image", async () => {
+    await dessiner(
+      <>
+        <VerrouDeTest />
+        <ImageViewer url="https://img.test/a.jpg" onClose={() => {}} />
+      </>,
+    );
+    expect(verrouDansLaFenetre()).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { CALME_WEB_MS, useRepos } from "@/features/product/galerie/repos";
 import { act, fireEvent, screen, within } from "@/testing/render";
 import { ImageZanvelo } from "@/ui";
 import { dessiner } from "@/ui/testing/dessiner";
+import { VerrouDeTest, verrouDansLaFenetre } from "@/ui/testing/verrou";
 
 type Lecteur = { source: unknown; play: jest.Mock; pause: jest.Mock };
 const lecteurs = (Video as unknown as { __lecteurs: Lecteur[] }).__lecteurs;
@@ -63,6 +64,17 @@ describe("Gallery", () => {
     expect(screen.getByTestId("visionneuse-compteur").props.children).toBe("1 / 1");
     fireEvent.press(screen.getByLabelText("Fermer"));
     expect(screen.queryByTestId("visionneuse")).toBeNull();
+  });
+
+  it("draws the lock inside the viewer's window", async () => {
+    await monter(
+      <>
+        <VerrouDeTest />
+        {galerie([photo(1)])}
+      </>,
+    );
+    fireEvent.press(screen.getByTestId("galerie-page-0"));
+    expect(verrouDansLaFenetre()).toBeOnTheScreen();
   });
 
   it("switches to the first video and keeps Video lit on the second; Photos goes back to the start", async () => {

@@ -11,6 +11,7 @@ import { Pager } from "@/features/product/galerie/Pager";
 import type { GalleryMedia } from "@/features/product/galerie/types";
 import { Text } from "@/ui";
 import { X } from "@/ui/icons";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 export type VisionneuseProps = { medias: readonly GalleryMedia[]; depart: number; onClose: () => void; nom: string };
 
@@ -59,6 +60,7 @@ export function Visionneuse({ medias, depart, onClose, nom }: VisionneuseProps) 
           </Pressable>
         </View>
       </GestureHandlerRootView>
+      <SurcouchesDeModale visible />
     </Modal>
   );
 }

@@ -12,6 +12,7 @@ import { unGroupe, unStatut } from "@/features/vendors/testing/reels";
 import { lecteurs } from "@/features/vendors/testing/video";
 import type { VendorStatusGroup } from "@/features/vendors/types";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { VerrouDeTest, verrouDansLaFenetre } from "@/ui/testing/verrou";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("expo-video", () => require("@/features/vendors/testing/video"));
@@ -41,8 +42,13 @@ async function rafraichir(client: QueryClient) {
   await attendre(10);
 }
 
-async function ouvrir(vendor?: string) {
-  const rendu = renderWithProviders(<StatusScreen vendor={vendor} />);
+async function ouvrir(vendor?: string, verrou = false) {
+  const rendu = renderWithProviders(
+    <>
+      {verrou ? <VerrouDeTest /> : null}
+      <StatusScreen vendor={vendor} />
+    </>,
+  );
   await screen.findByText("Tous les Status");
   await act(async () => {});
   return rendu;
@@ -84,6 +90,12 @@ describe("viewer", () => {
     await attendre(200);
     expect(vuesDe(12)).toBe(1);
     expect(barre()).toBe("0%");
+  });
+
+  it("draws the lock inside its window, above the status", async () => {
+    await ouvrir("1", true);
+    expect(viewer()).toBeOnTheScreen();
+    expect(verrouDansLaFenetre()).toBeOnTheScreen();
   });
 
   it("moves across shops both ways, reports a status shown again, and closes after the last", async () => {

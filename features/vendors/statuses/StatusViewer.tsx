@@ -14,6 +14,7 @@ import { VideoStatut } from "@/features/vendors/statuses/VideoStatut";
 import { tempsRestant } from "@/features/vendors/temps";
 import type { VendorStatusGroup } from "@/features/vendors/types";
 import { ImageZanvelo, Text } from "@/ui";
+import { SurcouchesDeModale } from "@/ui/surcouches";
 
 /** How long a picture stays. */
 export const DUREE_IMAGE_MS = 5000;
@@ -207,6 +208,7 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
           </Text>
         </View>
       </View>
+      <SurcouchesDeModale visible />
     </Modal>
   );
 }
