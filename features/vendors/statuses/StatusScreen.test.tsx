@@ -150,6 +150,11 @@ describe("viewer", () => {
     groupes = [];
     await rafraichir(queryClient);
     expect(viewer()).toBeNull();
+    // Shops back later: the grid shows them, the viewer stays closed.
+    groupes = [unGroupe(2, [unStatut(21)])];
+    await rafraichir(queryClient);
+    expect(screen.getByTestId("groupe-2")).toBeOnTheScreen();
+    expect(viewer()).toBeNull();
   });
 });
 

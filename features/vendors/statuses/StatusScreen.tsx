@@ -41,6 +41,9 @@ export function StatusScreen({ vendor }: StatusScreenProps) {
     if (index >= 0) setChoisi(index);
   }
 
+  // A refresh that leaves nothing closes the viewer for good: shops coming back later must not reopen it.
+  if (choisi !== null && groupes.length === 0 && statuts.isSuccess) setChoisi(null);
+
   const colonnes = Math.max(3, gridColumns);
   const contenu = Math.min(width, LARGEUR_MAX);
   const tuile = (contenu - MARGES - ECART * (colonnes - 1)) / colonnes;
