@@ -51,9 +51,6 @@ async function seConnecter(page: Page, webUrl: string) {
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
   await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
   await closeHomePopup(page);
-  const carte = page.getByTestId("legal-pending");
-  await carte.getByRole("button", { name: "J'ai lu et j'accepte" }).click({ timeout: 30_000 });
-  await carte.waitFor({ state: "detached" });
 }
 
 async function main() {
