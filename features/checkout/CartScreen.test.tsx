@@ -251,7 +251,9 @@ describe("CartScreen", () => {
     fireEvent.press(within(screen.getByTestId("ligne-15")).getByRole("button", { name: "Augmenter la quantité" }));
     expect(await screen.findByText("Stock insuffisant.")).toBeTruthy();
     await waitFor(() => expect(within(screen.getByTestId("ligne-15")).getByRole("button", { name: "Retirer l'article" }).props.accessibilityState?.disabled).toBe(false));
-    expect(appels.slice(avant).map((a) => a.methode)).toEqual(["PUT"]);
+    // Only the cart's own calls: the secondary sections' delayed requests may land here on a slow machine.
+    const panier = appels.slice(avant).filter((a) => a.chemin.startsWith("/api/v1/public/cart"));
+    expect(panier.map((a) => `${a.methode} ${a.chemin}`)).toEqual(["PUT /api/v1/public/cart/items/15"]);
   });
 
   it("removes a line with its toast; removing the last one shows the empty state without the checkout bar", async () => {

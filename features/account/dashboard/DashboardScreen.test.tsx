@@ -54,7 +54,8 @@ describe("dashboard", () => {
   it("greets by first name, flags the orders to pay and draws the nine figures", async () => {
     await ouvrir();
     expect(await screen.findByText("Content de vous revoir, Awa 👋")).toBeTruthy();
-    const bandeau = within(screen.getByTestId("bandeau-a-payer"));
+    // The greeting comes from the session, the banner with the dashboard's answer.
+    const bandeau = within(await screen.findByTestId("bandeau-a-payer"));
     expect(bandeau.getByText("1 commande(s) en attente de paiement")).toBeTruthy();
     fireEvent.press(bandeau.getByRole("button", { name: "Voir les commandes" }));
     expect(router.push).toHaveBeenLastCalledWith({ pathname: "/account/orders", params: { status: "pending" } });
