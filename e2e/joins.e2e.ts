@@ -79,10 +79,10 @@ describe("joins between areas", () => {
     await page.getByTestId("champ-numero").fill("690000001");
     await page.getByTestId("confirmer-paiement").click();
     await page.waitForURL((url) => url.pathname.startsWith("/checkout/success/"), { timeout: 30_000 });
-    // The screen's title comes before the order: read the number from the order's own card.
-    const statut = page.getByTestId("statut-commande");
-    await statut.waitFor({ timeout: 20_000 });
-    const numero = /Numéro de commande : (ZV-\d{4}-\d{4})/.exec(await statut.innerText())?.[1];
+    // The screen's title comes before the order: wait for the order's number itself.
+    const ligne = page.getByText(/Numéro de commande : ZV-\d{4}-\d{4}/).first();
+    await ligne.waitFor({ timeout: 20_000 });
+    const numero = /Numéro de commande : (ZV-\d{4}-\d{4})/.exec(await ligne.innerText())?.[1];
     assert.ok(numero, "the confirmation names the order");
 
     await page.goto(`${stack.webUrl}/chat/101`);
