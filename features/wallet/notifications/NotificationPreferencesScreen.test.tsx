@@ -120,6 +120,13 @@ describe("quiet hours and frequency", () => {
     expect(screen.queryAllByRole("button", { selected: true })).toEqual([]);
   });
 
+  it("shows a frequency it does not know as the server's word", async () => {
+    repondre("GET", P, () => ({ ...PREFS, notification_frequency: "monthly" }));
+    await ouvrir();
+    expect(screen.getByRole("button", { name: "Fréquence des récapitulatifs" })).toHaveTextContent(/monthly/);
+    expect(screen.queryByText(/account\.settings/)).toBeNull();
+  });
+
   it("keeps the times shown but closed while quiet hours are off, and the frequency usable", async () => {
     repondre("GET", P, () => ({ ...PREFS, quiet_hours_enabled: false, quiet_hours_end: null }));
     await ouvrir();

@@ -9,6 +9,7 @@ import {
   EVENEMENTS,
   FREQUENCES,
   heureAffichee,
+  libelleFrequence,
   useEcrirePreferences,
   usePreferences,
   type ChampInterrupteur,
@@ -92,7 +93,7 @@ export function NotificationPreferencesScreen() {
             <View className="flex-row">
               <ChampChoix
                 libelle={t("account.settings.notifications.frequency")}
-                valeur={t(`account.settings.notifications.frequencies.${prefs.notification_frequency}`)}
+                valeur={libelleFrequence(prefs.notification_frequency, t)}
                 onPress={() => setSelecteur("frequency")}
               />
             </View>
@@ -113,7 +114,7 @@ export function NotificationPreferencesScreen() {
           open={selecteur === "frequency"}
           onClose={() => setSelecteur(null)}
           title={t("account.settings.notifications.frequency")}
-          options={FREQUENCES.map((valeur) => ({ value: valeur, label: t(`account.settings.notifications.frequencies.${valeur}`) }))}
+          options={FREQUENCES.map((valeur) => ({ value: valeur, label: libelleFrequence(valeur, t) }))}
           value={prefs.notification_frequency}
           onSelect={(valeur) => void changer("notification_frequency", valeur)}
         />

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { useT } from "@/core/i18n";
+import { useT, type TranslateFn } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte } from "@/core/lire";
 import { useToast } from "@/ui";
 
@@ -21,6 +21,11 @@ export const EVENEMENTS = [
   "wallet",
 ] as const;
 export const FREQUENCES = ["realtime", "hourly", "daily", "weekly"] as const;
+
+/** A digest frequency's label; one the app does not know shows the server's word, not a dictionary path. */
+export function libelleFrequence(frequence: string, t: TranslateFn): string {
+  return (FREQUENCES as readonly string[]).includes(frequence) ? t(`account.settings.notifications.frequencies.${frequence}`) : frequence;
+}
 
 export type ChampInterrupteur = (typeof CANAUX)[number] | (typeof EVENEMENTS)[number] | "quiet_hours_enabled";
 
