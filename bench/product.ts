@@ -102,13 +102,16 @@ async function main() {
       const froid = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const lien = await pageLente(froid);
       await lien.page.goto(`${stack.webUrl}/product/${SLUG}`, { waitUntil: "commit" });
-      await lien.page.getByTestId("fiche-squelette").waitFor({ timeout: 120_000 });
+      const vueSquelette = await Promise.race([
+        lien.page.getByTestId("fiche-squelette").waitFor({ timeout: 120_000 }).then(() => true),
+        lien.page.getByTestId("fiche").waitFor({ timeout: 120_000 }).then(() => false),
+      ]);
       const squelette = await maintenant(lien.page);
       await lien.page.getByTestId("fiche").waitFor({ timeout: 120_000 });
       const corps = await maintenant(lien.page);
       await auCalme(lien.page, lien.suivi);
       console.log(
-        `run ${run + 1}, from a link: skeleton at ${Math.round(squelette)} ms, body at ${Math.round(corps)} ms; ` +
+        `run ${run + 1}, from a link: ${vueSquelette ? `skeleton at ${Math.round(squelette)} ms` : "skeleton too brief to be seen"}, body at ${Math.round(corps)} ms; ` +
           `${lien.suivi.requetes.length} requests, ${octets(lien.suivi)}; ${await octetsGalerie(lien.page, lien.suivi)}`,
       );
       await froid.close();
@@ -121,13 +124,24 @@ async function main() {
       await waitForFirstCard(carte.page);
       await closeHomePopup(carte.page);
       await carte.page.waitForLoadState("networkidle").catch(() => {});
+      // The card sits far down the feed: bring it on screen and let the rows around it settle,
+      // or the tap can land on another card's button as the list shifts.
+      const cible = carte.page.getByTestId(CARD).first();
+      await cible.scrollIntoViewIfNeeded();
+      await carte.page.waitForLoadState("networkidle").catch(() => {});
+      await carte.page.waitForTimeout(1_000);
       carte.reinitialiser();
       // One clock for the tap and the requests: this process's.
       carte.suivi.depuis = Date.now();
-      await carte.page.getByTestId(CARD).first().click();
-      await carte.page.getByTestId("squelette-carre").locator("img").first().waitFor({ timeout: 60_000 }).catch(() => {});
+      await cible.click();
+      const fiche = carte.page.getByTestId("fiche");
+      // The skeleton may come and go between two checks: the body showing first ends the wait.
+      const vueImage = await Promise.race([
+        carte.page.getByTestId("squelette-carre").locator("img").first().waitFor({ timeout: 60_000 }).then(() => true),
+        fiche.waitFor({ timeout: 60_000 }).then(() => false),
+      ]).catch(() => false);
       const image = Date.now() - carte.suivi.depuis;
-      await carte.page.getByTestId("fiche").waitFor({ timeout: 120_000 });
+      await fiche.waitFor({ timeout: 120_000 });
       const corpsCarte = Date.now() - carte.suivi.depuis;
       await auCalme(carte.page, carte.suivi);
       const api = carte.suivi.requetes.filter((r) => r.kind === "api").sort((a, b) => a.at - b.at);
@@ -140,7 +154,7 @@ async function main() {
       // only the product comes before it, the deferred loads some 300 ms after it showed.
       const avant = api.filter((r) => r.at < corpsCarte).map((r) => new URL(r.url).pathname);
       console.log(
-        `run ${run + 1}, from a card: skeleton picture at ${Math.round(image)} ms, body at ${Math.round(corpsCarte)} ms after the tap; ` +
+        `run ${run + 1}, from a card: ${vueImage ? `skeleton picture at ${Math.round(image)} ms` : "skeleton too brief to be seen"}, body at ${Math.round(corpsCarte)} ms after the tap; ` +
           `${carte.suivi.requetes.length} requests, ${octets(carte.suivi)}; ${await octetsGalerie(carte.page, carte.suivi)}\n` +
           `  API before the body: ${avant.join(", ") || "none"}; asked twice: ${deux.join(", ") || "none"}\n` +
           api.map((r, i) => `  ${Math.round(r.at - corpsCarte)} ms after the body: ${chemins[i]}`).join("\n"),
