@@ -182,10 +182,20 @@ describe("hardening", () => {
     const boite = await coeur.boundingBox();
     assert.ok(boite && boite.width < 44);
     // 4 px to the left of the 32 px heart, once its picture has faded in: still the heart.
+    // Measured afresh at each try: sections drawn later above the card can still move it.
     await page.waitForFunction(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute("aria-label") === "Ajouter aux favoris",
-      [boite.x - 4, boite.y + boite.height / 2],
-      { timeout: 5_000 },
+      () => {
+        const coeurs = document.querySelectorAll('[data-testid="carte-101"] [aria-label="Ajouter aux favoris"]');
+        return [...coeurs].some((c) => {
+          const r = c.getBoundingClientRect();
+          const x = r.left - 4;
+          const y = r.top + r.height / 2;
+          if (x < 0 || y < 0 || y > window.innerHeight) return false;
+          return document.elementFromPoint(x, y)?.closest('[role="button"]') === c.closest('[role="button"]');
+        });
+      },
+      null,
+      { timeout: 15_000 },
     );
 
     assert.equal(await page.evaluate(() => document.documentElement.lang), "fr");
