@@ -1,5 +1,5 @@
 import { createContext, Fragment, useContext, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import { Modal, Platform, StyleSheet, View, type ModalProps } from "react-native";
 
 import { Portail } from "@/ui/portail";
 
@@ -130,4 +130,14 @@ export function SurcouchesDeModale({ visible }: { visible: boolean }) {
   }, [magasin, visible, couche]);
   const dessus = useSyncExternalStore(magasin?.abonner ?? sansAbonnement, () => magasin?.dessus() === couche);
   return magasin && dessus && !WEB ? <Dessin magasin={magasin} /> : null;
+}
+
+/** A modal window that carries the layers, for full-screen windows that need nothing more. */
+export function FenetreModale({ visible = true, children, ...props }: ModalProps) {
+  return (
+    <Modal visible={visible} {...props}>
+      {children}
+      <SurcouchesDeModale visible={visible} />
+    </Modal>
+  );
 }

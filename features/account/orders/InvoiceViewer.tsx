@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Modal, Pressable, View } from "react-native";
+import { ActivityIndicator, Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
@@ -9,7 +9,7 @@ import { adresseProtegee, entetesProteges, nomDeCache } from "@/features/account
 import { Share2, X } from "@/features/account/icons";
 import { VueDocument } from "@/features/account/orders/VueDocument";
 import { Text, useToast } from "@/ui";
-import { SurcouchesDeModale } from "@/ui/surcouches";
+import { FenetreModale } from "@/ui/surcouches";
 
 export type InvoiceViewerProps = { chemin: string; nom: string; onClose: () => void };
 
@@ -70,7 +70,7 @@ export function InvoiceViewer({ chemin, nom, onClose }: InvoiceViewerProps) {
   };
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <FenetreModale visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View className="flex-1 bg-background" style={[variables, { paddingTop: insets.top }]}>
         <View className="flex-row items-center gap-3 border-b border-border px-3 py-2.5">
           <Pressable
@@ -113,7 +113,6 @@ export function InvoiceViewer({ chemin, nom, onClose }: InvoiceViewerProps) {
           </View>
         )}
       </View>
-      <SurcouchesDeModale visible />
-    </Modal>
+    </FenetreModale>
   );
 }

@@ -1,10 +1,10 @@
 import { Image } from "expo-image";
-import { Modal, Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { X } from "@/ui/icons";
-import { SurcouchesDeModale } from "@/ui/surcouches";
+import { FenetreModale } from "@/ui/surcouches";
 
 export type ImageViewerProps = { url: string | null | undefined; onClose: () => void };
 
@@ -13,7 +13,7 @@ export function ImageViewer({ url, onClose }: ImageViewerProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={Boolean(url)} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <FenetreModale visible={Boolean(url)} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable testID="visionneuse-fond" style={styles.fond} accessibilityLabel={t("common.close")} onPress={onClose}>
         {url ? <Image source={{ uri: url }} contentFit="contain" style={styles.image} /> : null}
       </Pressable>
@@ -26,8 +26,7 @@ export function ImageViewer({ url, onClose }: ImageViewerProps) {
       >
         <X size={20} color="#ffffff" />
       </Pressable>
-      <SurcouchesDeModale visible={Boolean(url)} />
-    </Modal>
+    </FenetreModale>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StatusBar } from "expo-status-bar";
 import { memo, useCallback, useState } from "react";
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,7 +11,7 @@ import { Pager } from "@/features/product/galerie/Pager";
 import type { GalleryMedia } from "@/features/product/galerie/types";
 import { Text } from "@/ui";
 import { X } from "@/ui/icons";
-import { SurcouchesDeModale } from "@/ui/surcouches";
+import { FenetreModale } from "@/ui/surcouches";
 
 export type VisionneuseProps = { medias: readonly GalleryMedia[]; depart: number; onClose: () => void; nom: string };
 
@@ -47,7 +47,7 @@ export function Visionneuse({ medias, depart, onClose, nom }: VisionneuseProps) 
   );
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <FenetreModale visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.fond}>
         <StatusBar style="light" />
         <Pager medias={medias} pas={width} courant={courant} onRepos={setCourant} renderPage={dessiner} depart={depart} testID="visionneuse" />
@@ -60,8 +60,7 @@ export function Visionneuse({ medias, depart, onClose, nom }: VisionneuseProps) 
           </Pressable>
         </View>
       </GestureHandlerRootView>
-      <SurcouchesDeModale visible />
-    </Modal>
+    </FenetreModale>
   );
 }
 

@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { suivre } from "@/core/activity";
@@ -14,7 +14,7 @@ import { VideoStatut } from "@/features/vendors/statuses/VideoStatut";
 import { tempsRestant } from "@/features/vendors/temps";
 import type { VendorStatusGroup } from "@/features/vendors/types";
 import { ImageZanvelo, Text } from "@/ui";
-import { SurcouchesDeModale } from "@/ui/surcouches";
+import { FenetreModale } from "@/ui/surcouches";
 
 /** How long a picture stays. */
 export const DUREE_IMAGE_MS = 5000;
@@ -118,7 +118,7 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
   };
 
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <FenetreModale visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.fond} testID="visionneuse">
         {image ? (
           <ImageZanvelo key={statut.id} src={statut.media_url} alt={statut.caption ?? ""} contentFit="contain" style={StyleSheet.absoluteFill} />
@@ -208,8 +208,7 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
           </Text>
         </View>
       </View>
-      <SurcouchesDeModale visible />
-    </Modal>
+    </FenetreModale>
   );
 }
 
