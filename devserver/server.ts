@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { installCompression } from "@/devserver/lib/compression";
 import { installFaultHook } from "@/devserver/lib/faults";
+import { installIdempotency } from "@/devserver/lib/idempotency";
 import { defaultCode, defaultMessage, HttpError, sendError, tr } from "@/devserver/lib/http";
 import { registerAccountRoutes } from "@/devserver/routes/account";
 import { registerAddressRoutes } from "@/devserver/routes/addresses";
@@ -50,7 +51,7 @@ declare module "fastify" {
   }
 }
 
-const ALLOWED_HEADERS = "Authorization, Content-Type, Accept, Accept-Language, X-Zanvelo-Visitor";
+const ALLOWED_HEADERS = "Authorization, Content-Type, Accept, Accept-Language, X-Zanvelo-Visitor, Idempotency-Key";
 const REQUEST_LOG_LIMIT = 500;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -130,6 +131,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     entry.body = req.body ?? null;
   });
 
+  installIdempotency(app, state);
   const faults = installFaultHook(app, state, (req, fault) => {
     const entry = logged.get(req);
     if (entry) entry.fault = fault.id;

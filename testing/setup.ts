@@ -10,6 +10,8 @@ configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(20_000);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+// Real random UUIDs, so idempotency keys differ from one intent to the next.
+jest.mock("expo-crypto", () => ({ randomUUID: () => require("node:crypto").randomUUID() }));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => {
   const mock = require("react-native-reanimated/mock");

@@ -132,6 +132,16 @@ describe("request shape", () => {
     });
   });
 
+  it("sends an intent's key as Idempotency-Key, and the same key again on the retry after a refresh", async () => {
+    await enregistrerJetons({ access_token: "a-old", refresh_token: "r-old" });
+    repondre = (appel) => {
+      if (appel.url === REFRESH_URL) return rep(200, { data: { access_token: "a-new" } });
+      return appel.headers.Authorization === "Bearer a-new" ? rep(201, { data: { id: 1 } }) : refus("token_expired");
+    };
+    await apiFetch("/api/v1/mobile/checkout/place", { body: { n: 1 }, idempotencyKey: "k-1" });
+    expect(vers("/api/v1/mobile/checkout/place").map((a) => a.headers["Idempotency-Key"])).toEqual(["k-1", "k-1"]);
+  });
+
   it("counts a null body as a body", async () => {
     await apiFetch("/api/v1/public/cart/clear", { body: null });
     expect(appels[0]).toMatchObject({ method: "POST", body: "null" });

@@ -13,6 +13,8 @@ export type ApiRequestOptions = {
   /** false: no bearer token and no refresh (sign-in, registration, password reset…). */
   auth?: boolean;
   signal?: AbortSignal;
+  /** Sent as Idempotency-Key, so the server can recognise a retry of the same intent. */
+  idempotencyKey?: string;
 };
 
 export type PageMeta = {
@@ -98,7 +100,7 @@ function preparer(chemin: string, options: ApiRequestOptions): Preparee {
     // Serialised once so the retry after a refresh sends the very same bytes.
     corps: !present ? undefined : multipart ? (options.body as FormData) : JSON.stringify(options.body),
     json: present && !multipart,
-    headers: options.headers,
+    headers: options.idempotencyKey ? { ...options.headers, "Idempotency-Key": options.idempotencyKey } : options.headers,
   };
 }
 

@@ -22,3 +22,4 @@ export {
   type FieldErrors,
   type Translate,
 } from "@/core/api/errors";
+export { creerIntention, envoyerIntention, issueIncertaine, useIntention, type Intention } from "@/core/api/intention";

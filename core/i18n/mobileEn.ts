@@ -9,6 +9,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     network: "Unable to connect. Check your network and try again.",
     retry: "Try again",
     server: "The server ran into a problem. Try again in a moment.",
+    unconfirmed: "We could not confirm the result. Checking with the server…",
     crashText: "The app ran into an unexpected problem.",
     notFoundTitle: "Page not found",
     notFoundText: "This page doesn't exist or is no longer available.",

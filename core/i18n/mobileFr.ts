@@ -8,6 +8,7 @@ export const mobileFr = {
     network: "Connexion impossible. Vérifiez votre réseau puis réessayez.",
     retry: "Réessayer",
     server: "Le serveur rencontre un problème. Réessayez dans un instant.",
+    unconfirmed: "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…",
     crashText: "L'application a rencontré un problème inattendu.",
     notFoundTitle: "Page introuvable",
     notFoundText: "Cette page n'existe pas ou n'est plus disponible.",

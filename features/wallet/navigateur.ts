@@ -1,6 +1,6 @@
 import { openBrowserAsync } from "expo-web-browser";
 
-import { estPageWeb } from "@/features/wallet/regles";
+import { estPageWeb } from "@/core/pageWeb";
 
 /** Opens the payment page in the in-app browser and resolves once it hands back; never fails. */
 export async function ouvrirPagePaiement(url: string): Promise<void> {

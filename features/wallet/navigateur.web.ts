@@ -1,4 +1,4 @@
-import { estPageWeb } from "@/features/wallet/regles";
+import { estPageWeb } from "@/core/pageWeb";
 
 /**
  * Opens the payment page in a new window and resolves when this window gets

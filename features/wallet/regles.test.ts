@@ -1,7 +1,6 @@
 import {
   bandeCheckIn,
   chiffresMontant,
-  estPageWeb,
   formaterPoints,
   rechargePossible,
   retraitPossible,
@@ -117,18 +116,5 @@ describe("retraitPossible", () => {
     ["a request already running", { envoiEnCours: true }, false],
   ])("%s: %p", (_cas, changement, attendu) => {
     expect(retraitPossible({ ...base, ...changement })).toBe(attendu);
-  });
-});
-
-describe("estPageWeb", () => {
-  it.each([
-    ["https://pay.example/checkout/1", true],
-    ["http://127.0.0.1:8787/pay/topup/3", true],
-    ["javascript:alert(1)", false],
-    ["intent://pay#Intent;end", false],
-    ["/pay/topup/3", false],
-    ["", false],
-  ])("%p: %p", (url, attendu) => {
-    expect(estPageWeb(url)).toBe(attendu);
   });
 });

@@ -79,12 +79,3 @@ export function texteOu(t: (cle: string) => string, cle: string, repli: string):
   return texte === cle ? repli : texte;
 }
 
-/** Only web pages are opened from a server's link: another scheme is ignored. */
-export function estPageWeb(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
-}
