@@ -660,7 +660,7 @@ export const en: DeepStringRecord<typeof fr> = {
     retry: "Retry Payment",
     error: "Unable to initialize payment",
     pending: "Payment Pending",
-    pendingDescription: "Your payment is still being processed. This may take a few minutes. You can check the status again or retry the payment.",
+    pendingDescription: "Your payment is still being processed. This may take a few minutes. We keep checking its status; you can also check it again now.",
     viewOrder: "View my order",
   },
   address: {

@@ -660,7 +660,7 @@ export const fr = {
     retry: "Réessayer le paiement",
     error: "Impossible d'initialiser le paiement",
     pending: "Paiement en attente",
-    pendingDescription: "Votre paiement est toujours en cours de traitement. Cela peut prendre quelques minutes. Vous pouvez vérifier le statut à nouveau ou réessayer le paiement.",
+    pendingDescription: "Votre paiement est toujours en cours de traitement. Cela peut prendre quelques minutes. Nous vérifions son statut régulièrement ; vous pouvez aussi le vérifier à nouveau maintenant.",
     viewOrder: "Voir ma commande",
   },
   address: {

@@ -42,6 +42,15 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     shareText: "Check out {name} on Zanvelo",
     noDescription: "No description for this product.",
   },
+  checkout: {
+    unconfirmed: "We could not confirm your order, and it does not show in your orders yet. You can confirm it again.",
+    amountUnreadable: "The order amount could not be read. Try again for an up-to-date summary.",
+  },
+  payment: {
+    amountUnreadable: "The amount to pay could not be read. Reload the payment to continue.",
+    startUnconfirmed: "We could not confirm that the payment request was sent. Check your phone, or send it again.",
+    redirectUnconfirmed: "We could not confirm that the payment page opened. Please try again.",
+  },
   profile: {
     guestTitle: "Welcome to Zanvelo",
     guestText: "Sign in to track your orders, favorites and rewards.",

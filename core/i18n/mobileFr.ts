@@ -41,6 +41,15 @@ export const mobileFr = {
     shareText: "Découvrez {name} sur Zanvelo",
     noDescription: "Aucune description pour ce produit.",
   },
+  checkout: {
+    unconfirmed: "Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.",
+    amountUnreadable: "Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.",
+  },
+  payment: {
+    amountUnreadable: "Le montant à payer n'a pas pu être lu. Rechargez le paiement pour continuer.",
+    startUnconfirmed: "Nous n'avons pas pu confirmer l'envoi de la demande de paiement. Vérifiez votre téléphone, ou envoyez-la à nouveau.",
+    redirectUnconfirmed: "Nous n'avons pas pu confirmer l'ouverture de la page de paiement. Réessayez.",
+  },
   profile: {
     guestTitle: "Bienvenue sur Zanvelo",
     guestText: "Connectez-vous pour suivre vos commandes, vos favoris et vos avantages.",

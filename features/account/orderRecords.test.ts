@@ -62,7 +62,8 @@ describe("order reader", () => {
     });
     expect(commande).toMatchObject({
       status: "",
-      total: 0,
+      // An amount that cannot be read is unknown, never a made-up 0.
+      total: null,
       discount: null,
       items: [{ id: 2, image_url: null, name: "" }],
       sub_orders: [],

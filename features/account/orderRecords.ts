@@ -42,9 +42,10 @@ export type OrderItem = {
   name: string;
   variant_name: string | null;
   image_url: string | null;
-  unit_price: Montant;
+  /** null when the server's figure cannot be read: no figure is shown. */
+  unit_price: Montant | null;
   quantity: number;
-  line_total: Montant;
+  line_total: Montant | null;
   reviewed: boolean;
 };
 
@@ -78,13 +79,14 @@ export type Order = {
   paid_at: string | null;
   can_pay: boolean;
   can_cancel: boolean;
-  subtotal: Montant;
+  /** null when the server's figure cannot be read, here and for the total. */
+  subtotal: Montant | null;
   shipping?: Montant | null;
   discount?: Montant | null;
   tax?: Montant | null;
   vat_rate: number | null;
-  total: Montant;
-  cash_on_delivery_amount: Montant;
+  total: Montant | null;
+  cash_on_delivery_amount: Montant | null;
   shipping_address: { full_name: string; formatted_address: string; phone?: string } | null;
   items: OrderItem[];
   sub_orders: SubOrder[];
@@ -126,12 +128,15 @@ export function montantRenseigne(valeur: unknown): boolean {
   return typeof valeur === "string" || typeof valeur === "number";
 }
 
-/** An amount field: kept as sent when it is a number or a numeric text, else 0. */
-export function lireMontant(valeur: unknown): Montant {
+/** An amount field kept as sent when it is a number or a numeric text; null when it cannot be read. */
+export function lireMontantLu(valeur: unknown): Montant | null {
   if (typeof valeur === "number" && Number.isFinite(valeur)) return valeur;
   if (typeof valeur === "string" && lireNombre(valeur) !== undefined) return valeur;
-  return 0;
+  return null;
 }
+
+/** An amount field where unreadable counts as 0 (counters, charts); money shown or paid uses `lireMontantLu`. */
+export const lireMontant = (valeur: unknown): Montant => lireMontantLu(valeur) ?? 0;
 
 /** An optional amount: absent stays absent, a malformed one reads as absent. */
 function montantOptionnel(valeur: unknown): Montant | null | undefined {
@@ -166,9 +171,9 @@ export function lireLigneCommande(valeur: unknown): OrderItem | undefined {
     name: lireTexte(valeur.name) ?? "",
     variant_name: texteOuNull(valeur.variant_name),
     image_url: lireUrl(valeur.image_url) ?? null,
-    unit_price: lireMontant(valeur.unit_price),
+    unit_price: lireMontantLu(valeur.unit_price),
     quantity: lireNombre(valeur.quantity) ?? 0,
-    line_total: lireMontant(valeur.line_total),
+    line_total: lireMontantLu(valeur.line_total),
     reviewed: vrai(valeur.reviewed),
   };
 }
@@ -222,13 +227,13 @@ export function lireCommande(valeur: unknown): Order | undefined {
     paid_at: texteOuNull(valeur.paid_at),
     can_pay: vrai(valeur.can_pay),
     can_cancel: vrai(valeur.can_cancel),
-    subtotal: lireMontant(valeur.subtotal),
+    subtotal: lireMontantLu(valeur.subtotal),
     shipping: montantOptionnel(valeur.shipping),
     discount: montantOptionnel(valeur.discount),
     tax: montantOptionnel(valeur.tax),
     vat_rate: lireNombre(valeur.vat_rate) ?? null,
-    total: lireMontant(valeur.total),
-    cash_on_delivery_amount: lireMontant(valeur.cash_on_delivery_amount),
+    total: lireMontantLu(valeur.total),
+    cash_on_delivery_amount: lireMontantLu(valeur.cash_on_delivery_amount),
     shipping_address: adresse
       ? {
           full_name: lireTexte(adresse.full_name) ?? "",

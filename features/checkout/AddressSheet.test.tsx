@@ -129,6 +129,20 @@ describe("AddressSheet", () => {
     expect(ordre).toEqual(["saved", "close"]);
   });
 
+  it("saves once for two presses in the same frame", async () => {
+    const reponse = differe();
+    repondre("PUT", MOBILE.adresse(7), () => reponse.promesse);
+    const { onSaved } = await ouvrir(uneAdresse());
+    await waitFor(() => expect(montre("quarter")).toBe("Bastos"));
+    act(() => {
+      enregistrer();
+      enregistrer();
+    });
+    expect(appelsDe("PUT", MOBILE.adresse(7))).toHaveLength(1);
+    await act(async () => reponse.resoudre(uneAdresse()));
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
   it("loads the four lists of an edited address at once and names each level as soon as its own list is there", async () => {
     const attentes = { pays: differe<unknown>(), regions: differe<unknown>(), villes: differe<unknown>(), quartiers: differe<unknown>() };
     repondre("GET", PUBLIC.zonesPays, () => attentes.pays.promesse);

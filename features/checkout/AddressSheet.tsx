@@ -109,6 +109,8 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
   const [picker, setPicker] = useState<{ niveau: Niveau; ouvert: boolean } | null>(null);
   const [erreurs, setErreurs] = useState<Record<string, string>>({});
   const [enregistrement, setEnregistrement] = useState(false);
+  // One press, one address: the state only draws the spinner.
+  const enCours = useRef(false);
 
   const monte = useRef(true);
   useEffect(() => {
@@ -171,8 +173,9 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
     if (!textes.address_line_1.trim()) verifiees.addressLine_1 = requis("address.addressLine1");
     for (const niveau of NIVEAUX) if (!zones[niveau]) verifiees[NIVEAU[niveau].champ] = requis(NIVEAU[niveau].libelle);
     setErreurs(verifiees);
-    if (Object.keys(verifiees).length > 0) return;
+    if (Object.keys(verifiees).length > 0 || enCours.current) return;
 
+    enCours.current = true;
     setEnregistrement(true);
     try {
       const corps = corpsAdresse(type, textes, zones, parDefaut);
@@ -187,6 +190,7 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
       if (monte.current) setErreurs(erreursParChamp(erreur));
       toast.error(messageDErreur(erreur, t));
     } finally {
+      enCours.current = false;
       if (monte.current) setEnregistrement(false);
     }
   };

@@ -5,7 +5,7 @@ import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
 import { uneAdresse } from "@/features/checkout/testing/commande";
 import type { Address } from "@/features/checkout/types";
@@ -147,12 +147,41 @@ describe("the quote loop", () => {
     expect(suivre).toHaveBeenCalledTimes(1);
   });
 
-  it("quotes without an address when the list cannot be loaded", async () => {
-    repondre("GET", MOBILE.adresses, () => Promise.reject(new ApiError(500, "server_error", "boom")));
+  it("says a failed address load with a retry, never that there is none, and quotes meanwhile without one", async () => {
+    let echecs = 1;
+    repondre("GET", MOBILE.adresses, () =>
+      echecs-- > 0 ? Promise.reject(new ApiError(500, "server_error", "Erreur interne du serveur.")) : [uneAdresse({ id: 1 }), uneAdresse({ id: 2, is_default: true })],
+    );
     await monter();
-    await screen.findByText("Aucune adresse enregistrée. Ajoutez-en une pour continuer.");
+    await screen.findByText("Erreur interne du serveur.");
+    expect(screen.queryByText("Aucune adresse enregistrée. Ajoutez-en une pour continuer.")).toBeNull();
     expect(devisDemandes()[0]).not.toHaveProperty("address_id");
     expect(pied()).toBeDisabled();
+    fireEvent.press(screen.getByText("Réessayer"));
+    await screen.findByTestId("adresse-2");
+    expect(screen.getByTestId("adresse-2").props.accessibilityState.checked).toBe(true);
+    await waitFor(() => expect(devisDemandes().at(-1)?.address_id).toBe(2));
+    expect(screen.queryByText("Erreur interne du serveur.")).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, () => Brut]>([
+    ["a total that is text", { cart_item_ids: "12" }, () => devisBrut({}, { total: "abc" })],
+    ["no summary", { cart_item_ids: "12" }, () => devisBrut({ summary: null })],
+    ["an online part that is an object under cash on delivery", { cart_item_ids: "12", payment_mode: "cash_on_delivery" }, () => devisBrut({}, { online_amount: {} })],
+  ])("shows no figure for a quote with %s, and waits for a readable one", async (_cas, params, illisible) => {
+    let premiere = true;
+    surDevis = () => {
+      const devis = premiere ? illisible() : devisBrut();
+      premiere = false;
+      return devis;
+    };
+    await monter(params);
+    await screen.findByText("Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.");
+    expect(screen.queryByTestId("pied-checkout")).toBeNull();
+    expect(screen.queryByText(formaterPrix(0))).toBeNull();
+    fireEvent.press(screen.getByText("Réessayer"));
+    await screen.findByTestId("checkout-page");
+    expect(devisDemandes()[1]).toEqual(devisDemandes()[0]);
   });
 
   it("shows only the latest request's answer when answers come back out of order, and calculates meanwhile", async () => {
@@ -442,5 +471,137 @@ describe("placement", () => {
     expect(within(screen.getByTestId("pied-checkout")).getByText("Confirmer la commande")).toBeTruthy();
     expect(devisDemandes()).toHaveLength(avant + 1);
     expect(routeur.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("placement whatever the network does", () => {
+  const VALIDER = MOBILE.checkoutValider;
+  const cles = () => jest.mocked(apiFetch).mock.calls.filter(([c]) => c === VALIDER).map(([, options]) => options?.idempotencyKey);
+  const ancienne = { id: 5, order_number: "ZV-2406-0012", payment_status: "pending", payment_reference: "PAY-ZV-2406-0012", total: "9000.00" };
+  /** The shopper's orders as the server lists them, newest first. */
+  let commandes: Brut[];
+
+  beforeEach(() => {
+    commandes = [ancienne];
+    repondre("GET", MOBILE.commandes, () => commandes);
+  });
+
+  async function jusquALaVerification(moyen = "mobile_money") {
+    await monter();
+    await continuer();
+    fireEvent.press(await screen.findByTestId(`moyen-${moyen}`));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+    await waitFor(() => expect(pied()).toBeEnabled());
+  }
+
+  it("sends one placement for two presses in the same frame", async () => {
+    const reponse = differe();
+    repondre("POST", VALIDER, () => reponse.promesse);
+    await jusquALaVerification();
+    act(() => {
+      fireEvent.press(pied());
+      fireEvent.press(pied());
+    });
+    await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(1));
+    await act(async () => reponse.resoudre({ payment_reference: "PAY-1" }));
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+    expect(cles()[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each<[string, unknown]>([
+    ["a time-out", erreurReseau(new Error("aborted"), true)],
+    ["a cut answer", new SyntaxError("Unexpected end of JSON input")],
+    ["a gateway's page", new ApiError(502, "http_502", "Bad Gateway", { sansEnveloppe: "non-json" })],
+  ])("after %s finds the order that was made and goes where the placement would have gone", async (_cas, perte) => {
+    repondre("POST", VALIDER, () => {
+      commandes = [{ id: 61, order_number: "ZV-2406-0013", payment_status: "paid", payment_reference: "PAY-ZV-2406-0013", total: "6500.00" }, ancienne];
+      return Promise.reject(perte);
+    });
+    await jusquALaVerification("wallet");
+    fireEvent.press(pied());
+    await screen.findByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…");
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "61" } }));
+    expect(screen.queryByText("Connexion impossible. Vérifiez votre réseau puis réessayez.")).toBeNull();
+    expect(mockRefreshCount).toHaveBeenCalled();
+  });
+
+  it("follows an unpaid order found after an unusable success answer to its payment, never to an empty payment page", async () => {
+    repondre("POST", VALIDER, () => {
+      commandes = [{ id: 62, order_number: "ZV-2406-0014", payment_status: "pending", payment_reference: "PAY-ZV-2406-0014" }, ancienne];
+      return { order_id: 62 };
+    });
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0014" } }));
+    expect(routeur.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it("says it could not confirm when the order is not found, and the retry of the same order carries the same key", async () => {
+    const reponses: (() => unknown)[] = [
+      () => Promise.reject(erreurReseau(new Error("aborted"), true)),
+      () => Promise.reject(new ApiError(503, "service_unavailable", "Service momentanément indisponible.")),
+      () => ({ redirect_url: "/checkout/success/63", payment_reference: "PAY-ZV-2406-0015" }),
+    ];
+    repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-inconfirmee");
+    expect(screen.getByText("Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.")).toBeTruthy();
+    expect(routeur.replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await screen.findByText("Service momentanément indisponible.");
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "63" } }));
+    const [premiere, ...suivantes] = cles();
+    expect(suivantes).toEqual([premiere, premiere]);
+  });
+
+  it("takes a new key for another body, and after a final answer", async () => {
+    const reponses: (() => unknown)[] = [
+      () => Promise.reject(erreurReseau(new Error("aborted"), true)),
+      () => Promise.reject(new ApiError(422, "payment_method_unavailable", "La carte n'est pas acceptée pour ce montant.")),
+      () => Promise.reject(new ApiError(422, "payment_method_unavailable", "La carte n'est pas acceptée pour ce montant.")),
+    ];
+    repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-inconfirmee");
+    // Another method: another order.
+    fireEvent.press(within(screen.getByTestId("pied-checkout")).getByLabelText("Retour"));
+    fireEvent.press(await screen.findByTestId("moyen-card"));
+    await continuer();
+    await screen.findByText("Vérifier la commande");
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await screen.findByText("La carte n'est pas acceptée pour ce montant.");
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await waitFor(() => expect(cles()).toHaveLength(3));
+    const [mobile, carte, encore] = cles();
+    expect(appelsDe("POST", VALIDER).map((a) => (a.body as Brut).payment_method)).toEqual(["mobile_money", "card", "card"]);
+    expect(new Set([mobile, carte, encore]).size).toBe(3);
+  });
+
+  it("looks for the order before saying there is nothing to order when a retry after a lost answer is refused", async () => {
+    const reponses: (() => unknown)[] = [
+      () => Promise.reject(new SyntaxError("Unexpected end of JSON input")),
+      () => {
+        // A server that ignores the key: the lines were used by the first placement.
+        commandes = [{ id: 64, order_number: "ZV-2406-0016", payment_status: "pending", payment_reference: "PAY-ZV-2406-0016" }, ancienne];
+        return Promise.reject(new ApiError(422, "checkout_empty", "Il n'y a rien à commander."));
+      },
+    ];
+    repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
+    await jusquALaVerification();
+    // The first placement made nothing that the orders show.
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-inconfirmee");
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0016" } }));
+    expect(screen.queryByText("Il n'y a rien à commander.")).toBeNull();
   });
 });

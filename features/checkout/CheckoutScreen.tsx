@@ -22,7 +22,7 @@ import {
   type ResumeDevis,
 } from "@/features/checkout/devis";
 import { Banknote, Check, ChevronLeft, CreditCard, MapPin, Pencil, Plus, Smartphone, TriangleAlert, Wallet, X } from "@/features/checkout/icons";
-import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
+import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
 import { Button, EmptyState, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
@@ -106,6 +106,7 @@ export function CheckoutScreen() {
             <Bannieres liste={bannieres.data} positions={HAUT} />
             <IndicateurEtapes numerique={numerique} effective={effective} onRetour={allerA} />
             {commande.cod ? <BandeauCod /> : null}
+            {commande.inconfirmee ? <BandeauInconfirmee /> : null}
             <BandeauProblemes devis={devis} etape={effective} />
             {isTablet ? (
               <View style={styles.rangeeTablette}>
@@ -264,6 +265,25 @@ function BandeauCod() {
   );
 }
 
+/** A placement whose answer was lost, and whose order the orders list does not show (yet). */
+function BandeauInconfirmee() {
+  const t = useT();
+  const { scheme } = useTheme();
+  return (
+    <View
+      className="flex-row items-start gap-2 rounded-2xl p-4"
+      style={{ backgroundColor: scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed" }}
+      accessibilityRole="alert"
+      testID="placement-inconfirmee"
+    >
+      <TriangleAlert size={16} color="#c2410c" />
+      <Text className="flex-1 text-sm" style={{ color: "#c2410c" }}>
+        {t("mobile.checkout.unconfirmed")}
+      </Text>
+    </View>
+  );
+}
+
 function BandeauProblemes({ devis, etape }: { devis: CheckoutQuote; etape: Etape }) {
   const t = useT();
   const { colors, scheme } = useTheme();
@@ -309,7 +329,11 @@ function EtapeLivraison({ commande, surAdresse }: { commande: Commande; surAdres
         </Pressable>
       }
     >
-      {adresses.length === 0 ? <Text className="text-sm text-muted-foreground">{t("checkout.noSavedAddresses")}</Text> : null}
+      {commande.erreurAdresses ? (
+        <ErrorState error={commande.erreurAdresses} onRetry={commande.rechargerAdresses} />
+      ) : adresses.length === 0 ? (
+        <Text className="text-sm text-muted-foreground">{t("checkout.noSavedAddresses")}</Text>
+      ) : null}
       {adresses.map((adresse) => (
         <RangeeChoix
           key={adresse.id}
@@ -475,7 +499,7 @@ function EtapePaiement({ commande }: { commande: Commande }) {
               court,
               <>
                 <Text className="text-sm" style={{ color: court ? colors.destructive : colors["muted-foreground"] }}>
-                  {`${t("checkout.walletBalance")} : ${formaterPrix(devis.payment.wallet_balance)}`}
+                  {`${t("checkout.walletBalance")} : ${prixLu(devis.payment.wallet_balance)}`}
                 </Text>
                 {court ? (
                   <Text className="text-sm" style={{ color: colors.destructive }}>
@@ -625,8 +649,8 @@ function LignesCod({ resume }: { resume: ResumeDevis }) {
   const t = useT();
   return (
     <>
-      <LigneMontant libelle={t("checkout.payShippingNow")} valeur={formaterPrix(resume.online_amount)} />
-      <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(resume.cash_on_delivery_amount)} />
+      <LigneMontant libelle={t("checkout.payShippingNow")} valeur={prixLu(resume.online_amount)} />
+      <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={prixLu(resume.cash_on_delivery_amount)} />
     </>
   );
 }
@@ -635,11 +659,11 @@ function LignesCod({ resume }: { resume: ResumeDevis }) {
 function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique: boolean; cod: boolean }) {
   const t = useT();
   const { colors } = useTheme();
-  const remise = (montant: Montant) => `-${formaterPrix(montant)}`;
+  const remise = (montant: Montant | null) => `-${prixLu(montant)}`;
   return (
     <View className="gap-2" testID="resume-commande">
       <Text className="text-sm text-muted-foreground">{t("cart.itemCount", { count: resume.items_count })}</Text>
-      <LigneMontant libelle={t("cart.subtotal")} valeur={formaterPrix(resume.subtotal)} />
+      <LigneMontant libelle={t("cart.subtotal")} valeur={prixLu(resume.subtotal)} />
       {positif(resume.discount) ? (
         <LigneMontant
           libelle={`${t("cart.discount")}${resume.coupon_code ? ` (${resume.coupon_code})` : ""}`}
@@ -661,10 +685,10 @@ function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique
         />
       ) : null}
       {positif(resume.tax) ? (
-        <LigneMontant libelle={resume.vat_rate ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax")} valeur={formaterPrix(resume.tax)} />
+        <LigneMontant libelle={resume.vat_rate ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax")} valeur={prixLu(resume.tax)} />
       ) : null}
       <View className="my-1 h-px bg-border" />
-      <LigneMontant libelle={t("cart.total")} valeur={formaterPrix(resume.total)} fort grand="text-lg" testID="total-commande" />
+      <LigneMontant libelle={t("cart.total")} valeur={prixLu(resume.total)} fort grand="text-lg" testID="total-commande" />
       {cod ? (
         <View className="gap-1.5 rounded-xl bg-muted/50 p-3">
           <LignesCod resume={resume} />
@@ -730,7 +754,7 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant }
         <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={surMontant} className="flex-1">
           <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
           <Text numberOfLines={1} className="text-lg font-bold text-primary" testID="montant-pied">
-            {formaterPrix(commande.cod ? resume.online_amount : resume.total)}
+            {prixLu(commande.cod ? resume.online_amount : resume.total)}
           </Text>
         </Pressable>
         <Button size="lg" disabled={action.desactive} loading={effective === "review" && commande.placement} onPress={action.faire} testID="action-pied">

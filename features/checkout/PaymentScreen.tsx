@@ -4,16 +4,27 @@ import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { formaterPrix, lireNombre } from "@/core/format";
-import { champs, lireTexte } from "@/core/lire";
+import { creerIntention, envoyerIntention, issueIncertaine } from "@/core/api/intention";
+import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
+import { estPageWeb } from "@/core/pageWeb";
 import { useTheme } from "@/core/theme";
 import type { Montant } from "@/features/account/orderRecords";
 import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } from "@/features/checkout/icons";
 import { routeDeLAdresse } from "@/features/checkout/liens";
-import { LigneMontant } from "@/features/checkout/lignes";
+import { LigneMontant, prixLu } from "@/features/checkout/lignes";
 import { ouvrirNavigateur } from "@/features/checkout/navigateur";
-import { inlineDisponible, lireFlux, lireSession, numeroLocal, STATUTS_FINAUX, type PaymentFlow, type PaymentSession } from "@/features/checkout/paiement";
+import {
+  estFinal,
+  inlineDisponible,
+  lireFlux,
+  lireSession,
+  montantsLisibles,
+  nouveauPaiement,
+  numeroLocal,
+  type PaymentFlow,
+  type PaymentSession,
+} from "@/features/checkout/paiement";
 import { Button, ErrorState, Input, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -34,7 +45,7 @@ const BADGES: Record<string, { texte: string; couleur: string; fond: string | nu
   orange_money: { texte: "OM", couleur: "#fff", fond: "#000" },
 };
 
-const nonNul = (montant: Montant) => (lireNombre(montant) ?? 0) !== 0;
+const nonNul = (montant: Montant | null) => (lireNombre(montant) ?? 0) !== 0;
 
 export function PaymentScreen({ reference }: { reference: string }) {
   const t = useT();
@@ -46,6 +57,8 @@ export function PaymentScreen({ reference }: { reference: string }) {
   const [erreurChargement, setErreurChargement] = useState<unknown>(undefined);
   const [demarrage, setDemarrage] = useState(false);
   const [erreurDemarrage, setErreurDemarrage] = useState<string | null>(null);
+  // A start whose answer was lost and whose attempt the status does not show: neither failed nor under way.
+  const [avisDemarrage, setAvisDemarrage] = useState<string | null>(null);
   // `libre`: a pending view left by a failed check, which may be dismissed while checks go on.
   const [affichage, setAffichage] = useState<Affichage>({ vue: "form", titre: null, texte: null, ouverte: false, libre: false });
   const [operateur, setOperateur] = useState("");
@@ -66,7 +79,11 @@ export function PaymentScreen({ reference }: { reference: string }) {
     // Set by a completed, failed or cancelled attempt; a new start clears it.
     let finale = false;
     let redirection: string | null = null;
+    // One press, one request: set before anything is awaited.
+    let demarrageEnCours = false;
     let retryEnCours = false;
+    const intentionDemarrage = creerIntention();
+    const intentionRetry = creerIntention();
 
     const afficher = (vue: Vue, titre: string, texte: string, libre = false) =>
       setAffichage({ vue, titre, texte, ouverte: true, libre });
@@ -97,22 +114,33 @@ export function PaymentScreen({ reference }: { reference: string }) {
         router.replace({ pathname: "/checkout/success/[id]", params: { id: String(courant.current.session?.order.main_order_id ?? "") } }),
       );
 
+    const echouerDemarrage = (texte: string) => {
+      setErreurDemarrage(texte);
+      courant.current.toast.error(texte);
+    };
+
     function traiterFlux(flux: PaymentFlow): void {
       if (!monte) return;
       const { t: tr } = courant.current;
-      const final = STATUTS_FINAUX.has(flux.status);
+      const final = estFinal(flux.status);
       // Once settled, a late answer that is not final changes nothing.
       if (finale && !final) return;
       redirection = flux.redirect_url;
       const action = flux.next_action;
       if (action?.type === "redirect") {
+        if (!estPageWeb(action.url)) {
+          // Only a web page is opened: any other address (javascript:, intent:…) ends this attempt here.
+          annulerMinuteur();
+          const inline = courant.current.session ? inlineDisponible(courant.current.session) : false;
+          setAffichage((a) => ({ vue: "form", titre: null, texte: null, libre: false, ouverte: a.ouverte && inline }));
+          echouerDemarrage(tr("payment.error"));
+          return;
+        }
         attenteNavigateur = true;
         arreterEcoute?.();
-        arreterEcoute = action.url
-          ? ouvrirNavigateur(action.url, () => {
-              if (monte && attenteNavigateur) verifierStatut();
-            })
-          : null;
+        arreterEcoute = ouvrirNavigateur(action.url, () => {
+          if (monte && attenteNavigateur) verifierStatut();
+        });
         return;
       }
       if (flux.status === "completed") {
@@ -131,7 +159,8 @@ export function PaymentScreen({ reference }: { reference: string }) {
           tr(annule ? "payment.cancelled" : "payment.failed"),
           flux.message || tr(annule ? "payment.cancelledMessage" : "payment.failedMessage"),
         );
-      } else if (flux.status === "processing") {
+      } else {
+        // Not final, whatever the word (an unknown or unreadable one too): still being confirmed, and checked again.
         const texte =
           flux.message && flux.message !== "Accepted"
             ? flux.message
@@ -164,26 +193,56 @@ export function PaymentScreen({ reference }: { reference: string }) {
       );
     }
 
+    /**
+     * After a start whose answer was lost, the payment's status tells whether
+     * the request reached the phone; otherwise the form stays, and the next
+     * press goes out with the same key.
+     */
+    async function rapprocherDemarrage(): Promise<void> {
+      const { t: tr } = courant.current;
+      setAvisDemarrage(tr("mobile.errors.unconfirmed"));
+      try {
+        const flux = lireFlux(await apiFetch<unknown>(MOBILE.paiementStatut(reference), { method: "POST" }));
+        if (!monte) return;
+        if (estFinal(flux.status) || flux.status === "processing") {
+          setAvisDemarrage(null);
+          finale = false;
+          traiterFlux(flux);
+          return;
+        }
+      } catch {
+        // Nothing more known: the form says so below.
+      }
+      if (monte) setAvisDemarrage(tr("mobile.payment.startUnconfirmed"));
+    }
+
     async function demarrer(genre: "inline" | "redirect"): Promise<void> {
-      const { t: tr, toast: notes, operateur: code, numero: telephone } = courant.current;
+      const { t: tr, operateur: code, numero: telephone, session: lue } = courant.current;
+      if (demarrageEnCours || !lue || !montantsLisibles(lue)) return;
+      demarrageEnCours = true;
       setDemarrage(true);
       setErreurDemarrage(null);
-      const echouer = (texte: string) => {
-        setErreurDemarrage(texte);
-        notes.error(texte);
-      };
+      setAvisDemarrage(null);
       try {
         const corps = genre === "inline" ? { flow: "inline", provider: code, phone: telephone } : { flow: "redirect" };
-        const flux = lireFlux(await apiFetch<unknown>(MOBILE.paiementDemarrer(reference), { method: "POST", body: corps }));
+        const reponse = await envoyerIntention(intentionDemarrage, corps, (cle) =>
+          apiFetch<unknown>(MOBILE.paiementDemarrer(reference), { method: "POST", body: corps, idempotencyKey: cle }),
+        );
+        const flux = lireFlux(reponse);
         if (!monte) return;
-        if (genre === "redirect" && flux.next_action?.type !== "redirect") echouer(tr("payment.error"));
+        if (genre === "redirect" && flux.next_action?.type !== "redirect") echouerDemarrage(tr("payment.error"));
         else {
           finale = false;
           traiterFlux(flux);
         }
       } catch (erreur) {
-        if (monte) echouer(messageDErreur(erreur, tr));
+        if (!monte) return;
+        // Not confirmed is not failed: the request may have reached the phone.
+        if (!issueIncertaine(erreur)) echouerDemarrage(messageDErreur(erreur, tr));
+        else if (genre === "inline") await rapprocherDemarrage();
+        else setAvisDemarrage(tr("mobile.payment.redirectUnconfirmed"));
       } finally {
+        demarrageEnCours = false;
         if (monte) setDemarrage(false);
       }
     }
@@ -193,9 +252,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
       retryEnCours = true;
       const { t: tr, toast: notes } = courant.current;
       try {
-        const reponse = await apiFetch<unknown>(MOBILE.paiementReessayer(reference), { method: "POST" });
-        const nouvelle = lireTexte(champs(reponse).payment_reference);
-        if (!nouvelle) throw new Error("retry without a reference");
+        const nouvelle = await nouveauPaiement(intentionRetry, reference);
         if (monte) router.replace({ pathname: "/checkout/payment/[reference]", params: { reference: nouvelle } });
       } catch (erreur) {
         if (monte) notes.error(messageDErreur(erreur, tr));
@@ -209,8 +266,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
       setAffichage((a) => ({ ...a, vue: "form", titre: null, texte: null, libre: false }));
     };
 
-    const ouvrir = () => {
-      monte = true;
+    const charger = () => {
       apiFetch<unknown>(MOBILE.paiement(reference)).then(
         (reponse) => {
           if (!monte) return;
@@ -220,14 +276,30 @@ export function PaymentScreen({ reference }: { reference: string }) {
           setOperateur(lue.session.providers[0]?.code ?? "");
           setNumero(numeroLocal(lue.session.prefilled_phone ?? ""));
           const flux = lue.flow;
-          if (STATUTS_FINAUX.has(flux.status)) traiterFlux(flux);
+          if (estFinal(flux.status)) traiterFlux(flux);
           else if (flux.status === "processing") traiterFlux({ ...flux, next_action: { type: "poll", url: null, interval_ms: 0 } });
-          else if (inlineDisponible(lue) && lue.session.default_flow === "inline") setAffichage((a) => ({ ...a, vue: "form", ouverte: true }));
+          // The form waits for figures that can be read.
+          else if (inlineDisponible(lue) && lue.session.default_flow === "inline" && montantsLisibles(lue)) {
+            setAffichage((a) => ({ ...a, vue: "form", ouverte: true }));
+          }
         },
         (erreur) => {
           if (monte) setErreurChargement(erreur ?? new Error("payment"));
         },
       );
+    };
+
+    const ouvrir = () => {
+      monte = true;
+      charger();
+    };
+
+    /** The payment loaded afresh: after a failed load, or figures that could not be read. */
+    const recharger = () => {
+      courant.current.session = null;
+      setSession(null);
+      setErreurChargement(undefined);
+      charger();
     };
 
     /** Back in the app after the partner's page: one check, even if the browser also says it closed. */
@@ -242,7 +314,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
       arreterEcoute?.();
     };
 
-    return { ouvrir, fermer, auPremierPlan, verifierStatut, demarrer, reessayer, retourFormulaire, allerALaCommande };
+    return { ouvrir, fermer, recharger, auPremierPlan, verifierStatut, demarrer, reessayer, retourFormulaire, allerALaCommande };
   });
 
   useEffect(() => {
@@ -266,7 +338,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
 
   let contenu;
   if (erreurChargement !== undefined) {
-    contenu = <ErrorState error={erreurChargement} />;
+    contenu = <ErrorState error={erreurChargement} onRetry={actions.recharger} />;
   } else if (!session) {
     contenu = (
       <View style={[styles.colonne, { width: "100%", maxWidth: LARGEUR_MAX }]} testID="paiement-squelette">
@@ -282,6 +354,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
     const { order, payment } = session;
     const cod = order.payment_type === "cash_on_delivery";
     const statut = payment.status;
+    const lisible = montantsLisibles(session);
     const bouton =
       statut === "completed" ? (
         <Button size="lg" onPress={actions.allerALaCommande} testID="paiement-principal">
@@ -291,6 +364,16 @@ export function PaymentScreen({ reference }: { reference: string }) {
         <Button size="lg" onPress={() => void actions.reessayer()} testID="paiement-principal">
           {t("payment.retry")}
         </Button>
+      ) : !lisible ? (
+        // Nothing is paid on a figure that cannot be read: the payment is loaded again.
+        <View className="gap-3" testID="montant-illisible">
+          <Text className="text-center text-sm" style={{ color: colors.destructive }}>
+            {t("mobile.payment.amountUnreadable")}
+          </Text>
+          <Button size="lg" variant="outline" onPress={actions.recharger} testID="recharger-paiement">
+            {t("mobile.errors.retry")}
+          </Button>
+        </View>
       ) : inline ? (
         <Button size="lg" icon={<Smartphone size={18} color="#fff" />} onPress={ouvrirFeuille} testID="paiement-principal">
           {t("payment.openMobile")}
@@ -308,6 +391,11 @@ export function PaymentScreen({ reference }: { reference: string }) {
             {t("payment.proceed")}
           </Button>
           <Text className="text-center text-sm text-muted-foreground">{t("payment.redirectInfo")}</Text>
+          {avisDemarrage ? (
+            <Text className="text-center text-sm" testID="avis-demarrage">
+              {avisDemarrage}
+            </Text>
+          ) : null}
           {erreurDemarrage ? (
             <Text className="text-center text-sm" style={{ color: colors.destructive }}>
               {erreurDemarrage}
@@ -331,19 +419,19 @@ export function PaymentScreen({ reference }: { reference: string }) {
             <LigneMontant libelle={t("payment.orderNumber")} valeur={order.order_number} />
             <LigneMontant libelle={t("payment.reference")} valeur={payment.reference} />
             <View className="my-1 h-px bg-border" />
-            <LigneMontant libelle={t("cart.subtotal")} valeur={formaterPrix(order.subtotal)} />
-            {nonNul(order.shipping_amount) ? <LigneMontant libelle={t("cart.shipping")} valeur={formaterPrix(order.shipping_amount)} /> : null}
-            {nonNul(order.discount_amount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${formaterPrix(order.discount_amount)}`} /> : null}
+            <LigneMontant libelle={t("cart.subtotal")} valeur={prixLu(order.subtotal)} />
+            {nonNul(order.shipping_amount) ? <LigneMontant libelle={t("cart.shipping")} valeur={prixLu(order.shipping_amount)} /> : null}
+            {nonNul(order.discount_amount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${prixLu(order.discount_amount)}`} /> : null}
             {nonNul(order.tax_amount) ? (
               <LigneMontant
                 libelle={session.vat_rate ? t("cart.vatWithRate", { rate: session.vat_rate }) : t("cart.tax")}
-                valeur={formaterPrix(order.tax_amount)}
+                valeur={prixLu(order.tax_amount)}
               />
             ) : null}
-            <LigneMontant libelle={t("payment.orderTotal")} valeur={formaterPrix(order.total_amount)} />
-            {cod ? <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(order.cash_on_delivery_amount)} /> : null}
+            <LigneMontant libelle={t("payment.orderTotal")} valeur={prixLu(order.total_amount)} />
+            {cod ? <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={prixLu(order.cash_on_delivery_amount)} /> : null}
             <View className="my-1 h-px bg-border" />
-            <LigneMontant libelle={t("payment.amountNow")} valeur={formaterPrix(payment.amount)} fort grand="text-xl" testID="montant-maintenant" />
+            <LigneMontant libelle={t("payment.amountNow")} valeur={prixLu(payment.amount)} fort grand="text-xl" testID="montant-maintenant" />
             {cod ? <Text className="text-sm text-muted-foreground">{t("payment.codCaption")}</Text> : null}
           </View>
 
@@ -374,6 +462,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
                 surNumero={(saisie) => setNumero(numeroLocal(saisie))}
                 demarrage={demarrage}
                 erreur={erreurDemarrage}
+                avis={avisDemarrage}
                 surConfirmer={() => void actions.demarrer("inline")}
               />
             ) : vue === "processing" ? (
@@ -427,14 +516,15 @@ type FormulaireProps = {
   surNumero: (saisie: string) => void;
   demarrage: boolean;
   erreur: string | null;
+  avis: string | null;
   surConfirmer: () => void;
 };
 
-function Formulaire({ session, operateur, surOperateur, numero, surNumero, demarrage, erreur, surConfirmer }: FormulaireProps) {
+function Formulaire({ session, operateur, surOperateur, numero, surNumero, demarrage, erreur, avis, surConfirmer }: FormulaireProps) {
   const t = useT();
   const { colors } = useTheme();
   const fournisseurs = session.session.providers;
-  const pret = numero.length === 9 && fournisseurs.some((f) => f.code === operateur);
+  const pret = numero.length === 9 && fournisseurs.some((f) => f.code === operateur) && montantsLisibles(session);
   return (
     <>
       <Text className="text-sm text-muted-foreground">{t("payment.mobileModalDescription")}</Text>
@@ -481,6 +571,11 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
         testID="champ-numero"
       />
       <Text className="text-sm">{numero ? t("payment.phonePromptWithNumber", { phone: `+237 ${numero}` }) : t("payment.phonePrompt")}</Text>
+      {avis ? (
+        <View className="rounded-xl border border-border bg-muted/50 p-3" testID="avis-demarrage">
+          <Text className="text-sm">{avis}</Text>
+        </View>
+      ) : null}
       {erreur ? (
         <View className="rounded-xl border p-3" style={{ borderColor: colors.destructive }}>
           <Text className="text-sm" style={{ color: colors.destructive }}>

@@ -1,7 +1,7 @@
 import type { Translate } from "@/core/api";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
-import { lireMontant, montantRenseigne, type Montant } from "@/features/account/orderRecords";
+import { lireMontantLu, montantRenseigne, type Montant } from "@/features/account/orderRecords";
 import type { Address } from "@/features/checkout/types";
 import { texte, type ParamBrut } from "@/shell/links/params";
 
@@ -144,27 +144,28 @@ export type LigneDevis = {
   product_id: number | null;
   name: string;
   image_url: string | null;
-  unit_price: Montant;
+  unit_price: Montant | null;
   quantity: number;
-  line_total: Montant;
+  line_total: Montant | null;
 };
 
+/** Amounts are null when the server's figure cannot be read: no figure is shown, and nothing is paid on it. */
 export type ResumeDevis = {
   items_count: number;
-  subtotal: Montant;
-  discount: Montant;
+  subtotal: Montant | null;
+  discount: Montant | null;
   coupon_code: string;
-  referral_coupon_discount: Montant;
-  referral_discount: Montant;
-  points_discount: Montant;
+  referral_coupon_discount: Montant | null;
+  referral_discount: Montant | null;
+  points_discount: Montant | null;
   points_redeemed: number;
   /** As sent: 0, "" or absent read as free, a decimal text such as "0.00" as a price. */
   shipping: Montant | null;
-  tax: Montant;
+  tax: Montant | null;
   vat_rate: number | null;
-  total: Montant;
-  online_amount: Montant;
-  cash_on_delivery_amount: Montant;
+  total: Montant | null;
+  online_amount: Montant | null;
+  cash_on_delivery_amount: Montant | null;
 };
 
 export type PaiementDevis = {
@@ -172,7 +173,7 @@ export type PaiementDevis = {
   cod_available: boolean;
   card_enabled: boolean;
   wallet_sufficient: boolean;
-  wallet_balance: Montant;
+  wallet_balance: Montant | null;
 };
 
 export type CheckoutQuote = {
@@ -191,7 +192,7 @@ const vrai = (valeur: unknown) => lireBooleen(valeur) ?? false;
 const nombre = (valeur: unknown) => lireNombre(valeur) ?? 0;
 const texteOuVide = (valeur: unknown) => lireTexte(valeur) ?? "";
 const texteOuNul = (valeur: unknown) => lireTexte(valeur) || null;
-const montantOuNul = (valeur: unknown): Montant | null => (valeur === undefined || valeur === null ? null : lireMontant(valeur));
+const montantOuNul = (valeur: unknown): Montant | null => (valeur === undefined || valeur === null ? null : lireMontantLu(valeur));
 
 /** An amount above 0 once read as a number. */
 export const positif = (valeur: unknown): boolean => nombre(valeur) > 0;
@@ -228,19 +229,19 @@ function lireResumeDevis(valeur: unknown): ResumeDevis | null {
   const r = valeur;
   return {
     items_count: nombre(r.items_count),
-    subtotal: lireMontant(r.subtotal),
-    discount: lireMontant(r.discount),
+    subtotal: lireMontantLu(r.subtotal),
+    discount: lireMontantLu(r.discount),
     coupon_code: texteOuVide(r.coupon_code),
-    referral_coupon_discount: lireMontant(r.referral_coupon_discount),
-    referral_discount: lireMontant(r.referral_discount),
-    points_discount: lireMontant(r.points_discount),
+    referral_coupon_discount: lireMontantLu(r.referral_coupon_discount),
+    referral_discount: lireMontantLu(r.referral_discount),
+    points_discount: lireMontantLu(r.points_discount),
     points_redeemed: nombre(r.points_redeemed),
     shipping: typeof r.shipping === "string" && r.shipping === "" ? "" : montantOuNul(r.shipping),
-    tax: lireMontant(r.tax),
+    tax: lireMontantLu(r.tax),
     vat_rate: lireNombre(r.vat_rate) ?? null,
-    total: lireMontant(r.total),
-    online_amount: lireMontant(r.online_amount),
-    cash_on_delivery_amount: lireMontant(r.cash_on_delivery_amount),
+    total: lireMontantLu(r.total),
+    online_amount: lireMontantLu(r.online_amount),
+    cash_on_delivery_amount: lireMontantLu(r.cash_on_delivery_amount),
   };
 }
 
@@ -264,9 +265,9 @@ export function lireDevis(valeur: unknown): CheckoutQuote {
         product_id: lireId(entree.product_id) ?? null,
         name: texteOuVide(entree.name),
         image_url: lireUrl(entree.image_url) ?? null,
-        unit_price: lireMontant(entree.unit_price),
+        unit_price: lireMontantLu(entree.unit_price),
         quantity: nombre(entree.quantity),
-        line_total: lireMontant(entree.line_total),
+        line_total: lireMontantLu(entree.line_total),
       };
     }),
     summary: lireResumeDevis(d.summary),
@@ -276,7 +277,7 @@ export function lireDevis(valeur: unknown): CheckoutQuote {
       cod_available: vrai(champs(paiement.cod).available),
       card_enabled: vrai(paiement.card_enabled),
       wallet_sufficient: vrai(paiement.wallet_sufficient),
-      wallet_balance: lireMontant(paiement.wallet_balance),
+      wallet_balance: lireMontantLu(paiement.wallet_balance),
     },
     coupons: lireListe(d.coupons, (entree): CouponDevis | undefined => {
       if (!estRecord(entree)) return undefined;
@@ -414,6 +415,16 @@ export function moyenAffiche(moyen: MoyenPaiement, devis: CheckoutQuote | null, 
 /** The chosen method, or none when the quote does not show it: a hidden method cannot be paid with. */
 export const moyenEffectif = (moyen: MoyenPaiement | null, devis: CheckoutQuote | null, cod: boolean): MoyenPaiement | null =>
   moyen !== null && moyenAffiche(moyen, devis, cod) ? moyen : null;
+
+/**
+ * What the shopper pays now: the online part under cash on delivery, else the
+ * total; null when the quote has no summary or the figure cannot be read, and
+ * the order then waits for a readable quote.
+ */
+export function montantDu(devis: CheckoutQuote, modeDemande: ModePaiement): Montant | null {
+  if (!devis.summary) return null;
+  return codEnVigueur(modeDemande, devis) ? devis.summary.online_amount : devis.summary.total;
+}
 
 /** A delivery amount: free when it is 0, empty or absent. */
 export const estGratuit = (montant: Montant | null | undefined): boolean => !montantRenseigne(montant) || nombre(montant) === 0;

@@ -6,6 +6,9 @@ import { ImageZanvelo, Text } from "@/ui";
 
 // The rows the checkout, the payment and the order result screens share.
 
+/** A price, or a dash when the server's figure cannot be read: never a made-up 0. */
+export const prixLu = (montant: Montant | null | undefined): string => formaterPrix(montant) || "—";
+
 type LigneMontantProps = {
   libelle: string;
   valeur: string;
@@ -29,7 +32,7 @@ export function LigneMontant({ libelle, valeur, couleur, fort = false, grand, te
   );
 }
 
-type Article = { image_url: string | null; name: string; unit_price: Montant; quantity: number; line_total: Montant };
+type Article = { image_url: string | null; name: string; unit_price: Montant | null; quantity: number; line_total: Montant | null };
 
 /** One ordered line: picture, name, unit price × quantity, line total. */
 export function LigneArticle({ item }: { item: Article }) {
@@ -40,9 +43,9 @@ export function LigneArticle({ item }: { item: Article }) {
         <Text numberOfLines={2} className="text-sm font-medium">
           {item.name}
         </Text>
-        <Text className="text-sm text-muted-foreground">{`${formaterPrix(item.unit_price)} × ${item.quantity}`}</Text>
+        <Text className="text-sm text-muted-foreground">{`${prixLu(item.unit_price)} × ${item.quantity}`}</Text>
       </View>
-      <Text className="text-sm font-semibold">{formaterPrix(item.line_total)}</Text>
+      <Text className="text-sm font-semibold">{prixLu(item.line_total)}</Text>
     </View>
   );
 }

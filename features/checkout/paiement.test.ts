@@ -1,4 +1,4 @@
-import { inlineDisponible, lireSession, numeroLocal } from "@/features/checkout/paiement";
+import { estFinal, inlineDisponible, lireSession, montantsLisibles, numeroLocal } from "@/features/checkout/paiement";
 
 describe("numeroLocal", () => {
   it.each([
@@ -31,5 +31,34 @@ describe("the payment reader", () => {
     expect(inlineDisponible(session)).toBe(true);
     expect(inlineDisponible(lireSession({ session: { payment_method: "mobile_money" } }))).toBe(false);
     expect(lireSession(undefined).order.main_order_id).toBeNull();
+  });
+});
+
+describe("what ends an attempt", () => {
+  it.each([
+    ["completed", true],
+    ["failed", true],
+    ["cancelled", true],
+    ["processing", false],
+    ["pending", false],
+    ["PAID", false],
+    ["", false],
+  ])("%p is final: %p", (statut, attendu) => {
+    expect(estFinal(statut)).toBe(attendu);
+  });
+});
+
+describe("the figures a payment is made on", () => {
+  const commande = { total_amount: "6500.00", cash_on_delivery_amount: "0.00", payment_type: "online" };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["readable amounts", { payment: { amount: "6500.00" }, order: commande }, true],
+    ["an amount to pay that is text", { payment: { amount: "abc" }, order: commande }, false],
+    ["an empty amount to pay", { payment: { amount: "" }, order: commande }, false],
+    ["an order total that is an object", { payment: { amount: 6500 }, order: { ...commande, total_amount: {} } }, false],
+    ["no order", { payment: { amount: 6500 }, order: null }, false],
+    ["an unreadable part left for the delivery", { payment: { amount: 1500 }, order: { ...commande, payment_type: "cash_on_delivery", cash_on_delivery_amount: "n/a" } }, false],
+    ["that part unreadable but not paid on delivery", { payment: { amount: 1500 }, order: { ...commande, cash_on_delivery_amount: "n/a" } }, true],
+  ])("%s: %p", (_cas, brut, attendu) => {
+    expect(montantsLisibles(lireSession(brut))).toBe(attendu);
   });
 });

@@ -1,6 +1,8 @@
+import { apiFetch, MOBILE } from "@/core/api";
+import { envoyerIntention, type Intention } from "@/core/api/intention";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte } from "@/core/lire";
-import { lireMontant, type Montant } from "@/features/account/orderRecords";
+import { lireMontantLu, type Montant } from "@/features/account/orderRecords";
 
 // A payment as the payment screen loads it, and the state of one attempt as
 // the start and status requests answer it.
@@ -18,16 +20,17 @@ export type PaymentFlow = {
 
 export type Operateur = { code: string; label: string };
 
+/** Amounts are null when the server's figure cannot be read (or the order is missing): no figure is shown. */
 export type PaymentSession = {
-  payment: { reference: string; amount: Montant; status: string; failure_reason: string };
+  payment: { reference: string; amount: Montant | null; status: string; failure_reason: string };
   order: {
     order_number: string;
-    subtotal: Montant;
-    shipping_amount: Montant;
-    discount_amount: Montant;
-    tax_amount: Montant;
-    total_amount: Montant;
-    cash_on_delivery_amount: Montant;
+    subtotal: Montant | null;
+    shipping_amount: Montant | null;
+    discount_amount: Montant | null;
+    tax_amount: Montant | null;
+    total_amount: Montant | null;
+    cash_on_delivery_amount: Montant | null;
     payment_type: string;
     main_order_id: number | null;
   };
@@ -43,6 +46,19 @@ export type PaymentSession = {
 };
 
 export const STATUTS_FINAUX: ReadonlySet<string> = new Set(["completed", "failed", "cancelled"]);
+
+/**
+ * Only "completed", "failed" and "cancelled" end an attempt; any other status,
+ * one the app does not know or cannot read included, is still being confirmed.
+ */
+export const estFinal = (statut: string): boolean => STATUTS_FINAUX.has(statut);
+
+/** The figures a payment is made on can be read: what is paid now, the order's total and, on delivery, what is left. */
+export function montantsLisibles(session: PaymentSession): boolean {
+  const { payment, order } = session;
+  if (payment.amount === null || order.total_amount === null) return false;
+  return order.payment_type !== "cash_on_delivery" || order.cash_on_delivery_amount !== null;
+}
 
 const texte = (valeur: unknown) => lireTexte(valeur) ?? "";
 
@@ -68,18 +84,18 @@ export function lireSession(valeur: unknown): PaymentSession {
   return {
     payment: {
       reference: texte(paiement.reference),
-      amount: lireMontant(paiement.amount),
+      amount: lireMontantLu(paiement.amount),
       status: texte(paiement.status),
       failure_reason: texte(paiement.failure_reason),
     },
     order: {
       order_number: texte(commande.order_number),
-      subtotal: lireMontant(commande.subtotal),
-      shipping_amount: lireMontant(commande.shipping_amount),
-      discount_amount: lireMontant(commande.discount_amount),
-      tax_amount: lireMontant(commande.tax_amount),
-      total_amount: lireMontant(commande.total_amount),
-      cash_on_delivery_amount: lireMontant(commande.cash_on_delivery_amount),
+      subtotal: lireMontantLu(commande.subtotal),
+      shipping_amount: lireMontantLu(commande.shipping_amount),
+      discount_amount: lireMontantLu(commande.discount_amount),
+      tax_amount: lireMontantLu(commande.tax_amount),
+      total_amount: lireMontantLu(commande.total_amount),
+      cash_on_delivery_amount: lireMontantLu(commande.cash_on_delivery_amount),
       payment_type: texte(commande.payment_type),
       main_order_id: lireId(commande.main_order_id) ?? null,
     },
@@ -113,4 +129,18 @@ export function numeroLocal(saisie: string): string {
   if (chiffres.startsWith("237") && chiffres.length > 9) chiffres = chiffres.slice(3);
   if (chiffres.startsWith("0") && chiffres.length > 9) chiffres = chiffres.slice(1);
   return chiffres.slice(0, 9);
+}
+
+/**
+ * A new payment for the order of `reference`; its new reference. The intent's
+ * key makes a press after a lost answer the same request, not another payment.
+ */
+export async function nouveauPaiement(intention: Intention, reference: string): Promise<string> {
+  return envoyerIntention(intention, { retry: reference }, async (cle) => {
+    const reponse = await apiFetch<unknown>(MOBILE.paiementReessayer(reference), { method: "POST", idempotencyKey: cle });
+    const nouvelle = lireTexte(champs(reponse).payment_reference);
+    // Kept as a lost answer, so the next press carries the same key.
+    if (!nouvelle) throw new Error("retry without a reference");
+    return nouvelle;
+  });
 }

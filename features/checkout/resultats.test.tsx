@@ -6,7 +6,7 @@ import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { lireCommande, type Order } from "@/features/account/orderRecords";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { apiFetch, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { ACHATS_RETENUS, CLE_ACHATS, oublierMemoireAchats, signalerAchat } from "@/features/checkout/achats";
 import { FailedScreen, SuccessScreen, Totaux } from "@/features/checkout/resultats";
 import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
@@ -94,6 +94,13 @@ describe("Totaux", () => {
   ])("labels the tax with a rate of %p", async (vat_rate, libelle) => {
     monter(<Totaux order={commande({ tax: "300.00", vat_rate })} />);
     expect(await screen.findByText(libelle)).toBeTruthy();
+  });
+
+  it("shows no figure for amounts that cannot be read", async () => {
+    monter(<Totaux order={commande({ subtotal: "n/a", total: { value: 24500 }, payment_type: "cash_on_delivery", cash_on_delivery_amount: null })} />);
+    await screen.findByText("Sous-total");
+    expect(screen.getAllByText("—")).toHaveLength(3);
+    expect(screen.queryByText(formaterPrix(0))).toBeNull();
   });
 
   it("shows the discount negated", async () => {
@@ -204,9 +211,13 @@ describe("FailedScreen", () => {
     expect(screen.getByText("ZV-2406-0013")).toBeTruthy();
     expect(screen.getByText("Résumé de la commande")).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId("reessayer-echec"));
-    fireEvent.press(screen.getByTestId("reessayer-echec"));
+    // Two presses in the same frame: one new payment, sent with its key.
+    act(() => {
+      fireEvent.press(screen.getByTestId("reessayer-echec"));
+      fireEvent.press(screen.getByTestId("reessayer-echec"));
+    });
     expect(appelsDe("POST", MOBILE.paiementReessayer(REF))).toHaveLength(1);
+    expect(jest.mocked(apiFetch).mock.calls.find(([chemin]) => chemin === MOBILE.paiementReessayer(REF))?.[1]?.idempotencyKey).toEqual(expect.any(String));
     await act(async () => retry.resoudre({ payment_reference: `${REF}-2` }));
     expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: `${REF}-2` } });
   });

@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { router } from "expo-router";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { useIntention } from "@/core/api/intention";
 import { formaterDate, formaterPrix } from "@/core/format";
 import { champs, lireId, lireTexte } from "@/core/lire";
 import { useI18n, useT } from "@/core/i18n";
@@ -13,7 +14,8 @@ import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } fr
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
-import { LigneArticle, LigneMontant } from "@/features/checkout/lignes";
+import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
+import { nouveauPaiement } from "@/features/checkout/paiement";
 import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -84,7 +86,7 @@ export function Totaux({ order }: { order: Order }) {
   const t = useT();
   return (
     <View className="gap-2" testID="totaux">
-      <LigneMontant libelle={t("cart.subtotal")} valeur={formaterPrix(order.subtotal)} />
+      <LigneMontant libelle={t("cart.subtotal")} valeur={prixLu(order.subtotal)} />
       {montantRenseigne(order.shipping) ? <LigneMontant libelle={t("cart.shipping")} valeur={formaterPrix(order.shipping as Montant)} testID="total-livraison" /> : null}
       {montantRenseigne(order.discount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${formaterPrix(order.discount as Montant)}`} testID="total-remise" /> : null}
       {montantRenseigne(order.tax) ? (
@@ -94,9 +96,9 @@ export function Totaux({ order }: { order: Order }) {
           testID="total-taxe"
         />
       ) : null}
-      <LigneMontant libelle={t("cart.total")} valeur={formaterPrix(order.total)} fort />
+      <LigneMontant libelle={t("cart.total")} valeur={prixLu(order.total)} fort />
       {order.payment_type === "cash_on_delivery" ? (
-        <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={formaterPrix(order.cash_on_delivery_amount)} testID="total-livraison-paiement" />
+        <LigneMontant libelle={t("checkout.payOnDelivery")} valeur={prixLu(order.cash_on_delivery_amount)} testID="total-livraison-paiement" />
       ) : null}
     </View>
   );
@@ -253,6 +255,9 @@ export function FailedScreen({ reference }: { reference?: string }) {
   const toast = useToast();
   const { colors, scheme } = useTheme();
   const [enRetry, setEnRetry] = useState(false);
+  // One press, one new payment: the state only draws the spinner.
+  const retryEnCours = useRef(false);
+  const intention = useIntention();
   const requete = useQuery({
     queryKey: ["order-failed", reference],
     queryFn: ({ signal }) => chargerEchec(reference as string, signal),
@@ -262,16 +267,16 @@ export function FailedScreen({ reference }: { reference?: string }) {
   const echec = requete.data;
 
   const reessayer = async () => {
-    if (!reference || enRetry) return;
+    if (!reference || retryEnCours.current) return;
+    retryEnCours.current = true;
     setEnRetry(true);
     try {
-      const reponse = champs(await apiFetch<unknown>(MOBILE.paiementReessayer(reference), { method: "POST" }));
-      const nouvelle = lireTexte(reponse.payment_reference);
-      if (!nouvelle) throw new Error("retry without a reference");
+      const nouvelle = await nouveauPaiement(intention, reference);
       router.replace({ pathname: "/checkout/payment/[reference]", params: { reference: nouvelle } });
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
     } finally {
+      retryEnCours.current = false;
       setEnRetry(false);
     }
   };

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { suivre } from "@/core/activity";
 import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { lireListe, lireTexte } from "@/core/lire";
+import { envoyerIntention, issueIncertaine, useIntention } from "@/core/api/intention";
+import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
+import { lireResumeCommande } from "@/features/account/listRecords";
 import { useCart } from "@/features/catalogue/cart";
 import {
   adresseDeDepart,
@@ -15,6 +17,7 @@ import {
   lireCible,
   lireDevis,
   modeDeDepart,
+  montantDu,
   moyenEffectif,
   pointsAAppliquer,
   requeteDevis,
@@ -27,7 +30,7 @@ import {
   type QuoteRequest,
 } from "@/features/checkout/devis";
 import { lireAdresse } from "@/features/checkout/lecture";
-import { routeDeLAdresse } from "@/features/checkout/liens";
+import { commandeNouvelle, ReponseInutilisable, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
 import type { Address } from "@/features/checkout/types";
 import { useToast } from "@/ui";
 
@@ -36,6 +39,26 @@ import { useToast } from "@/ui";
 // each new quote, and the placement of the order.
 
 export type Etape = "shipping" | "payment" | "review";
+
+/** How long a placement waits for the list of orders taken before it, so a slow list never holds the order back. */
+const ATTENTE_LISTE_MS = 2000;
+
+/** The ids of the shopper's newest orders; null when the list cannot be had. */
+async function idsDesCommandes(): Promise<Set<number> | null> {
+  try {
+    return new Set(lireListe(await apiFetch<unknown>(MOBILE.commandes), lireResumeCommande).map((c) => c.id));
+  } catch {
+    return null;
+  }
+}
+
+function auPlusTard<T>(promesse: Promise<T>, ms: number, sinon: T): Promise<T> {
+  let minuteur: ReturnType<typeof setTimeout> | undefined;
+  const delai = new Promise<T>((fin) => {
+    minuteur = setTimeout(() => fin(sinon), ms);
+  });
+  return Promise.race([promesse, delai]).finally(() => clearTimeout(minuteur));
+}
 
 /** The stored quote: the request it answers, and the quote or why there is none ("empty" or a text, with its cause). */
 type EtatDevis = { cle: string; requete: QuoteRequest; devis: CheckoutQuote | null; erreur: null | "empty" | string; echec?: unknown };
@@ -48,6 +71,9 @@ export function useCommande(params: ParamsCheckout) {
   const { refreshCount } = useCart();
 
   const [adresses, setAdresses] = useState<Address[] | null>(null);
+  // A failed load is said with a retry, never shown as "no address"; quoting goes on without one.
+  const [erreurAdresses, setErreurAdresses] = useState<unknown>(null);
+  const [chargementAdresses, setChargementAdresses] = useState(0);
   const [adresseId, setAdresseId] = useState<number | null>(null);
   const [express, setExpress] = useState(false);
   const [mode, setMode] = useState<ModePaiement>(() => modeDeDepart(params));
@@ -77,20 +103,23 @@ export function useCommande(params: ParamsCheckout) {
     };
   }, []);
 
-  // The addresses, once: the first quote waits for them so that it carries the default one.
+  // The addresses, once (and again on a retry after a failure): the first quote waits for them so that it carries the default one.
   useEffect(() => {
     apiFetch<unknown>(MOBILE.adresses).then(
       (reponse) => {
         if (!monte.current) return;
         const liste = lireListe(reponse, lireAdresse);
+        setErreurAdresses(null);
         setAdresses(liste);
         setAdresseId((choisie) => choisie ?? adresseDeDepart(liste));
       },
-      () => {
-        if (monte.current) setAdresses([]);
+      (erreur: unknown) => {
+        if (!monte.current) return;
+        setErreurAdresses(erreur ?? new Error("addresses"));
+        setAdresses((liste) => liste ?? []);
       },
     );
-  }, []);
+  }, [chargementAdresses]);
 
   // The quote loop: every request gets the next number, and only the latest one's outcome is kept.
   const compteur = useRef(0);
@@ -102,7 +131,12 @@ export function useCommande(params: ParamsCheckout) {
       if (monte.current && numero === compteur.current) setEtat({ cle, requete: envoyee, ...suite });
     };
     apiFetch<unknown>(MOBILE.checkoutDevis, { method: "POST", body: envoyee }).then(
-      (reponse) => garder({ devis: lireDevis(reponse), erreur: null }),
+      (reponse) => {
+        const lu = lireDevis(reponse);
+        // Nothing is placed on a figure that cannot be read: the quote is asked for again.
+        if (montantDu(lu, envoyee.payment_mode) === null) garder({ devis: null, erreur: courant.current.t("mobile.checkout.amountUnreadable") });
+        else garder({ devis: lu, erreur: null });
+      },
       (erreur) =>
         garder({
           devis: null,
@@ -168,26 +202,80 @@ export function useCommande(params: ParamsCheckout) {
     setAdresseId(sauvee.id);
   };
 
+  // The orders as they stood before anything was placed from this screen, so that an
+  // order made by a placement whose answer was lost can be told from the older ones.
+  const listeAvant = useRef<Promise<Set<number> | null> | null>(null);
+  const avant = useRef<Set<number> | null | undefined>(undefined);
+  useEffect(() => {
+    if (etape === "review" && listeAvant.current === null) listeAvant.current = idsDesCommandes();
+  }, [etape]);
+
+  /** The order a lost placement made, looked for in the orders; null when it is not (yet) there. */
+  const chercherCommande = async () => {
+    const connues = avant.current;
+    if (!connues) return null;
+    try {
+      return commandeNouvelle(lireListe(await apiFetch<unknown>(MOBILE.commandes), lireResumeCommande), connues);
+    } catch {
+      return null;
+    }
+  };
+
+  const intention = useIntention();
+  // An earlier placement of this screen may have made the order although its answer was lost.
+  const douteux = useRef(false);
+  const [inconfirmee, setInconfirmee] = useState(false);
   const enCours = useRef(false);
   const passerCommande = async () => {
     if (moyen === null || enCours.current) return;
     enCours.current = true;
     setPlacement(true);
+    setInconfirmee(false);
     const { t: tr, toast: notes } = courant.current;
+    const corps = { ...requete, payment_method: moyen };
+    if (avant.current === undefined) {
+      avant.current = await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
+    }
     try {
-      const reponse = await apiFetch<{ redirect_url?: unknown; payment_reference?: unknown } | null>(MOBILE.checkoutValider, {
-        method: "POST",
-        body: { ...requete, payment_method: moyen },
+      const route = await envoyerIntention(intention, corps, async (cle) => {
+        const reponse = await apiFetch<unknown>(MOBILE.checkoutValider, { method: "POST", body: corps, idempotencyKey: cle });
+        const suite = routeDePlacement(reponse);
+        // Kept as a lost answer: the order may exist, and the key stays for the retry.
+        if (!suite) throw new ReponseInutilisable();
+        return suite;
       });
       void courant.current.refreshCount();
-      const route = routeDeLAdresse(lireTexte(reponse?.redirect_url));
       // The placing flag stays set while the screen leaves.
-      router.replace(route ?? { pathname: "/checkout/payment/[reference]", params: { reference: lireTexte(reponse?.payment_reference) ?? "" } });
+      router.replace(route);
     } catch (erreur) {
+      if (!monte.current) {
+        enCours.current = false;
+        return;
+      }
+      const incertaine = issueIncertaine(erreur);
+      // Unconfirmed is not failed: look for the order before saying anything else. A refusal
+      // after an unconfirmed try (the cart lines already used) is looked into the same way.
+      if (incertaine || douteux.current) {
+        if (incertaine) {
+          douteux.current = true;
+          notes.info(tr("mobile.errors.unconfirmed"));
+        }
+        const trouvee = await chercherCommande();
+        if (!monte.current) {
+          enCours.current = false;
+          return;
+        }
+        if (trouvee) {
+          void courant.current.refreshCount();
+          router.replace(routeDeCommande(trouvee));
+          return;
+        }
+      }
       enCours.current = false;
-      if (!monte.current) return;
       setPlacement(false);
-      if (erreur instanceof ApiError && erreur.code === "checkout_blocked") {
+      if (incertaine) {
+        setInconfirmee(true);
+      } else if (erreur instanceof ApiError && erreur.code === "checkout_blocked") {
         notes.error(tr("checkout.validationError"), { description: tr("checkout.blockedDescription") });
         redemander();
       } else {
@@ -198,6 +286,8 @@ export function useCommande(params: ParamsCheckout) {
 
   return {
     adresses,
+    erreurAdresses,
+    rechargerAdresses: () => setChargementAdresses((n) => n + 1),
     adresseId,
     choisirAdresse: setAdresseId,
     adresseEnregistree,
@@ -224,6 +314,7 @@ export function useCommande(params: ParamsCheckout) {
     cod,
     reessayer: redemander,
     placement,
+    inconfirmee,
     passerCommande,
   };
 }

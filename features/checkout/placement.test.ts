@@ -1,0 +1,51 @@
+import type { OrderSummary } from "@/features/account/listRecords";
+import { commandeNouvelle, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
+
+const paiement = (reference: string) => ({ pathname: "/checkout/payment/[reference]", params: { reference } });
+const succes = (id: string) => ({ pathname: "/checkout/success/[id]", params: { id } });
+
+function commande(champs: Partial<OrderSummary>): OrderSummary {
+  return {
+    id: 1,
+    order_number: "ZV-1",
+    created_at: null,
+    status: "pending",
+    payment_status: "pending",
+    images: [],
+    items_count: 1,
+    sub_orders: [],
+    total: "1000.00",
+    can_pay: true,
+    payment_reference: "PAY-ZV-1",
+    ...champs,
+  };
+}
+
+describe("the screen a placement answer leads to", () => {
+  it.each<[string, unknown, unknown]>([
+    ["its address", { redirect_url: "/fr/checkout/success/9", payment_reference: "PAY-9" }, succes("9")],
+    ["the payment when the address has no screen", { redirect_url: "/nulle-part", payment_reference: "PAY-9" }, paiement("PAY-9")],
+    ["the payment without an address", { payment_reference: "PAY-9" }, paiement("PAY-9")],
+    ["nothing without either", { redirect_url: "/nulle-part", payment_reference: "" }, null],
+    ["nothing for an empty answer", null, null],
+  ])("%s", (_cas, reponse, route) => {
+    expect(routeDePlacement(reponse)).toEqual(route);
+  });
+});
+
+describe("the order a lost placement made", () => {
+  it("is the newest order that was not listed before", () => {
+    const avant = new Set([3, 2]);
+    expect(commandeNouvelle([commande({ id: 7 }), commande({ id: 3 }), commande({ id: 2 })], avant)?.id).toBe(7);
+    expect(commandeNouvelle([commande({ id: 3 }), commande({ id: 2 })], avant)).toBeNull();
+  });
+
+  it.each<[string, Partial<OrderSummary>, unknown]>([
+    ["an unpaid order goes to its payment", { id: 7, payment_reference: "PAY-ZV-7" }, paiement("PAY-ZV-7")],
+    ["a paid one to its confirmation", { id: 7, payment_status: "paid" }, succes("7")],
+    ["a partly paid one to its confirmation", { id: 7, payment_status: "partially_paid" }, succes("7")],
+    ["one without a payment to its confirmation", { id: 7, payment_reference: null }, succes("7")],
+  ])("%s", (_cas, champs, route) => {
+    expect(routeDeCommande(commande(champs))).toEqual(route);
+  });
+});

@@ -1,0 +1,41 @@
+import { champs, lireTexte } from "@/core/lire";
+import { estPayee } from "@/features/account/orderRecords";
+import type { OrderSummary } from "@/features/account/listRecords";
+import { routeDeLAdresse } from "@/features/checkout/liens";
+import type { AppRoute } from "@/shell/links/routes";
+
+// Where a placed order leads, from the placement's answer or, when that
+// answer was lost, from the order found in the shopper's orders.
+
+/** A success answer the app cannot follow (no address with a screen, no payment reference). */
+export class ReponseInutilisable extends Error {
+  constructor() {
+    super("placement answer without a route");
+    this.name = "ReponseInutilisable";
+  }
+}
+
+const paiementDe = (reference: string): AppRoute => ({ pathname: "/checkout/payment/[reference]", params: { reference } });
+
+/**
+ * The screen a placement answer leads to: its `redirect_url` when the app has a
+ * screen for it, else the payment of its `payment_reference`; null when it has neither.
+ */
+export function routeDePlacement(reponse: unknown): AppRoute | null {
+  const r = champs(reponse);
+  const route = routeDeLAdresse(lireTexte(r.redirect_url));
+  if (route) return route;
+  const reference = lireTexte(r.payment_reference);
+  return reference ? paiementDe(reference) : null;
+}
+
+/** The newest order that was not in the list taken before the placement; null when there is none. */
+export function commandeNouvelle(commandes: readonly OrderSummary[], avant: ReadonlySet<number>): OrderSummary | null {
+  return commandes.find((commande) => !avant.has(commande.id)) ?? null;
+}
+
+/** Where the normal flow would have gone for that order: its payment while it is unpaid, else its confirmation. */
+export function routeDeCommande(commande: OrderSummary): AppRoute {
+  if (!estPayee(commande.payment_status) && commande.payment_reference) return paiementDe(commande.payment_reference);
+  return { pathname: "/checkout/success/[id]", params: { id: String(commande.id) } };
+}
