@@ -1,7 +1,7 @@
-import { openBrowserAsync } from "expo-web-browser";
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { filtreNavigation } from "@/features/vendors/signup/filtre";
 
 export type PageInscriptionProps = {
@@ -19,7 +19,7 @@ export function PageInscription({ adresse, hoteAutorise, onFinChargement }: Page
       sharedCookiesEnabled
       onShouldStartLoadWithRequest={(requete) => {
         const decision = filtreNavigation(requete.url, hoteAutorise);
-        if (decision === "navigateur") void openBrowserAsync(requete.url).catch(() => {});
+        if (decision === "navigateur") ouvrirPageWeb(requete.url);
         return decision === "charger";
       }}
       onLoadEnd={onFinChargement}
