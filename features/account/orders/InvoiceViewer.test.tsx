@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, View } from "react-native";
 
+import { changementDeCompte } from "@/core/changementDeCompte";
 import { useI18n } from "@/core/i18n";
 import { jetonAcces } from "@/core/session";
 import { modulesPdf, pdfDisponible, type ServicesPdf } from "@/features/account/fichiers/fichiersProteges";
@@ -10,7 +11,11 @@ import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } 
 
 jest.mock("@/core/session", () => ({ jetonAcces: jest.fn() }));
 jest.mock("@/core/env", () => ({ ENV: { apiUrl: "https://api.test" } }));
-jest.mock("@/features/account/fichiers/fichiersProteges", () => ({ pdfDisponible: jest.fn(), modulesPdf: jest.fn() }));
+jest.mock("@/features/account/fichiers/fichiersProteges", () => ({
+  ...jest.requireActual("@/features/account/fichiers/fichiersProteges"),
+  pdfDisponible: jest.fn(),
+  modulesPdf: jest.fn(),
+}));
 jest.mock("react-native-webview", () => {
   const { View: Vue } = jest.requireActual("react-native");
   return { WebView: (props: object) => <Vue testID="web-view" {...props} /> };
@@ -127,7 +132,9 @@ describe("sharing as PDF", () => {
       await waitFor(() => expect(partager()).toHaveProp("accessibilityState", { disabled: false, busy: false }));
     }
     expect(trio.impression.versPdf).toHaveBeenCalledWith("<h1>Facture</h1>");
-    expect(trio.fichiers.supprimer.mock.calls).toEqual([["file:///cache/facture_ZV_1_d_t_.pdf"], ["file:///cache/facture_ZV_1_d_t_.pdf"]]);
+    // Each share replaces an earlier file, and removes its own once the sheet has closed.
+    expect(trio.fichiers.supprimer.mock.calls).toEqual(Array(4).fill(["file:///cache/facture_ZV_1_d_t_.pdf"]));
+    expect(trio.fichiers.supprimer.mock.invocationCallOrder[1]).toBeGreaterThan(trio.partage.partager.mock.invocationCallOrder[0]);
     expect(trio.fichiers.deplacer).toHaveBeenCalledWith("file:///tmp/imprime.pdf", "file:///cache/facture_ZV_1_d_t_.pdf");
     expect(trio.partage.partager).toHaveBeenCalledWith("file:///cache/facture_ZV_1_d_t_.pdf", "application/pdf");
   });
@@ -173,6 +180,12 @@ describe("sharing as PDF", () => {
     await waitFor(() => expect(partager()).toHaveProp("accessibilityState", { disabled: false, busy: false }));
     expect(trio.partage.partager).not.toHaveBeenCalled();
     expect(screen.queryByText(messageDErreur)).toBeNull();
+    // The file stays until the account changes.
+    expect(trio.fichiers.supprimer).toHaveBeenCalledTimes(1);
+    await changementDeCompte();
+    expect(trio.fichiers.supprimer.mock.calls).toEqual([["file:///cache/facture-ZV-1-A.pdf"], ["file:///cache/facture-ZV-1-A.pdf"]]);
+    await changementDeCompte();
+    expect(trio.fichiers.supprimer).toHaveBeenCalledTimes(2);
   });
 });
 
