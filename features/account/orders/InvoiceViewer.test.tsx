@@ -7,6 +7,7 @@ import { jetonAcces } from "@/core/session";
 import { modulesPdf, pdfDisponible, type ServicesPdf } from "@/features/account/fichiers/fichiersProteges";
 import { InvoiceViewer } from "@/features/account/orders/InvoiceViewer";
 import { VueDocument } from "@/features/account/orders/VueDocument.web";
+import { navigationDeLaVue, type ProprietesNavigation } from "@/testing/navigationVueWeb";
 import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 jest.mock("@/core/session", () => ({ jetonAcces: jest.fn() }));
@@ -186,6 +187,29 @@ describe("sharing as PDF", () => {
     expect(trio.fichiers.supprimer.mock.calls).toEqual([["file:///cache/facture-ZV-1-A.pdf"], ["file:///cache/facture-ZV-1-A.pdf"]]);
     await changementDeCompte();
     expect(trio.fichiers.supprimer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("native document view", () => {
+  async function vue() {
+    fetchMock.mockResolvedValueOnce(reponse(200, '<h1>Facture</h1><meta http-equiv="refresh" content="0;url=https://faux-pin.example/">'));
+    ouvrir();
+    return (await screen.findByTestId("web-view")).props as ProprietesNavigation & { javaScriptEnabled?: boolean };
+  }
+
+  it("runs none of the document's scripts", async () => {
+    expect((await vue()).javaScriptEnabled).toBe(false);
+  });
+
+  it.each([
+    ["the document it was given", "about:blank", true],
+    ["a page the document links to", "https://faux-pin.example/", false],
+    ["a page of the marketplace", "https://zanvelo.test/deals", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["another app", "intent://x#Intent;package=com.evil;end", false],
+    ["a document of its own making", "data:text/html,<form>PIN</form>", false],
+  ])("%s: loaded %p, never handed to the system", async (_cas, url, charge) => {
+    expect(await navigationDeLaVue(await vue(), { url })).toEqual({ charge, systeme: false });
   });
 });
 
