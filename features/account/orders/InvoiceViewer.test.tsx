@@ -208,7 +208,7 @@ describe("native document view", () => {
     ["a script address", "javascript:alert(1)", false],
     ["another app", "intent://x#Intent;package=com.evil;end", false],
     ["a document of its own making", "data:text/html,<form>PIN</form>", false],
-  ])("%s: loaded %p, never handed to the system", async (_cas, url, charge) => {
+  ])("%s, %s: loaded %p, never handed to the system", async (_cas, url, charge) => {
     expect(await navigationDeLaVue(await vue(), { url })).toEqual({ charge, systeme: false });
   });
 });
