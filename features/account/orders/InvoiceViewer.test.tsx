@@ -194,11 +194,11 @@ describe("native document view", () => {
   async function vue() {
     fetchMock.mockResolvedValueOnce(reponse(200, '<h1>Facture</h1><meta http-equiv="refresh" content="0;url=https://faux-pin.example/">'));
     ouvrir();
-    return (await screen.findByTestId("web-view")).props as ProprietesNavigation & { javaScriptEnabled?: boolean };
+    return (await screen.findByTestId("web-view")).props as ProprietesNavigation & { javaScriptEnabled?: boolean; setSupportMultipleWindows?: boolean };
   }
 
-  it("runs none of the document's scripts", async () => {
-    expect((await vue()).javaScriptEnabled).toBe(false);
+  it("runs none of the document's scripts and opens no window past its filter", async () => {
+    expect(await vue()).toMatchObject({ javaScriptEnabled: false, setSupportMultipleWindows: false });
   });
 
   it.each([

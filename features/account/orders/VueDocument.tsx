@@ -22,6 +22,8 @@ export function VueDocument({ html }: VueDocumentProps) {
       originWhitelist={TOUTES_ORIGINES}
       javaScriptEnabled={false}
       onShouldStartLoadWithRequest={seulLeDocument}
+      // A link aimed at a new window would open in a view of its own, past the filter.
+      setSupportMultipleWindows={false}
       style={{ flex: 1, backgroundColor: "#fff" }}
     />
   );

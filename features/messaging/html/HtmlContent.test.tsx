@@ -137,6 +137,8 @@ describe("the native view's navigation", () => {
     ["a tapped link", { url: "https://exemple.org/a", navigationType: "click" }, false, "https://exemple.org/a"],
   ])("%s (%j): loaded %p, never handed to the system", async (_cas, requete, charge, lien) => {
     await dessiner(<HtmlContent html="<p>x</p>" />);
+    // A new window would be a view of its own: links aimed at one come through here too.
+    expect(dernier()).toMatchObject({ setSupportMultipleWindows: false });
     expect(await navigationDeLaVue(dernier(), requete)).toEqual({ charge, systeme: false });
     if (lien === null) expect(ouvrir).not.toHaveBeenCalled();
     else expect(ouvrir.mock.calls).toEqual([[lien]]);

@@ -41,6 +41,8 @@ export function HtmlContent({ html }: HtmlContentProps) {
         source={source}
         originWhitelist={TOUTES_ORIGINES}
         onShouldStartLoadWithRequest={filtrer}
+        // A link aimed at a new window would open in a view of its own, past the filter.
+        setSupportMultipleWindows={false}
         onMessage={(evenement) => recevoir(evenement.nativeEvent.data)}
         scrollEnabled={false}
         showsVerticalScrollIndicator={false}

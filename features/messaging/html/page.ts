@@ -88,7 +88,7 @@ window.addEventListener("load",hauteur);
 if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",suivre);else suivre();
 document.addEventListener("click",function(e){
 var n=e.target;
-while(n&&!(n.tagName&&n.tagName.toLowerCase()==="a"))n=n.parentNode;
+while(n&&!(n.tagName&&/^(a|area)$/i.test(n.tagName)))n=n.parentNode;
 if(!n)return;
 e.preventDefault();
 envoyer({href:n.getAttribute("href")});
