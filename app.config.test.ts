@@ -1,4 +1,6 @@
+import { getPrebuildConfigAsync } from "@expo/prebuild-config";
 import type { ConfigContext, ExpoConfig } from "expo/config";
+import { compileModsAsync } from "expo/config-plugins";
 
 import { routeDepuisChemin } from "@/shell/links/routes";
 
@@ -78,4 +80,30 @@ describe("Android build", () => {
     const magasin = configAvec({ ...SANS, ZANVELO_GOOGLE_SERVICES_FILE: "./secrets/google-services.json" }).config.android;
     expect(magasin?.googleServicesFile).toBe("./secrets/google-services.json");
   });
+
+  it("asks for no permission the app does not use: no microphone, camera or drawing over other apps", async () => {
+    // The main manifest as prebuild writes it, evaluated without touching the disk.
+    const avant = { ...process.env };
+    const avertir = jest.spyOn(console, "warn").mockImplementation(() => {});
+    const journal = jest.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      for (const nom of Object.keys(SANS)) delete process.env[nom];
+      const projectRoot = process.cwd();
+      const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ["android"] });
+      const config = await compileModsAsync(exp, { projectRoot, platforms: ["android"], introspect: true, ignoreExistingNativeFiles: true, assertMissingModProviders: false });
+      const manifeste = (config as { _internal?: { modResults?: { android?: { manifest?: { manifest: Record<string, unknown> } } } } })._internal?.modResults?.android?.manifest;
+      const permissions = (manifeste?.manifest["uses-permission"] ?? []) as { $: Record<string, string> }[];
+      const nom = (p: { $: Record<string, string> }) => p.$["android:name"].replace("android.permission.", "");
+      const retirees = permissions.filter((p) => p.$["tools:node"] === "remove").map(nom);
+      expect(permissions.filter((p) => p.$["tools:node"] !== "remove").map(nom).sort()).toEqual(
+        ["INTERNET", "READ_EXTERNAL_STORAGE", "USE_BIOMETRIC", "USE_FINGERPRINT", "VIBRATE", "WRITE_EXTERNAL_STORAGE"],
+      );
+      // Marked for removal, so no library can bring them back in the merged manifest.
+      expect(retirees.sort()).toEqual(["CAMERA", "RECORD_AUDIO", "SYSTEM_ALERT_WINDOW"]);
+    } finally {
+      process.env = avant;
+      avertir.mockRestore();
+      journal.mockRestore();
+    }
+  }, 30_000);
 });

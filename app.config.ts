@@ -118,6 +118,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: "#ff7a00",
     },
     intentFilters: filtresAppLinks(WEB_URL),
+    // The template's overlay permission serves development tools only: a
+    // release build must not ask to draw over other apps.
+    blockedPermissions: ["android.permission.SYSTEM_ALERT_WINDOW"],
     // Push tokens on a device need the Firebase project of the build (google-services.json).
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
@@ -145,7 +148,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-web-browser",
     "expo-notifications",
     "expo-sharing",
-    ["expo-image-picker", { photosPermission: "Zanvelo accède à vos photos pour les avis, les messages et votre photo de profil.", cameraPermission: false }],
+    ["expo-image-picker", { photosPermission: "Zanvelo accède à vos photos pour les avis, les messages et votre photo de profil.", cameraPermission: false, microphonePermission: false }],
     ["expo-local-authentication", { faceIDPermission: "Zanvelo utilise la biométrie pour protéger votre compte." }],
     // Meta app events need the app's ids, which are build settings: a build
     // without them leaves the SDK out and the app sends no Meta events.

@@ -1,4 +1,4 @@
-import { estPageWeb } from "@/core/pageWeb";
+import { estDocumentDonne, estPageWeb } from "@/core/pageWeb";
 
 describe("estPageWeb", () => {
   it.each([
@@ -16,5 +16,19 @@ describe("estPageWeb", () => {
     [42, false],
   ])("%p: %p", (url, attendu) => {
     expect(estPageWeb(url)).toBe(attendu);
+  });
+});
+
+describe("estDocumentDonne", () => {
+  it.each([
+    ["about:blank", true],
+    ["about:srcdoc", false],
+    ["https://faux-pin.example/", false],
+    ["data:text/html,<form>", false],
+    ["javascript:alert(1)", false],
+    ["file:///android_asset/x.html", false],
+    [undefined, false],
+  ])("%p: %p", (url, attendu) => {
+    expect(estDocumentDonne(url)).toBe(attendu);
   });
 });

@@ -8,3 +8,12 @@ export function estPageWeb(url: unknown): url is string {
     return false;
   }
 }
+
+/**
+ * Whether a web view handed an HTML text (with no base address) is about to
+ * load that very document: the only one such a view may show. The page can
+ * still ask for other addresses (a link, a refresh, a form), never loaded.
+ */
+export function estDocumentDonne(url: unknown): boolean {
+  return url === "about:blank";
+}

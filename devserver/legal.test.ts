@@ -35,6 +35,16 @@ describe("legal documents", () => {
     expect([sansDate.json.data.published_at, sansDate.json.data.addendum]).toEqual([null, null]);
   });
 
+  it("serves the community rules with an addendum whose scripts try to move the app, in both languages", async () => {
+    for (const langue of ["fr", "en"]) {
+      const res = await kit.call("GET", `${LIST}/community`, { headers: { "accept-language": langue } });
+      const addendum: string = res.json.data.addendum.content;
+      expect(addendum).toContain('<script>parent.postMessage(JSON.stringify({href:"/deals"}),"*")</script>');
+      expect(addendum).toContain("onerror=");
+      expect(addendum).toContain('<a href="/deals">');
+    }
+  });
+
   it("answers 404 for a type it does not publish, ignoring a country", async () => {
     const res = await kit.call("GET", `${LIST}/cgv?country=CM`);
     expect([res.status, res.json.error.code]).toEqual([404, "legal_document_not_found"]);

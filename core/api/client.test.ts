@@ -195,6 +195,24 @@ describe("request shape", () => {
     expect(appels[0]).toMatchObject({ url: "http://autre.test/a?b=1", method: "DELETE", body: undefined });
   });
 
+  it.each([
+    ["/api/v1/mobile/cart", true],
+    ["https://api.test/api/v1/mobile/cart", true],
+    ["HTTPS://API.TEST:443/api/v1/mobile/cart", true],
+    ["http://api.test/api/v1/mobile/cart", false],
+    ["https://api.test:8443/api/v1/mobile/cart", false],
+    ["https://api.test.evil.example/api/v1/mobile/cart", false],
+    ["https://evil.example/?u=https://api.test", false],
+    ["https://cdn.example/pay/1", false],
+  ])("%s carries the bearer token: %p", async (adresse, porte) => {
+    await enregistrerJetons({ access_token: "a1", refresh_token: "r1" });
+    repondre = () => refus("token_expired");
+    await expect(apiFetch(adresse)).rejects.toMatchObject({ status: 401 });
+    expect(appels[0].headers.Authorization).toBe(porte ? "Bearer a1" : undefined);
+    // Only a token sent is refreshed.
+    expect(refreshs()).toHaveLength(porte ? 1 : 0);
+  });
+
   it("sends no visitor header before the identifier is loaded", async () => {
     let frais!: typeof import("@/core/api/client");
     jest.isolateModules(() => {

@@ -70,6 +70,20 @@ function adresse(chemin: string): string {
   return /^https?:\/\//i.test(chemin) ? chemin : `${ENV.apiUrl}${chemin}`;
 }
 
+function origine(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is the API's own: the bearer token goes nowhere else. */
+function versLApi(url: string): boolean {
+  const api = origine(ENV.apiUrl);
+  return api !== null && origine(url) === api;
+}
+
 function estMultipart(corps: unknown): corps is FormData {
   return typeof FormData !== "undefined" && corps instanceof FormData;
 }
@@ -220,7 +234,7 @@ function rafraichirUneFois(): Promise<boolean> {
 
 async function executer(chemin: string, options: ApiRequestOptions = {}): Promise<Response> {
   const requete = preparer(chemin, options);
-  const jeton = options.auth === false ? null : jetonAcces();
+  const jeton = options.auth === false || !versLApi(requete.url) ? null : jetonAcces();
   let reponse = await envoyer(requete, jeton, options.signal);
   if (reponse.status === 401 && jeton) {
     if (await rafraichirUneFois()) {

@@ -20,6 +20,7 @@ jest.mock("@/shell/session", () => require("@/shell/auth/testing/session"));
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
 jest.mock("@/shell/auth/fournisseurs", () => ({ googleDisponible: jest.fn(() => true), connexionGoogle: jest.fn() }));
 jest.mock("expo-device", () => ({ modelName: "Pixel 8", deviceName: null }));
+jest.mock("@/core/env", () => ({ ENV: { ...jest.requireActual("@/core/env").ENV, webUrl: "https://zanvelo.test" } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const appareil = Device as { modelName: string | null };

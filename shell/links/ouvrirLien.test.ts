@@ -53,6 +53,10 @@ describe("ouvrirLien", () => {
     // Every other scheme is ignored, the app's own included.
     ["javascript:alert(1)", ["rien"]],
     ["JavaScript:alert(1)", ["rien"]],
+    // The address parser drops leading spaces and inner line breaks: still a script.
+    ["  javascript:alert(1)", ["rien"]],
+    ["java\nscript:alert(1)", ["rien"]],
+    ["/\\javascript:alert(1)", ["rien"]],
     ["file:///data/data/app/secret", ["rien"]],
     ["intent://scan/#Intent;scheme=zxing;end", ["rien"]],
     ["data:text/html,<script>alert(1)</script>", ["rien"]],

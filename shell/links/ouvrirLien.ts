@@ -1,7 +1,7 @@
 import * as Linking from "expo-linking";
 import { router } from "expo-router";
-import { openBrowserAsync } from "expo-web-browser";
 
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { baseDuSite } from "@/shell/links/redirect";
 import { routeDepuisChemin } from "@/shell/links/routes";
 
@@ -66,7 +66,8 @@ export function ouvrirLien(lien: string | null | undefined): void {
 
   if (url.protocol === "mailto:" || url.protocol === "tel:" || estWhatsApp(url)) {
     sansEchec(() => Linking.openURL(url.href));
-  } else if (url.protocol === "http:" || url.protocol === "https:") {
-    sansEchec(() => openBrowserAsync(url.href));
+  } else {
+    // Web pages only; javascript:, intent:, data: and the like go nowhere.
+    ouvrirPageWeb(url.href);
   }
 }

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { AppState, Text } from "react-native";
 
 import { ApiError, apiFetch, type ApiRequestOptions } from "@/core/api";
+import { aChaqueChangementDeCompte } from "@/core/changementDeCompte";
 import { desactiverJetonPush } from "@/shell/push/desactiverJetonPush";
 import { AuthProvider, useAuth, type AuthContextValue, type User } from "@/shell/session/AuthProvider";
 import type { SavedAccount } from "@/shell/session/savedAccounts";
@@ -443,6 +444,37 @@ describe("logout", () => {
     ]);
     expect(etat()).toBe("guest:-");
     expect(mockJetons).toEqual({ acces: null, refresh: null });
+  });
+});
+
+describe("files left by the account", () => {
+  let retirer: () => void;
+  beforeEach(() => {
+    retirer = aChaqueChangementDeCompte(() => void mockJournal.push("fichiers effacés"));
+  });
+  afterEach(() => retirer());
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ["a sign-out", () => auth.logout()],
+    ["parking the account", () => auth.parkCurrent()],
+    ["a switch", () => auth.switchTo(2)],
+    ["a refused session", () => mockEcouteurs.forEach((ecouteur) => ecouteur())],
+  ])("are removed on %s", async (_cas, operation) => {
+    poserComptes([entree(2, "rt-2")]);
+    await connecte();
+    servir({ "/api/v1/auth/logout": () => undefined, "/api/v1/auth/refresh": () => ({ access_token: "at-2", refresh_token: "rt-2b" }) });
+    await act(async () => {
+      await operation();
+    });
+    expect(mockJournal).toContain("fichiers effacés");
+  });
+
+  it("stay while the same account goes on", async () => {
+    await connecte();
+    servir({ "/api/v1/auth/me": () => ({ user: AWA }) });
+    await act(() => auth.refreshUser());
+    act(() => auth.setUser(AWA));
+    expect(mockJournal).not.toContain("fichiers effacés");
   });
 });
 

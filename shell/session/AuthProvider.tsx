@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState } from "react-native";
 
 import { ApiError, apiFetch, IDENTITE, surSessionExpiree } from "@/core/api";
+import { changementDeCompte } from "@/core/changementDeCompte";
 import {
   chargerJetons,
   chargerVisiteur,
@@ -80,6 +81,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const changerDeMain = useCallback(() => {
     generation.current += 1;
+    // Files the account left behind go with it.
+    void changementDeCompte();
     return generation.current;
   }, []);
 

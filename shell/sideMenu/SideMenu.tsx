@@ -1,11 +1,11 @@
 import { router, type Href } from "expo-router";
-import { openBrowserAsync } from "expo-web-browser";
 import { Suspense, useEffect, useMemo, useState } from "react";
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme, useThemeVars } from "@/core/theme";
 import { ContenuMenu } from "@/shell/sideMenu/contenu";
 import type { ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
@@ -81,11 +81,7 @@ export function SideMenu({ ouvert, ouverture, onClose }: Props) {
       },
       ouvrirSite: (adresse: string) => {
         onClose();
-        try {
-          void openBrowserAsync(adresse).catch(() => {});
-        } catch {
-          // A browser that cannot open leaves the shopper where they are.
-        }
+        ouvrirPageWeb(adresse);
       },
     }),
     [onClose],

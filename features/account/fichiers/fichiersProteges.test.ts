@@ -2,6 +2,7 @@ import * as Impression from "expo-print";
 import * as Fichiers from "expo-file-system/legacy";
 import * as Partage from "expo-sharing";
 
+import { changementDeCompte } from "@/core/changementDeCompte";
 import { modulePresent } from "@/core/nativeModule";
 import { jetonAcces } from "@/core/session";
 import { modulesPdf, ouvrirFichierProtege, pdfDisponible } from "@/features/account/fichiers/fichiersProteges";
@@ -147,6 +148,59 @@ describe("opening a protected file", () => {
     await expect(ouvrirFichierProtege("/x", "guide")).resolves.toBeUndefined();
     expect(deplacer).toHaveBeenCalledWith({ from: "file:///tmp/print-1.pdf", to: "file:///cache/guide.pdf" });
     expect(partager).not.toHaveBeenCalled();
+  });
+});
+
+describe("files left in the cache", () => {
+  const HTML = ["/api/v1/mobile/sub-orders/7/invoice", "Facture 12.htm", "text/html", "file:///cache/Facture_12.pdf"] as const;
+  const FICHIER = ["/api/v1/mobile/downloads/3/files/9", "Mon livre.epub", "application/epub+zip", "file:///cache/Mon_livre.epub"] as const;
+  const retraits = (cible: string) => supprimer.mock.calls.filter(([chemin]) => chemin === cible).length;
+  beforeEach(async () => {
+    // What earlier tests left behind.
+    await changementDeCompte();
+    supprimer.mockClear();
+  });
+
+  it.each([
+    ["a printed invoice", ...HTML],
+    ["a downloaded file", ...FICHIER],
+  ])("%s is removed once the share sheet has closed, even when sharing fails", async (_cas, chemin, nom, type, cible) => {
+    fetchMock.mockResolvedValue(reponse(200, type));
+    await ouvrirFichierProtege(chemin, nom);
+    expect(supprimer).toHaveBeenLastCalledWith(cible, { idempotent: true });
+    expect(supprimer.mock.invocationCallOrder.at(-1)).toBeGreaterThan(partager.mock.invocationCallOrder[0]);
+    partager.mockRejectedValueOnce(new Error("annulé"));
+    const avant = retraits(cible);
+    await expect(ouvrirFichierProtege(chemin, nom)).rejects.toThrow("annulé");
+    expect(retraits(cible)).toBeGreaterThan(avant);
+    expect(supprimer).toHaveBeenLastCalledWith(cible, { idempotent: true });
+  });
+
+  it.each([
+    ["a printed invoice", ...HTML],
+    ["a downloaded file", ...FICHIER],
+  ])("%s kept for want of a share sheet goes when the account changes, once", async (_cas, chemin, nom, type, cible) => {
+    disponible.mockResolvedValue(false);
+    fetchMock.mockResolvedValue(reponse(200, type));
+    await ouvrirFichierProtege(chemin, nom);
+    const avant = retraits(cible);
+    await changementDeCompte();
+    expect(retraits(cible)).toBe(avant + 1);
+    await changementDeCompte();
+    expect(retraits(cible)).toBe(avant + 1);
+  });
+
+  it("a refused download leaves nothing behind, nor does a print that could not be moved", async () => {
+    fetchMock.mockResolvedValueOnce(reponse(200, "application/pdf"));
+    telecharger.mockResolvedValueOnce({ status: 403 });
+    await expect(ouvrirFichierProtege("/x", "a.pdf")).rejects.toThrow(/^403$/);
+    expect(supprimer).toHaveBeenCalledWith("file:///cache/a.pdf", { idempotent: true });
+
+    fetchMock.mockResolvedValueOnce(reponse(200, "text/html"));
+    deplacer.mockRejectedValueOnce(new Error("disk full"));
+    await expect(ouvrirFichierProtege("/x", "f")).rejects.toThrow("disk full");
+    await changementDeCompte();
+    expect(supprimer).toHaveBeenCalledWith("file:///tmp/print-1.pdf", { idempotent: true });
   });
 });
 

@@ -2,6 +2,7 @@ import type * as Fichiers from "expo-file-system/legacy";
 import type * as Impression from "expo-print";
 import type * as Partage from "expo-sharing";
 
+import { aChaqueChangementDeCompte } from "@/core/changementDeCompte";
 import { modulePresent } from "@/core/nativeModule";
 import { adresseProtegee, entetesProteges, nomDeCache, nomPdf } from "@/features/account/fichiers/protege";
 import type { ServicesPdf } from "@/features/account/fichiers/services";
@@ -51,6 +52,49 @@ export async function modulesPdf(): Promise<ServicesPdf | undefined> {
   return services;
 }
 
+// Files written for sharing, with the service that can remove each: gone once
+// shared, and whatever is left (no share sheet, a failure on the way) goes
+// when the account changes.
+const ecrits = new Map<string, ServicesPdf["fichiers"]>();
+
+async function retirer(chemin: string): Promise<void> {
+  const fichiers = ecrits.get(chemin);
+  ecrits.delete(chemin);
+  try {
+    await fichiers?.supprimer(chemin);
+  } catch {
+    // Left to the system, which empties the cache directory when it needs room.
+  }
+}
+
+aChaqueChangementDeCompte(() => Promise.all([...ecrits.keys()].map(retirer)));
+
+/** Offers a file just written to the cache, then removes it; without a share sheet it stays until the account changes. */
+async function offrir({ partage }: ServicesPdf, cible: string, typeMime?: string): Promise<void> {
+  if (!(await partage.disponible())) return;
+  try {
+    await partage.partager(cible, typeMime);
+  } finally {
+    await retirer(cible);
+  }
+}
+
+/**
+ * Prints an HTML text to a PDF under that name in the cache directory, in
+ * place of an earlier file of the same name, and offers it through the share sheet.
+ */
+export async function partagerEnPdf(trio: ServicesPdf, html: string, nom: string, typeMime?: string): Promise<void> {
+  const { impression, fichiers } = trio;
+  const pdf = await impression.versPdf(html);
+  const cible = fichiers.dossierCache + nom;
+  ecrits.set(pdf, fichiers);
+  ecrits.set(cible, fichiers);
+  await fichiers.supprimer(cible);
+  await fichiers.deplacer(pdf, cible);
+  ecrits.delete(pdf);
+  await offrir(trio, cible, typeMime);
+}
+
 /**
  * Fetches a document of the shopper's with the access token and offers it
  * through the share sheet: an HTML answer as a printed PDF, any other file as
@@ -62,22 +106,23 @@ export async function ouvrirFichierProtege(chemin: string, nomFichier: string): 
   const url = adresseProtegee(chemin);
   const trio = await modulesPdf();
   if (!trio) throw new Error("pdf-indisponible");
-  const { impression, fichiers, partage } = trio;
+  const { fichiers } = trio;
 
   const reponse = await fetch(url, { headers: entetes });
   if (reponse.status < 200 || reponse.status > 299) throw new Error(String(reponse.status));
 
-  let cible: string;
   if ((reponse.headers.get("content-type") ?? "").includes("text/html")) {
-    const pdf = await impression.versPdf(await reponse.text());
-    cible = fichiers.dossierCache + nomPdf(nomFichier);
-    await fichiers.supprimer(cible);
-    await fichiers.deplacer(pdf, cible);
-  } else {
-    // The first answer only told the type; the file is written by a download of its own.
-    cible = fichiers.dossierCache + nomDeCache(nomFichier);
-    const statut = await fichiers.telecharger(url, cible, entetes);
-    if (statut >= 400) throw new Error(String(statut));
+    await partagerEnPdf(trio, await reponse.text(), nomPdf(nomFichier));
+    return;
   }
-  if (await partage.disponible()) await partage.partager(cible);
+  // The first answer only told the type; the file is written by a download of its own.
+  const cible = fichiers.dossierCache + nomDeCache(nomFichier);
+  ecrits.set(cible, fichiers);
+  const statut = await fichiers.telecharger(url, cible, entetes);
+  if (statut >= 400) {
+    // What was written is the server's refusal, not the file.
+    await retirer(cible);
+    throw new Error(String(statut));
+  }
+  await offrir(trio, cible);
 }

@@ -1,16 +1,22 @@
 import type { ReactNode } from "react";
 import { Modal, View } from "react-native";
 
+import { changementDeCompte } from "@/core/changementDeCompte";
 import { useI18n } from "@/core/i18n";
 import { jetonAcces } from "@/core/session";
 import { modulesPdf, pdfDisponible, type ServicesPdf } from "@/features/account/fichiers/fichiersProteges";
 import { InvoiceViewer } from "@/features/account/orders/InvoiceViewer";
 import { VueDocument } from "@/features/account/orders/VueDocument.web";
+import { navigationDeLaVue, type ProprietesNavigation } from "@/testing/navigationVueWeb";
 import { act, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 jest.mock("@/core/session", () => ({ jetonAcces: jest.fn() }));
 jest.mock("@/core/env", () => ({ ENV: { apiUrl: "https://api.test" } }));
-jest.mock("@/features/account/fichiers/fichiersProteges", () => ({ pdfDisponible: jest.fn(), modulesPdf: jest.fn() }));
+jest.mock("@/features/account/fichiers/fichiersProteges", () => ({
+  ...jest.requireActual("@/features/account/fichiers/fichiersProteges"),
+  pdfDisponible: jest.fn(),
+  modulesPdf: jest.fn(),
+}));
 jest.mock("react-native-webview", () => {
   const { View: Vue } = jest.requireActual("react-native");
   return { WebView: (props: object) => <Vue testID="web-view" {...props} /> };
@@ -127,7 +133,9 @@ describe("sharing as PDF", () => {
       await waitFor(() => expect(partager()).toHaveProp("accessibilityState", { disabled: false, busy: false }));
     }
     expect(trio.impression.versPdf).toHaveBeenCalledWith("<h1>Facture</h1>");
-    expect(trio.fichiers.supprimer.mock.calls).toEqual([["file:///cache/facture_ZV_1_d_t_.pdf"], ["file:///cache/facture_ZV_1_d_t_.pdf"]]);
+    // Each share replaces an earlier file, and removes its own once the sheet has closed.
+    expect(trio.fichiers.supprimer.mock.calls).toEqual(Array(4).fill(["file:///cache/facture_ZV_1_d_t_.pdf"]));
+    expect(trio.fichiers.supprimer.mock.invocationCallOrder[1]).toBeGreaterThan(trio.partage.partager.mock.invocationCallOrder[0]);
     expect(trio.fichiers.deplacer).toHaveBeenCalledWith("file:///tmp/imprime.pdf", "file:///cache/facture_ZV_1_d_t_.pdf");
     expect(trio.partage.partager).toHaveBeenCalledWith("file:///cache/facture_ZV_1_d_t_.pdf", "application/pdf");
   });
@@ -173,6 +181,35 @@ describe("sharing as PDF", () => {
     await waitFor(() => expect(partager()).toHaveProp("accessibilityState", { disabled: false, busy: false }));
     expect(trio.partage.partager).not.toHaveBeenCalled();
     expect(screen.queryByText(messageDErreur)).toBeNull();
+    // The file stays until the account changes.
+    expect(trio.fichiers.supprimer).toHaveBeenCalledTimes(1);
+    await changementDeCompte();
+    expect(trio.fichiers.supprimer.mock.calls).toEqual([["file:///cache/facture-ZV-1-A.pdf"], ["file:///cache/facture-ZV-1-A.pdf"]]);
+    await changementDeCompte();
+    expect(trio.fichiers.supprimer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("native document view", () => {
+  async function vue() {
+    fetchMock.mockResolvedValueOnce(reponse(200, '<h1>Facture</h1><meta http-equiv="refresh" content="0;url=https://faux-pin.example/">'));
+    ouvrir();
+    return (await screen.findByTestId("web-view")).props as ProprietesNavigation & { javaScriptEnabled?: boolean; setSupportMultipleWindows?: boolean };
+  }
+
+  it("runs none of the document's scripts and opens no window past its filter", async () => {
+    expect(await vue()).toMatchObject({ javaScriptEnabled: false, setSupportMultipleWindows: false });
+  });
+
+  it.each([
+    ["the document it was given", "about:blank", true],
+    ["a page the document links to", "https://faux-pin.example/", false],
+    ["a page of the marketplace", "https://zanvelo.test/deals", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["another app", "intent://x#Intent;package=com.evil;end", false],
+    ["a document of its own making", "data:text/html,<form>PIN</form>", false],
+  ])("%s, %s: loaded %p, never handed to the system", async (_cas, url, charge) => {
+    expect(await navigationDeLaVue(await vue(), { url })).toEqual({ charge, systeme: false });
   });
 });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
-import { modulesPdf, pdfDisponible } from "@/features/account/fichiers/fichiersProteges";
+import { modulesPdf, partagerEnPdf, pdfDisponible } from "@/features/account/fichiers/fichiersProteges";
 import { adresseProtegee, entetesProteges, nomDeCache } from "@/features/account/fichiers/protege";
 import { Share2, X } from "@/features/account/icons";
 import { VueDocument } from "@/features/account/orders/VueDocument";
@@ -55,12 +55,7 @@ export function InvoiceViewer({ chemin, nom, onClose }: InvoiceViewerProps) {
     try {
       const services = await modulesPdf();
       if (!services) throw new Error("pdf-indisponible");
-      const { impression, fichiers, partage } = services;
-      const pdf = await impression.versPdf(html);
-      const cible = `${fichiers.dossierCache}${nomDeCache(nom)}.pdf`;
-      await fichiers.supprimer(cible);
-      await fichiers.deplacer(pdf, cible);
-      if (await partage.disponible()) await partage.partager(cible, "application/pdf");
+      await partagerEnPdf(services, html, `${nomDeCache(nom)}.pdf`, "application/pdf");
     } catch {
       toast.error(t("mobile.invoice.loadError"));
     } finally {

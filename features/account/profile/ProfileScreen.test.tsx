@@ -19,6 +19,7 @@ import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/
 jest.mock("@/core/api", () => require("@/features/account/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
+jest.mock("@/core/env", () => ({ ENV: { ...jest.requireActual("@/core/env").ENV, vendorDashboardUrl: "https://vendeurs.zanvelo.test" } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImageCarree: jest.fn() }));
 // The feed under the header, from a store the test changes.

@@ -1,6 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { router, type Href } from "expo-router";
-import { openBrowserAsync } from "expo-web-browser";
 import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ENV } from "@/core/env";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { BoutonIcone } from "@/features/account/BoutonIcone";
 import type { AccountDashboard } from "@/features/account/compteRecords";
@@ -276,7 +276,7 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("mobile.profile.vendorSpaceTitle")}
-            onPress={() => void openBrowserAsync(ENV.vendorDashboardUrl).catch(() => {})}
+            onPress={() => ouvrirPageWeb(ENV.vendorDashboardUrl)}
             className="flex-row items-center gap-3 p-4 active:opacity-90"
             style={[styles.grandeCarte, { backgroundColor: sombre ? "#1f2937" : "#111827" }]}
           >

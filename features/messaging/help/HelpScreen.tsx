@@ -1,10 +1,11 @@
 import { useRouter } from "expo-router";
-import { openBrowserAsync } from "expo-web-browser";
 import type { ComponentType } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
+import { estPageWeb } from "@/core/pageWeb";
 import { useTheme } from "@/core/theme";
 import { URL_DEVENIR_VENDEUR } from "@/features/messaging/help/config";
 import { FaqExplorer } from "@/features/messaging/help/FaqExplorer";
@@ -34,7 +35,7 @@ export function HelpScreen() {
   const router = useRouter();
 
   const ouvrir = (destination: string) => {
-    if (destination.startsWith("http")) void openBrowserAsync(destination).catch(() => {});
+    if (estPageWeb(destination)) ouvrirPageWeb(destination);
     else router.push(destination);
   };
 

@@ -1,12 +1,28 @@
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { WebView } from "react-native-webview";
+import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
-import { useTheme } from "@/core/theme";
-import { construirePage, scriptDePage, useMessagesDePage } from "@/features/messaging/html/page";
+import { estDocumentDonne } from "@/core/pageWeb";
+import { usePageHtml } from "@/features/messaging/html/page";
+import { ouvrirLien } from "@/shell/links";
 
-const SCRIPT = scriptDePage("window.ReactNativeWebView||null");
+const PONT = "window.ReactNativeWebView||null";
+// Every address reaches the filter: for one outside its origin list the web
+// view library would call the system opener itself.
 const TOUTES_ORIGINES = ["*"];
+
+/**
+ * The view shows the page it was given and nothing else. Taps reach the app
+ * through the page's script; an address that a real tap asks for all the same
+ * goes to the link opener, while one the page asks for by itself (a refresh,
+ * a form) goes nowhere.
+ */
+function filtrer(requete: ShouldStartLoadRequest): boolean {
+  if (estDocumentDonne(requete.url)) return true;
+  if (requete.navigationType === "click" && requete.isTopFrame) ouvrirLien(requete.url);
+  return false;
+}
 
 export type HtmlContentProps = { html: string };
 
@@ -15,22 +31,18 @@ export type HtmlContentProps = { html: string };
  * scroll, in the theme's type and colours; every link tap goes to the link opener.
  */
 export function HtmlContent({ html }: HtmlContentProps) {
-  const { colors } = useTheme();
-  const [hauteur, recevoir] = useMessagesDePage();
-  const { foreground, primary, border } = colors;
-  const attenue = colors["muted-foreground"];
+  const { page, hauteur, recevoir } = usePageHtml(html, PONT);
   // The same text gives the same source: a new height only resizes the block.
-  const source = useMemo(
-    () => ({ html: construirePage(html, { foreground, primary, border, "muted-foreground": attenue }) }),
-    [html, foreground, primary, border, attenue],
-  );
+  const source = useMemo(() => ({ html: page }), [page]);
 
   return (
     <View testID="html-contenu" style={{ height: hauteur, width: "100%" }}>
       <WebView
         source={source}
         originWhitelist={TOUTES_ORIGINES}
-        injectedJavaScript={SCRIPT}
+        onShouldStartLoadWithRequest={filtrer}
+        // A link aimed at a new window would open in a view of its own, past the filter.
+        setSupportMultipleWindows={false}
         onMessage={(evenement) => recevoir(evenement.nativeEvent.data)}
         scrollEnabled={false}
         showsVerticalScrollIndicator={false}

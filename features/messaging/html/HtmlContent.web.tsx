@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
-import { useTheme } from "@/core/theme";
-import { construirePage, scriptDePage, useMessagesDePage } from "@/features/messaging/html/page";
+import { usePageHtml } from "@/features/messaging/html/page";
 
 export type { HtmlContentProps } from "@/features/messaging/html/HtmlContent";
 
 // The page's script talks to the app through the frame's parent.
-const SCRIPT = scriptDePage("window.parent!==window?{postMessage:function(m){window.parent.postMessage(m,\"*\");}}:null");
+const PONT = 'window.parent!==window?{postMessage:function(m){window.parent.postMessage(m,"*");}}:null';
 
 /** Whether a window message comes from this frame: any other page may post to the app too. */
 export function vientDuCadre(evenement: Pick<MessageEvent, "source">, cadre: HTMLIFrameElement | null): boolean {
@@ -15,20 +14,13 @@ export function vientDuCadre(evenement: Pick<MessageEvent, "source">, cadre: HTM
 }
 
 /**
- * The web build's HTML view: the page in a frame that may run its script but
- * gets no origin of its own, so the unfiltered fragment can reach neither the
- * app's storage nor its page.
+ * The web build's HTML view: the page in a frame that may run the app's script
+ * (the page's policy runs no other) but gets no origin of its own, so the
+ * unfiltered fragment can reach neither the app's storage nor its page.
  */
 export function HtmlContent({ html }: { html: string }) {
-  const { colors } = useTheme();
-  const [hauteur, recevoir] = useMessagesDePage();
+  const { page, hauteur, recevoir } = usePageHtml(html, PONT);
   const cadre = useRef<HTMLIFrameElement>(null);
-  const { foreground, primary, border } = colors;
-  const attenue = colors["muted-foreground"];
-  const page = useMemo(
-    () => construirePage(html, { foreground, primary, border, "muted-foreground": attenue }, SCRIPT),
-    [html, foreground, primary, border, attenue],
-  );
 
   useEffect(() => {
     const ecouter = (evenement: MessageEvent) => {

@@ -1,7 +1,8 @@
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { estRecord } from "@/core/lire";
-import type { Palette } from "@/core/theme";
+import { useTheme, type Palette } from "@/core/theme";
+import { nouvelUuid } from "@/core/uuid";
 import { ouvrirLien } from "@/shell/links";
 
 /** The theme colours the page is styled with. */
@@ -25,47 +26,78 @@ function feuilleDeStyle(c: CouleursPage): string {
   ].join("");
 }
 
+/** A secret made for one page: the nonce its policy lets run, and the key its script's messages carry. */
+export function nouveauJeton(): string {
+  return nouvelUuid().replace(/-/g, "");
+}
+
 /**
- * The page a fragment is drawn in. The fragment goes in as the server wrote it:
- * whatever renders it must keep it away from the app (a web view of its own, a
- * frame without the app's origin). `script`, when given, ends the body.
+ * What the page may do: run the app's script (the one carrying the nonce) and
+ * nothing else, neither the fragment's scripts nor its inline handlers; draw
+ * its styles, pictures, sounds and videos; no frames, plug-ins, form posts or
+ * base address.
  */
-export function construirePage(fragment: string, couleurs: CouleursPage, script?: string): string {
+function politique(jeton: string): string {
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${jeton}'`,
+    "style-src 'unsafe-inline'",
+    "img-src * data: blob:",
+    "media-src * data: blob:",
+    "font-src * data:",
+    "frame-src 'none'",
+    "child-src 'none'",
+    "object-src 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+  ].join("; ");
+}
+
+/**
+ * The page a fragment is drawn in. The fragment goes in as the server wrote it,
+ * under a policy that lets only the app's script run: that script sits in the
+ * head, before the fragment, so no unclosed markup of the fragment can reach it.
+ * `pont` is the expression of the object whose postMessage reaches the app.
+ */
+export function construirePage(fragment: string, couleurs: CouleursPage, pont: string, jeton: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${politique(jeton)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>${feuilleDeStyle(couleurs)}</style></head><body>${fragment}` +
-    (script ? `<script>${script}</script>` : "") +
-    "</body></html>"
+    `<style>${feuilleDeStyle(couleurs)}</style>` +
+    `<script nonce="${jeton}">${scriptDePage(pont, jeton)}</script>` +
+    `</head><body>${fragment}</body></html>`
   );
 }
 
 /**
- * The page's script: reports the page height (at load, at every size change of
- * the body, and once at once) and hands every link tap to the app instead of
- * following it. `pont` is the expression of the object whose postMessage
- * reaches the app, or null.
+ * The page's script: reports the page height (once the body is there, at every
+ * size change of the body, and at load) and hands every link tap to the app
+ * instead of following it. Each message carries the page's key, which the
+ * fragment has no means to read. `pont` is read at each message, as a bridge
+ * may arrive after the script has run.
  */
-export function scriptDePage(pont: string): string {
+export function scriptDePage(pont: string, jeton: string): string {
   return `(function(){
-var pont=${pont};
-function envoyer(m){if(pont)pont.postMessage(JSON.stringify(m));}
-function hauteur(){envoyer({h:document.documentElement.scrollHeight});}
+var cle="${jeton}";
+var racine=document.documentElement;
+function envoyer(m){var p=${pont};if(p){m.k=cle;p.postMessage(JSON.stringify(m));}}
+function hauteur(){envoyer({h:racine.scrollHeight});}
+function suivre(){if(window.ResizeObserver&&document.body){new ResizeObserver(hauteur).observe(document.body);}hauteur();}
 window.addEventListener("load",hauteur);
-if(window.ResizeObserver&&document.body){new ResizeObserver(hauteur).observe(document.body);}
+if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",suivre);else suivre();
 document.addEventListener("click",function(e){
 var n=e.target;
-while(n&&!(n.tagName&&n.tagName.toLowerCase()==="a"))n=n.parentNode;
+while(n&&!(n.tagName&&/^(a|area)$/i.test(n.tagName)))n=n.parentNode;
 if(!n)return;
 e.preventDefault();
 envoyer({href:n.getAttribute("href")});
 },true);
-hauteur();
-})();true;`;
+})();`;
 }
 
-/** What one page message asks: a new height, a link to open, or nothing. */
-export function lireMessagePage(texte: unknown): { hauteur?: number; lien?: string } {
+/** What one page message asks: a new height, a link to open, or nothing. A message without the page's key is not the app's script speaking. */
+export function lireMessagePage(texte: unknown, jeton: string): { hauteur?: number; lien?: string } {
   if (typeof texte !== "string") return {};
   let message: unknown;
   try {
@@ -73,7 +105,7 @@ export function lireMessagePage(texte: unknown): { hauteur?: number; lien?: stri
   } catch {
     return {};
   }
-  if (!estRecord(message)) return {};
+  if (!estRecord(message) || message.k !== jeton) return {};
   const { h, href } = message;
   return {
     hauteur: typeof h === "number" && Number.isFinite(h) && h > 0 ? Math.ceil(h) : undefined,
@@ -82,16 +114,28 @@ export function lireMessagePage(texte: unknown): { hauteur?: number; lien?: stri
 }
 
 /**
- * The block height and the handler of the page's messages. Targets that only
- * name a place in the page ("#…") are left alone: the link opener would read
- * them against the site's home page.
+ * The page for a fragment in the theme's colours, the block height, and the
+ * handler of the page's messages. The page is built anew, with a new key, only
+ * when the fragment or a colour changes. Targets that only name a place in the
+ * page ("#…") are left alone: the link opener would read them against the
+ * site's home page.
  */
-export function useMessagesDePage(): [number, (texte: unknown) => void] {
+export function usePageHtml(fragment: string, pont: string): { page: string; hauteur: number; recevoir: (texte: unknown) => void } {
+  const { colors } = useTheme();
+  const { foreground, primary, border } = colors;
+  const attenue = colors["muted-foreground"];
+  const { page, jeton } = useMemo(() => {
+    const cle = nouveauJeton();
+    return { page: construirePage(fragment, { foreground, primary, border, "muted-foreground": attenue }, pont, cle), jeton: cle };
+  }, [fragment, pont, foreground, primary, border, attenue]);
   const [hauteur, setHauteur] = useState(HAUTEUR_DE_DEPART);
-  const recevoir = useCallback((texte: unknown) => {
-    const { hauteur: nouvelle, lien } = lireMessagePage(texte);
-    if (nouvelle !== undefined) setHauteur(nouvelle);
-    if (lien !== undefined && !lien.startsWith("#")) ouvrirLien(lien);
-  }, []);
-  return [hauteur, recevoir];
+  const recevoir = useCallback(
+    (texte: unknown) => {
+      const { hauteur: nouvelle, lien } = lireMessagePage(texte, jeton);
+      if (nouvelle !== undefined) setHauteur(nouvelle);
+      if (lien !== undefined && !lien.startsWith("#")) ouvrirLien(lien);
+    },
+    [jeton],
+  );
+  return { page, hauteur, recevoir };
 }

@@ -1,8 +1,8 @@
-import { openBrowserAsync } from "expo-web-browser";
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { Archive, File, FileImage, FileSpreadsheet, FileText, Presentation } from "@/features/product/icons";
 import type { DigitalFile } from "@/features/product/types";
@@ -29,16 +29,6 @@ export function IconeFichier({ type, color }: { type: string; color: string }) {
   }
 }
 
-// Previews come from the server: only web pages are opened.
-function ouvrirApercu(url: string) {
-  if (!/^https?:\/\//i.test(url)) return;
-  try {
-    void openBrowserAsync(url).catch(() => {});
-  } catch {
-    // Nothing to tell the shopper: the page stays as it is.
-  }
-}
-
 function Ligne({ fichier }: { fichier: DigitalFile }) {
   const t = useT();
   const { colors } = useTheme();
@@ -58,7 +48,7 @@ function Ligne({ fichier }: { fichier: DigitalFile }) {
         <Text className="text-xs text-muted-foreground">{details}</Text>
       </View>
       {apercu ? (
-        <Pressable accessibilityRole="button" onPress={() => ouvrirApercu(apercu)} style={[styles.apercu, { borderColor: colors.border }]} hitSlop={6}>
+        <Pressable accessibilityRole="button" onPress={() => ouvrirPageWeb(apercu)} style={[styles.apercu, { borderColor: colors.border }]} hitSlop={6}>
           <Eye size={14} color={colors.foreground} />
           <Text className="text-xs font-semibold">{t("productPage.files.preview")}</Text>
         </Pressable>

@@ -1,10 +1,10 @@
-import { openBrowserAsync } from "expo-web-browser";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ENV } from "@/core/env";
 import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { HtmlContent } from "@/features/messaging/html";
 import { CartePost, joindre, MarqueLecture } from "@/features/vendors/blog/CartePost";
@@ -19,8 +19,6 @@ const LARGEUR_MAX = 760;
 const MARGE = 16;
 const TOUCHE = { top: 8, bottom: 8, left: 8, right: 8 };
 
-const ouvrirDansLeNavigateur = (url: string) => void openBrowserAsync(url).catch(() => {});
-
 /** The web address of a post, on the site's base: the slug as the route gave it. */
 export const lienDuPost = (slug: string) => `${ENV.webUrl}/blog/${slug}`;
 
@@ -34,7 +32,7 @@ function Media({ article, largeur }: { article: BlogArticle; largeur: number }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t("blog.watchVideo")}
-        onPress={() => ouvrirDansLeNavigateur(video.url)}
+        onPress={() => ouvrirPageWeb(video.url)}
         style={[styles.media, styles.video, { height: hauteur }]}
         testID="article-video"
       >
@@ -78,7 +76,7 @@ function Corps({ article }: { article: BlogArticle }) {
         {externe ? (
           <Pressable
             accessibilityRole="link"
-            onPress={() => ouvrirDansLeNavigateur(externe)}
+            onPress={() => ouvrirPageWeb(externe)}
             className="flex-row items-center rounded-2xl border border-border bg-card active:opacity-80"
             style={styles.externe}
             testID="article-lien-externe"

@@ -13,6 +13,7 @@ import { fireEvent, renderWithProviders, screen, waitFor } from "@/testing/rende
 jest.mock("@/core/api", () => require("@/features/vendors/testing/api"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock("@/core/env", () => ({ ENV: { ...jest.requireActual("@/core/env").ENV, apiUrl: "https://api.zanvelo.test", webUrl: "https://zanvelo.test" } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
 const PARTAGE = PUBLIC.reelShare(5);

@@ -1,4 +1,3 @@
-import { openBrowserAsync } from "expo-web-browser";
 import type { ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -7,6 +6,7 @@ import { ENV } from "@/core/env";
 import { lireNombre } from "@/core/format";
 import { champs } from "@/core/lire";
 import { useT } from "@/core/i18n";
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { Download, Link, Share2 } from "@/features/vendors/icons";
 import { copierTexte } from "@/core/pressePapiers";
@@ -64,7 +64,7 @@ export function ReelShareSheet({ reel, onClose, onShared }: ReelShareSheetProps)
 
   const telecharger = () => {
     if (!reel?.allow_download) return;
-    openBrowserAsync(`${ENV.apiUrl}${PUBLIC.reelDownload(reel.id)}`).catch(() => {});
+    ouvrirPageWeb(`${ENV.apiUrl}${PUBLIC.reelDownload(reel.id)}`);
     onClose();
   };
 

@@ -3,13 +3,19 @@ import { openBrowserAsync } from "expo-web-browser";
 import { useI18n } from "@/core/i18n";
 import { BecomeVendorScreen } from "@/features/vendors/signup/BecomeVendorScreen";
 import { Button } from "@/ui";
+import { navigationDeLaVue, type ProprietesNavigation } from "@/testing/navigationVueWeb";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
 
 jest.mock("@/core/env", () => ({ ENV: { apiUrl: "", webUrl: "https://zanvelo.test", vendorSignupUrl: "https://vendre.zanvelo.test:8443" } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
 // The web view records what it is given; a test calls its events.
-type Vue = { source: { uri: string }; sharedCookiesEnabled?: boolean; onShouldStartLoadWithRequest: (r: { url: string }) => boolean; onLoadEnd: () => void };
+type Vue = ProprietesNavigation & {
+  source: { uri: string };
+  sharedCookiesEnabled?: boolean;
+  onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+  onLoadEnd: () => void;
+};
 const mockVues: Vue[] = [];
 jest.mock("react-native-webview", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -66,6 +72,15 @@ describe("BecomeVendorScreen", () => {
     expect(vue().onShouldStartLoadWithRequest({ url: "n'importe quoi" })).toBe(false);
     expect(openBrowserAsync).toHaveBeenCalledTimes(2);
   });
+
+  it.each(["intent://scan#Intent;package=com.evil;end", "javascript:alert(document.cookie)", "market://details?id=com.evil", "tel:+237690000000"])(
+    "neither loads %s nor lets the web view hand it to the system",
+    async (adresse) => {
+      await ouvrir();
+      expect(await navigationDeLaVue(vue(), { url: adresse })).toEqual({ charge: false, systeme: false });
+      expect(openBrowserAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it("ignores an in-app browser that cannot open a link", async () => {
     (openBrowserAsync as jest.Mock).mockRejectedValueOnce(new Error("aucun navigateur"));

@@ -1,8 +1,12 @@
-import { openBrowserAsync } from "expo-web-browser";
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
+import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { filtreNavigation } from "@/features/vendors/signup/filtre";
+
+// Every address reaches the filter: for one outside its origin list the web
+// view library would call the system opener itself (intent:, market:…).
+const TOUTES_ORIGINES = ["*"];
 
 export type PageInscriptionProps = {
   adresse: string;
@@ -17,9 +21,10 @@ export function PageInscription({ adresse, hoteAutorise, onFinChargement }: Page
     <WebView
       source={{ uri: adresse }}
       sharedCookiesEnabled
+      originWhitelist={TOUTES_ORIGINES}
       onShouldStartLoadWithRequest={(requete) => {
         const decision = filtreNavigation(requete.url, hoteAutorise);
-        if (decision === "navigateur") void openBrowserAsync(requete.url).catch(() => {});
+        if (decision === "navigateur") ouvrirPageWeb(requete.url);
         return decision === "charger";
       }}
       onLoadEnd={onFinChargement}

@@ -24,6 +24,7 @@ export function filtreNavigation(adresse: string, hoteAutorise: string | null): 
     return "refuser";
   }
   if (adresse.startsWith("about:")) return "charger";
-  if (hoteAutorise !== null && url.host === hoteAutorise) return "charger";
-  return url.protocol === "http:" || url.protocol === "https:" ? "navigateur" : "refuser";
+  // The scheme first: intent:// or javascript:// may name the allowed host too.
+  if (url.protocol !== "http:" && url.protocol !== "https:") return "refuser";
+  return hoteAutorise !== null && url.host === hoteAutorise ? "charger" : "navigateur";
 }
