@@ -173,13 +173,14 @@ const GROUPES = [
   "account.addresses: title add edit makeDefault delete deleteTitle deleteConfirm deleted saved defaultSet default emptyTitle emptyText incomplete",
   "account.addresses.types: shipping billing both",
   "mobile: offline",
-  "mobile.errors: title network retry server crashText notFoundTitle notFoundText goHome",
+  "mobile.errors: title network retry server unconfirmed crashText notFoundTitle notFoundText goHome",
   "mobile.update: requiredTitle requiredText update",
   "mobile.auth: passwordLength passwordMismatch acceptTerms resendIn later",
   "mobile.home: backToTop endOfFeed",
   "mobile.catalog: resultsCount noMatch",
   "mobile.search: trending",
   "mobile.product: shareText noDescription",
+  "mobile.cart: refreshFailed",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
   "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",
@@ -204,16 +205,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1640 texts per language: 1537 main texts in 32 namespaces and 103 mobile ones", () => {
+  it("has 1642 texts per language: 1537 main texts in 32 namespaces and 105 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1537);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(103);
+      expect(aplatir(mobile)).toHaveLength(105);
     }
-    expect(FR).toHaveLength(1640);
+    expect(FR).toHaveLength(1642);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -222,7 +223,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
       searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 566,
-      mobile: 103,
+      mobile: 105,
     });
   });
 
@@ -235,13 +236,13 @@ describe("counts", () => {
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
-      errors: 8, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
+      errors: 9, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, cart: 1, profile: 30,
       invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 710, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 712, 4: 260, 5: 28 });
   });
 });
 
@@ -262,9 +263,9 @@ describe("French and English parity", () => {
   it("ends the same texts with an ellipsis character or three full stops in both languages", () => {
     const fins = (suffixe: string) =>
       FR.filter(([cle, texte]) => texte.endsWith(suffixe) && TEXTES_EN.get(cle)?.endsWith(suffixe));
-    expect(fins("…")).toHaveLength(17);
+    expect(fins("…")).toHaveLength(18);
     expect(fins("...")).toHaveLength(12);
-    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(17);
+    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(18);
     expect(EN.filter(([, t]) => t.endsWith("..."))).toHaveLength(12);
   });
 

@@ -42,6 +42,9 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     shareText: "Check out {name} on Zanvelo",
     noDescription: "No description for this product.",
   },
+  cart: {
+    refreshFailed: "The cart could not be refreshed: the amounts shown may be out of date.",
+  },
   profile: {
     guestTitle: "Welcome to Zanvelo",
     guestText: "Sign in to track your orders, favorites and rewards.",

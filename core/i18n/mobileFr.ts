@@ -41,6 +41,9 @@ export const mobileFr = {
     shareText: "Découvrez {name} sur Zanvelo",
     noDescription: "Aucune description pour ce produit.",
   },
+  cart: {
+    refreshFailed: "Le panier n'a pas pu être actualisé : les montants affichés peuvent dater.",
+  },
   profile: {
     guestTitle: "Bienvenue sur Zanvelo",
     guestText: "Connectez-vous pour suivre vos commandes, vos favoris et vos avantages.",
