@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { meta } from "@/core/activity";
-import { apiFetch, issueIncertaine, messageDErreur, PUBLIC } from "@/core/api";
+import { apiFetch, messageDErreur, PUBLIC } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { estRecord } from "@/core/lire";
 import { useT } from "@/core/i18n";
@@ -48,6 +48,7 @@ import type { CartItem } from "@/features/checkout/types";
 import { normaliserProduit, type Product } from "@/features/product/types";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
@@ -164,13 +165,7 @@ export function CartScreen() {
           await rafraichir();
           fin?.();
         } catch (erreur) {
-          const { t: tr, toast: notes } = courant.current;
-          if (issueIncertaine(erreur)) {
-            notes.info(tr("mobile.errors.unconfirmed"));
-            await rafraichir();
-          } else {
-            notes.error(messageDErreur(erreur, tr));
-          }
+          await signalerEchec(erreur, courant.current.toast, courant.current.t, rafraichir);
         } finally {
           setOccupe(null);
         }

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiError, apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { ApiError, apiFetch, envoyerIntention, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
@@ -20,6 +20,7 @@ import { OpenDisputeSheet } from "@/features/messaging/disputes/feuilleDifferee"
 import { useOuvrirConversation } from "@/shell/links";
 import { Button, ErrorState, Sheet, Text, useToast } from "@/ui";
 import { CarteCompte, ListeSquelette, StatutBadge } from "@/ui/account";
+import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
@@ -107,12 +108,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
       try {
         await travail();
       } catch (erreur) {
-        if (issueIncertaine(erreur)) {
-          toast.info(t("mobile.errors.unconfirmed"));
-          await recharger();
-        } else {
-          toast.error(messageDErreur(erreur, t));
-        }
+        await signalerEchec(erreur, toast, t, recharger);
       } finally {
         setOccupe(null);
         setConfirmationOuverte(false);

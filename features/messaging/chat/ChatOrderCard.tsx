@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import { useState, type ComponentType } from "react";
 import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
@@ -13,6 +13,7 @@ import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { Button, ImageZanvelo, Sheet, Text, useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
@@ -312,16 +313,13 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
         ),
       );
     } catch (erreur) {
-      if (!issueIncertaine(erreur)) {
-        toast.error(messageDErreur(erreur, t));
-        return;
-      }
       // The order may be confirmed, even paid: the thread, loaded again, shows
       // its state; confirming again from the card reuses the key.
-      toast.info(t("mobile.errors.unconfirmed"));
-      onClose();
-      if (methode === "wallet") rafraichirPortefeuille();
-      onDone();
+      await signalerEchec(erreur, toast, t, async () => {
+        onClose();
+        if (methode === "wallet") rafraichirPortefeuille();
+        onDone();
+      });
       return;
     }
     onClose();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { apiFetch, creerIntention, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, type Intention } from "@/core/api";
+import { apiFetch, creerIntention, envoyerIntention, messageDErreur, MOBILE, type Intention } from "@/core/api";
 import { useT } from "@/core/i18n";
 import {
   ajouterNouveaux,
@@ -14,6 +14,7 @@ import {
 } from "@/features/messaging/chat/donnees";
 import { useSondage } from "@/features/messaging/kit/sondage";
 import { useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
 
 /** The customer-service queue: place, whether a request is in progress, the agent. */
 export type EtatFile = { position: number | null; ouvert: boolean | null; agent: string | null };
@@ -181,21 +182,16 @@ export function useFil(id: number, onChange: () => void) {
   );
 
   /**
-   * After a failed send. Without a usable answer (`issueIncertaine`) the send
-   * may have been done: that is said, the thread is loaded again and `fait`
-   * judges what it then holds. Any other failure is said as it is. True when
-   * the thread shows the send done.
+   * After a failed send. Without a usable answer the send may have been done:
+   * that is said, the thread is loaded again and `fait` judges what it then
+   * holds. Any other failure is said as it is. True when the thread shows the
+   * send done.
    */
   const verifierEnvoi = useCallback(
     async (erreur: unknown, fait: (etat: EtatFil) => boolean): Promise<boolean> => {
-      if (!issueIncertaine(erreur)) {
-        toast.error(messageDErreur(erreur, t));
-        return false;
-      }
-      toast.info(t("mobile.errors.unconfirmed"));
       const s = session.current;
-      await charger();
-      return s.vivante && fait(s.courant);
+      const incertaine = await signalerEchec(erreur, toast, t, charger);
+      return incertaine && s.vivante && fait(s.courant);
     },
     [charger, t, toast],
   );
