@@ -284,6 +284,18 @@ describe("one intent, one top-up", () => {
     expect(appelsDe("GET", MOBILE.portefeuille).length).toBeGreaterThanOrEqual(3);
   });
 
+  it("takes a success it cannot read as made: says so, reloads the wallet, and shows the payment still being confirmed", async () => {
+    repondre("POST", RECHARGER, () => ({ status: "pending" }));
+    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups: [], withdrawals: [] }));
+    await ouvrir();
+    await payer();
+    expect(toasts.info).toHaveBeenCalledWith("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…");
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(1);
+    expect(screen.getByText("Paiement toujours en cours de confirmation : votre solde sera mis à jour dès qu'il aboutit.")).toBeOnTheScreen();
+    expect(screen.queryByText("La recharge n'a pas abouti.")).toBeNull();
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
   it("says a server error with its own envelope as the failure it is, and keeps the key for its retry", async () => {
     repondre("POST", RECHARGER, () => {
       throw new ApiError(503, "service_unavailable", "Service momentanément indisponible.");

@@ -286,6 +286,22 @@ describe("Fil sending once", () => {
     expect(appelsDe("GET", FIL)).toHaveLength(2);
   });
 
+  it("takes a success it cannot read as sent: empties the composer and reloads the thread, which shows the message", async () => {
+    let stocke = false;
+    repondre("GET", FIL, () => unFil(stocke ? { messages: [unMessage(1), unMessage(2), unMessage(3, { mine: true, message: "Bonjour" })] } : {}));
+    repondre("POST", MESSAGES, () => {
+      stocke = true;
+      return { id: "?" };
+    });
+    await monter();
+    ecrire("Bonjour");
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(screen.queryByDisplayValue("Bonjour")).toBeNull();
+    expect(screen.getAllByText("Bonjour")).toHaveLength(1);
+    expect(appelsDe("GET", FIL)).toHaveLength(2);
+  });
+
   it("after a time-out whose message the reload does not hold, keeps the text and sends the retry with the same key", async () => {
     repondre("GET", FIL, () => unFil());
     const reponses: (() => unknown)[] = [
