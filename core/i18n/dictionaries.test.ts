@@ -182,6 +182,7 @@ const GROUPES = [
   "mobile.product: shareText noDescription",
   "mobile.checkout: unconfirmed amountUnreadable",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed",
+  "mobile.cart: refreshFailed",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
   "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",
@@ -206,16 +207,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1646 texts per language: 1537 main texts in 32 namespaces and 109 mobile ones", () => {
+  it("has 1647 texts per language: 1537 main texts in 32 namespaces and 110 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1537);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(109);
+      expect(aplatir(mobile)).toHaveLength(110);
     }
-    expect(FR).toHaveLength(1646);
+    expect(FR).toHaveLength(1647);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -224,7 +225,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
       searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 566,
-      mobile: 109,
+      mobile: 110,
     });
   });
 
@@ -238,12 +239,12 @@ describe("counts", () => {
     });
     expect(parGroupe("mobile")).toEqual({
       errors: 9, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, checkout: 2,
-      payment: 3, profile: 30, invoice: 2, settings: 45,
+      payment: 3, cart: 1, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 716, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 717, 4: 260, 5: 28 });
   });
 });
 

@@ -51,6 +51,9 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     startUnconfirmed: "We could not confirm that the payment request was sent. Check your phone, or send it again.",
     redirectUnconfirmed: "We could not confirm that the payment page opened. Please try again.",
   },
+  cart: {
+    refreshFailed: "The cart could not be refreshed: the amounts shown may be out of date.",
+  },
   profile: {
     guestTitle: "Welcome to Zanvelo",
     guestText: "Sign in to track your orders, favorites and rewards.",

@@ -50,6 +50,9 @@ export const mobileFr = {
     startUnconfirmed: "Nous n'avons pas pu confirmer l'envoi de la demande de paiement. Vérifiez votre téléphone, ou envoyez-la à nouveau.",
     redirectUnconfirmed: "Nous n'avons pas pu confirmer l'ouverture de la page de paiement. Réessayez.",
   },
+  cart: {
+    refreshFailed: "Le panier n'a pas pu être actualisé : les montants affichés peuvent dater.",
+  },
   profile: {
     guestTitle: "Bienvenue sur Zanvelo",
     guestText: "Connectez-vous pour suivre vos commandes, vos favoris et vos avantages.",

@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { apiFetch, MOBILE } from "@/core/api";
 import { lireListe } from "@/core/lire";
@@ -32,12 +32,26 @@ export type MotifMouvement = "all" | "topup" | "order_payment" | "refund" | "wit
 /** Types of the points movements filter. */
 export type TypeMouvementPoints = "all" | "credit" | "debit";
 
+const chargerPortefeuille = async ({ signal }: Signal): Promise<WalletSummary> => lirePortefeuille(await apiFetch(MOBILE.portefeuille, { signal }));
+
 export function usePortefeuille() {
   const cle = useCle("wallet");
-  return useQuery({
-    queryKey: cle,
-    queryFn: async ({ signal }: Signal): Promise<WalletSummary> => lirePortefeuille(await apiFetch(MOBILE.portefeuille, { signal })),
-  });
+  return useQuery({ queryKey: cle, queryFn: chargerPortefeuille });
+}
+
+/**
+ * The wallet summary as the cache holds it, and its reload: what a sheet
+ * whose answer was lost compares to learn whether the server did the work.
+ * The reload gives nothing when it fails.
+ */
+export function useRelecturePortefeuille() {
+  const cle = useCle("wallet");
+  const client = useQueryClient();
+  return {
+    tenu: (): WalletSummary | undefined => client.getQueryData<WalletSummary>(cle),
+    relire: (): Promise<WalletSummary | undefined> =>
+      client.fetchQuery({ queryKey: cle, queryFn: chargerPortefeuille, staleTime: 0 }).catch(() => undefined),
+  };
 }
 
 export function useMouvements(reason: string) {

@@ -157,8 +157,18 @@ const selectionnes = () => screen.getByText(/^\d+ sélectionné\(s\)$/).props.ch
 
 describe("CartScreen", () => {
   it("shows the skeleton, then the lines by shop after one cart request, then the secondary sections", async () => {
+    // The cart's answer waits until the skeleton has been seen.
+    let liberer!: () => void;
+    const retenue = new Promise<void>((ok) => (liberer = ok));
+    jest.mocked(apiFetch).mockImplementation((async (chemin: string, options: object) => {
+      // Noted as it leaves, answered once released.
+      const reponse = serveur(chemin, options);
+      if (chemin === "/api/v1/public/cart") await retenue;
+      return reponse;
+    }) as never);
     await monter();
-    expect(screen.getByTestId("panier-squelette")).toBeTruthy();
+    expect(await screen.findByTestId("panier-squelette")).toBeTruthy();
+    await act(async () => liberer());
     await lignesVisibles(4);
     expect(demandesPanier()).toEqual(["/api/v1/public/cart"]);
     // The secondary sections wait for the lines (on a slow machine their 300 ms may already be over here).
@@ -307,7 +317,7 @@ describe("CartScreen", () => {
 
   it("empties the cart after the confirmation, and keeps the sheet open when that fails", async () => {
     surCommande["POST /api/v1/public/cart/clear"] = () => {
-      throw new ApiError(0, "network_unreachable", "API injoignable.");
+      throw new ApiError(503, "service_unavailable", "Service momentanément indisponible.");
     };
     await monter();
     await lignesVisibles(4);
@@ -316,7 +326,7 @@ describe("CartScreen", () => {
     expect(confirmer).toBeTruthy();
     const boutons = screen.getAllByText("Vider le panier");
     fireEvent.press(boutons[boutons.length - 1]);
-    expect(await screen.findByText(/connexion|réseau/i)).toBeTruthy();
+    expect(await screen.findByText("Service momentanément indisponible.")).toBeTruthy();
     expect(screen.getByText("Êtes-vous sûr de vouloir vider votre panier ?")).toBeTruthy();
 
     delete surCommande["POST /api/v1/public/cart/clear"];
@@ -336,6 +346,69 @@ describe("CartScreen", () => {
     expect(await screen.findByText("Erreur interne du serveur.")).toBeTruthy();
     fireEvent.press(screen.getByText("Réessayer"));
     await lignesVisibles(4);
+  });
+});
+
+describe("changes under faults", () => {
+  const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…";
+  const coupee = () => new SyntaxError("Unexpected end of JSON input");
+  const plus = (id: number) => within(screen.getByTestId(`ligne-${id}`)).getByRole("button", { name: "Augmenter la quantité" });
+
+  it("sends one change for two presses of + in the same frame", async () => {
+    await monter();
+    await lignesVisibles(4);
+    await act(async () => {
+      fireEvent.press(plus(12));
+      fireEvent.press(plus(12));
+    });
+    await waitFor(() => expect(within(screen.getByTestId("ligne-12")).getByTestId("quantite-12").props.children).toBe(3));
+    expect(appels.filter((a) => a.methode === "PUT")).toHaveLength(1);
+  });
+
+  it("after a cut answer to +, says it could not confirm and shows the server's quantity", async () => {
+    surCommande["PUT /api/v1/public/cart/items/12"] = (body) => {
+      Object.assign(lignes.find((l) => l.id === 12)!, { quantity: (body as { quantity: number }).quantity });
+      throw coupee();
+    };
+    await monter();
+    await lignesVisibles(4);
+    fireEvent.press(plus(12));
+    expect(await screen.findByText(INCERTAIN)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("quantite-12").props.children).toBe(3));
+    expect(screen.queryByText("Une erreur inattendue est survenue.")).toBeNull();
+  });
+
+  it("after a time-out of a removal the server made, the line goes", async () => {
+    surCommande["DELETE /api/v1/public/cart/items/15"] = () => {
+      lignes = lignes.filter((l) => l.id !== 15);
+      throw new ApiError(0, "network_unreachable", "API injoignable.", { details: { timeout: true } });
+    };
+    await monter();
+    await lignesVisibles(4);
+    fireEvent.press(within(screen.getByTestId("ligne-15")).getByRole("button", { name: "Retirer l'article" }));
+    expect(await screen.findByText(INCERTAIN)).toBeTruthy();
+    await lignesVisibles(3);
+    expect(screen.queryByTestId("ligne-15")).toBeNull();
+  });
+
+  it("when the cart cannot be fetched again after a change, says so over the old figures, and the retry brings the new ones", async () => {
+    await monter();
+    await lignesVisibles(4);
+    const total = () => within(screen.getByTestId("barre-commande")).getByText(/FCFA/).props.children;
+    const avant = total();
+    surCommande["GET /api/v1/public/cart"] = () => {
+      throw new ApiError(500, "server_error", "Erreur interne du serveur.");
+    };
+    fireEvent.press(plus(12));
+    expect(await screen.findByTestId("panier-perime")).toHaveTextContent(/Le panier n'a pas pu être actualisé/);
+    expect(screen.getByTestId("quantite-12").props.children).toBe(2);
+    expect(total()).toBe(avant);
+
+    delete surCommande["GET /api/v1/public/cart"];
+    fireEvent.press(within(screen.getByTestId("panier-perime")).getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(screen.queryByTestId("panier-perime")).toBeNull());
+    expect(screen.getByTestId("quantite-12").props.children).toBe(3);
+    expect(total()).not.toBe(avant);
   });
 });
 

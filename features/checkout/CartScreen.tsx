@@ -26,6 +26,7 @@ import { Ligne } from "@/features/checkout/Ligne";
 import {
   invaliderPanier,
   majLigne,
+  panierPerimeDepuis,
   retirerLigne,
   usePanier,
   useProprietaireConnu,
@@ -47,6 +48,8 @@ import type { CartItem } from "@/features/checkout/types";
 import { normaliserProduit, type Product } from "@/features/product/types";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -64,7 +67,7 @@ type ActionsLigne = {
 };
 
 type Element =
-  | { cle: "bannieres-haut" | "squelette" | "vide" | "bloc" | "tout" | "vider" | "recents" | "bannieres-bas" | "reco-titre" | "reco-squelette" }
+  | { cle: "bannieres-haut" | "perime" | "squelette" | "vide" | "bloc" | "tout" | "vider" | "recents" | "bannieres-bas" | "reco-titre" | "reco-squelette" }
   | { cle: string; groupe: GroupeBoutique }
   | { cle: string; rangee: FeedRow; index: number };
 
@@ -107,6 +110,11 @@ export function CartScreen() {
   const [resumeOuvert, setResumeOuvert] = useState(false);
   const [editeur, setEditeur] = useState<Editeur | null>(null);
   const [secondaires, setSecondaires] = useState(false);
+  /** The cart's refetch after a change failed: the time of the answer still on show. */
+  const [perimeDepuis, setPerimeDepuis] = useState<number | null>(null);
+  // Line changes and the emptying each go one at a time, apart as their buttons are.
+  const { lancer: lancerLigne } = useEnvoiUnique();
+  const { lancer: lancerVidage } = useEnvoiUnique();
 
   const connu = useProprietaireConnu();
   const panier = usePanier(exclus);
@@ -135,22 +143,34 @@ export function CartScreen() {
     return () => clearTimeout(minuteur);
   }, []);
 
-  /** Runs one cart change under a busy key, then refetches the cart and the badge's count. */
+  /** Refetches the cart and the badge's count; a cart that did not come back is said, with a retry. */
+  const rafraichir = useCallback(async () => {
+    await invaliderPanier(client);
+    await courant.current.refreshCount();
+    setPerimeDepuis(panierPerimeDepuis(client));
+  }, [client]);
+
+  /**
+   * Runs one cart change under a busy key, then refetches the cart and the
+   * badge's count. One at a time: the busy key disables the controls only once
+   * drawn, the ref holds from the press on. Without a usable answer the change
+   * may have been made: that is said, and the cart refetched shows it.
+   */
   const executer = useCallback(
-    async (cle: Exclude<CleOccupee, null>, operation: () => Promise<unknown>, fin?: () => void) => {
-      setOccupe(cle);
-      try {
-        await operation();
-        await invaliderPanier(client);
-        await courant.current.refreshCount();
-        fin?.();
-      } catch (erreur) {
-        courant.current.toast.error(messageDErreur(erreur, courant.current.t));
-      } finally {
-        setOccupe(null);
-      }
-    },
-    [client],
+    (cle: Exclude<CleOccupee, null>, operation: () => Promise<unknown>, fin?: () => void) =>
+      (cle === "tout" ? lancerVidage : lancerLigne)(async () => {
+        setOccupe(cle);
+        try {
+          await operation();
+          await rafraichir();
+          fin?.();
+        } catch (erreur) {
+          await signalerEchec(erreur, courant.current.toast, courant.current.t, rafraichir);
+        } finally {
+          setOccupe(null);
+        }
+      }),
+    [lancerLigne, lancerVidage, rafraichir],
   );
 
   const actions = useMemo<ActionsLigne>(
@@ -167,7 +187,7 @@ export function CartScreen() {
           },
         ),
       editer: (item) => {
-        void (async () => {
+        void lancerLigne(async () => {
           setOccupe(item.id);
           try {
             const produit = normaliserProduit(await apiFetch<unknown>(PUBLIC.product(item.slug)));
@@ -178,11 +198,14 @@ export function CartScreen() {
           } finally {
             setOccupe(null);
           }
-        })();
+        });
       },
     }),
-    [executer],
+    [executer, lancerLigne],
   );
+
+  // A newer answer for the cart on show takes the notice away.
+  const perime = perimeDepuis !== null && !(panier.isSuccess && !panier.isPlaceholderData && panier.dataUpdatedAt > perimeDepuis);
 
   const cart = panier.data;
   const items = useMemo(() => cart?.items ?? [], [cart]);
@@ -232,6 +255,7 @@ export function CartScreen() {
 
   const elements = useMemo<Element[]>(() => {
     const liste: Element[] = [{ cle: "bannieres-haut" }];
+    if (cart && perime) liste.push({ cle: "perime" });
     if (!cart) liste.push({ cle: "squelette" });
     else if (cart.items.length === 0) liste.push({ cle: "vide" });
     else if (isTablet) liste.push({ cle: "bloc" });
@@ -248,7 +272,7 @@ export function CartScreen() {
       else rangeesReco.forEach((rangee, index) => liste.push({ cle: rangee.cle, rangee, index }));
     }
     return liste;
-  }, [cart, isTablet, groupes, recoEnAttente, rangeesReco]);
+  }, [cart, perime, isTablet, groupes, recoEnAttente, rangeesReco]);
 
   const colonne = { width: Math.min(width, LARGEUR_MAX) };
 
@@ -287,6 +311,12 @@ export function CartScreen() {
         return <Bannieres liste={bannieres.data} positions={HAUT} />;
       case "bannieres-bas":
         return <Bannieres liste={bannieres.data} positions={BAS} ratio={3} />;
+      case "perime":
+        return (
+          <View style={[styles.centre, colonne]}>
+            <AvisPerime onReessayer={() => void rafraichir()} />
+          </View>
+        );
       case "squelette":
         return (
           <View style={[styles.centre, colonne]}>
@@ -423,6 +453,19 @@ export function CartScreen() {
           onConfirm={(selection) => confirmerEditeur(editeur.item, selection)}
         />
       ) : null}
+    </View>
+  );
+}
+
+/** The lines and totals on show stayed as they were: said, with a retry, above them. */
+function AvisPerime({ onReessayer }: { onReessayer: () => void }) {
+  const t = useT();
+  return (
+    <View testID="panier-perime" className="flex-row items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3">
+      <Text className="flex-1 text-sm">{t("mobile.cart.refreshFailed")}</Text>
+      <Button variant="outline" size="sm" onPress={onReessayer}>
+        {t("mobile.errors.retry")}
+      </Button>
     </View>
   );
 }

@@ -105,3 +105,15 @@ export async function viderPanier(): Promise<void> {
 export function invaliderPanier(client: QueryClient, { apresChangement = true, enUsage = true } = {}): Promise<void> {
   return client.invalidateQueries({ queryKey: CLE_PANIER, refetchType: enUsage ? "active" : "none" }, { cancelRefetch: apresChangement });
 }
+
+/**
+ * When a cart query in use failed its last fetch, the time of the answer it
+ * still shows (the lines on show may be stale since then); null otherwise.
+ */
+export function panierPerimeDepuis(client: QueryClient): number | null {
+  const enEchec = client
+    .getQueryCache()
+    .findAll({ queryKey: CLE_PANIER, type: "active" })
+    .filter((requete) => requete.state.status === "error");
+  return enEchec.length === 0 ? null : Math.max(...enEchec.map((requete) => requete.state.dataUpdatedAt));
+}

@@ -128,6 +128,15 @@ describe("check-in", () => {
     expect(invalider).toHaveBeenCalledTimes(3);
   });
 
+  it("claims once for two presses in the same frame", async () => {
+    await ouvrir();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Récupérer 15 points" }));
+      fireEvent.press(screen.getByRole("button", { name: "Récupérer 15 points" }));
+    });
+    expect(appelsDe("POST", MOBILE.pointsCheckIn)).toHaveLength(1);
+  });
+
   it("shows the done box with tomorrow's points once checked in today", async () => {
     resume = unResume({ check_in: { checked_in_today: true, current_streak: 3, next_points: 20 } });
     await ouvrir();

@@ -14,6 +14,7 @@ import type { PointsSummary, PointsTransaction } from "@/features/wallet/records
 import { bandeCheckIn, formaterPoints, texteOu, type TuileCheckIn } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 /** The source of a movement as text: its own word when the dictionaries have one, else the value itself. */
 export function texteSource(t: (cle: string) => string, source: string | null): string {
@@ -171,7 +172,7 @@ export function PointsScreen() {
   const points = usePoints();
   const [type, setType] = useState<TypeMouvementPoints>("all");
   const historique = useMouvementsPoints(type);
-  const [enCours, setEnCours] = useState(false);
+  const { enCours, lancer } = useEnvoiUnique();
   const rafraichir = useInvalider(REQUETES_POINTS);
 
   const filtres = useMemo(
@@ -185,7 +186,6 @@ export function PointsScreen() {
   );
 
   const pointer = async () => {
-    setEnCours(true);
     try {
       const reponse = await apiFetch(MOBILE.pointsCheckIn, { method: "POST" });
       const gagnes = lireNombre(champs(reponse).awarded) ?? 0;
@@ -193,8 +193,6 @@ export function PointsScreen() {
       rafraichir();
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnCours(false);
     }
   };
 
@@ -208,7 +206,7 @@ export function PointsScreen() {
       )}
       <CartePoints points={resume} />
       {resume.wallet.pending_balance > 0 ? <Text className="text-xs text-muted-foreground">{t("account.points.pendingHint")}</Text> : null}
-      {resume.check_in.enabled ? <CarteCheckIn points={resume} enCours={enCours} onPointer={() => void pointer()} /> : null}
+      {resume.check_in.enabled ? <CarteCheckIn points={resume} enCours={enCours} onPointer={() => void lancer(pointer)} /> : null}
       {resume.expiring_soon.length > 0 ? (
         <CarteCompte titre={t("account.points.expiring")} droite={<Clock size={18} color="#d97706" />}>
           {resume.expiring_soon.map((lot, i) => (

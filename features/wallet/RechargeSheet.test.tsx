@@ -4,6 +4,7 @@ import { Text as RNText } from "react-native";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { definirSession } from "@/features/catalogue/testing/session";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
 import { INTERVALLE_SUIVI_MS, RechargeSheet } from "@/features/wallet/RechargeSheet";
 import type { WalletOptions } from "@/features/wallet/records";
@@ -14,6 +15,7 @@ import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
 jest.mock("@/ui/toast", () => require("@/features/wallet/testing/toast"));
+jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/features/wallet/navigateur", () => ({ ouvrirPagePaiement: jest.fn(() => Promise.resolve()) }));
 
@@ -66,6 +68,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   reinitialiserApi();
   oublierToasts();
+  definirSession("authenticated", 1);
   repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000.00", status: "pending", payment_method: "mobile_money", phone_masked: "6XX XXX X05" }));
 });
 afterEach(() => jest.useRealTimers());
@@ -139,12 +142,15 @@ describe("status poll", () => {
     await ouvrir();
     await payer();
     expect(screen.getByText("Confirmez le paiement sur votre téléphone (6XX XXX X05). Nous vérifions automatiquement…")).toBeOnTheScreen();
-    await attendre(INTERVALLE_SUIVI_MS - 1);
+    // The figure itself, not the module's constant: a changed interval must fail here.
+    await attendre(2999);
     expect(suivis()).toBe(0);
     await attendre(1);
     expect(suivis()).toBe(1);
     expect(onDone).not.toHaveBeenCalled();
-    await attendre(INTERVALLE_SUIVI_MS);
+    await attendre(2999);
+    expect(suivis()).toBe(1);
+    await attendre(1);
     expect(toasts.success.mock.calls).toEqual([[`${formaterPrix(5000)} ajoutés à votre portefeuille.`]]);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByText("5 000 FCFA ajoutés à votre portefeuille.")).toBeOnTheScreen();
@@ -231,5 +237,76 @@ describe("status poll", () => {
     await act(async () => enRoute.resoudre({ id: 41, amount: "5000.00", status: "completed" }));
     expect(toasts.success.mock.calls).toEqual([[`${formaterPrix(5000)} ajoutés à votre portefeuille.`]]);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("one intent, one top-up", () => {
+  const cles = () => appelsDe("POST", RECHARGER).map((a) => a.cle);
+
+  it("sends one request and runs one poll for two presses in the same frame, and polls no more once closed", async () => {
+    suiviRepond("pending");
+    await ouvrir();
+    fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), "690 00 00 05");
+    await act(async () => {
+      fireEvent.press(soumettre());
+      fireEvent.press(soumettre());
+    });
+    expect(appelsDe("POST", RECHARGER)).toHaveLength(1);
+    await attendre(3000);
+    expect(suivis()).toBe(1);
+    fireEvent.press(screen.getByText("Fermer"));
+    await attendre(3000 * 3);
+    expect(suivis()).toBe(1);
+  });
+
+  it("keeps the key for the same top-up after a lost answer, says so without calling it a failure, and takes a new key for another amount", async () => {
+    const perdue = [new ApiError(0, "network_unreachable", "API injoignable.", { details: { timeout: true } }), new SyntaxError("Unexpected end of JSON input")];
+    repondre("POST", RECHARGER, () => {
+      throw perdue.shift() ?? new ApiError(0, "network_unreachable", "API injoignable.");
+    });
+    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups: [], withdrawals: [] }));
+    await ouvrir();
+    await payer();
+    await payer();
+    expect(toasts.info.mock.calls).toEqual([
+      ["Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…"],
+      ["Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…"],
+    ]);
+    expect(toasts.error).not.toHaveBeenCalled();
+    // Nothing found on reload: the form stays as it was.
+    expect(montant().props.value).toBe("5000");
+    fireEvent.changeText(montant(), "6000");
+    await payer();
+    const [premiere, seconde, troisieme] = cles();
+    expect(premiere).toMatch(/^[0-9a-f-]{36}$/);
+    expect(seconde).toBe(premiere);
+    expect(troisieme).not.toBe(premiere);
+    expect(appelsDe("GET", MOBILE.portefeuille).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("takes a success it cannot read as made: says so, reloads the wallet, and shows the payment still being confirmed", async () => {
+    repondre("POST", RECHARGER, () => ({ status: "pending" }));
+    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups: [], withdrawals: [] }));
+    await ouvrir();
+    await payer();
+    expect(toasts.info).toHaveBeenCalledWith("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…");
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(1);
+    expect(screen.getByText("Paiement toujours en cours de confirmation : votre solde sera mis à jour dès qu'il aboutit.")).toBeOnTheScreen();
+    expect(screen.queryByText("La recharge n'a pas abouti.")).toBeNull();
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
+  it("says a server error with its own envelope as the failure it is, and keeps the key for its retry", async () => {
+    repondre("POST", RECHARGER, () => {
+      throw new ApiError(503, "service_unavailable", "Service momentanément indisponible.");
+    });
+    await ouvrir();
+    await payer();
+    expect(toasts.error).toHaveBeenCalledWith("Service momentanément indisponible.");
+    expect(toasts.info).not.toHaveBeenCalled();
+    await payer();
+    // A server error with its own envelope keeps the key: the retry is the same intent.
+    expect(cles()[0]).toEqual(expect.any(String));
+    expect(cles()[1]).toBe(cles()[0]);
   });
 });

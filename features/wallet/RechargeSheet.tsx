@@ -1,18 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
+import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
 import { Chip } from "@/features/catalogue/listing/Chip";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
 import { lireRecharge, type Topup, type WalletOptions } from "@/features/wallet/records";
-import { chiffresMontant, montantDe, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { CircleCheck, CircleX } from "@/ui/icons";
 
 export const MONTANTS_PROPOSES = [1000, 5000, 10000, 25000] as const;
@@ -33,7 +35,9 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const [methode, setMethode] = useState("mobile_money");
   const [telephone, setTelephone] = useState("");
   const [operateur, setOperateur] = useState(() => options.topup_providers[0]?.code ?? "mtn_momo");
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useEnvoiUnique();
+  const intention = useIntention();
+  const portefeuille = useRelecturePortefeuille();
   const [recharge, setRecharge] = useState<Topup | null>(null);
   const [issue, setIssue] = useState<Issue | null>(null);
 
@@ -71,7 +75,9 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   };
 
   const suivre = (tenue: Topup) => {
-    if (!ouverte.current) return;
+    if (!ouverte.current || terminee.current) return;
+    // Never two timers: the one dropped would poll on for ever.
+    arreter();
     suivis.current = 0;
     minuteur.current = setInterval(() => {
       suivis.current += 1;
@@ -88,31 +94,50 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
     }, INTERVALLE_SUIVI_MS);
   };
 
+  /** A top-up the server made: the waiting view, its payment page and its poll. */
+  const prendre = async (tenue: Topup) => {
+    if (ouverte.current) setRecharge(tenue);
+    const dejaPayee = tenue.status === "completed";
+    if (!dejaPayee || tenue.checkout_url) suivre(tenue);
+    if (tenue.checkout_url) await ouvrirPagePaiement(tenue.checkout_url);
+    if (dejaPayee) finir("completed", tenue.amount, false);
+  };
+
+  /**
+   * No usable answer: the server may have made the top-up. The wallet is
+   * reloaded and the top-up it shows is followed; without one the form stays,
+   * and sending it again reuses the key, so no second top-up can come of it.
+   */
+  const retrouver = async (avant: readonly Topup[] | undefined, somme: number, creee: boolean) => {
+    toast.info(t("mobile.errors.unconfirmed"));
+    rappels.current.onDone();
+    const resume = await portefeuille.relire();
+    const trouvee = resume ? operationNouvelle(avant, resume.topups, somme) : undefined;
+    if (trouvee) {
+      intention.clore();
+      await prendre(trouvee);
+    } else if (creee) {
+      // Made, with nothing to follow it by: never reported as failed.
+      finir("attente", somme, false);
+    }
+  };
+
   const montant = montantDe(texteMontant);
   const mobile = methode === "mobile_money";
 
   const soumettre = async () => {
-    setEnvoi(true);
+    const corps = { amount: montant, method: methode, phone: mobile ? telephone : null, provider: mobile ? operateur : null };
+    const avant = portefeuille.tenu()?.topups;
     try {
-      const reponse = await apiFetch(MOBILE.portefeuilleRecharger, {
-        method: "POST",
-        body: { amount: montant, method: methode, phone: mobile ? telephone : null, provider: mobile ? operateur : null },
-      });
+      const reponse = await envoyerIntention(intention, corps, (cle) =>
+        apiFetch(MOBILE.portefeuilleRecharger, { method: "POST", body: corps, idempotencyKey: cle }),
+      );
       const tenue = lireRecharge(reponse);
-      if (!tenue) {
-        // Created, but with nothing to follow it by: never report it failed.
-        finir("attente", montant, false);
-        return;
-      }
-      if (ouverte.current) setRecharge(tenue);
-      const dejaPayee = tenue.status === "completed";
-      if (!dejaPayee || tenue.checkout_url) suivre(tenue);
-      if (tenue.checkout_url) await ouvrirPagePaiement(tenue.checkout_url);
-      if (dejaPayee) finir("completed", tenue.amount, false);
+      if (tenue) await prendre(tenue);
+      else await retrouver(avant, montant, true);
     } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      if (ouverte.current) setEnvoi(false);
+      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      else toast.error(messageDErreur(erreur, t));
     }
   };
 
@@ -200,9 +225,9 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
             <Button
               size="lg"
               fullWidth
-              loading={envoi}
+              loading={envoi.enCours}
               disabled={!rechargePossible(montant, methode, telephone, options.min_topup)}
-              onPress={() => void soumettre()}
+              onPress={() => void envoi.lancer(soumettre)}
             >
               {t("account.wallet.topupSubmit", { amount: formaterPrix(montant) })}
             </Button>

@@ -232,6 +232,24 @@ describe("withdrawing", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("sends one code request and one withdrawal for two presses in the same frame", async () => {
+    await ouvrir();
+    montant("2000");
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Envoyer le code" }));
+      fireEvent.press(screen.getByRole("button", { name: "Envoyer le code" }));
+    });
+    expect(appelsDe("POST", CODE)).toHaveLength(1);
+    fireEvent.changeText(champ("code"), "4821");
+    await act(async () => {
+      fireEvent.press(soumettre());
+      fireEvent.press(soumettre());
+    });
+    expect(appelsDe("POST", RETIRER)).toHaveLength(1);
+    expect(appelsDe("POST", RETIRER)[0].cle).toEqual(expect.any(String));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the sheet open with everything entered when the request is refused", async () => {
     repondre("POST", RETIRER, () => {
       throw new ApiError(422, "invalid_pin", "PIN de retrait incorrect.", { fieldErrors: { "verification.value": ["PIN de retrait incorrect."] } });

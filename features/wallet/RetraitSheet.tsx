@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
+import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
 import { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
 import { Choix } from "@/features/wallet/Choix";
 import { Landmark, Smartphone } from "@/features/wallet/icons";
-import { lireDevis, lireRetrait, type WalletSummary, type WithdrawalQuote } from "@/features/wallet/records";
-import { chiffresMontant, montantDe, retraitPossible } from "@/features/wallet/regles";
+import { lireDevis, lireRetrait, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/wallet/records";
+import { chiffresMontant, montantDe, operationNouvelle, retraitPossible } from "@/features/wallet/regles";
 import { useAuth, type User } from "@/shell/session";
 import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 export const DELAI_DEVIS_MS = 400;
 export const ATTENTE_RENVOI_S = 60;
@@ -69,9 +71,11 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const [compte, setCompte] = useState("");
   const [verification, setVerification] = useState(() => (options.has_withdrawal_pin ? "pin" : "email"));
   const [code, setCode] = useState("");
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useEnvoiUnique();
+  const demandeCode = useEnvoiUnique();
+  const intention = useIntention();
+  const portefeuille = useRelecturePortefeuille();
   const [codeEnvoye, setCodeEnvoye] = useState(false);
-  const [demandeCode, setDemandeCode] = useState(false);
   const [secondes, setSecondes] = useState(0);
 
   const ouverte = useRef(true);
@@ -95,7 +99,6 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const parEmail = verification !== "pin";
 
   const envoyerCode = async () => {
-    setDemandeCode(true);
     try {
       await apiFetch(MOBILE.portefeuilleCode, { method: "POST" });
       if (!ouverte.current) return;
@@ -104,38 +107,60 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       toast.success(t("account.wallet.codeSent", { email: user?.email ?? "" }));
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      if (ouverte.current) setDemandeCode(false);
+    }
+  };
+
+  /** The withdrawal the server made: said when it is known, the wallet refreshed, the sheet closed. */
+  const conclure = (retrait: Withdrawal | undefined) => {
+    if (retrait?.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
+    else if (retrait) toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(retrait.net_amount ?? devis?.net_amount ?? montant) }));
+    onDone();
+    // Closed meanwhile: another sheet may be open by now.
+    if (ouverte.current) onClose();
+  };
+
+  /**
+   * No usable answer: the server may have paid out (`fait`: it said it did).
+   * The wallet is reloaded; the withdrawal it shows is the answer. Without one
+   * the sheet stays as filled, and sending it again reuses the key: no second
+   * payout. One made but not found leaves the wallet screen to tell it.
+   */
+  const retrouver = async (avant: readonly Withdrawal[] | undefined, somme: number, fait: boolean) => {
+    toast.info(t("mobile.errors.unconfirmed"));
+    const resume = await portefeuille.relire();
+    const trouve = resume ? operationNouvelle(avant, resume.withdrawals, somme) : undefined;
+    if (trouve || fait) {
+      intention.clore();
+      conclure(trouve);
+    } else {
+      onDone();
     }
   };
 
   const retirer = async () => {
-    setEnvoi(true);
+    const corps = {
+      amount: montant,
+      method: methode,
+      country_code: mobile ? pays : null,
+      provider: mobile ? operateur : null,
+      number: mobile ? numero : null,
+      account_name: titulaire === "" ? null : titulaire,
+      bank_name: mobile ? null : banque,
+      account_number: mobile ? null : compte,
+      verification: { method: parEmail ? "email" : "pin", value: code },
+    };
+    const avant = portefeuille.tenu()?.withdrawals;
     try {
-      const reponse = await apiFetch(MOBILE.portefeuilleRetirer, {
-        method: "POST",
-        body: {
-          amount: montant,
-          method: methode,
-          country_code: mobile ? pays : null,
-          provider: mobile ? operateur : null,
-          number: mobile ? numero : null,
-          account_name: titulaire === "" ? null : titulaire,
-          bank_name: mobile ? null : banque,
-          account_number: mobile ? null : compte,
-          verification: { method: parEmail ? "email" : "pin", value: code },
-        },
-      });
+      const reponse = await envoyerIntention(intention, corps, (cle) =>
+        apiFetch(MOBILE.portefeuilleRetirer, { method: "POST", body: corps, idempotencyKey: cle }),
+      );
       const retrait = lireRetrait(reponse);
-      if (retrait?.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
-      else toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(retrait?.net_amount ?? devis?.net_amount ?? montant) }));
-      onDone();
-      // Closed meanwhile: another sheet may be open by now.
-      if (ouverte.current) onClose();
+      if (retrait) conclure(retrait);
+      else await retrouver(avant, montant, true);
     } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      if (ouverte.current) setEnvoi(false);
+      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      // Its field errors are not placed under the fields.
+      else toast.error(messageDErreur(erreur, t));
     }
   };
 
@@ -149,7 +174,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
     verification: parEmail ? "email" : "pin",
     code,
     codeEnvoye,
-    envoiEnCours: envoi,
+    envoiEnCours: envoi.enCours,
   });
 
   const choisirVerification = (valeur: string) => {
@@ -229,9 +254,9 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
               variant="outline"
               size="sm"
               className="self-start"
-              loading={demandeCode}
+              loading={demandeCode.enCours}
               disabled={secondes > 0}
-              onPress={() => void envoyerCode()}
+              onPress={() => void demandeCode.lancer(envoyerCode)}
             >
               {secondes > 0 ? t("account.wallet.resend", { seconds: secondes }) : t("account.wallet.sendCode")}
             </Button>
@@ -242,7 +267,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
             <CodeInput value={code} onChangeText={setCode} length={6} />
           </View>
         )}
-        <Button size="lg" fullWidth loading={envoi} disabled={!possible} onPress={() => void retirer()}>
+        <Button size="lg" fullWidth loading={envoi.enCours} disabled={!possible} onPress={() => void envoi.lancer(retirer)}>
           {t("account.wallet.withdrawSubmit", { amount: formaterPrix(montant) })}
         </Button>
       </ScrollView>

@@ -1,4 +1,4 @@
-import { AppState, StyleSheet, type AppStateStatus } from "react-native";
+import { AppState, StyleSheet, TextInput, type AppStateStatus } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
@@ -6,7 +6,7 @@ import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testi
 import { definirSession } from "@/features/catalogue/testing/session";
 import { INTERVALLE_SUIVI_MS } from "@/features/wallet/RechargeSheet";
 import { unResume } from "@/features/wallet/testing/fixtures";
-import { oublierToasts } from "@/features/wallet/testing/toast";
+import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { WalletScreen } from "@/features/wallet/WalletScreen";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
@@ -222,5 +222,75 @@ describe("refresh", () => {
     await ouvrir();
     fireEvent.press(retirer());
     expect(await screen.findByText(`Montant (Solde disponible : ${prix(48250)})`)).toBeOnTheScreen();
+  });
+});
+
+describe("a lost answer", () => {
+  const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…";
+  const coupee = () => new SyntaxError("Unexpected end of JSON input");
+  const delaiDepasse = () => new ApiError(0, "network_unreachable", "API injoignable.", { details: { timeout: true } });
+
+  async function retraitRempli() {
+    resume = unResume({ options: { has_withdrawal_pin: true } });
+    await ouvrir();
+    fireEvent.press(retirer());
+    fireEvent.changeText(await screen.findByTestId("retrait-montant"), "2000");
+    fireEvent.changeText(screen.getByTestId("retrait-numero"), "690000001");
+    fireEvent.changeText(screen.getByTestId("code-zone").findByType(TextInput), "123456");
+  }
+  const envoyerRetrait = () => act(async () => void fireEvent.press(screen.getByRole("button", { name: /^Retirer \d/ })));
+
+  it("after a top-up the server made at once, says it could not confirm, then shows the new balance and the top-up done", async () => {
+    repondre("POST", MOBILE.portefeuilleRecharger, () => {
+      resume = unResume({ wallet: { balance: "53250.00" }, topups: [{ id: 77, amount: "5000.00", status: "completed", payment_method: "mobile_money" }] });
+      throw coupee();
+    });
+    await ouvrir();
+    fireEvent.press(screen.getByRole("button", { name: "Recharger" }));
+    fireEvent.changeText(await screen.findByPlaceholderText("6XX XXX XXX"), "690000005");
+    await act(async () => void fireEvent.press(screen.getByRole("button", { name: /^Recharger \d/ })));
+    expect(await screen.findByText("5 000 FCFA ajoutés à votre portefeuille.")).toBeOnTheScreen();
+    expect(toasts.info).toHaveBeenCalledWith(INCERTAIN);
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(screen.queryByPlaceholderText("6XX XXX XXX")).toBeNull();
+    await waitFor(() => expect(screen.getByTestId("portefeuille-solde")).toHaveTextContent(prix(53250)));
+  });
+
+  it("after a withdrawal the server made, says what the reload finds, shows the balance after it and closes the sheet", async () => {
+    repondre("POST", MOBILE.portefeuilleRetirer, () => {
+      resume = unResume({
+        wallet: { balance: "46250.00" },
+        options: { has_withdrawal_pin: true },
+        withdrawals: [{ id: 88, amount: "2000.00", net_amount: "1900.00", status: "processing", payment_method: "mobile_money", provider: "MTN", destination: "6XX XXX X01" }],
+      });
+      throw delaiDepasse();
+    });
+    await retraitRempli();
+    await envoyerRetrait();
+    await waitFor(() => expect(screen.queryByTestId("retrait-montant")).toBeNull());
+    expect(toasts.info).toHaveBeenCalledWith(INCERTAIN);
+    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
+    expect(toasts.error).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId("portefeuille-solde")).toHaveTextContent(prix(46250)));
+  });
+
+  it("when the reload shows no withdrawal, keeps the sheet as filled and sends the retry with the same key", async () => {
+    const reponses: (() => unknown)[] = [
+      () => {
+        throw delaiDepasse();
+      },
+      () => ({ id: 88, amount: "2000.00", net_amount: "1900.00", status: "processing" }),
+    ];
+    repondre("POST", MOBILE.portefeuilleRetirer, () => reponses.shift()!());
+    await retraitRempli();
+    await envoyerRetrait();
+    expect(toasts.info).toHaveBeenCalledWith(INCERTAIN);
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(screen.getByTestId("retrait-montant").props.value).toBe("2000");
+    await envoyerRetrait();
+    const [premiere, seconde] = appelsDe("POST", MOBILE.portefeuilleRetirer).map((a) => a.cle);
+    expect(premiere).toEqual(expect.any(String));
+    expect(seconde).toBe(premiere);
+    await waitFor(() => expect(screen.queryByTestId("retrait-montant")).toBeNull());
   });
 });

@@ -2,6 +2,7 @@ import {
   bandeCheckIn,
   chiffresMontant,
   formaterPoints,
+  operationNouvelle,
   rechargePossible,
   retraitPossible,
   type EtatRetrait,
@@ -116,5 +117,16 @@ describe("retraitPossible", () => {
     ["a request already running", { envoiEnCours: true }, false],
   ])("%s: %p", (_cas, changement, attendu) => {
     expect(retraitPossible({ ...base, ...changement })).toBe(attendu);
+  });
+});
+
+describe("operationNouvelle", () => {
+  const op = (id: number, amount: number) => ({ id, amount });
+  it.each([
+    ["the new one of that amount", [op(1, 5000)], [op(2, 5000), op(1, 5000)], 2],
+    ["none when only the old ones hold the amount", [op(1, 5000)], [op(3, 6000), op(1, 5000)], undefined],
+    ["none without the list from before", undefined, [op(2, 5000)], undefined],
+  ] as const)("finds %s", (_cas, avant, apres, attendu) => {
+    expect(operationNouvelle(avant, apres, 5000)?.id).toBe(attendu);
   });
 });

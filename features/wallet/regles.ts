@@ -45,6 +45,17 @@ export function retraitPossible({ montant, solde, methode, numero, banque, compt
   return verification === "pin" ? /^[0-9]{6}$/.test(code) : codeEnvoye && code.trim().length >= 4;
 }
 
+/**
+ * The operation of this amount that the reloaded list holds and the list held
+ * before the request did not: what a request whose answer was lost made.
+ * Without the list from before nothing can be told apart, so nothing is found.
+ */
+export function operationNouvelle<T extends { id: number; amount: number }>(avant: readonly T[] | undefined, apres: readonly T[], montant: number): T | undefined {
+  if (!avant) return undefined;
+  const connues = new Set(avant.map((o) => o.id));
+  return apres.find((o) => !connues.has(o.id) && o.amount === montant);
+}
+
 export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };
 export type TuileCheckIn = { jour: number; points: number; fait: boolean; aujourdhui: boolean };
 

@@ -264,6 +264,29 @@ describe("cancelling", () => {
     expect(appelsDe(ANNULER).map((a) => a.body)).toEqual([{ order_id: null }]);
   });
 
+  it("sends one cancellation for two presses in the same frame", async () => {
+    routes[ANNULER] = () => new Promise(() => {});
+    await ouvrir(uneCommande({ can_cancel: true }));
+    fireEvent.press(screen.getByRole("button", { name: "Annuler la commande" }));
+    const bouton = within(await screen.findByTestId("sheet-panneau")).getByRole("button", { name: "Annuler la commande" });
+    await act(async () => {
+      fireEvent.press(bouton);
+      fireEvent.press(bouton);
+    });
+    expect(appelsDe(ANNULER)).toHaveLength(1);
+  });
+
+  it("after a lost answer says it could not confirm, and the order reloaded no longer offers cancelling", async () => {
+    routes[ANNULER] = () => Promise.reject(new ApiError(504, "http_504", "Gateway Timeout", { sansEnveloppe: "non-json" }));
+    await ouvrir([uneCommande({ can_cancel: true }), uneCommande({ status: "cancelled", can_cancel: false })]);
+    fireEvent.press(screen.getByRole("button", { name: "Annuler la commande" }));
+    await confirmer("Annuler la commande");
+    expect(await screen.findByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Annuler la commande" })).toBeNull());
+    expect(appelsDe(DETAIL)).toHaveLength(2);
+    expect(screen.queryByText("Le serveur rencontre un problème. Réessayez dans un instant.")).toBeNull();
+  });
+
   it("a refusal shows its message, closes the sheet and refetches nothing", async () => {
     routes[ANNULER] = () => Promise.reject(new ApiError(422, "sub_order_not_cancellable", "Cette boutique ne peut plus être annulée."));
     await ouvrir(uneCommande({ sub_orders: [unePartie({ can_cancel: true })] }));

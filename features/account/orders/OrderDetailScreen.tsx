@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { ApiError, apiFetch, envoyerIntention, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
@@ -20,6 +20,8 @@ import { OpenDisputeSheet } from "@/features/messaging/disputes/feuilleDifferee"
 import { useOuvrirConversation } from "@/shell/links";
 import { Button, ErrorState, Sheet, Text, useToast } from "@/ui";
 import { CarteCompte, ListeSquelette, StatutBadge } from "@/ui/account";
+import { signalerEchec } from "@/ui/echec";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -76,6 +78,8 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [confirmationOuverte, setConfirmationOuverte] = useState(false);
   const [occupe, setOccupe] = useState<Marqueur | null>(null);
+  const envoi = useEnvoiUnique();
+  const intention = useIntention();
   const [facture, setFacture] = useState<{ chemin: string; nom: string } | null>(null);
   /** The sub-order whose dispute sheet is open. */
   const [litige, setLitige] = useState<number | null>(null);
@@ -93,17 +97,29 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
     return resultat.data;
   };
 
-  const executer = async (marqueur: Marqueur, travail: () => Promise<void>) => {
-    setOccupe(marqueur);
-    try {
-      await travail();
-    } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setOccupe(null);
-      setConfirmationOuverte(false);
-    }
-  };
+  /**
+   * One action at a time. Without a usable answer the server may have done
+   * it: that is said, and the order reloaded shows what holds (a cancelled
+   * order no longer offers cancelling); a retry reuses the action's key.
+   */
+  const executer = (marqueur: Marqueur, travail: () => Promise<void>) =>
+    envoi.lancer(async () => {
+      setOccupe(marqueur);
+      try {
+        await travail();
+      } catch (erreur) {
+        await signalerEchec(erreur, toast, t, recharger);
+      } finally {
+        setOccupe(null);
+        setConfirmationOuverte(false);
+      }
+    });
+
+  /** A write of this screen, under the key of its intent (the path and body together). */
+  const poster = (chemin: string, corps?: Record<string, unknown>) =>
+    envoyerIntention(intention, { chemin, corps }, (cle) =>
+      apiFetch(chemin, { method: "POST", ...(corps ? { body: corps } : {}), idempotencyKey: cle }),
+    );
 
   const ouvrirAvis = (commande: Order, partie: number) => {
     const chaine = chaineDAvis(commande, partie);
@@ -118,9 +134,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
       destructive: true,
       marqueur: { action: "annuler", partie: partie?.id ?? null },
       travail: async () => {
-        const reponse = champs(
-          await apiFetch(MOBILE.commandeAnnuler(commande.order_number), { method: "POST", body: { order_id: partie?.id ?? null } }),
-        );
+        const reponse = champs(await poster(MOBILE.commandeAnnuler(commande.order_number), { order_id: partie?.id ?? null }));
         const rembourse = lireNombre(reponse.refunded_amount) ?? 0;
         toast.success(rembourse > 0 ? t("account.detail.refunded", { amount: formaterPrix(rembourse) }) : t("account.detail.cancelled"));
         await recharger();
@@ -135,7 +149,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
       destructive: false,
       marqueur: { action: "recue", partie: partie.id },
       travail: async () => {
-        await apiFetch(MOBILE.sousCommandeRecue(partie.id), { method: "POST" });
+        await poster(MOBILE.sousCommandeRecue(partie.id));
         toast.success(t("account.detail.received"));
         const commande = await recharger();
         if (commande) ouvrirAvis(commande, partie.id);
@@ -274,7 +288,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
                 className="flex-1"
                 loading={occupe !== null}
                 onPress={() => {
-                  if (confirmationOuverte && confirmation && occupe === null) void executer(confirmation.marqueur, confirmation.travail);
+                  if (confirmationOuverte && confirmation) void executer(confirmation.marqueur, confirmation.travail);
                 }}
               >
                 {confirmation?.libelle}

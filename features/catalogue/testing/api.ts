@@ -18,9 +18,14 @@ export const {
   IDENTITE,
   API_PREFIX,
   chaineDeRequete,
+  creerIntention,
+  envoyerIntention,
+  issueIncertaine,
+  useIntention,
 } = reel;
 
-export type Appel = { methode: string; chemin: string; body: unknown };
+/** `cle`: the Idempotency-Key the call carried, when it carried one. */
+export type Appel = { methode: string; chemin: string; body: unknown; cle?: string };
 type Reponse = (appel: Appel) => unknown;
 
 const routes = new Map<string, Reponse>();
@@ -33,7 +38,8 @@ export function repondre(methode: string, chemin: string, reponse: Reponse): voi
 
 export const apiFetch = jest.fn(async (chemin: string, options: Api.ApiRequestOptions = {}) => {
   const methode = options.method ?? (options.body !== undefined ? "POST" : "GET");
-  const appel = { methode, chemin, body: options.body };
+  const appel: Appel = { methode, chemin, body: options.body };
+  if (options.idempotencyKey !== undefined) appel.cle = options.idempotencyKey;
   appels.push(appel);
   const reponse = routes.get(`${methode} ${chemin}`);
   if (!reponse) throw new reel.ApiError(404, "not_found", `${methode} ${chemin}`);

@@ -5,7 +5,7 @@ import { ChatOrderCard, etapesDeCommande } from "@/features/messaging/chat/ChatO
 import { lireCommandeDeDiscussion } from "@/features/messaging/chat/donnees";
 import { uneCommande, type Brut } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
-import { fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
+import { act, fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -203,6 +203,56 @@ describe("ConfirmerLaCommande", () => {
     expect(screen.getByText("Solde insuffisant")).toBeOnTheScreen();
     expect(methode("wallet").props.accessibilityState.checked).toBe(true);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe("one confirmation per intent", () => {
+  const ouvrir = () => fireEvent.press(screen.getByText("Confirmer"));
+  const confirmer = () => fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+  const cles = () => appelsDe("POST", CONFIRMER).map((a) => a.cle);
+
+  it("sends one confirmation for two presses in the same frame, and one decline too", async () => {
+    const envoi = differe();
+    repondre("POST", CONFIRMER, () => envoi.promesse);
+    repondre("POST", REFUSER, () => ({}));
+    await monter();
+    ouvrir();
+    await act(async () => {
+      confirmer();
+      confirmer();
+    });
+    envoi.resoudre({ next: "payment", payment_reference: "PAY-CO-5" });
+    await avancer(0);
+    expect(appelsDe("POST", CONFIRMER)).toHaveLength(1);
+    expect(cles()[0]).toEqual(expect.any(String));
+    expect(mockRouteur.push).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(within(barre()!).getByText("Refuser"));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("refus-envoyer"));
+      fireEvent.press(screen.getByTestId("refus-envoyer"));
+    });
+    expect(appelsDe("POST", REFUSER)).toHaveLength(1);
+  });
+
+  it("after a lost answer says it could not confirm, closes and reloads the thread; the retry reuses the key", async () => {
+    const perdues = [new SyntaxError("Unexpected end of JSON input"), new ApiError(502, "http_502", "Bad Gateway", { sansEnveloppe: "non-json" })];
+    repondre("POST", CONFIRMER, () => Promise.reject(perdues.shift()));
+    const { onChange, invalider } = await monter();
+    ouvrir();
+    fireEvent.press(screen.getByTestId("methode-wallet"));
+    confirmer();
+    await avancer(0);
+    expect(screen.getByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…")).toBeOnTheScreen();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(invalider.mock.calls.map(([f]) => f?.queryKey)).toEqual([["wallet"], ["wallet-transactions"], ["account-dashboard"]]);
+    expect(mockRouteur.push).not.toHaveBeenCalled();
+
+    ouvrir();
+    confirmer();
+    await avancer(0);
+    expect(cles()).toHaveLength(2);
+    expect(cles()[1]).toBe(cles()[0]);
   });
 });
 

@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import { useState, type ComponentType } from "react";
 import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
@@ -13,6 +13,8 @@ import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { Button, ImageZanvelo, Sheet, Text, useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
@@ -287,7 +289,8 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   const client = useQueryClient();
   const portefeuille = usePortefeuille();
   const [choix, setChoix] = useState<Methode>("mobile_money");
-  const [envoi, setEnvoi] = useState(false);
+  const { enCours: envoi, lancer } = useEnvoiUnique();
+  const intention = useIntention();
 
   const resume = portefeuille.data;
   const solde = resume ? lireNombre(champs(resume.wallet).balance) : undefined;
@@ -296,28 +299,40 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   // A method that is no longer offered (the summary changed) falls back to Mobile Money.
   const methode: Methode = possible(choix) ? choix : "mobile_money";
 
+  const rafraichirPortefeuille = () => {
+    for (const queryKey of CLES_PORTEFEUILLE) void client.invalidateQueries({ queryKey });
+  };
+
   const envoyer = async () => {
-    setEnvoi(true);
+    const corps = { payment_method: methode };
+    let reponse: Record<string, unknown>;
     try {
-      const reponse = champs(
-        await apiFetch(MOBILE.commandeDeDiscussionConfirmer(conversationId, commande.id), { method: "POST", body: { payment_method: methode } }),
+      reponse = champs(
+        await envoyerIntention(intention, corps, (cle) =>
+          apiFetch(MOBILE.commandeDeDiscussionConfirmer(conversationId, commande.id), { method: "POST", body: corps, idempotencyKey: cle }),
+        ),
       );
-      onClose();
-      const reference = lireTexteNonVide(reponse.payment_reference);
-      if (lireTexte(reponse.next) === "payment") {
-        if (reference) router.push({ pathname: "/checkout/payment/[reference]", params: { reference } });
-        else onDone();
-      } else {
-        if (methode === "wallet") {
-          toast.success(t("account.chat.order.paidWithWallet"));
-          for (const queryKey of CLES_PORTEFEUILLE) void client.invalidateQueries({ queryKey });
-        }
-        onDone();
-      }
     } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnvoi(false);
+      // The order may be confirmed, even paid: the thread, loaded again, shows
+      // its state; confirming again from the card reuses the key.
+      await signalerEchec(erreur, toast, t, async () => {
+        onClose();
+        if (methode === "wallet") rafraichirPortefeuille();
+        onDone();
+      });
+      return;
+    }
+    onClose();
+    const reference = lireTexteNonVide(reponse.payment_reference);
+    if (lireTexte(reponse.next) === "payment") {
+      if (reference) router.push({ pathname: "/checkout/payment/[reference]", params: { reference } });
+      else onDone();
+    } else {
+      if (methode === "wallet") {
+        toast.success(t("account.chat.order.paidWithWallet"));
+        rafraichirPortefeuille();
+      }
+      onDone();
     }
   };
 
@@ -342,7 +357,7 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
           <Text className="text-xs text-success">{t("account.chat.order.protection")}</Text>
         </View>
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} onPress={() => void envoyer()}>
+          <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} onPress={() => void lancer(envoyer)}>
             {t(methode === "wallet" ? "account.chat.order.confirmAndPay" : "account.chat.order.confirmAndContinue")}
           </Button>
         </PiedDeFeuille>
@@ -357,18 +372,15 @@ export function RefuserLaCommande({ open, commande, conversationId, onClose, onD
   const { colors } = useTheme();
   const toast = useToast();
   const [motif, setMotif] = useState("");
-  const [envoi, setEnvoi] = useState(false);
+  const { enCours: envoi, lancer } = useEnvoiUnique();
 
   const envoyer = async () => {
-    setEnvoi(true);
     try {
       const reason = motif.trim();
       await apiFetch(MOBILE.commandeDeDiscussionRefuser(conversationId, commande.id), { method: "POST", body: { reason: reason === "" ? null : reason } });
       onDone();
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnvoi(false);
     }
   };
 
@@ -388,7 +400,7 @@ export function RefuserLaCommande({ open, commande, conversationId, onClose, onD
           style={[styles.motif, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
         />
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="refus-envoyer" variant="destructive" className="flex-1" loading={envoi} onPress={() => void envoyer()}>
+          <Button testID="refus-envoyer" variant="destructive" className="flex-1" loading={envoi} onPress={() => void lancer(envoyer)}>
             {t("account.chat.order.decline")}
           </Button>
         </PiedDeFeuille>

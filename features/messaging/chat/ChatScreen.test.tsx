@@ -5,7 +5,7 @@ import { ChatScreen } from "@/features/messaging/chat/ChatScreen";
 import { piloterAppState } from "@/features/messaging/testing/appState";
 import { unFil } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
-import { fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -145,7 +145,11 @@ describe("ListeDesFils", () => {
     const reponse = differe();
     repondre("POST", LISTE, () => reponse.promesse);
     await monter(null);
-    fireEvent.press(screen.getByTestId("ecrire-support"));
+    // Two presses in one frame, before the button is drawn disabled.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("ecrire-support"));
+      fireEvent.press(screen.getByTestId("ecrire-support"));
+    });
     expect(screen.getByTestId("ecrire-support")).toBeDisabled();
     fireEvent.press(screen.getByTestId("ecrire-support"));
     reponse.resoudre({ conversation: { id: 14 } });

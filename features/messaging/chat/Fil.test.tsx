@@ -5,7 +5,7 @@ import { Fil, sousTitre } from "@/features/messaging/chat/Fil";
 import { passerA, piloterAppState } from "@/features/messaging/testing/appState";
 import { unFil, unMessage, unSondage, uneCommande } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
-import { fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 import { translate } from "@/core/i18n/translate";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -244,6 +244,85 @@ describe("Fil answers in request order", () => {
     await avancer(0);
     expect(screen.getByText("Trop long")).toBeOnTheScreen();
     expect(screen.getByDisplayValue("Bonjour")).toBeOnTheScreen();
+  });
+});
+
+describe("Fil sending once", () => {
+  const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…";
+  const ecrire = (texte: string) => fireEvent.changeText(screen.getByPlaceholderText("Écrivez un message…"), texte);
+  const cles = () => appelsDe("POST", MESSAGES).map((a) => a.cle);
+
+  it("sends one message for two presses in the same frame, with an idempotency key", async () => {
+    repondre("GET", FIL, () => unFil());
+    const envoi = differe();
+    repondre("POST", MESSAGES, () => envoi.promesse);
+    await monter();
+    ecrire("Bonjour");
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("composer-envoyer"));
+      fireEvent.press(screen.getByTestId("composer-envoyer"));
+    });
+    envoi.resoudre(unMessage(3, { mine: true, message: "Bonjour" }));
+    await avancer(0);
+    expect(appelsDe("POST", MESSAGES)).toHaveLength(1);
+    expect(cles()[0]).toEqual(expect.any(String));
+    expect(screen.getAllByText("Bonjour")).toHaveLength(1);
+  });
+
+  it("after a cut answer, reloads the thread: the stored message shows once and the composer empties, without an error", async () => {
+    let stocke = false;
+    repondre("GET", FIL, () => unFil(stocke ? { messages: [unMessage(1), unMessage(2), unMessage(3, { mine: true, message: "Bonjour" })] } : {}));
+    repondre("POST", MESSAGES, () => {
+      stocke = true;
+      throw new SyntaxError("Unexpected end of JSON input");
+    });
+    await monter();
+    ecrire("Bonjour");
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(screen.getByText(INCERTAIN)).toBeOnTheScreen();
+    expect(screen.getAllByText("Bonjour")).toHaveLength(1);
+    expect(screen.queryByDisplayValue("Bonjour")).toBeNull();
+    expect(appelsDe("GET", FIL)).toHaveLength(2);
+  });
+
+  it("takes a success it cannot read as sent: empties the composer and reloads the thread, which shows the message", async () => {
+    let stocke = false;
+    repondre("GET", FIL, () => unFil(stocke ? { messages: [unMessage(1), unMessage(2), unMessage(3, { mine: true, message: "Bonjour" })] } : {}));
+    repondre("POST", MESSAGES, () => {
+      stocke = true;
+      return { id: "?" };
+    });
+    await monter();
+    ecrire("Bonjour");
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(screen.queryByDisplayValue("Bonjour")).toBeNull();
+    expect(screen.getAllByText("Bonjour")).toHaveLength(1);
+    expect(appelsDe("GET", FIL)).toHaveLength(2);
+  });
+
+  it("after a time-out whose message the reload does not hold, keeps the text and sends the retry with the same key", async () => {
+    repondre("GET", FIL, () => unFil());
+    const reponses: (() => unknown)[] = [
+      () => {
+        throw new ApiError(0, "network_unreachable", "API injoignable.", { details: { timeout: true } });
+      },
+      () => unMessage(3, { mine: true, message: "Bonjour" }),
+    ];
+    repondre("POST", MESSAGES, () => reponses.shift()!());
+    await monter();
+    ecrire("Bonjour");
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(screen.getByText(INCERTAIN)).toBeOnTheScreen();
+    expect(screen.queryByText("Connexion impossible. Vérifiez votre réseau puis réessayez.")).toBeNull();
+    expect(screen.getByDisplayValue("Bonjour")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(cles()).toHaveLength(2);
+    expect(cles()[1]).toBe(cles()[0]);
+    expect(screen.queryByDisplayValue("Bonjour")).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from "react";
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { apiFetch, envoyerIntention, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { ChatMessage, ChatOrder, Conversation, ConversationHead } from "@/features/messaging/chat/donnees";
@@ -15,6 +15,7 @@ import { useFil, type EtatFile } from "@/features/messaging/chat/useFil";
 import { BadgeCheck, Store } from "@/features/messaging/icons";
 import { Composer, ImageViewer } from "@/features/messaging/kit";
 import { Button, Skeleton, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ChevronLeft } from "@/ui/icons";
 import { useBreakpoint } from "@/ui/layout";
 
@@ -48,11 +49,11 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { isTablet } = useBreakpoint();
-  const { fil, messages, commandes, erreur, file, charger, demander, envoyerMessage } = useFil(id, onChange);
+  const { fil, messages, commandes, erreur, file, charger, verifierEnvoi, demander, envoyerMessage, intentionDemande } = useFil(id, onChange);
 
   const [vue, setVue] = useState<string | null>(null);
   const [offreOuverte, setOffreOuverte] = useState(false);
-  const [reponseEnCours, setReponseEnCours] = useState(false);
+  const reponseALOffre = useEnvoiUnique();
   const [choix, setChoix] = useState<SupportChoice | null>(null);
 
   const tete: ConversationHead | null = fil ?? apercu;
@@ -70,39 +71,35 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
       return false;
     }
     if (!c?.topicKey && texte === "" && chemins.length === 0) return false;
+    const corps = {
+      topic_key: c?.topicKey ?? null,
+      message: texte === "" ? null : texte,
+      attachments: chemins,
+      order_id: c?.orderId ?? null,
+      product_id: c?.needs === "product" ? fil.context_product_id : null,
+    };
+    const intention = intentionDemande();
     try {
-      await demander(() =>
-        apiFetch(MOBILE.supportDemande, {
-          method: "POST",
-          body: {
-            topic_key: c?.topicKey ?? null,
-            message: texte === "" ? null : texte,
-            attachments: chemins,
-            order_id: c?.orderId ?? null,
-            product_id: c?.needs === "product" ? fil.context_product_id : null,
-          },
-        }),
-      );
-      setChoix(null);
-      onChange();
-      return true;
+      await demander(() => envoyerIntention(intention, corps, (cle) => apiFetch(MOBILE.supportDemande, { method: "POST", body: corps, idempotencyKey: cle })));
     } catch (e) {
-      toast.error(messageDErreur(e, t));
-      return false;
+      // Opened after all when the thread, loaded again, has a request in progress.
+      if (!(await verifierEnvoi(e, (etat) => etat.file.ouvert === true))) return false;
+      intention.clore();
     }
+    setChoix(null);
+    onChange();
+    return true;
   };
 
-  const repondreALOffre = async (offre: number, action: "accept" | "reject") => {
-    setReponseEnCours(true);
-    try {
-      await demander(() => apiFetch(MOBILE.conversationRepondreOffre(id, offre), { method: "POST", body: { action } }));
-      toast.success(t(action === "accept" ? "account.chat.offer.accepted" : "account.chat.offer.rejected"));
-    } catch (e) {
-      toast.error(messageDErreur(e, t));
-    } finally {
-      setReponseEnCours(false);
-    }
-  };
+  const repondreALOffre = (offre: number, action: "accept" | "reject") =>
+    reponseALOffre.lancer(async () => {
+      try {
+        await demander(() => apiFetch(MOBILE.conversationRepondreOffre(id, offre), { method: "POST", body: { action } }));
+        toast.success(t(action === "accept" ? "account.chat.offer.accepted" : "account.chat.offer.rejected"));
+      } catch (e) {
+        toast.error(messageDErreur(e, t));
+      }
+    });
 
   const boutique = tete?.kind === "vendor" && tete.vendor_slug ? tete.vendor_slug : null;
   const voirBoutique = () => boutique && router.push({ pathname: "/vendor/[slug]", params: { slug: boutique } });
@@ -159,7 +156,7 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
 
       {fil?.kind === "support" ? <BandeauFile position={file.position} /> : null}
       {fil?.pending_offer && fil.actions.respond_offer ? (
-        <BanniereOffre offre={fil.pending_offer} occupe={reponseEnCours} onRepondre={(action) => void repondreALOffre(fil.pending_offer!.id, action)} />
+        <BanniereOffre offre={fil.pending_offer} occupe={reponseALOffre.enCours} onRepondre={(action) => void repondreALOffre(fil.pending_offer!.id, action)} />
       ) : null}
 
       {erreur ? (

@@ -11,6 +11,7 @@ import { CLE_CONVERSATIONS, FILTRES, filsVisibles, type Conversation, type Conve
 import { BadgeCheck, Headset, MessagesSquare, Search, Store } from "@/features/messaging/icons";
 import { heureCourte } from "@/features/messaging/kit";
 import { Button, ImageZanvelo, Skeleton, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 import { useRechargement } from "@/ui/screenHooks";
@@ -144,13 +145,12 @@ export function ListeDesFils({ fils, ouvert, onChoisir, onSupport }: ListeDesFil
   const rechargement = useRechargement();
   const [filtre, setFiltre] = useState<Filtre>("all");
   const [recherche, setRecherche] = useState("");
-  const [creation, setCreation] = useState(false);
+  const { enCours: creation, lancer } = useEnvoiUnique();
 
   const montres = useMemo(() => (fils ? filsVisibles(fils, filtre, recherche) : null), [fils, filtre, recherche]);
   const rendre = useCallback(({ item }: { item: Conversation }) => <LigneDeFil fil={item} ouvert={item.id === ouvert} onChoisir={onChoisir} />, [ouvert, onChoisir]);
 
   const ecrireAuSupport = async () => {
-    setCreation(true);
     try {
       const data = await apiFetch<{ conversation?: { id?: unknown } } | null>(MOBILE.conversations, { method: "POST", body: {} });
       void client.invalidateQueries({ queryKey: CLE_CONVERSATIONS });
@@ -159,8 +159,6 @@ export function ListeDesFils({ fils, ouvert, onChoisir, onSupport }: ListeDesFil
       onSupport(id);
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setCreation(false);
     }
   };
 
@@ -223,7 +221,7 @@ export function ListeDesFils({ fils, ouvert, onChoisir, onSupport }: ListeDesFil
         />
       )}
       <View className="border-t border-border/60 px-4 pt-3" style={{ paddingBottom: Math.max(insets.bottom, 12) }}>
-        <Button testID="ecrire-support" variant="outline" loading={creation} icon={<Headset size={17} color={colors.foreground} />} onPress={() => void ecrireAuSupport()}>
+        <Button testID="ecrire-support" variant="outline" loading={creation} icon={<Headset size={17} color={colors.foreground} />} onPress={() => void lancer(ecrireAuSupport)}>
           {t("account.chat.contactSupport")}
         </Button>
       </View>

@@ -6,7 +6,7 @@ import { garderChiffres } from "@/features/messaging/chat/offres";
 import { piloterAppState } from "@/features/messaging/testing/appState";
 import { unFil, unMessage } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
-import { fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -137,6 +137,28 @@ describe("the shop's offer", () => {
     await avancer(0);
     expect(screen.getByText("Offre expirée")).toBeOnTheScreen();
     expect(within(screen.getByTestId("banniere-offre")).getByText("Refuser")).toBeEnabled();
+  });
+
+  it("sends one offer and one answer for two presses in the same frame", async () => {
+    repondre("GET", FIL, () => unFil({ pending_offer: offre, actions: { offer: true, respond_offer: true } }));
+    const reponse = differe();
+    const envoi = differe();
+    repondre("POST", `${FIL}/offers/9/respond`, () => reponse.promesse);
+    repondre("POST", OFFRES, () => envoi.promesse);
+    await monter();
+    const banniere = screen.getByTestId("banniere-offre");
+    await act(async () => {
+      fireEvent.press(within(banniere).getByText("Accepter"));
+      fireEvent.press(within(banniere).getByText("Refuser"));
+    });
+    ouvrir();
+    saisir("3", "2500");
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("offre-envoyer"));
+      fireEvent.press(screen.getByTestId("offre-envoyer"));
+    });
+    expect(appelsDe("POST", `${FIL}/offers/9/respond`)).toHaveLength(1);
+    expect(appelsDe("POST", OFFRES)).toHaveLength(1);
   });
 
   it("is not shown when the shopper may not answer it", async () => {

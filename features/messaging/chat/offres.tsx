@@ -9,6 +9,7 @@ import type { Offer } from "@/features/messaging/chat/donnees";
 import { Handshake } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { Button, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
@@ -77,23 +78,20 @@ export function FenetreOffre({ open, conversationId, onClose, onDone, demander }
   const toast = useToast();
   const [quantite, setQuantite] = useState("1");
   const [prix, setPrix] = useState("");
-  const [envoi, setEnvoi] = useState(false);
+  const { enCours: envoi, lancer } = useEnvoiUnique();
 
   const q = Number(quantite || "0");
   const p = Number(prix || "0");
   const valide = Number.isInteger(q) && q >= 1 && p > 0;
 
   const valider = async () => {
-    if (!valide || envoi) return;
-    setEnvoi(true);
+    if (!valide) return;
     try {
       await demander(() => apiFetch(MOBILE.conversationOffre(conversationId), { method: "POST", body: { quantity: q, unit_price: p } }));
       onDone();
       toast.success(t("account.chat.offer.sent"));
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnvoi(false);
     }
   };
 
@@ -111,7 +109,7 @@ export function FenetreOffre({ open, conversationId, onClose, onDone, demander }
           </Text>
         ) : null}
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="offre-envoyer" className="flex-1" loading={envoi} disabled={!valide} onPress={() => void valider()}>
+          <Button testID="offre-envoyer" className="flex-1" loading={envoi} disabled={!valide} onPress={() => void lancer(valider)}>
             {t("account.chat.offer.send")}
           </Button>
         </PiedDeFeuille>

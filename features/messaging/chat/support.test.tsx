@@ -189,6 +189,31 @@ describe("support send rules", () => {
     expect(screen.getByDisplayValue("Remboursement")).toBeOnTheScreen();
   });
 
+  it.each([
+    ["opened", true],
+    ["not opened", false],
+  ])("after a lost answer, follows the reloaded thread: a request %s", async (_cas, ouverte) => {
+    let demandee = false;
+    repondre("GET", FIL, () => support(demandee && ouverte ? { ticket_open: true, queue_position: 2 } : {}));
+    repondre("POST", DEMANDE, () => {
+      demandee = true;
+      return Promise.reject(new SyntaxError("Unexpected end of JSON input"));
+    });
+    await monter();
+    fireEvent.press(screen.getByTestId("sujet-payment"));
+    ecrire("Remboursement");
+    await envoyer();
+    expect(screen.getByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…")).toBeOnTheScreen();
+    expect(screen.queryByTestId("choix-support") === null).toBe(ouverte);
+    expect(screen.queryByDisplayValue("Remboursement") === null).toBe(ouverte);
+    if (!ouverte) {
+      await envoyer();
+      const [premiere, seconde] = appelsDe("POST", DEMANDE).map((a) => a.cle);
+      expect(premiere).toEqual(expect.any(String));
+      expect(seconde).toBe(premiere);
+    }
+  });
+
   it("starts a new chooser, empty, when the server says the request is over", async () => {
     const reponse = differe();
     repondre("GET", FIL, () => support({ ticket_open: true, queue_position: 2 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { apiFetch, creerIntention, envoyerIntention, messageDErreur, MOBILE, type Intention } from "@/core/api";
 import { useT } from "@/core/i18n";
 import {
   ajouterNouveaux,
@@ -14,6 +14,7 @@ import {
 } from "@/features/messaging/chat/donnees";
 import { useSondage } from "@/features/messaging/kit/sondage";
 import { useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
 
 /** The customer-service queue: place, whether a request is in progress, the agent. */
 export type EtatFile = { position: number | null; ouvert: boolean | null; agent: string | null };
@@ -46,6 +47,27 @@ function garderLesInchangees(tenues: readonly ChatOrder[], recues: readonly Chat
 const annonceUnChangement = (m: ChatMessage) => m.sender_type === "system" || m.offer !== null;
 
 /**
+ * One conversation's life in the view. Its sends hold their idempotency keys
+ * here, so a key never follows the shopper into another conversation.
+ */
+function nouvelleSession(id: number) {
+  return {
+    id,
+    vivante: true,
+    courant: VIDE,
+    curseur: 0,
+    demandes: 0,
+    dernierFil: 0,
+    dernierEtat: 0,
+    aRecharger: false,
+    message: creerIntention(),
+    demande: creerIntention(),
+  };
+}
+
+type Session = ReturnType<typeof nouvelleSession>;
+
+/**
  * One conversation held in the view's own state: a full load, then every 4 s
  * (in the foreground) the messages after the newest one held. Answers apply in
  * the order their requests left: a late answer never undoes a newer one.
@@ -58,11 +80,11 @@ export function useFil(id: number, onChange: () => void) {
   // What every answer is judged against. A new id starts a new session, so
   // answers meant for the former conversation, or arriving after the view
   // went away, change nothing.
-  const session = useRef({ id, vivante: true, courant: VIDE, curseur: 0, demandes: 0, dernierFil: 0, dernierEtat: 0, aRecharger: false });
+  const session = useRef(nouvelleSession(id));
   const rappel = useRef(onChange);
   rappel.current = onChange;
 
-  const modifier = useCallback((s: typeof session.current, changer: (e: EtatFil) => EtatFil) => {
+  const modifier = useCallback((s: Session, changer: (e: EtatFil) => EtatFil) => {
     if (!s.vivante) return;
     s.courant = changer(s.courant);
     setEtat(s.courant);
@@ -70,7 +92,7 @@ export function useFil(id: number, onChange: () => void) {
 
   /** Applies a whole thread answered to request number `n`; false when a newer answer was applied already. */
   const appliquer = useCallback(
-    (s: typeof session.current, fil: ConversationThread, n: number): boolean => {
+    (s: Session, fil: ConversationThread, n: number): boolean => {
       if (!s.vivante || n < s.dernierFil) return false;
       s.dernierFil = n;
       const etatAussi = n > s.dernierEtat;
@@ -159,27 +181,58 @@ export function useFil(id: number, onChange: () => void) {
     [appliquer],
   );
 
-  /** A plain message; true when the server took it. Reports its own failure. */
+  /**
+   * After a failed send. Without a usable answer the send may have been done:
+   * that is said, the thread is loaded again and `fait` judges what it then
+   * holds. Any other failure is said as it is. True when the thread shows the
+   * send done.
+   */
+  const verifierEnvoi = useCallback(
+    async (erreur: unknown, fait: (etat: EtatFil) => boolean): Promise<boolean> => {
+      const s = session.current;
+      const incertaine = await signalerEchec(erreur, toast, t, charger);
+      return incertaine && s.vivante && fait(s.courant);
+    },
+    [charger, t, toast],
+  );
+
+  /**
+   * A plain message; true when the server took it. Reports its own failure.
+   * Without a usable answer the thread is loaded again: the message stored is
+   * shown once and counts as sent; not found, the composer keeps it and the
+   * next send reuses the key, so the server cannot store it twice.
+   */
   const envoyerMessage = useCallback(
     async (texte: string, chemins: readonly string[]): Promise<boolean> => {
       const s = session.current;
+      const corps = { message: texte === "" ? null : texte, attachments: chemins };
+      const tenus = new Set(s.courant.messages.map((m) => m.id));
+      let reponse: unknown;
       try {
-        const cree = lireMessage(
-          await apiFetch(MOBILE.conversationMessages(s.id), { method: "POST", body: { message: texte === "" ? null : texte, attachments: chemins } }),
+        reponse = await envoyerIntention(s.message, corps, (cle) =>
+          apiFetch(MOBILE.conversationMessages(s.id), { method: "POST", body: corps, idempotencyKey: cle }),
         );
-        if (cree) {
-          s.curseur = Math.max(s.curseur, cree.id);
-          modifier(s, (e) => ({ ...e, messages: ajouterNouveaux(e.messages, [cree]) }));
-        }
-        if (s.vivante) rappel.current();
-        return true;
       } catch (erreur) {
-        toast.error(messageDErreur(erreur, t));
-        return false;
+        const stocke = await verifierEnvoi(erreur, (e) => e.messages.some((m) => m.mine && !tenus.has(m.id) && m.message === corps.message));
+        if (stocke) s.message.clore();
+        return stocke;
       }
+      const cree = lireMessage(reponse);
+      if (cree) {
+        s.curseur = Math.max(s.curseur, cree.id);
+        modifier(s, (e) => ({ ...e, messages: ajouterNouveaux(e.messages, [cree]) }));
+        if (s.vivante) rappel.current();
+      } else {
+        // Taken, but not readable: the thread shows it.
+        await charger();
+      }
+      return true;
     },
-    [modifier, t, toast],
+    [charger, modifier, verifierEnvoi],
   );
+
+  /** The key holder of this conversation's support requests. */
+  const intentionDemande = useCallback((): Intention => session.current.demande, []);
 
   // The load effect calls the latest version (the texts follow the language).
   const chargement = useRef(charger);
@@ -188,7 +241,7 @@ export function useFil(id: number, onChange: () => void) {
   // A new conversation: a fresh session and its full load.
   useEffect(() => {
     const precedente = session.current;
-    const s = { id, vivante: true, courant: VIDE, curseur: 0, demandes: 0, dernierFil: 0, dernierEtat: 0, aRecharger: false };
+    const s = nouvelleSession(id);
     session.current = s;
     if (precedente.courant !== VIDE) setEtat(VIDE);
     void chargement.current();
@@ -200,5 +253,5 @@ export function useFil(id: number, onChange: () => void) {
   // Polling from the first load on, in the foreground only; each new thread starts the clock again.
   useSondage(etat.fil, INTERVALLE_FIL_MS, () => void sonder());
 
-  return { ...etat, charger, demander, envoyerMessage };
+  return { ...etat, charger, verifierEnvoi, demander, envoyerMessage, intentionDemande };
 }

@@ -62,6 +62,17 @@ describe("ContactScreen form", () => {
     expect([champ("name").props.value, champ("email").props.value, champ("subject").props.value, champ("message").props.value]).toEqual([" Awa ", "awa@example.cm", "", ""]);
   });
 
+  it("sends one message for two presses in the same frame", async () => {
+    repondre("POST", CONTACT, () => new Promise(() => {}));
+    await monter();
+    remplir({ name: "Awa", email: "awa@example.cm", subject: "Partenariat", message: "Bonjour à toute l'équipe" });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("contact-envoyer"));
+      fireEvent.press(screen.getByTestId("contact-envoyer"));
+    });
+    expect(appelsDe("POST", CONTACT)).toHaveLength(1);
+  });
+
   it("shows a 422's messages under their fields, and the page's own text above", async () => {
     repondre("POST", CONTACT, () =>
       Promise.reject(new ApiError(422, "validation_error", "Invalide", { fieldErrors: { email: ["L'adresse e-mail est invalide.", "Autre"], message: ["Le message fait au moins 10 caractères."] } })),

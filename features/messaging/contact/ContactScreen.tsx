@@ -14,6 +14,7 @@ import { reglage, type PublicConfig } from "@/shell/gates";
 import { useOuvrirConversation } from "@/shell/links";
 import { useAuth } from "@/shell/session";
 import { Button, FormError, Input, Text } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 type Champ = "name" | "email" | "subject" | "message";
@@ -54,14 +55,13 @@ export function ContactScreen() {
   const [formulaire, setFormulaire] = useState<Formulaire>(() => ({ name: user?.name ?? "", email: user?.email ?? "", subject: "", message: "" }));
   const [erreurs, setErreurs] = useState<Partial<Record<Champ, string>>>({});
   const [erreur, setErreur] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
+  const { enCours: envoi, lancer } = useEnvoiUnique();
   const [envoyeA, setEnvoyeA] = useState<string | null>(null);
 
   const changer = (champ: Champ) => (valeur: string) => setFormulaire((f) => ({ ...f, [champ]: valeur }));
 
   const envoyer = async () => {
     const corps = formulaire;
-    setEnvoi(true);
     setErreur(null);
     setErreurs({});
     try {
@@ -78,8 +78,6 @@ export function ContactScreen() {
         setErreurs(parChamp);
       }
       setErreur(e instanceof ApiError && e.status === 429 ? e.message : t("contactPage.error"));
-    } finally {
-      setEnvoi(false);
     }
   };
 
@@ -136,7 +134,7 @@ export function ContactScreen() {
                   {t("contactPage.privacyLink")}
                 </Text>
               </Text>
-              <Button testID="contact-envoyer" loading={envoi} onPress={() => void envoyer()}>
+              <Button testID="contact-envoyer" loading={envoi} onPress={() => void lancer(envoyer)}>
                 {t(envoi ? "contactPage.sending" : "contactPage.send")}
               </Button>
             </>

@@ -1,11 +1,11 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { litigeARecharger } from "@/features/messaging/disputes/donnees";
 import { DisputeScreen } from "@/features/messaging/disputes/DisputeScreen";
 import { passerA, piloterAppState } from "@/features/messaging/testing/appState";
 import { avancer } from "@/features/messaging/testing/temps";
-import { fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
+import { act, fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -225,6 +225,30 @@ describe("DisputeScreen actions", () => {
     expect(screen.getByTestId("litige-proposition")).toHaveTextContent(/Votre proposition/);
     expect(screen.queryByText("Demander un remboursement")).toBeNull();
     expect(invalider).toHaveBeenCalledWith({ queryKey: ["disputes"] });
+  });
+
+  it("sends one request for two presses in the same frame on a confirmation or on a proposal's answer", async () => {
+    const avecProposition = litige({ pending_proposal: { id: 9, actor_side: "vendor", type: "refund", amount: 18000 }, customer_actions: actions({ respond: true }) });
+    repondre("GET", LITIGE, () => avecProposition);
+    const escalade = differe();
+    const reponse = differe();
+    repondre("POST", `${LITIGE}/escalate`, () => escalade.promesse);
+    repondre("POST", `${LITIGE}/resolution/9/respond`, () => reponse.promesse);
+    await monter();
+    fireEvent.press(screen.getByTestId("litige-mediation"));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("litige-confirmer"));
+      fireEvent.press(screen.getByTestId("litige-confirmer"));
+    });
+    escalade.resoudre(avecProposition);
+    await avancer(0);
+    expect(appelsDe("POST", `${LITIGE}/escalate`)).toHaveLength(1);
+    const proposition = screen.getByTestId("litige-proposition");
+    await act(async () => {
+      fireEvent.press(within(proposition).getByText("Accepter"));
+      fireEvent.press(within(proposition).getByText("Refuser"));
+    });
+    expect(appels.filter((a) => a.chemin === `${LITIGE}/resolution/9/respond`)).toHaveLength(1);
   });
 
   it("asks for mediation; a failure keeps the case and closes the confirmation all the same", async () => {

@@ -14,6 +14,7 @@ import { Gavel, PackageOpen, RefreshCw, Wallet } from "@/features/messaging/icon
 import { Composer, ImageViewer, MessageBubble, PiedDeFeuille, type MessageBubbleModel } from "@/features/messaging/kit";
 import { Button, ErrorState, Sheet, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
@@ -164,7 +165,7 @@ export function DisputeScreen({ id }: { id: number }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { litige, messages, erreur, charger, agir, envoyer } = useLitige(id);
-  const [occupe, setOccupe] = useState(false);
+  const { enCours: occupe, lancer } = useEnvoiUnique();
   const [suivi, setSuivi] = useState("");
   const [vue, setVue] = useState<string | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
@@ -172,14 +173,6 @@ export function DisputeScreen({ id }: { id: number }) {
   const inverses = useMemo(() => [...messages].reverse(), [messages]);
   const rendre = useCallback(({ item }: { item: DisputeMessage }) => <Bulle message={item} onImage={setVue} />, []);
 
-  const lancer = async (action: () => Promise<void>) => {
-    setOccupe(true);
-    try {
-      await action();
-    } finally {
-      setOccupe(false);
-    }
-  };
 
   if (!litige) {
     return (
@@ -218,8 +211,10 @@ export function DisputeScreen({ id }: { id: number }) {
   const confirmer = async () => {
     const c = confirmation;
     if (!c) return;
-    await lancer(c.action);
-    setConfirmation(null);
+    await lancer(async () => {
+      await c.action();
+      setConfirmation(null);
+    });
   };
 
   return (

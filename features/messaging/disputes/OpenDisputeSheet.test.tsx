@@ -150,6 +150,20 @@ describe("OpenDisputeSheet sending", () => {
     expect(screen.getByTestId("litige-motif")).toHaveTextContent("Article manquant");
   });
 
+  it("opens one dispute for two presses in the same frame", async () => {
+    const reponse = differe();
+    repondre("POST", LITIGES, () => reponse.promesse);
+    const { onClose } = await monter({ orderId: 3 });
+    await act(async () => {
+      fireEvent.press(envoyer());
+      fireEvent.press(envoyer());
+    });
+    await act(async () => reponse.resoudre({ id: 41 }));
+    expect(appelsDe("POST", LITIGES)).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(mockRouteur.push).toHaveBeenCalledTimes(1);
+  });
+
   it("cannot be dismissed while the request runs, and keeps everything after a refusal", async () => {
     const reponse = differe();
     repondre("POST", LITIGES, () => reponse.promesse);

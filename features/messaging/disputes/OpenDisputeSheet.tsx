@@ -11,6 +11,7 @@ import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/messaging/icons"
 import { PiecesPreview } from "@/features/messaging/kit/PiecesPreview";
 import { usePieces } from "@/features/messaging/kit/usePieces";
 import { Button, SelectSheet, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
@@ -57,7 +58,7 @@ export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetPro
   const [choisi, setChoisi] = useState<number | null>(orderId ?? null);
   const [motif, setMotif] = useState<string>(MOTIFS_LITIGE[0]);
   const [details, setDetails] = useState("");
-  const [occupe, setOccupe] = useState(false);
+  const { enCours: occupe, lancer } = useEnvoiUnique();
   const [selecteur, setSelecteur] = useState<"commande" | "motif" | null>(null);
 
   useEffect(() => {
@@ -95,8 +96,7 @@ export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetPro
   };
 
   const envoyer = async () => {
-    if (idCommande === null || occupe || photos.enCours) return;
-    setOccupe(true);
+    if (idCommande === null || photos.enCours) return;
     try {
       const id = await ouvrirLitige({ order_id: idCommande, reason: motif, details: details.trim() || null, attachments: photos.chemins });
       toast.success(t("account.disputes.opened"));
@@ -106,8 +106,6 @@ export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetPro
       if (id !== undefined) router.push(`/account/disputes/${id}`);
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setOccupe(false);
     }
   };
 
@@ -184,7 +182,7 @@ export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetPro
             className="flex-1"
             loading={occupe}
             disabled={idCommande === null || photos.enCours}
-            onPress={() => void envoyer()}
+            onPress={() => void lancer(envoyer)}
           >
             {t("account.disputes.submit")}
           </Button>

@@ -8,6 +8,7 @@ import { ImagePlus, Send } from "@/features/messaging/icons";
 import { PiecesPreview } from "@/features/messaging/kit/PiecesPreview";
 import { usePieces } from "@/features/messaging/kit/usePieces";
 import { FONT_SOURCES } from "@/ui/fonts";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 export type ComposerProps = {
@@ -28,7 +29,7 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
   const insets = useSafeAreaInsets();
   const { pieces, ajouter, retirer, enCours, chemins } = usePieces(5);
   const [texte, setTexte] = useState("");
-  const [envoi, setEnvoi] = useState(false);
+  const { enCours: envoi, lancer } = useEnvoiUnique();
   // What the field holds right now, read when a send that began earlier ends.
   const texteActuel = useRef(texte);
 
@@ -40,20 +41,17 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
   const vide = !permettreVide && texte.trim() === "" && chemins.length === 0;
   const bloque = disabled || envoi || enCours || vide;
 
-  const envoyer = async () => {
+  const envoyer = () => {
     if (bloque) return;
     const texteEnvoye = texteActuel.current;
     const envoyees = pieces.filter((p) => p.chemin !== null).map((p) => p.cle);
-    setEnvoi(true);
-    try {
+    void lancer(async () => {
       if (await onSend(texteEnvoye.trim(), chemins)) {
         // What was typed or added while the message went stays for the next one.
         if (texteActuel.current === texteEnvoye) changer("");
         for (const cle of envoyees) retirer(cle);
       }
-    } finally {
-      setEnvoi(false);
-    }
+    });
   };
 
   return (
@@ -98,7 +96,7 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
           accessibilityRole="button"
           accessibilityLabel={t("account.discussion.send")}
           accessibilityState={{ disabled: bloque, busy: envoi }}
-          onPress={() => void envoyer()}
+          onPress={envoyer}
         >
           {envoi ? <ActivityIndicator size="small" color="#ffffff" /> : <Send size={17} color="#ffffff" />}
         </Pressable>

@@ -147,6 +147,26 @@ describe("like", () => {
   });
 });
 
+describe("a late like answer", () => {
+  it.each([
+    ["after the newer press's answer", true],
+    ["while the newer press still waits", false],
+  ])("from an earlier press changes nothing %s", async (_cas, secondeDAbord) => {
+    const premiere = differe();
+    const seconde = differe();
+    const reponses = [premiere, seconde];
+    repondre("POST", AIMER, () => reponses.shift()!.promesse);
+    await dessiner(<Banc depart={unReel(1, { likes_count: 5 })} />);
+    // Liked, then unliked at once: what shows is the second press's state.
+    fireEvent.press(compteur());
+    fireEvent.press(compteur());
+    if (secondeDAbord) await act(async () => seconde.resoudre({ liked: false, likes_count: 5 }));
+    await act(async () => premiere.resoudre({ liked: true, likes_count: 6 }));
+    expect(compteur()).toHaveTextContent("5");
+    expect(compteur().props["aria-pressed"]).toBe(false);
+  });
+});
+
 describe("shop, caption and product", () => {
   it("follows optimistically and undoes it on failure; no button on the shopper's own shop", async () => {
     const onFollow = jest.fn();

@@ -10,6 +10,7 @@ import type { SheetProps } from "@/features/wallet/settings/ProfilSheet";
 import { chiffres, corpsPin, peutEnregistrerPin } from "@/features/wallet/settings/regles";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 /** Sets or changes the 6-digit code that confirms a wallet withdrawal. */
 export function PinSheet({ open, onClose }: SheetProps) {
@@ -21,7 +22,7 @@ export function PinSheet({ open, onClose }: SheetProps) {
   const [preuve, setPreuve] = useState("");
   const [pin, setPin] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [enCours, setEnCours] = useState(false);
+  const { enCours, lancer } = useEnvoiUnique();
 
   const vider = () => {
     setPreuve("");
@@ -32,7 +33,6 @@ export function PinSheet({ open, onClose }: SheetProps) {
 
   const valider = async () => {
     if (!etat) return;
-    setEnCours(true);
     try {
       await apiFetch(MOBILE.pinDeRetrait, { method: "PUT", body: corpsPin(etat.proof, preuve, pin, confirmation) });
       void requete.refetch();
@@ -42,8 +42,6 @@ export function PinSheet({ open, onClose }: SheetProps) {
       onClose();
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnCours(false);
     }
   };
 
@@ -73,7 +71,7 @@ export function PinSheet({ open, onClose }: SheetProps) {
           onChangeText={(v) => setConfirmation(chiffres(v))}
           keyboardType="number-pad"
         />
-        <Button size="lg" loading={enCours} disabled={!peutEnregistrerPin(etat.proof, preuve, pin, confirmation)} onPress={() => void valider()}>
+        <Button size="lg" loading={enCours} disabled={!peutEnregistrerPin(etat.proof, preuve, pin, confirmation)} onPress={() => void lancer(valider)}>
           {t("account.settings.security.savePin")}
         </Button>
       </>

@@ -279,6 +279,20 @@ describe("PinSheet", () => {
     expect([valeur("PIN actuel"), valeur("Nouveau PIN"), valeur("Confirmer le PIN")]).toEqual(["", "", ""]);
   });
 
+  it("saves once for two presses in the same frame", async () => {
+    repondre("GET", PIN, etat({}));
+    repondre("PUT", PIN, () => new Promise(() => {}));
+    await monter(PinSheet);
+    await screen.findByText("Nouveau PIN");
+    taper("Nouveau PIN", "246801");
+    taper("Confirmer le PIN", "246801");
+    await act(async () => {
+      fireEvent.press(bouton());
+      fireEvent.press(bouton());
+    });
+    expect(appelsDe("PUT", PIN)).toHaveLength(1);
+  });
+
   it("keeps its skeleton when the state cannot be read, and can still be closed", async () => {
     repondre("GET", PIN, () => Promise.reject(new ApiError(500, "server_error", "Panne")));
     await monter(PinSheet);
