@@ -183,9 +183,15 @@ describe("disputes", () => {
     expect(screen.getAllByRole("button", { name: "Voir le litige" })).toHaveLength(2);
   });
 
-  it("opens the sheet on that sub-order: no order to choose, the dispute posted, then its screen; the order is not refetched", async () => {
+  it("opens the sheet on that sub-order: no order to choose, the dispute posted, then its screen; the order refetched shows it", async () => {
     routes[LITIGES] = () => ({ id: 7, status: "pending" });
-    await ouvrir(deuxParties());
+    const apres = uneCommande({
+      sub_orders: [
+        unePartie({ id: 11, status: "delivered", can_open_dispute: true }),
+        unePartie({ id: 12, sub_order_number: "ZV-1-B", status: "delivered", can_open_dispute: false, dispute_id: 7, dispute_until: null }),
+      ],
+    });
+    const { queryClient } = await ouvrir([deuxParties(), apres]);
     fireEvent.press(signaler()[1]);
     const feuille = await screen.findByTestId("litige-feuille");
     expect(within(feuille).queryByTestId("litige-commande")).toBeNull();
@@ -196,7 +202,11 @@ describe("disputes", () => {
     expect(screen.queryByTestId("litige-feuille")).toBeNull();
     expect(appelsDe(LITIGES).map((a) => a.body)).toEqual([{ order_id: 12, reason: "damaged_product", details: null, attachments: [] }]);
     expect(appelsDe("GET /api/v1/mobile/disputes/eligible-orders")).toHaveLength(0);
-    expect(appelsDe(DETAIL)).toHaveLength(1);
+    // Back on the order: the part disputed offers its dispute, no longer a new one.
+    expect(await screen.findByRole("button", { name: "Voir le litige" })).toBeTruthy();
+    expect(signaler()).toHaveLength(1);
+    expect(appelsDe(DETAIL)).toHaveLength(2);
+    expect(queryClient.getQueryState(["account-orders", "fr", 1, "all", "all", "", 1])?.isInvalidated).toBe(true);
   });
 
   it("gives each sub-order and each opening a fresh sheet", async () => {

@@ -284,7 +284,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
         </Sheet>
 
         {/* A new sheet for each sub-order and each opening: it keeps its content while mounted. */}
-        {litige !== null ? <OpenDisputeSheet open orderId={litige} onClose={() => setLitige(null)} /> : null}
+        {litige !== null ? <OpenDisputeSheet open orderId={litige} onClose={() => setLitige(null)} onOpened={() => void recharger()} /> : null}
 
         {facture ? <InvoiceViewer chemin={facture.chemin} nom={facture.nom} onClose={() => setFacture(null)} /> : null}
 
