@@ -386,6 +386,30 @@ describe("steps and footer", () => {
     expect(pied()).toBeDisabled();
   });
 
+  it.each([
+    // [case, shops, standard total, what the standard option reads]
+    ["the only shop does not deliver there", [], "0.00", "Non livré"],
+    ["another shop does", [{ vendor_id: 1, vendor_name: "Atelier Nkolo", standard_cost: "1500.00", express_cost: null, is_free_delivery: false }], "1500.00", formaterPrix(1500)],
+  ])("prices no delivery for a shop that does not deliver to the address, and says why beside it: %s", async (_cas, autres, total, standard) => {
+    const refusee = { vendor_id: 2, vendor_name: "Maison Bafoussam", standard_cost: "0.00", express_cost: "0.00", is_free_delivery: false, error: "too_heavy" };
+    surDevis = () =>
+      devisBrut({
+        can_place_order: false,
+        shipping: { standard_days: null, express_days: null, standard_total: total, express_total: null, is_express_available: false, by_vendor: [...autres, refusee] },
+        issues: [{ code: "no_delivery", vendor_name: "Maison Bafoussam", reason: "too_heavy" }],
+      });
+    await monter();
+    await continuer();
+    await screen.findByText("Mode de livraison");
+    const option = screen.getByTestId("livraison-standard");
+    expect(within(option).getByText(standard)).toBeTruthy();
+    expect(within(option).queryByText("Gratuit")).toBeNull();
+    const boutique = screen.getByTestId(`livraison-boutique-${autres.length}`);
+    expect(within(boutique).getByText("Non livré")).toBeTruthy();
+    expect(within(boutique).getByText("La commande dépasse le poids maximal que Maison Bafoussam livre à cette adresse.")).toBeTruthy();
+    expect(within(screen.getByTestId("livraison-boutiques")).queryByText(/Atelier Nkolo ne livre pas/)).toBeNull();
+  });
+
   it("puts the summary beside every step on a tablet, and not inside the review", async () => {
     Dimensions.set({ window: { ...depart, width: 800, height: 1000 } });
     await monter();

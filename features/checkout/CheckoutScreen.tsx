@@ -12,10 +12,12 @@ import { useBanners } from "@/features/catalogue/home/hooks";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {
   estGratuit,
+  livraisonPossible,
   messageProbleme,
   moyenAffiche,
   positif,
   problemesAffiches,
+  raisonNonLivraison,
   type CheckoutQuote,
   type MoyenPaiement,
   type ParamsCheckout,
@@ -372,7 +374,16 @@ function EtapePaiement({ commande }: { commande: Commande }) {
             <Text className="font-medium">{t(express ? "checkout.expressShipping" : "checkout.standardShipping")}</Text>
             {jours?.max != null ? <Text className="text-sm text-muted-foreground">{`${jours.min ?? ""}-${jours.max} ${t("checkout.days")}`}</Text> : null}
           </View>
-          <Text className="font-semibold">{commande.perime ? t("checkout.calculatingShipping") : prixOuGratuit(total, t)}</Text>
+          {commande.perime ? (
+            <Text className="font-semibold">{t("checkout.calculatingShipping")}</Text>
+          ) : livraison && !livraisonPossible(livraison) ? (
+            // No shop delivers there: nothing is free, nothing is priced.
+            <Text className="font-semibold" style={{ color: colors.destructive }}>
+              {t("checkout.notDelivered")}
+            </Text>
+          ) : (
+            <Text className="font-semibold">{prixOuGratuit(total, t)}</Text>
+          )}
         </View>
       </RangeeChoix>
     );
@@ -410,18 +421,26 @@ function EtapePaiement({ commande }: { commande: Commande }) {
                   <Text className="text-sm font-medium">{t("checkout.shippingDetailsByVendor")}</Text>
                   {livraison.by_vendor.map((boutique, index) => {
                     const cout = expressChoisi ? boutique.express_cost : boutique.standard_cost;
+                    const raison = raisonNonLivraison(devis.issues, boutique, t);
                     return (
-                      <View key={boutique.vendor_id ?? `b${index}`} className="flex-row items-center justify-between gap-2">
-                        <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
-                          {boutique.vendor_name}
-                        </Text>
-                        {boutique.error ? (
-                          <Text className="text-sm" style={{ color: colors.destructive }}>
-                            {t("checkout.notDelivered")}
+                      <View key={boutique.vendor_id ?? `b${index}`} className="gap-0.5" testID={`livraison-boutique-${index}`}>
+                        <View className="flex-row items-center justify-between gap-2">
+                          <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
+                            {boutique.vendor_name}
                           </Text>
-                        ) : (
-                          <Text className="text-sm">{boutique.is_free_delivery ? t("checkout.free") : prixOuGratuit(cout, t)}</Text>
-                        )}
+                          {boutique.error ? (
+                            <Text className="text-sm" style={{ color: colors.destructive }}>
+                              {t("checkout.notDelivered")}
+                            </Text>
+                          ) : (
+                            <Text className="text-sm">{boutique.is_free_delivery ? t("checkout.free") : prixOuGratuit(cout, t)}</Text>
+                          )}
+                        </View>
+                        {raison ? (
+                          <Text className="text-xs" style={{ color: colors.destructive }}>
+                            {raison}
+                          </Text>
+                        ) : null}
                       </View>
                     );
                   })}
