@@ -5,7 +5,7 @@ import { translate, useI18n } from "@/core/i18n";
 import type { Order } from "@/features/account/orderRecords";
 import { chaineDAvis } from "@/features/account/orders/avis";
 import type { ReviewSheetProps } from "@/features/account/orders/FeuilleAvis";
-import { lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
+import { lignesPaiement, lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
 import { Progression } from "@/features/account/orders/Progression";
 import { uneCommande, uneLigne, unePartie } from "@/features/account/testing/commandes";
 import { router } from "@/features/account/testing/routeur";
@@ -102,6 +102,15 @@ describe("actions by the server's flags", () => {
     );
     expect(screen.queryByRole("button", { name: "Annuler la commande" })).toBeNull();
     expect(screen.getAllByRole("button", { name: "Annuler cette boutique" })).toHaveLength(1);
+  });
+
+  it("tells an order paid at the door what went online and what is still due, not that it is paid", async () => {
+    await ouvrir(
+      uneCommande({ payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: "23500.00", cash_on_delivery_amount: "22000.00" }),
+    );
+    const espaces = (texte: string) => texte.replace(/\s/g, " ");
+    const textes = screen.getAllByText(/payés en ligne|à payer à la livraison|Payée le/).map((n) => espaces(String(n.props.children)));
+    expect(textes).toEqual(["1 500 FCFA payés en ligne le 1 janv. 2025", "22 000 FCFA à payer à la livraison"]);
   });
 
   it("shows the payment prompt only with a payment reference", async () => {
@@ -407,6 +416,34 @@ describe("summary and payment texts", () => {
     ["card", "cash_on_delivery", "Cash on delivery"],
   ])("method %p paid %p reads %p", (payment_method, payment_type, texte) => {
     expect(texteDuMoyen(uneCommande({ payment_method, payment_type }), t)).toBe(texte);
+  });
+
+  it.each([
+    // [case, order fields, payment lines]
+    ["paid online", { payment_type: "online", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z" }, ["Paid on Jan 1, 2025"]],
+    ["not paid yet", { payment_type: "online", payment_status: "pending", paid_at: null }, []],
+    [
+      "at the door, delivery paid online",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: "23500.00", cash_on_delivery_amount: "22000.00" },
+      ["1 500 FCFA paid online on Jan 1, 2025", "22 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door, paid online without a date",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: null, total: 26500, cash_on_delivery_amount: 25000 },
+      ["1 500 FCFA paid online", "25 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door, nothing paid yet",
+      { payment_type: "cash_on_delivery", payment_status: "pending", paid_at: null, total: 26500, cash_on_delivery_amount: 25000 },
+      ["25 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door and settled",
+      { payment_type: "cash_on_delivery", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: 25000 },
+      ["Paid on Jan 1, 2025"],
+    ],
+  ])("payment lines: %s", (_cas, champs, attendu) => {
+    expect(lignesPaiement(uneCommande(champs as Partial<Order>), t, "en").map((l) => l.replace(/\s/g, " "))).toEqual(attendu);
   });
 
   it("shows each optional amount only when set, a decimal zero included", () => {
