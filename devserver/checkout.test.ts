@@ -213,6 +213,20 @@ describe("placement", () => {
     expect((await get(`/api/v1/mobile/orders/${commande.order_number}`)).status).toBe(200);
   });
 
+  it("keeps the chosen variant and options on the order's lines, from the cart and from a direct purchase", async () => {
+    const panier = (await passer({ ids: [ROBE, SAVON] }, "mobile_money")).json.data;
+    const lignes = (await get(`${C}/orders/${panier.order_id}`)).json.data.items;
+    expect(lignes.map((l: { name: string; variant_name: string | null }) => [l.name, l.variant_name])).toEqual([
+      ["Robe wax Ankara", "Rouge corail / L"],
+      ["Savon noir au karité", null],
+    ]);
+
+    const direct = { mode: "direct", direct: { product_id: 105, product_variant_id: 1052, quantity: 1, options: { color: "Bleu nuit", size: "XL" } }, address_id: 1, is_express: false, payment_mode: "online", coupon_codes: [], points: 0 };
+    expect((await post(`${C}/quote`, direct)).status).toBe(200);
+    const { order_id } = (await post(`${C}/process`, { ...direct, payment_method: "mobile_money" })).json.data;
+    expect((await get(`${C}/orders/${order_id}`)).json.data.items).toEqual([expect.objectContaining({ product_id: 105, variant_name: "Bleu nuit / XL" })]);
+  });
+
   it("keeps the quote's figures on the order: VAT inside the prices, shipping and total", async () => {
     const { summary } = await devis();
     expect(Number(summary.tax)).toBeGreaterThan(0);
