@@ -227,6 +227,31 @@ describe("placement", () => {
     expect((await get(`${C}/orders/${order_id}`)).json.data.items).toEqual([expect.objectContaining({ product_id: 105, variant_name: "Bleu nuit / XL" })]);
   });
 
+  it("gives the points an order spent back, with a history entry, once the order is cancelled", async () => {
+    const solde = async () => {
+      const { balance, total_spent, total_earned } = (await get("/api/v1/mobile/points")).json.data.wallet;
+      return { balance: Number(balance), total_spent: Number(total_spent), total_earned: Number(total_earned) };
+    };
+    const avant = await solde();
+    const rendusAvant = (await get("/api/v1/mobile/points/transactions")).json.data.filter((m: { source_type: string }) => m.source_type === "redemption_refund").length;
+    const d = { ids: [SAVON, HUILE], points: 300 };
+    expect((await devis(d)).summary.points_redeemed).toBe(300);
+    const { order_id } = (await post(`${C}/process`, { ...demande(d), payment_method: "mobile_money" })).json.data;
+    expect((await solde()).balance).toBeCloseTo(avant.balance - 300);
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+
+    // One shop cancelled: the other part is still to deliver, the points stay spent.
+    const parts = commande.sub_orders.map((s: { id: number }) => s.id);
+    expect((await post(`/api/v1/mobile/orders/${commande.order_number}/cancel`, { order_id: parts[0] })).status).toBe(200);
+    expect((await solde()).balance).toBeCloseTo(avant.balance - 300);
+    expect((await post(`/api/v1/mobile/orders/${commande.order_number}/cancel`, { order_id: parts[1] })).status).toBe(200);
+    expect(await solde()).toMatchObject({ balance: avant.balance, total_spent: avant.total_spent, total_earned: avant.total_earned });
+    const historique = (await get("/api/v1/mobile/points/transactions")).json.data;
+    expect(historique[0]).toEqual(expect.objectContaining({ type: "credit", amount: "300.00", source_type: "redemption_refund", description: `Rendus : commande ${commande.order_number} annulée` }));
+    const rendus = (liste: { source_type: string }[]) => liste.filter((m) => m.source_type === "redemption_refund").length;
+    expect(rendus(historique)).toBe(rendusAvant + 1);
+  });
+
   it("keeps the quote's figures on the order: VAT inside the prices, shipping and total", async () => {
     const { summary } = await devis();
     expect(Number(summary.tax)).toBeGreaterThan(0);

@@ -406,6 +406,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
       tax_included: true,
       vat_rate: computed.tax > 0 ? VAT_RATE : null,
       cash_on_delivery_amount: computed.cod ? computed.total - computed.shippingAmount : 0,
+      points_redeemed: computed.applied,
       shipping_address: address ? { full_name: address.full_name, formatted_address: address.formatted_address, phone: address.phone } : null,
       sub_orders: [...parts.values()].map((part) => ({
         vendor: {

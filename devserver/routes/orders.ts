@@ -15,6 +15,7 @@ import {
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
+import { returnPoints } from "@/devserver/routes/rewards";
 import { creditWallet } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
@@ -76,6 +77,7 @@ export interface NewOrderInput {
   tax_included?: boolean;
   vat_rate?: number | null;
   cash_on_delivery_amount?: number;
+  points_redeemed?: number;
   shipping_address?: StoredOrder["shipping_address"];
   contact?: StoredOrder["contact"];
   sub_orders: {
@@ -117,6 +119,7 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
     tax_included: input.tax_included ?? false,
     vat_rate: input.vat_rate ?? null,
     cash_on_delivery_amount: input.cash_on_delivery_amount ?? 0,
+    points_redeemed: input.points_redeemed ?? 0,
     shipping_address: input.shipping_address ?? null,
     contact: input.contact ?? { email: account?.email ?? "", phone: account?.phone ?? null },
     sub_orders: input.sub_orders.map((part, index) => {
@@ -451,6 +454,11 @@ export function registerOrderRoutes(app: FastifyInstance, state: DevState): void
       refunded = paidOnline(order) && order.payment_status !== "partially_paid" ? subTotal(sub) : 0;
       cancel(sub);
       if (refunded > 0) order.payment_status = ended(orderStatus(order)) ? "refunded" : "partially_refunded";
+    }
+    // The points spent go back once nothing of the order is left to deliver.
+    if (order.points_redeemed && order.sub_orders.every((s) => s.status === "cancelled")) {
+      returnPoints(state, account.id, order.points_redeemed, order.order_number);
+      order.points_redeemed = 0;
     }
     if (refunded > 0) {
       areaOf(state).refunds.push({ user_id: account.id, order_number: order.order_number, sub_order_id: subId, amount: refunded, at: now });
