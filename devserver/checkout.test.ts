@@ -252,6 +252,26 @@ describe("placement", () => {
     expect(rendus(historique)).toBe(rendusAvant + 1);
   });
 
+  it("invoices a part with the order's own figures: delivery, discounts, VAT and the total paid", async () => {
+    const d = { ids: [SAVON], codes: ["BIENVENUE10"], points: 100 };
+    const { summary } = await devis(d);
+    const { order_id } = (await post(`${C}/process`, { ...demande(d), payment_method: "wallet" })).json.data;
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+    expect(commande).toMatchObject({ payment_status: "paid", total: summary.total, shipping: summary.shipping });
+    const facture = (await get(`/api/v1/mobile/sub-orders/${commande.sub_orders[0].id}/invoice`)).body as string;
+    const totaux = /<table id="totaux">(.*?)<\/table>/s.exec(facture)?.[1] ?? "";
+    const lignes = [...totaux.matchAll(/<tr><td>(.*?)<\/td><td class="n">(.*?)<\/td><\/tr>/g)].map(([, libelle, montant]) => `${libelle} = ${montant.replace(/\s/g, " ")}`);
+    const fcfa = (n: string | number) => `${new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }).format(Number(n)).replace(/\s/g, " ")} FCFA`;
+    expect(lignes).toEqual([
+      `Articles = ${fcfa(5000)}`,
+      `Livraison = ${fcfa(summary.shipping)}`,
+      `Réductions = -${fcfa(commande.discount)}`,
+      `Dont TVA (19,25 %) = ${fcfa(summary.tax)}`,
+      `Total payé = ${fcfa(summary.total)}`,
+    ]);
+    expect(Number(commande.discount)).toBe(Number(summary.discount) + Number(summary.points_discount));
+  });
+
   it("keeps the quote's figures on the order: VAT inside the prices, shipping and total", async () => {
     const { summary } = await devis();
     expect(Number(summary.tax)).toBeGreaterThan(0);
