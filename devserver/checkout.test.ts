@@ -330,15 +330,26 @@ describe("payments", () => {
     expect((await post(`${P}/${ref}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000001" })).json.error.code).toBe("payment_already_completed");
   });
 
+  it("follows the same table of last digits as a top-up: completed at the first check, or never confirmed", async () => {
+    const premier = await paiement();
+    await post(`${P}/${premier.payment_reference}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000006" });
+    expect((await post(`${P}/${premier.payment_reference}/status`)).json.data).toMatchObject({ status: "completed", redirect_url: `/checkout/success/${premier.order_id}` });
+
+    const second = await paiement([SAVON]);
+    await post(`${P}/${second.payment_reference}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000007" });
+    for (let i = 0; i < 4; i++) expect((await post(`${P}/${second.payment_reference}/status`)).json.data.status).toBe("processing");
+    expect((await get(`${C}/orders/${second.order_id}`)).json.data.payment_status).toBe("pending");
+  });
+
   it.each([
     ["690000008", "failed", "Solde Mobile Money insuffisant."],
-    ["690000009", "cancelled", ""],
-  ])("settles %s as %s", async (phone, statut, message) => {
+    ["690000009", "cancelled", "Paiement annulé depuis le téléphone."],
+  ])("settles %s as %s", async (phone, statut, raison) => {
     const { payment_reference: ref } = await paiement();
     await post(`${P}/${ref}/start`, { flow: "inline", provider: "orange_money", phone });
     await post(`${P}/${ref}/status`);
-    expect((await post(`${P}/${ref}/status`)).json.data).toMatchObject({ status: statut, message });
-    expect((await get(`${P}/${ref}`)).json.data.payment).toMatchObject({ status: statut, failure_reason: expect.stringMatching(/./) });
+    expect((await post(`${P}/${ref}/status`)).json.data).toMatchObject({ status: statut, message: statut === "failed" ? raison : "" });
+    expect((await get(`${P}/${ref}`)).json.data.payment).toMatchObject({ status: statut, failure_reason: raison });
   });
 
   it("refuses a wrong number or operator", async () => {
