@@ -390,7 +390,7 @@ describe("steps and footer", () => {
     // [case, shops, standard total, what the standard option reads]
     ["the only shop does not deliver there", [], "0.00", "Non livré"],
     ["another shop does", [{ vendor_id: 1, vendor_name: "Atelier Nkolo", standard_cost: "1500.00", express_cost: null, is_free_delivery: false }], "1500.00", formaterPrix(1500)],
-  ])("prices no delivery for a shop that does not deliver to the address, and says why beside it: %s", async (_cas, autres, total, standard) => {
+  ])("prices no delivery where no shop delivers, and says why on each step: %s", async (_cas, autres, total, standard) => {
     const refusee = { vendor_id: 2, vendor_name: "Maison Bafoussam", standard_cost: "0.00", express_cost: "0.00", is_free_delivery: false, error: "too_heavy" };
     surDevis = () =>
       devisBrut({
@@ -398,16 +398,16 @@ describe("steps and footer", () => {
         shipping: { standard_days: null, express_days: null, standard_total: total, express_total: null, is_express_available: false, by_vendor: [...autres, refusee] },
         issues: [{ code: "no_delivery", vendor_name: "Maison Bafoussam", reason: "too_heavy" }],
       });
+    const pourquoi = () => within(screen.getByTestId("problemes")).getByText("La commande dépasse le poids maximal que Maison Bafoussam livre à cette adresse.");
     await monter();
+    expect(await waitFor(pourquoi)).toBeTruthy();
     await continuer();
     await screen.findByText("Mode de livraison");
+    expect(pourquoi()).toBeTruthy();
     const option = screen.getByTestId("livraison-standard");
     expect(within(option).getByText(standard)).toBeTruthy();
     expect(within(option).queryByText("Gratuit")).toBeNull();
-    const boutique = screen.getByTestId(`livraison-boutique-${autres.length}`);
-    expect(within(boutique).getByText("Non livré")).toBeTruthy();
-    expect(within(boutique).getByText("La commande dépasse le poids maximal que Maison Bafoussam livre à cette adresse.")).toBeTruthy();
-    expect(within(screen.getByTestId("livraison-boutiques")).queryByText(/Atelier Nkolo ne livre pas/)).toBeNull();
+    expect(within(screen.getByTestId(`livraison-boutique-${autres.length}`)).getByText("Non livré")).toBeTruthy();
   });
 
   it("puts the summary beside every step on a tablet, and not inside the review", async () => {

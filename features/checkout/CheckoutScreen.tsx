@@ -17,7 +17,6 @@ import {
   moyenAffiche,
   positif,
   problemesAffiches,
-  raisonNonLivraison,
   type CheckoutQuote,
   type MoyenPaiement,
   type ParamsCheckout,
@@ -421,26 +420,18 @@ function EtapePaiement({ commande }: { commande: Commande }) {
                   <Text className="text-sm font-medium">{t("checkout.shippingDetailsByVendor")}</Text>
                   {livraison.by_vendor.map((boutique, index) => {
                     const cout = expressChoisi ? boutique.express_cost : boutique.standard_cost;
-                    const raison = raisonNonLivraison(devis.issues, boutique, t);
                     return (
-                      <View key={boutique.vendor_id ?? `b${index}`} className="gap-0.5" testID={`livraison-boutique-${index}`}>
-                        <View className="flex-row items-center justify-between gap-2">
-                          <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
-                            {boutique.vendor_name}
+                      <View key={boutique.vendor_id ?? `b${index}`} className="flex-row items-center justify-between gap-2" testID={`livraison-boutique-${index}`}>
+                        <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
+                          {boutique.vendor_name}
+                        </Text>
+                        {boutique.error ? (
+                          <Text className="text-sm" style={{ color: colors.destructive }}>
+                            {t("checkout.notDelivered")}
                           </Text>
-                          {boutique.error ? (
-                            <Text className="text-sm" style={{ color: colors.destructive }}>
-                              {t("checkout.notDelivered")}
-                            </Text>
-                          ) : (
-                            <Text className="text-sm">{boutique.is_free_delivery ? t("checkout.free") : prixOuGratuit(cout, t)}</Text>
-                          )}
-                        </View>
-                        {raison ? (
-                          <Text className="text-xs" style={{ color: colors.destructive }}>
-                            {raison}
-                          </Text>
-                        ) : null}
+                        ) : (
+                          <Text className="text-sm">{boutique.is_free_delivery ? t("checkout.free") : prixOuGratuit(cout, t)}</Text>
+                        )}
                       </View>
                     );
                   })}

@@ -326,13 +326,6 @@ export function messageProbleme(issue: ProblemeDevis, t: Translate): string {
 export const livraisonPossible = (livraison: LivraisonDevis): boolean =>
   livraison.by_vendor.length === 0 || livraison.by_vendor.some((boutique) => !boutique.error);
 
-/** Why a shop does not deliver there: the text of the quote's issue about it, when the quote gives one. */
-export function raisonNonLivraison(issues: readonly ProblemeDevis[], boutique: LivraisonBoutique, t: Translate): string | null {
-  if (!boutique.error) return null;
-  const issue = issues.find((i) => i.code === "no_delivery" && i.vendor_name === boutique.vendor_name);
-  return issue ? messageProbleme(issue, t) : null;
-}
-
 /** The issues to show: on the shipping step, not the missing address the step is there to give. */
 export const problemesAffiches = (issues: readonly ProblemeDevis[], etape: string): ProblemeDevis[] =>
   etape === "shipping" ? issues.filter((issue) => issue.code !== "address_required") : [...issues];
