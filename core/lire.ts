@@ -36,6 +36,9 @@ export function lireId(valeur: unknown): number | undefined {
   return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
+/** An id that can name a record: a positive whole number. */
+export const estIdPositif = (n: number): boolean => Number.isSafeInteger(n) && n > 0;
+
 /** true/false, and the 1/0 and "1"/"0"/"true"/"false" some endpoints send. */
 export function lireBooleen(valeur: unknown): boolean | undefined {
   if (typeof valeur === "boolean") return valeur;

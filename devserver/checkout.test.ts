@@ -213,6 +213,65 @@ describe("placement", () => {
     expect((await get(`/api/v1/mobile/orders/${commande.order_number}`)).status).toBe(200);
   });
 
+  it("keeps the chosen variant and options on the order's lines, from the cart and from a direct purchase", async () => {
+    const panier = (await passer({ ids: [ROBE, SAVON] }, "mobile_money")).json.data;
+    const lignes = (await get(`${C}/orders/${panier.order_id}`)).json.data.items;
+    expect(lignes.map((l: { name: string; variant_name: string | null }) => [l.name, l.variant_name])).toEqual([
+      ["Robe wax Ankara", "Rouge corail / L"],
+      ["Savon noir au karité", null],
+    ]);
+
+    const direct = { mode: "direct", direct: { product_id: 105, product_variant_id: 1052, quantity: 1, options: { color: "Bleu nuit", size: "XL" } }, address_id: 1, is_express: false, payment_mode: "online", coupon_codes: [], points: 0 };
+    expect((await post(`${C}/quote`, direct)).status).toBe(200);
+    const { order_id } = (await post(`${C}/process`, { ...direct, payment_method: "mobile_money" })).json.data;
+    expect((await get(`${C}/orders/${order_id}`)).json.data.items).toEqual([expect.objectContaining({ product_id: 105, variant_name: "Bleu nuit / XL" })]);
+  });
+
+  it("gives the points an order spent back, with a history entry, once the order is cancelled", async () => {
+    const solde = async () => {
+      const { balance, total_spent, total_earned } = (await get("/api/v1/mobile/points")).json.data.wallet;
+      return { balance: Number(balance), total_spent: Number(total_spent), total_earned: Number(total_earned) };
+    };
+    const avant = await solde();
+    const rendusAvant = (await get("/api/v1/mobile/points/transactions")).json.data.filter((m: { source_type: string }) => m.source_type === "redemption_refund").length;
+    const d = { ids: [SAVON, HUILE], points: 300 };
+    expect((await devis(d)).summary.points_redeemed).toBe(300);
+    const { order_id } = (await post(`${C}/process`, { ...demande(d), payment_method: "mobile_money" })).json.data;
+    expect((await solde()).balance).toBeCloseTo(avant.balance - 300);
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+
+    // One shop cancelled: the other part is still to deliver, the points stay spent.
+    const parts = commande.sub_orders.map((s: { id: number }) => s.id);
+    expect((await post(`/api/v1/mobile/orders/${commande.order_number}/cancel`, { order_id: parts[0] })).status).toBe(200);
+    expect((await solde()).balance).toBeCloseTo(avant.balance - 300);
+    expect((await post(`/api/v1/mobile/orders/${commande.order_number}/cancel`, { order_id: parts[1] })).status).toBe(200);
+    expect(await solde()).toMatchObject({ balance: avant.balance, total_spent: avant.total_spent, total_earned: avant.total_earned });
+    const historique = (await get("/api/v1/mobile/points/transactions")).json.data;
+    expect(historique[0]).toEqual(expect.objectContaining({ type: "credit", amount: "300.00", source_type: "redemption_refund", description: `Rendus : commande ${commande.order_number} annulée` }));
+    const rendus = (liste: { source_type: string }[]) => liste.filter((m) => m.source_type === "redemption_refund").length;
+    expect(rendus(historique)).toBe(rendusAvant + 1);
+  });
+
+  it("invoices a part with the order's own figures: delivery, discounts, VAT and the total paid", async () => {
+    const d = { ids: [SAVON], codes: ["BIENVENUE10"], points: 100 };
+    const { summary } = await devis(d);
+    const { order_id } = (await post(`${C}/process`, { ...demande(d), payment_method: "wallet" })).json.data;
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+    expect(commande).toMatchObject({ payment_status: "paid", total: summary.total, shipping: summary.shipping });
+    const facture = (await get(`/api/v1/mobile/sub-orders/${commande.sub_orders[0].id}/invoice`)).body as string;
+    const totaux = /<table id="totaux">(.*?)<\/table>/s.exec(facture)?.[1] ?? "";
+    const lignes = [...totaux.matchAll(/<tr><td>(.*?)<\/td><td class="n">(.*?)<\/td><\/tr>/g)].map(([, libelle, montant]) => `${libelle} = ${montant.replace(/\s/g, " ")}`);
+    const fcfa = (n: string | number) => `${new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }).format(Number(n)).replace(/\s/g, " ")} FCFA`;
+    expect(lignes).toEqual([
+      `Articles = ${fcfa(5000)}`,
+      `Livraison = ${fcfa(summary.shipping)}`,
+      `Réductions = -${fcfa(commande.discount)}`,
+      `Dont TVA (19,25 %) = ${fcfa(summary.tax)}`,
+      `Total payé = ${fcfa(summary.total)}`,
+    ]);
+    expect(Number(commande.discount)).toBe(Number(summary.discount) + Number(summary.points_discount));
+  });
+
   it("keeps the quote's figures on the order: VAT inside the prices, shipping and total", async () => {
     const { summary } = await devis();
     expect(Number(summary.tax)).toBeGreaterThan(0);
@@ -271,15 +330,26 @@ describe("payments", () => {
     expect((await post(`${P}/${ref}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000001" })).json.error.code).toBe("payment_already_completed");
   });
 
+  it("follows the same table of last digits as a top-up: completed at the first check, or never confirmed", async () => {
+    const premier = await paiement();
+    await post(`${P}/${premier.payment_reference}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000006" });
+    expect((await post(`${P}/${premier.payment_reference}/status`)).json.data).toMatchObject({ status: "completed", redirect_url: `/checkout/success/${premier.order_id}` });
+
+    const second = await paiement([SAVON]);
+    await post(`${P}/${second.payment_reference}/start`, { flow: "inline", provider: "mtn_momo", phone: "690000007" });
+    for (let i = 0; i < 4; i++) expect((await post(`${P}/${second.payment_reference}/status`)).json.data.status).toBe("processing");
+    expect((await get(`${C}/orders/${second.order_id}`)).json.data.payment_status).toBe("pending");
+  });
+
   it.each([
     ["690000008", "failed", "Solde Mobile Money insuffisant."],
-    ["690000009", "cancelled", ""],
-  ])("settles %s as %s", async (phone, statut, message) => {
+    ["690000009", "cancelled", "Paiement annulé depuis le téléphone."],
+  ])("settles %s as %s", async (phone, statut, raison) => {
     const { payment_reference: ref } = await paiement();
     await post(`${P}/${ref}/start`, { flow: "inline", provider: "orange_money", phone });
     await post(`${P}/${ref}/status`);
-    expect((await post(`${P}/${ref}/status`)).json.data).toMatchObject({ status: statut, message });
-    expect((await get(`${P}/${ref}`)).json.data.payment).toMatchObject({ status: statut, failure_reason: expect.stringMatching(/./) });
+    expect((await post(`${P}/${ref}/status`)).json.data).toMatchObject({ status: statut, message: statut === "failed" ? raison : "" });
+    expect((await get(`${P}/${ref}`)).json.data.payment).toMatchObject({ status: statut, failure_reason: raison });
   });
 
   it("refuses a wrong number or operator", async () => {

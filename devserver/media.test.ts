@@ -1,7 +1,7 @@
 import { crc32, inflateSync } from "node:zlib";
 
 import { encodeJpeg } from "@/devserver/lib/jpeg";
-import { photo } from "@/devserver/lib/photos";
+import { photo, rgbDe } from "@/devserver/lib/photos";
 import { encodePng, placeholderImage } from "@/devserver/lib/png";
 import { type Kit, startKit } from "@/devserver/testkit";
 
@@ -170,6 +170,32 @@ describe("media route", () => {
       expect(JSON.parse(res.body).error.code).toBe("not_found");
     },
   );
+
+  it("draws each colour variant's pictures in its own colour: white and navy are two shirts", async () => {
+    const chemise = JSON.parse((await get("/api/v1/public/products/chemise-bazin-brodee")).body).data;
+    const chemins = (images: { url: string }[]) => images.map((i) => new URL(i.url).pathname);
+    const [blanche, marine] = chemise.variants.map((v: { images: { url: string }[] }) => chemins(v.images));
+    expect(blanche).toHaveLength(2);
+    expect(new Set([...chemins(chemise.images), ...blanche, ...marine]).size).toBe(chemins(chemise.images).length + 4);
+
+    const id = (chemin: string) => Number(/\/(\d+)-/.exec(chemin)?.[1]);
+    const [w, h] = [96, 96];
+    // The middle of the picture, where the product stands.
+    const clarte = (pixels: Uint8Array) => {
+      let somme = 0;
+      let n = 0;
+      for (let y = Math.floor(h * 0.45); y < h * 0.65; y++) {
+        for (let x = Math.floor(w * 0.4); x < w * 0.6; x++, n += 3) for (let c = 0; c < 3; c++) somme += pixels[(y * w + x) * 3 + c];
+      }
+      return somme / n;
+    };
+    const [claire, foncee] = [blanche[0], marine[0]].map((chemin) => photo("product", id(chemin), w, h, rgbDe(chemin === blanche[0] ? "#f8f9fa" : "#1d3557")));
+    expect(clarte(claire)).toBeGreaterThan(200);
+    expect(clarte(foncee)).toBeLessThan(100);
+    // What the route serves is that picture.
+    const res = await get(blanche[0].replace(/-\d+x\d+\.jpg$/, `-${w}x${h}.jpg`));
+    expect(res.rawPayload.equals(encodeJpeg(w, h, claire, 80))).toBe(true);
+  });
 
   it("URLs handed out by the API resolve to images", async () => {
     const tree = JSON.parse((await get("/api/v1/public/categories/navigation")).body).data;

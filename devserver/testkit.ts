@@ -5,16 +5,6 @@ import type { DevState } from "@/devserver/state";
 
 // Shared by the stand-in's own tests: one server per test, driven through inject.
 
-// inject's helper library requires two cookie packages that ship only as ES
-// modules, which jest's CommonJS runtime cannot load. The stand-in sets no
-// cookies, so stand-ins that refuse to be used are enough.
-jest.mock("cookie", () => ({
-  stringifySetCookie: () => {
-    throw new Error("cookies are not supported in devserver tests");
-  },
-}));
-jest.mock("set-cookie-parser", () => ({ parse: () => [] }));
-
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | number | undefined>;

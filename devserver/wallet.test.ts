@@ -24,11 +24,15 @@ describe("wallet summary and movements", () => {
     expect(awa.wallet.balance).toBe("48250.00");
     expect(awa.options).toMatchObject({ has_withdrawal_pin: false, card_enabled: true, min_topup: "500.00" });
     expect(awa.options.payout_countries[0]).toEqual({ code: "CM", name: "Cameroun", dial_code: "237" });
+    const connus = ["pending", "processing", "completed", "failed", "cancelled"];
+    const inconnus: string[] = [];
     for (const list of [awa.topups, awa.withdrawals]) {
       const statuses = list.map((x: { status: string }) => x.status);
-      expect(statuses).toEqual(expect.arrayContaining(["pending", "processing", "completed", "failed", "cancelled"]));
-      expect(statuses.some((s: string) => !["pending", "processing", "completed", "failed", "cancelled"].includes(s))).toBe(true);
+      expect(statuses).toEqual(expect.arrayContaining(connus));
+      inconnus.push(...statuses.filter((s: string) => !connus.includes(s)));
     }
+    // One status the app does not know, to show its fallback; the rest as the records list them.
+    expect(inconnus).toEqual(["expired"]);
     const jp = await wallet((await kit.signIn("jeanpaul@example.cm")).access_token);
     expect(jp.wallet.balance).toBe("0.00");
     expect(jp.options.has_withdrawal_pin).toBe(true);
@@ -36,14 +40,17 @@ describe("wallet summary and movements", () => {
     expect((await kit.call("GET", W)).status).toBe(401);
   });
 
-  it("pages movements by 20, filters by reason, and holds one without description and one neither credit nor debit", async () => {
+  it("pages movements by 20, filters by reason, holds one without description, all credits or debits for one of the five reasons", async () => {
     const first = (await kit.call("GET", `${W}/transactions`, { token })).json;
     expect(first.data).toHaveLength(20);
     expect(first.meta).toMatchObject({ page: 1, last_page: 2 });
     const second = (await kit.call("GET", `${W}/transactions?page=2`, { token })).json;
     const all = [...first.data, ...second.data];
     expect(all.some((m: { description: unknown }) => m.description === null)).toBe(true);
-    expect(all.some((m: { type: string }) => m.type !== "credit" && m.type !== "debit")).toBe(true);
+    expect(new Set(all.map((m: { type: string }) => m.type))).toEqual(new Set(["credit", "debit"]));
+    expect(all.every((m: { reason: string }) => ["topup", "order_payment", "refund", "withdrawal", "adjustment"].includes(m.reason))).toBe(true);
+    // A goodwill gesture is money in.
+    expect(all.find((m: { description: string | null }) => m.description === "Geste commercial")).toMatchObject({ type: "credit", amount: "250.00", reason: "adjustment" });
     const refunds = (await kit.call("GET", `${W}/transactions?reason=refund`, { token })).json.data;
     expect(refunds.length).toBeGreaterThan(0);
     expect(refunds.every((m: { reason: string }) => m.reason === "refund")).toBe(true);
@@ -63,14 +70,15 @@ describe("top-up", () => {
 
   it.each([
     ["5", ["processing", "completed", "completed"], 5000],
-    ["1", ["completed"], 5000],
-    ["2", ["failed", "failed"], 0],
-    ["3", ["cancelled"], 0],
-    ["4", ["pending", "pending", "pending"], 0],
+    ["1", ["processing", "completed"], 5000],
+    ["6", ["completed"], 5000],
+    ["8", ["failed", "failed"], 0],
+    ["9", ["cancelled"], 0],
+    ["7", ["pending", "pending", "pending"], 0],
   ])("a number ending in %s answers %j and credits %d", async (digit, statuses, credited) => {
     const created = (await topup({ amount: 5000, phone: `+237 6900000 0${digit}` })).json.data;
     expect(created).toMatchObject({ amount: "5000.00", payment_method: "mobile_money", phone_masked: `6XX XXX X0${digit}`, checkout_url: null });
-    if (digit === "1") expect(created.status).toBe("completed");
+    if (digit === "6") expect(created.status).toBe("completed");
     else for (const status of statuses) expect((await poll(created.id)).json.data.status).toBe(status);
     expect((await wallet()).wallet.balance).toBe((48250 + credited).toFixed(2));
   });
@@ -145,7 +153,7 @@ describe("withdrawal", () => {
     expect((await withdraw({ amount: 1000, verification: { method: "pin", value: "123456" } }, jp)).json.error.code).toBe("insufficient_balance");
     expect((await withdraw({ amount: 1000, verification: { method: "pin", value: "123456" } })).json.error.code).toBe("pin_not_set");
     // Jean-Paul's wallet gets money by a top-up completed at once.
-    expect((await kit.call("POST", `${W}/topup`, { token: jp, body: { amount: 5000, method: "mobile_money", phone: "670000001", provider: "mtn_momo" } })).json.data.status).toBe("completed");
+    expect((await kit.call("POST", `${W}/topup`, { token: jp, body: { amount: 5000, method: "mobile_money", phone: "670000006", provider: "mtn_momo" } })).json.data.status).toBe("completed");
     expect((await withdraw({ amount: 1000, verification: { method: "pin", value: "654321" } }, jp)).json.error.code).toBe("invalid_pin");
     const bank = await withdraw(
       { amount: 1000, method: "bank_transfer", country_code: null, provider: null, number: null, bank_name: "  ", account_number: "CM21", verification: { method: "pin", value: "123456" } },

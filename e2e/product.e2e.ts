@@ -73,7 +73,8 @@ describe("product page", () => {
     assert.equal(new URL(page.url()).pathname, "/product/robe-wax-ankara");
 
     await choisir(page, 2);
-    await page.getByText("Seulement 8 restant(s)").waitFor();
+    // The variant has 8 left, its size 40 only 5: the stock line counts the size's.
+    await page.getByText("Seulement 5 restant(s)").waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, "product-chosen.png") });
     await page.getByTestId("ajouter-panier").click();
     await page.getByText("Produit ajouté").first().waitFor({ timeout: 10_000 });

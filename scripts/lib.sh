@@ -29,11 +29,29 @@ ensure_chromium() {
   [ -n "$(chromium_path)" ]
 }
 
+# Runs a command with a line every few seconds ("  … still <what> (N s)"), so
+# a step that says nothing for a while shows it is going; gives its status.
+with_heartbeat() {
+  local what=$1
+  shift
+  local start=$SECONDS
+  ( while sleep "${ZANVELO_PROGRESS_SECONDS:-5}"; do echo "  … still $what ($((SECONDS - start)) s)"; done ) &
+  local beat=$!
+  trap 'kill "$beat" 2>/dev/null || true' EXIT
+  local status=0
+  "$@" || status=$?
+  kill "$beat" 2>/dev/null || true
+  wait "$beat" 2>/dev/null || true
+  trap - EXIT
+  return "$status"
+}
+
 # Installs from the lock file when node_modules is missing or older than the lock
 # (ZANVELO_SKIP_INSTALL=1 skips it, as for npm test).
 install_if_needed() {
   if [ "${ZANVELO_SKIP_INSTALL:-}" = 1 ]; then return 0; fi
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    npm ci --no-audit --no-fund
+    echo "Installing the dependencies from the lock file (about a minute the first time)…"
+    with_heartbeat installing npm ci --no-audit --no-fund
   fi
 }

@@ -9,12 +9,9 @@ install_if_needed
 echo "Building the web app (a minute or two the first time)…"
 # The bundler says little while it works: a line every few seconds shows it is
 # still going, and only its milestones are passed on, not the list of files.
-debut=$SECONDS
-( while sleep "${ZANVELO_PROGRESS_SECONDS:-5}"; do echo "  … still building ($((SECONDS - debut)) s)"; done ) &
-battement=$!
-trap 'kill "$battement" 2>/dev/null || true' EXIT
-EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist 2>&1 |
-  { grep --line-buffered -E 'Starting|Bundled|Bundling failed|[Ee]rror|Exported' || true; } | sed -u 's/^/  /'
-kill "$battement" 2>/dev/null || true
-trap - EXIT
+construire() {
+  EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist 2>&1 |
+    { grep --line-buffered -E 'Starting|Bundled|Bundling failed|[Ee]rror|Exported' || true; } | sed -u 's/^/  /'
+}
+with_heartbeat building construire
 exec npx tsx scripts/start.ts

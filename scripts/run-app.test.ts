@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -52,4 +52,25 @@ it("stops with the build's failure, without serving", () => {
   expect(r.status).not.toBe(0);
   expect(r.stdout).toContain("Error: Unable to resolve module");
   expect(r.stdout).not.toContain("served");
+});
+
+it("says it is installing, and keeps saying so while the install is quiet", () => {
+  // A checkout without node_modules, and an npm that installs quietly for a while.
+  const projet = path.join(dossier, "projet");
+  mkdirSync(projet);
+  writeFileSync(path.join(projet, "package-lock.json"), "{}");
+  writeFileSync(path.join(dossier, "npm"), `#!/bin/sh\nsleep 1.2\necho "added 1212 packages in 1s"\n`);
+  chmodSync(path.join(dossier, "npm"), 0o755);
+  const r = spawnSync("bash", ["-c", `source "${path.join(RACINE, "scripts/lib.sh")}" && install_if_needed && echo installed`], {
+    cwd: projet,
+    encoding: "utf8",
+    timeout: 20_000,
+    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "", ZANVELO_PROGRESS_SECONDS: "0.3" },
+  });
+  expect(r.status).toBe(0);
+  const lignes = r.stdout.split("\n").filter(Boolean);
+  expect(lignes[0]).toMatch(/^Installing the dependencies/);
+  expect(lignes.slice(1, -2).length).toBeGreaterThan(0);
+  expect(lignes.slice(1, -2).every((l) => /^ {2}… still installing \(\d+ s\)$/.test(l))).toBe(true);
+  expect(lignes.slice(-2)).toEqual(["added 1212 packages in 1s", "installed"]);
 });

@@ -174,10 +174,23 @@ describe("messageDErreur", () => {
       (code) => [code, api(401, code), "Votre session a expiré. Reconnectez-vous.", "Your session has expired. Please sign in again."],
     ),
     [
-      "validation_error with field errors",
-      api(422, "validation_error", "Invalid", { fieldErrors: { email: ["E-mail pris"] } }),
+      "validation_error with field errors: the server's word on the first field",
+      api(422, "validation_error", "Invalid", { fieldErrors: { message: ["Le message ne peut pas dépasser 2000 caractères."], email: ["E-mail pris"] } }),
+      "Le message ne peut pas dépasser 2000 caractères.",
+      "Le message ne peut pas dépasser 2000 caractères.",
+    ],
+    [
+      "validation_error whose first field message is empty",
+      api(422, "validation_error", "Invalid", { fieldErrors: { message: [""], email: ["E-mail pris"] } }),
       "Les informations saisies sont invalides.",
       "The submitted information is invalid.",
+    ],
+    ["validation_error without field errors", api(422, "validation_error", "Invalid"), "Les informations saisies sont invalides.", "The submitted information is invalid."],
+    [
+      "another code of the table keeps its text over a field's",
+      api(401, "invalid_credentials", "m", { fieldErrors: { password: ["Mot de passe faux"] } }),
+      "Identifiant ou mot de passe incorrect.",
+      "Incorrect identifier or password.",
     ],
     [
       "no answer at all",

@@ -158,12 +158,11 @@ export function messageDErreur(erreur: unknown, t: Translate): string {
     const minutes = Math.max(1, Math.ceil(secondesDAttente(erreur) / 60));
     return t("auth.errors.tooManyAttempts", { minutes });
   }
+  const messageDeChamp = erreur.isValidation ? premierMessage(Object.values(erreur.fieldErrors)[0]) : undefined;
+  // The server's word on the field says more than the generic validation text.
+  if (erreur.code === "validation_error" && messageDeChamp) return messageDeChamp;
   if (Object.prototype.hasOwnProperty.call(CLES_PAR_CODE, erreur.code)) return t(CLES_PAR_CODE[erreur.code]);
-  if (erreur.isValidation) {
-    const premierChamp = Object.values(erreur.fieldErrors)[0];
-    const message = premierMessage(premierChamp);
-    if (message) return message;
-  }
+  if (messageDeChamp) return messageDeChamp;
   // Without an envelope the message is a fallback in no language of the
   // shopper's (or the browser's status text): say it in the interface's own.
   // A page that is not JSON comes from a server or proxy in trouble.

@@ -87,7 +87,7 @@ const GROUPES = [
   "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
   "checkout.issues: unavailable insufficientStock addressRequired codUnavailable",
   "checkout.issues.noDelivery: zone_not_served below_min_order too_heavy",
-  "order: thankYou confirmationMessage codConfirmationMessage pendingMessage payNow orderNumber orderDate items subOrders vendor deliveryCode deliveryCodeHelp digitalReady orderSummary shippingAddress nextSteps confirmationEmail confirmationEmailMessage trackShipment trackShipmentMessage viewOrder continueShopping failedTitle failedMessage commonReasons reasonInsufficientFunds reasonIncorrectDetails reasonNetworkError reasonCancelled retryPayment backToCart home needHelp contactSupportMessage",
+  "order: thankYou notFound confirmationMessage codConfirmationMessage pendingMessage payNow orderNumber orderDate items subOrders vendor deliveryCode deliveryCodeHelp digitalReady orderSummary shippingAddress nextSteps confirmationEmail confirmationEmailMessage trackShipment trackShipmentMessage viewOrder continueShopping failedTitle failedMessage commonReasons reasonInsufficientFunds reasonIncorrectDetails reasonNetworkError reasonCancelled retryPayment backToCart home needHelp contactSupportMessage",
   "payment: title inlineDescription secureDescription orderNumber reference orderTotal amountNow codCaption secureGateway inlineAvailable openMobile proceed redirectInfo mobileModalTitle mobileModalDescription provider number numberPlaceholder numberHelp phonePrompt phonePromptWithNumber confirm processing processingHelp processingHelpWithNumber waiting checkAgain completed completedDescription failed failedMessage cancelled cancelledMessage retry error pending pendingDescription viewOrder",
   "address: addNewAddress editAddress addressType billing shipping both firstName lastName companyOptional phone addressLine1 addressLine2Optional postalCodeOptional setDefaultAddress country regionState city quarterNeighborhood selectCountry selectRegion selectCity selectQuarter update required",
   "wishlist: myWishlist item items share clearAll confirmClearAll emptyTitle emptyDescription startShopping youMightAlsoLike addedTitle addedDescription removedTitle removedDescription",
@@ -130,7 +130,7 @@ const GROUPES = [
   "account.chat.order.steps: contract payment shipping receipt review",
   "account.chat.order.methods: mobile_money card wallet",
   "account.discussion: placeholder addImage send imageInvalid",
-  "account.disputes: title subtitle open openTitle openText protection order chooseOrder noEligible until reason details detailsPlaceholder addPhotos submit opened emptyTitle emptyText mediation yourProposal vendorProposal refundOf replacement withReturn accept reject accepted rejected askRefund askReplacement proposeTitle proposeRefundText proposeReplacementText propose proposed returnTitle returnText trackingPlaceholder returnSentButton returnSent waitingVendor escalate escalateTitle escalateText escalated refundedToWallet closedThread orderButton viewDispute",
+  "account.disputes: title notFound subtitle open openTitle openText protection order chooseOrder noEligible until reason details detailsPlaceholder addPhotos submit opened emptyTitle emptyText mediation yourProposal vendorProposal refundOf replacement withReturn accept reject accepted rejected askRefund askReplacement proposeTitle proposeRefundText proposeReplacementText propose proposed returnTitle returnText trackingPlaceholder returnSentButton returnSent waitingVendor escalate escalateTitle escalateText escalated refundedToWallet closedThread orderButton viewDispute",
   "account.disputes.tabs: open closed",
   "account.disputes.reasons: damaged_product wrong_item missing_item not_as_described quality_issue late_delivery other",
   "account.disputes.status: pending admin_review vendor_assigned resolution_proposed awaiting_return resolved_refund resolved_replacement rejected escalated closed",
@@ -145,7 +145,7 @@ const GROUPES = [
   "account.dashboard: welcome welcomeText totalOrders totalSpent activeOrders delivered wallet points wishlist reviews coupons toPayTitle toPayText toPayCta spendingTitle spendingSubtitle spendingEmpty spendingVsPrevious spendingNoPrevious spendingShare spendingHint recentOrders seeAll noOrdersTitle noOrdersText startShopping referralTitle referralText copyLink copied referred purchased couponsEarned",
   "account.orders: title search allPayments items shops details payNow emptyTitle emptyText emptyFiltered resetFilters placedOn",
   "account.orders.filters: all active pending shipped delivered user_received cancelled",
-  "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn help contact items",
+  "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn codPaidOnline codPaidOnlineOn codDue help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
   "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started failed",
   "account.wallet: title balance totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
@@ -207,24 +207,24 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1647 texts per language: 1537 main texts in 32 namespaces and 110 mobile ones", () => {
+  it("has 1652 texts per language: 1542 main texts in 32 namespaces and 110 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1537);
+      expect(aplatir(principal)).toHaveLength(1542);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(110);
     }
-    expect(FR).toHaveLength(1647);
+    expect(FR).toHaveLength(1652);
   });
 
   it("has the stated number of keys per namespace", () => {
     expect(compter(cles(FR).map((c) => c.split(".")[0]))).toEqual({
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
-      categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
+      categories: 17, product: 34, cart: 61, checkout: 57, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
-      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 566,
+      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 570,
       mobile: 110,
     });
   });
@@ -233,8 +233,8 @@ describe("counts", () => {
     const parGroupe = (ns: string) =>
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
-      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 37, tracking: 12, downloads: 9,
-      history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 73, wallet: 63, points: 40,
+      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 9,
+      history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 63, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
@@ -244,7 +244,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 717, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 643, 3: 721, 4: 260, 5: 28 });
   });
 });
 
@@ -254,9 +254,9 @@ describe("French and English parity", () => {
     expect(ecarts).toEqual([]);
   });
 
-  it("holds 169 texts with placeholders, under 47 names, none used twice in a text", () => {
+  it("holds 172 texts with placeholders, under 47 names, none used twice in a text", () => {
     const avecNoms = FR.filter(([, texte]) => nomsDe(texte).length > 0);
-    expect(avecNoms).toHaveLength(169);
+    expect(avecNoms).toHaveLength(172);
     expect(new Set(FR.flatMap(([, texte]) => nomsDe(texte))).size).toBe(47);
     const doubles = [...FR, ...EN].filter(([, texte]) => new Set(nomsDe(texte)).size !== nomsDe(texte).length);
     expect(doubles).toEqual([]);

@@ -589,6 +589,7 @@ export const en: DeepStringRecord<typeof fr> = {
   },
   order: {
     thankYou: "Thank you for your order!",
+    notFound: "Order not found",
     confirmationMessage: "Your order has been placed successfully. You will receive a confirmation email shortly.",
     codConfirmationMessage: "Your order has been confirmed. Shipping was paid online and the remaining amount will be collected on delivery.",
     pendingMessage: "Your order is recorded but its payment is not confirmed yet.",
@@ -1271,6 +1272,7 @@ export const en: DeepStringRecord<typeof fr> = {
     },
     disputes: {
       title: "Disputes and returns",
+      notFound: "Dispute not found",
       subtitle: "A problem with an order? The seller answers, Zanvelo arbitrates, and refunds go to your wallet.",
       open: "Open a dispute",
       openTitle: "Report a problem / request a return",
@@ -1509,6 +1511,9 @@ export const en: DeepStringRecord<typeof fr> = {
       method: "Method",
       reference: "Reference",
       paidOn: "Paid on {date}",
+      codPaidOnline: "{amount} paid online",
+      codPaidOnlineOn: "{amount} paid online on {date}",
+      codDue: "{amount} due on delivery",
       help: "A problem with this order?",
       contact: "Contact support",
       items: "{count} item(s)",

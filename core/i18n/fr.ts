@@ -589,6 +589,7 @@ export const fr = {
   },
   order: {
     thankYou: "Merci pour votre commande !",
+    notFound: "Commande introuvable",
     confirmationMessage: "Votre commande a été passée avec succès. Vous recevrez un email de confirmation sous peu.",
     codConfirmationMessage: "Votre commande est confirmée. La livraison a été payée en ligne et le montant restant sera réglé à la remise.",
     pendingMessage: "Votre commande est enregistrée mais son paiement n'est pas encore confirmé.",
@@ -1271,6 +1272,7 @@ export const fr = {
     },
     disputes: {
       title: "Litiges et retours",
+      notFound: "Litige introuvable",
       subtitle: "Un problème avec une commande ? Le vendeur répond, Zanvelo arbitre, et le remboursement passe par votre portefeuille.",
       open: "Ouvrir un litige",
       openTitle: "Signaler un problème / demander un retour",
@@ -1509,6 +1511,9 @@ export const fr = {
       method: "Moyen",
       reference: "Référence",
       paidOn: "Payée le {date}",
+      codPaidOnline: "{amount} payés en ligne",
+      codPaidOnlineOn: "{amount} payés en ligne le {date}",
+      codDue: "{amount} à payer à la livraison",
       help: "Un souci avec cette commande ?",
       contact: "Contacter le support",
       items: "{count} article(s)",

@@ -33,13 +33,15 @@ function bruitDeValeur(hasard: () => number, cellule: number) {
 
 type Scene = (x: number, y: number) => Rgb;
 
-type Contexte = { w: number; h: number; hasard: () => number; teinte: number };
+type Contexte = { w: number; h: number; hasard: () => number; teinte: number; matiere?: Rgb };
 
 /** A product on a light backdrop, lit from the left, with its shadow on the floor. */
-function produit({ w, h, hasard, teinte }: Contexte): Scene {
+function produit({ w, h, hasard, teinte, matiere: imposee }: Contexte): Scene {
   const fond = hsl((teinte + 180) % 360, 0.12 + hasard() * 0.12, 0.9);
   const sol = eclairer(fond, 0.9);
-  const matiere = hsl(teinte, 0.45 + hasard() * 0.35, 0.35 + hasard() * 0.25);
+  // Drawn either way, so the rest of the picture stays the same with a colour imposed.
+  const tiree = hsl(teinte, 0.45 + hasard() * 0.35, 0.35 + hasard() * 0.25);
+  const matiere = imposee ?? tiree;
   const forme = Math.floor(hasard() * 3);
   const cx = w * (0.45 + hasard() * 0.1);
   const bas = h * 0.78;
@@ -163,12 +165,21 @@ const SCENES: Record<string, { scene: (ctx: Contexte) => Scene; grain: number }>
   blog: { scene: exterieur, grain: 4 },
 };
 
-/** The RGB pixels (row-major, 3 bytes each) of the stand-in photo of one kind, id and size. */
-export function photo(kind: string, id: number, w: number, h: number): Uint8Array {
+/** A "#rrggbb" swatch as RGB; undefined for anything else. */
+export function rgbDe(hex: string | null | undefined): Rgb | undefined {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex ?? "");
+  return m ? [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)] : undefined;
+}
+
+/**
+ * The RGB pixels (row-major, 3 bytes each) of the stand-in photo of one kind,
+ * id and size; `matiere` paints the product itself (a variant in its colour).
+ */
+export function photo(kind: string, id: number, w: number, h: number, matiere?: Rgb): Uint8Array {
   const graine = fnv1a(`${kind}:${id}`);
   const hasard = aleatoire(graine);
   const { scene, grain } = SCENES[kind] ?? SCENES.product;
-  const dessiner = scene({ w, h, hasard, teinte: graine % 360 });
+  const dessiner = scene({ w, h, hasard, teinte: graine % 360, matiere });
   const bruit = aleatoire(graine ^ 0x9e3779b9);
   const pixels = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {

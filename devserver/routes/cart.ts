@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { cartVendorOf, SEED_CARTS, VAT_RATE } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
-import type { ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
+import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -79,10 +79,12 @@ export function checkAdd(
     throw cartError(req, "product_unavailable", { fr: "Ce produit n'est plus disponible.", en: "This product is no longer available." }, details);
   }
   // The product's own required options, and those of the chosen variant but its
-  // colour, which the variant itself stands for.
+  // colour, which the variant itself stands for; without a variant, a colour
+  // that only the variants offer is still to be chosen.
+  const isColour = (o: OptionFixture) => o.type.toLowerCase() === "color";
   const required = [
     ...product.options.filter((o) => o.is_required),
-    ...(variant?.options ?? []).filter((o) => o.is_required && o.type.toLowerCase() !== "color"),
+    ...(variant ? variant.options.filter((o) => o.is_required && !isColour(o)) : product.variants.flatMap((v) => v.options).filter((o) => o.is_required && isColour(o))),
   ];
   const missing = [...new Set(required.map((o) => o.type))].filter((type) => !options?.[type]);
   if (missing.length > 0) {
@@ -156,6 +158,22 @@ function shownOptions(product: ProductFixture, variant: VariantFixture | null, o
 }
 
 export type CartItemRecord = ReturnType<typeof toCartItem>;
+
+/**
+ * What an order line keeps of the choice: the variant's label, then each
+ * chosen option it does not already name (a colour by its display name),
+ * such as "Rouge corail / L"; null when nothing was chosen.
+ */
+export function chosenLabel(item: Pick<NonNullable<CartItemRecord>, "variant_name" | "options">): string | null {
+  const values = item.variant_name ? item.variant_name.split(" / ") : [];
+  const options: Record<string, string> = item.options ?? {};
+  for (const [key, value] of Object.entries(options)) {
+    if (key === "color_name" || key === "variant" || typeof value !== "string" || value === "") continue;
+    const label = key.toLowerCase() === "color" && options.color_name ? options.color_name : value;
+    if (!values.includes(label)) values.push(label);
+  }
+  return values.length > 0 ? values.join(" / ") : null;
+}
 
 /** One cart line as the API sends it; null when its product is gone from the catalogue. */
 export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: string) {

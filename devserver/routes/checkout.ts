@@ -21,7 +21,7 @@ import type { ProductFixture } from "@/devserver/fixtures/products";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { findAddress, toAddress } from "@/devserver/routes/addresses";
-import { linesOf, toCartItem, type CartItemRecord } from "@/devserver/routes/cart";
+import { chosenLabel, linesOf, toCartItem, type CartItemRecord } from "@/devserver/routes/cart";
 import { addOrder, ordersOf, toOrder } from "@/devserver/routes/orders";
 import { createPayment, paymentRedirect, registerPaymentRoutes } from "@/devserver/routes/payments";
 import { debitPoints, pointsBalance } from "@/devserver/routes/rewards";
@@ -389,7 +389,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
       const vendor = cartVendorOf(product);
       const part = parts.get(vendor.id) ?? { vendor, digital: true, items: [] };
       part.digital &&= product.is_digital;
-      part.items.push({ product_id: product.id, name: item.name, unit_price: Number(item.unit_price), quantity: item.quantity, slug: product.slug, variant_name: item.variant_name });
+      part.items.push({ product_id: product.id, name: item.name, unit_price: Number(item.unit_price), quantity: item.quantity, slug: product.slug, variant_name: chosenLabel(item) });
       parts.set(vendor.id, part);
     }
     const stored = !quote.is_digital ? computed.address : undefined;
@@ -406,6 +406,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, state: DevState): v
       tax_included: true,
       vat_rate: computed.tax > 0 ? VAT_RATE : null,
       cash_on_delivery_amount: computed.cod ? computed.total - computed.shippingAmount : 0,
+      points_redeemed: computed.applied,
       shipping_address: address ? { full_name: address.full_name, formatted_address: address.formatted_address, phone: address.phone } : null,
       sub_orders: [...parts.values()].map((part) => ({
         vendor: {

@@ -4,7 +4,8 @@ import type { FastifyInstance } from "fastify";
 
 import { HttpError, tr } from "@/devserver/lib/http";
 import { encodeJpeg } from "@/devserver/lib/jpeg";
-import { photo } from "@/devserver/lib/photos";
+import { pictureColour } from "@/devserver/fixtures/lookup";
+import { photo, rgbDe } from "@/devserver/lib/photos";
 import { placeholderImage } from "@/devserver/lib/png";
 
 // Pictures at /media/<kind>/<id>-<w>x<h>.jpg: photo-like JPEGs that weigh what
@@ -34,7 +35,7 @@ function rendre(format: "jpg" | "png", kind: string, id: number, width: number, 
     CACHE.set(cle, connue);
     return connue;
   }
-  const corps = format === "jpg" ? encodeJpeg(width, height, photo(kind, id, width, height), QUALITE_JPEG) : placeholderImage(kind, id, width, height);
+  const corps = format === "jpg" ? encodeJpeg(width, height, photo(kind, id, width, height, rgbDe(pictureColour(kind, id))), QUALITE_JPEG) : placeholderImage(kind, id, width, height);
   const entree = { corps, etag: `"${createHash("sha1").update(corps).digest("hex").slice(0, 20)}"` };
   CACHE.set(cle, entree);
   octets += corps.length;

@@ -15,6 +15,7 @@ import {
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, HttpError, isRecord, langOf, ok, paginate, tr } from "@/devserver/lib/http";
+import { returnPoints } from "@/devserver/routes/rewards";
 import { creditWallet } from "@/devserver/routes/wallet";
 import type { DevState } from "@/devserver/state";
 
@@ -76,6 +77,7 @@ export interface NewOrderInput {
   tax_included?: boolean;
   vat_rate?: number | null;
   cash_on_delivery_amount?: number;
+  points_redeemed?: number;
   shipping_address?: StoredOrder["shipping_address"];
   contact?: StoredOrder["contact"];
   sub_orders: {
@@ -117,6 +119,7 @@ export function addOrder(state: DevState, userId: number, input: NewOrderInput):
     tax_included: input.tax_included ?? false,
     vat_rate: input.vat_rate ?? null,
     cash_on_delivery_amount: input.cash_on_delivery_amount ?? 0,
+    points_redeemed: input.points_redeemed ?? 0,
     shipping_address: input.shipping_address ?? null,
     contact: input.contact ?? { email: account?.email ?? "", phone: account?.phone ?? null },
     sub_orders: input.sub_orders.map((part, index) => {
@@ -369,6 +372,7 @@ function contactMatches(order: StoredOrder, contact: string): boolean {
 const escapeHtml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string);
 
+/** The invoice of one shop's part: its lines, then the whole order's figures as the shopper paid them. */
 function invoiceHtml(order: StoredOrder, sub: StoredSubOrder, lang: Lang): string {
   const fcfa = (n: number) => `${new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }).format(n)} FCFA`;
   const rows = sub.items
@@ -378,19 +382,41 @@ function invoiceHtml(order: StoredOrder, sub: StoredSubOrder, lang: Lang): strin
         `<td class="n">${item.quantity}</td><td class="n">${fcfa(item.unit_price)}</td><td class="n">${fcfa(lineTotal(item))}</td></tr>`,
     )
     .join("");
-  const t = lang === "en"
+  const en = lang === "en";
+  const t = en
     ? { title: "Invoice", product: "Product", qty: "Qty", unit: "Unit price", total: "Total", order: "Order", date: "Date", seller: "Seller" }
     : { title: "Facture", product: "Produit", qty: "Qté", unit: "Prix unitaire", total: "Total", order: "Commande", date: "Date", seller: "Vendeur" };
+  const rate = order.vat_rate === null ? "" : ` (${String(order.vat_rate).replace(".", en ? "." : ",")} %)`;
+  const goods = order.sub_orders.reduce((sum, part) => sum + subTotal(part), 0);
+  const total = orderTotal(order);
+  const cod = order.payment_type === "cash_on_delivery" ? order.cash_on_delivery_amount : 0;
+  // At the door, the rest is only paid once the parcel is handed over.
+  const due = cod > 0 && order.payment_status !== "paid";
+  const figures: [string, string][] = [
+    [en ? "Items" : "Articles", fcfa(goods)],
+    ...(order.shipping > 0 ? [[en ? "Delivery" : "Livraison", fcfa(order.shipping)] as [string, string]] : []),
+    ...(order.discount > 0 ? [[en ? "Discounts" : "Réductions", `-${fcfa(order.discount)}`] as [string, string]] : []),
+    ...(order.tax > 0 ? [[(order.tax_included ? (en ? "Including VAT" : "Dont TVA") : en ? "VAT" : "TVA") + rate, fcfa(order.tax)] as [string, string]] : []),
+    ...(cod > 0
+      ? ([
+          [en ? "Paid online" : "Payé en ligne", fcfa(total - cod)],
+          [due ? (en ? "Due on delivery" : "À payer à la livraison") : en ? "Paid on delivery" : "Payé à la livraison", fcfa(cod)],
+        ] as [string, string][])
+      : []),
+  ];
+  const figureRows = figures.map(([label, amount]) => `<tr><td>${label}</td><td class="n">${amount}</td></tr>`).join("");
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${t.title} ${escapeHtml(sub.sub_order_number)}</title>
-<style>body{font-family:sans-serif;color:#111;margin:24px}h1{font-size:22px}table{width:100%;border-collapse:collapse;margin-top:16px}
+<style>body{font-family:sans-serif;color:#111;margin:24px}h1{font-size:22px}h2{font-size:17px;margin-top:24px}table{width:100%;border-collapse:collapse;margin-top:16px}
 td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left}.n{text-align:right}tfoot td{font-weight:bold}</style></head>
 <body><h1>${t.title} ${escapeHtml(sub.sub_order_number)}</h1>
 <p>${t.order} : ${escapeHtml(order.order_number)}<br>${t.date} : ${order.created_at.slice(0, 10)}<br>${t.seller} : ${escapeHtml(sub.vendor.business_name)}</p>
 <p>${escapeHtml(order.shipping_address?.full_name ?? "")}<br>${escapeHtml(order.shipping_address?.formatted_address ?? "")}</p>
 <table><thead><tr><th>${t.product}</th><th class="n">${t.qty}</th><th class="n">${t.unit}</th><th class="n">${t.total}</th></tr></thead>
-<tbody>${rows}</tbody><tfoot><tr><td colspan="3">${t.total}</td><td class="n">${fcfa(subTotal(sub))}</td></tr></tfoot></table>
+<tbody>${rows}</tbody><tfoot><tr><td colspan="3">${en ? "Subtotal" : "Sous-total"}</td><td class="n">${fcfa(subTotal(sub))}</td></tr></tfoot></table>
+<h2>${t.order} ${escapeHtml(order.order_number)}</h2>
+<table id="totaux"><tbody>${figureRows}</tbody><tfoot><tr><td>${due ? (en ? "Order total" : "Total de la commande") : en ? "Total paid" : "Total payé"}</td><td class="n">${fcfa(total)}</td></tr></tfoot></table>
 <p><a href="https://zanvelo.example/help">Zanvelo</a></p></body></html>
 `;
 }
@@ -451,6 +477,11 @@ export function registerOrderRoutes(app: FastifyInstance, state: DevState): void
       refunded = paidOnline(order) && order.payment_status !== "partially_paid" ? subTotal(sub) : 0;
       cancel(sub);
       if (refunded > 0) order.payment_status = ended(orderStatus(order)) ? "refunded" : "partially_refunded";
+    }
+    // The points spent go back once nothing of the order is left to deliver.
+    if (order.points_redeemed && order.sub_orders.every((s) => s.status === "cancelled")) {
+      returnPoints(state, account.id, order.points_redeemed, order.order_number);
+      order.points_redeemed = 0;
     }
     if (refunded > 0) {
       areaOf(state).refunds.push({ user_id: account.id, order_number: order.order_number, sub_order_id: subId, amount: refunded, at: now });

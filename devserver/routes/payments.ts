@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+import { mobileMoneyOutcome } from "@/devserver/fixtures/mobileMoney";
 import type { StoredOrder } from "@/devserver/fixtures/orders";
 import type { Bilingual } from "@/devserver/fixtures/types";
 import { requireViewer } from "@/devserver/lib/auth";
@@ -16,8 +17,10 @@ type Outcome = "completed" | "failed" | "cancelled";
 
 interface Attempt {
   flow: "inline" | "redirect";
-  /** Decided at the start for Mobile Money, on the partner page for a redirect (null until then). */
+  /** Decided at the start for Mobile Money (null: never confirmed), on the partner page for a redirect (null until then). */
   outcome: Outcome | null;
+  /** Mobile Money shows "Accepted" at the first status check before it settles. */
+  accepted: boolean;
   polls: number;
   phone_masked: string;
 }
@@ -44,7 +47,7 @@ const PROVIDERS = [
 ];
 
 const FAILURE: Bilingual = { fr: "Solde Mobile Money insuffisant.", en: "Insufficient Mobile Money balance." };
-const CANCELLED: Bilingual = { fr: "Paiement refusé depuis le téléphone.", en: "Payment declined on the phone." };
+const CANCELLED: Bilingual = { fr: "Paiement annulé depuis le téléphone.", en: "Payment cancelled on the phone." };
 
 function areaOf(state: DevState): Map<string, PaymentRecord> {
   return state.area("payments", () => new Map<string, PaymentRecord>());
@@ -153,7 +156,7 @@ function advance(state: DevState, req: FastifyRequest, record: PaymentRecord) {
   const attempt = record.attempt;
   if (record.status !== "processing" || !attempt) return flowOf(record);
   attempt.polls += 1;
-  if (attempt.flow === "inline" && attempt.polls === 1) return { ...flowOf(record), message: "Accepted" };
+  if (attempt.flow === "inline" && attempt.accepted && attempt.polls === 1) return { ...flowOf(record), message: "Accepted" };
   if (attempt.outcome !== null) settle(state, req, record, attempt.outcome);
   return flowOf(record);
 }
@@ -216,7 +219,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: DevState): vo
     const body = bodyOf(req);
     if (body.flow === "redirect") {
       record.status = "processing";
-      record.attempt = { flow: "redirect", outcome: null, polls: 0, phone_masked: "" };
+      record.attempt = { flow: "redirect", outcome: null, accepted: false, polls: 0, phone_masked: "" };
       return ok({
         status: "processing",
         message: "",
@@ -233,12 +236,17 @@ export function registerPaymentRoutes(app: FastifyInstance, state: DevState): vo
     if (record.method !== "mobile_money") {
       throw new HttpError(422, "inline_unavailable", tr(req, { fr: "Ce paiement ne se fait pas par Mobile Money.", en: "This payment is not made by Mobile Money." }));
     }
-    // The number's last digit decides: 8 fails for want of funds, 9 is declined on the phone, any other goes through.
-    const last = phone.at(-1);
-    const outcome: Outcome = last === "8" ? "failed" : last === "9" ? "cancelled" : "completed";
+    // The number's last digit decides, as it does for a wallet top-up.
+    const outcome = mobileMoneyOutcome(phone);
     record.status = "processing";
     record.failure_reason = "";
-    record.attempt = { flow: "inline", outcome, polls: 0, phone_masked: maskPhone(phone) };
+    record.attempt = {
+      flow: "inline",
+      outcome: outcome === "never_confirmed" ? null : outcome === "completed_at_once" ? "completed" : outcome,
+      accepted: outcome !== "completed_at_once",
+      polls: 0,
+      phone_masked: maskPhone(phone),
+    };
     return ok(flowOf(record));
   });
 

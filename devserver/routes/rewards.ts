@@ -86,10 +86,12 @@ export interface PointsInput {
   description?: Bilingual | string | null;
 }
 
-function record(state: DevState, userId: number, type: "credit" | "debit", input: PointsInput): PointsMovement {
+function record(state: DevState, userId: number, type: "credit" | "debit", input: PointsInput, returned = false): PointsMovement {
   const account = pointsOf(state, userId);
   account.balance += type === "credit" ? input.amount : -input.amount;
-  if (type === "credit") account.earned += input.amount;
+  // Points given back were spent, not earned.
+  if (returned) account.spent -= input.amount;
+  else if (type === "credit") account.earned += input.amount;
   else account.spent += input.amount;
   const movement = { id: areaOf(state).nextId++, type, amount: input.amount, source_type: input.source_type, description: input.description ?? null, created_at: state.now() };
   account.movements.unshift(movement);
@@ -116,6 +118,12 @@ export function referralFigures(userId: number) {
 /** Awards usable points (a review, a referral) with their history row. */
 export function creditPoints(state: DevState, userId: number, input: PointsInput): PointsMovement {
   return record(state, userId, "credit", input);
+}
+
+/** Gives back points an order spent (its cancellation), with their history row. */
+export function returnPoints(state: DevState, userId: number, amount: number, orderNumber: string): PointsMovement {
+  const description = { fr: `Rendus : commande ${orderNumber} annulée`, en: `Returned: order ${orderNumber} cancelled` };
+  return record(state, userId, "credit", { amount, source_type: "redemption_refund", description }, true);
 }
 
 /** Spends points (a redemption at checkout); null, and nothing spent, when the balance is short. */

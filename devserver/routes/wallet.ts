@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+import { mobileMoneyOutcome, type MobileMoneyOutcome } from "@/devserver/fixtures/mobileMoney";
 import type { Bilingual } from "@/devserver/fixtures/types";
 import {
   FAILING_PAYOUT_SUFFIX,
@@ -8,11 +9,9 @@ import {
   SEED_PINS,
   SEED_TOPUPS,
   SEED_WITHDRAWALS,
-  TOPUP_OUTCOMES,
   WALLET_OPTIONS,
   WITHDRAWAL_FEE_MIN,
   WITHDRAWAL_FEE_RATE,
-  type TopupOutcome,
 } from "@/devserver/fixtures/wallet";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, paginate, text, tr } from "@/devserver/lib/http";
@@ -47,7 +46,8 @@ interface TopupRecord {
   phone: string | null;
   provider: string | null;
   status: string;
-  outcome: TopupOutcome;
+  /** A card top-up ends on its payment page. */
+  outcome: MobileMoneyOutcome | "card";
   polls: number;
   created_at: number;
 }
@@ -106,7 +106,7 @@ function seed(state: DevState): WalletArea {
       phone: t.method === "mobile_money" ? "+237690000001" : null,
       provider: t.method === "mobile_money" ? "mtn_momo" : null,
       status: t.status,
-      outcome: "pending",
+      outcome: "never_confirmed",
       polls: 0,
       created_at: ago(t.daysAgo),
     }));
@@ -329,7 +329,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: DevState): voi
     errors.throwIfAny();
 
     const wallet = walletOf(state, account.id);
-    const outcome: TopupOutcome = method === "card" ? "card" : (TOPUP_OUTCOMES[digitsOf(phone).slice(-1)] ?? "second_poll");
+    const outcome: TopupRecord["outcome"] = method === "card" ? "card" : mobileMoneyOutcome(phone);
     const topup: TopupRecord = {
       id: areaOf(state).nextId++,
       amount: amount as number,
@@ -342,7 +342,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: DevState): voi
       created_at: state.now(),
     };
     wallet.topups.unshift(topup);
-    if (outcome === "instant") completeTopup(state, account.id, topup);
+    if (outcome === "completed_at_once") completeTopup(state, account.id, topup);
     reply.code(201);
     return ok(toTopup(req, state, topup));
   });
@@ -354,7 +354,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: DevState): voi
     if (topup.status === "pending" || topup.status === "processing") {
       if (topup.outcome === "failed") topup.status = "failed";
       else if (topup.outcome === "cancelled") topup.status = "cancelled";
-      else if (topup.outcome === "second_poll") {
+      else if (topup.outcome === "completed") {
         if (topup.polls >= 2) completeTopup(state, account.id, topup);
         else topup.status = "processing";
       }

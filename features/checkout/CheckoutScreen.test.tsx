@@ -415,6 +415,30 @@ describe("steps and footer", () => {
     expect(pied()).toBeDisabled();
   });
 
+  it.each([
+    // [case, shops, standard total, what the standard option reads]
+    ["the only shop does not deliver there", [], "0.00", "Non livré"],
+    ["another shop does", [{ vendor_id: 1, vendor_name: "Atelier Nkolo", standard_cost: "1500.00", express_cost: null, is_free_delivery: false }], "1500.00", formaterPrix(1500)],
+  ])("prices no delivery where no shop delivers, and says why on each step: %s", async (_cas, autres, total, standard) => {
+    const refusee = { vendor_id: 2, vendor_name: "Maison Bafoussam", standard_cost: "0.00", express_cost: "0.00", is_free_delivery: false, error: "too_heavy" };
+    surDevis = () =>
+      devisBrut({
+        can_place_order: false,
+        shipping: { standard_days: null, express_days: null, standard_total: total, express_total: null, is_express_available: false, by_vendor: [...autres, refusee] },
+        issues: [{ code: "no_delivery", vendor_name: "Maison Bafoussam", reason: "too_heavy" }],
+      });
+    const pourquoi = () => within(screen.getByTestId("problemes")).getByText("La commande dépasse le poids maximal que Maison Bafoussam livre à cette adresse.");
+    await monter();
+    expect(await waitFor(pourquoi)).toBeTruthy();
+    await continuer();
+    await screen.findByText("Mode de livraison");
+    expect(pourquoi()).toBeTruthy();
+    const option = screen.getByTestId("livraison-standard");
+    expect(within(option).getByText(standard)).toBeTruthy();
+    expect(within(option).queryByText("Gratuit")).toBeNull();
+    expect(within(screen.getByTestId(`livraison-boutique-${autres.length}`)).getByText("Non livré")).toBeTruthy();
+  });
+
   it("puts the summary beside every step on a tablet, and not inside the review", async () => {
     Dimensions.set({ window: { ...depart, width: 800, height: 1000 } });
     await monter();

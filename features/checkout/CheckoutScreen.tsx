@@ -12,6 +12,7 @@ import { useBanners } from "@/features/catalogue/home/hooks";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {
   estGratuit,
+  livraisonPossible,
   messageProbleme,
   moyenAffiche,
   positif,
@@ -396,7 +397,16 @@ function EtapePaiement({ commande }: { commande: Commande }) {
             <Text className="font-medium">{t(express ? "checkout.expressShipping" : "checkout.standardShipping")}</Text>
             {jours?.max != null ? <Text className="text-sm text-muted-foreground">{`${jours.min ?? ""}-${jours.max} ${t("checkout.days")}`}</Text> : null}
           </View>
-          <Text className="font-semibold">{commande.perime ? t("checkout.calculatingShipping") : prixOuGratuit(total, t)}</Text>
+          {commande.perime ? (
+            <Text className="font-semibold">{t("checkout.calculatingShipping")}</Text>
+          ) : livraison && !livraisonPossible(livraison) ? (
+            // No shop delivers there: nothing is free, nothing is priced.
+            <Text className="font-semibold" style={{ color: colors.destructive }}>
+              {t("checkout.notDelivered")}
+            </Text>
+          ) : (
+            <Text className="font-semibold">{prixOuGratuit(total, t)}</Text>
+          )}
         </View>
       </RangeeChoix>
     );
@@ -435,7 +445,7 @@ function EtapePaiement({ commande }: { commande: Commande }) {
                   {livraison.by_vendor.map((boutique, index) => {
                     const cout = expressChoisi ? boutique.express_cost : boutique.standard_cost;
                     return (
-                      <View key={boutique.vendor_id ?? `b${index}`} className="flex-row items-center justify-between gap-2">
+                      <View key={boutique.vendor_id ?? `b${index}`} className="flex-row items-center justify-between gap-2" testID={`livraison-boutique-${index}`}>
                         <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
                           {boutique.vendor_name}
                         </Text>

@@ -323,6 +323,10 @@ export function messageProbleme(issue: ProblemeDevis, t: Translate): string {
   }
 }
 
+/** Whether any shop delivers to the address: when none does, the delivery options have no price. */
+export const livraisonPossible = (livraison: LivraisonDevis): boolean =>
+  livraison.by_vendor.length === 0 || livraison.by_vendor.some((boutique) => !boutique.error);
+
 /** The issues to show: on the shipping step, not the missing address the step is there to give. */
 export const problemesAffiches = (issues: readonly ProblemeDevis[], etape: string): ProblemeDevis[] =>
   etape === "shipping" ? issues.filter((issue) => issue.code !== "address_required") : [...issues];

@@ -6,7 +6,7 @@ import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { lireCommande, type Order } from "@/features/account/orderRecords";
-import { apiFetch, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { apiFetch, appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { ACHATS_RETENUS, CLE_ACHATS, oublierMemoireAchats, signalerAchat } from "@/features/checkout/achats";
 import { FailedScreen, SuccessScreen, Totaux } from "@/features/checkout/resultats";
 import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
@@ -150,13 +150,31 @@ describe("SuccessScreen", () => {
     expect(meta.achat).not.toHaveBeenCalled();
   });
 
-  it("shows the error state with a retry when the confirmation is refused, and reports nothing", async () => {
-    repondre("GET", MOBILE.commandeConfirmee(NaN), () => Promise.reject(new ApiError(404, "order_not_found", "Commande introuvable.")));
-    monter(<SuccessScreen id={NaN} />);
-    await screen.findByText("Commande introuvable.");
-    expect(appelsDe("GET", "/api/v1/mobile/checkout/orders/NaN")).toHaveLength(1);
+  it("shows the error state with a retry when the confirmation fails, and reports nothing", async () => {
+    repondre("GET", MOBILE.commandeConfirmee(77), () => Promise.reject(new ApiError(503, "service_unavailable", "Service indisponible.")));
+    monter(<SuccessScreen id={77} />);
+    await screen.findByText("Service indisponible.");
+    expect(appelsDe("GET", "/api/v1/mobile/checkout/orders/77")).toHaveLength(1);
     fireEvent.press(screen.getByText("Réessayer"));
-    await waitFor(() => expect(appelsDe("GET", "/api/v1/mobile/checkout/orders/NaN")).toHaveLength(2));
+    await waitFor(() => expect(appelsDe("GET", "/api/v1/mobile/checkout/orders/77")).toHaveLength(2));
+    expect(meta.achat).not.toHaveBeenCalled();
+  });
+
+  it.each([NaN, 0, -3, 2.5])("asks nothing for the id %p and shows the not-found state alone", async (id) => {
+    monter(<SuccessScreen id={id} />);
+    expect(await screen.findByText("Commande introuvable")).toBeTruthy();
+    expect(screen.getByTestId("introuvable")).toBeTruthy();
+    expect(screen.queryByText("Merci pour votre commande !")).toBeNull();
+    expect(appels).toEqual([]);
+  });
+
+  it("shows an order the server does not know as not found, without thanks nor retry", async () => {
+    repondre("GET", MOBILE.commandeConfirmee(404), () => Promise.reject(new ApiError(404, "order_not_found", "Commande introuvable.")));
+    monter(<SuccessScreen id={404} />);
+    expect(await screen.findByTestId("introuvable")).toBeTruthy();
+    expect(screen.getByText("Commande introuvable")).toBeTruthy();
+    expect(screen.queryByText("Merci pour votre commande !")).toBeNull();
+    expect(screen.queryByText("Réessayer")).toBeNull();
     expect(meta.achat).not.toHaveBeenCalled();
   });
 });

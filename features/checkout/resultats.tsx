@@ -4,10 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
+import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useIntention } from "@/core/api/intention";
 import { formaterDate, formaterPrix } from "@/core/format";
-import { champs, lireId, lireTexte } from "@/core/lire";
+import { champs, estIdPositif, lireId, lireTexte } from "@/core/lire";
 import { useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } from "@/features/account/orderRecords";
@@ -16,6 +16,7 @@ import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
 import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
 import { nouveauPaiement } from "@/features/checkout/paiement";
+import { EcranIntrouvable } from "@/shell/NotFoundScreen";
 import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -118,8 +119,17 @@ function Pastille({ enfant, fond }: { enfant: ReactNode; fond: string }) {
   return <View style={[styles.pastille, { backgroundColor: fond }]}>{enfant}</View>;
 }
 
-/** The order confirmation of "/checkout/success/[id]". */
+/**
+ * The order confirmation of "/checkout/success/[id]". An id that names no
+ * order asks nothing; an order the server does not know is no purchase to
+ * thank for: both show the not-found state alone.
+ */
 export function SuccessScreen({ id }: { id: number }) {
+  const t = useT();
+  return estIdPositif(id) ? <Confirmation id={id} /> : <EcranIntrouvable titre={t("order.notFound")} />;
+}
+
+function Confirmation({ id }: { id: number }) {
   const t = useT();
   const { locale } = useI18n();
   const { colors, scheme } = useTheme();
@@ -132,6 +142,10 @@ export function SuccessScreen({ id }: { id: number }) {
   useEffect(() => {
     if (commande) void signalerAchat(commande);
   }, [commande]);
+
+  if (requete.isError && requete.error instanceof ApiError && requete.error.status === 404) {
+    return <EcranIntrouvable titre={t("order.notFound")} />;
+  }
 
   let contenu: ReactNode;
   if (requete.isError) {

@@ -226,6 +226,34 @@ describe("quantity and price", () => {
     fireEvent.press(screen.getByRole("button", { name: "Produit principal" }));
     expect(texteDe("quantite")).toBe("1");
   });
+
+  it("counts the chosen size's own units in the stock line and the stepper, below the variant's", async () => {
+    const basket = unProduit({
+      variants: [
+        uneVariante(41, {
+          inventory_quantity: 8,
+          options: [couleur("Noir", { color_name: "Noir" }), taille(["40", "41", "42"], { "40": 5, "41": 12, "42": 8 })],
+        }),
+      ],
+    });
+    await monter(basket);
+    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    const plusHaut = () => {
+      for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId("quantite-plus"));
+      return texteDe("quantite");
+    };
+    fireEvent.press(screen.getByText("40"));
+    expect(screen.getByText("Seulement 5 restant(s)")).toBeTruthy();
+    expect(plusHaut()).toBe("5");
+    expect(screen.getByTestId("quantite-plus").props.accessibilityState.disabled).toBe(true);
+    // More units of the size than of the variant: the variant's count holds.
+    fireEvent.press(screen.getByText("41"));
+    expect(screen.getByText("Seulement 8 restant(s)")).toBeTruthy();
+    expect(plusHaut()).toBe("8");
+    // A size with fewer units brings a quantity above them down.
+    fireEvent.press(screen.getByText("40"));
+    expect(texteDe("quantite")).toBe("5");
+  });
 });
 
 describe("actions", () => {

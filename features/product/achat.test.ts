@@ -6,6 +6,7 @@ import {
   palierAllume,
   pourcentageRemise,
   prixDeTier,
+  quantiteBornee,
   quantiteDe,
   quantiteSuivante,
   selectionDeVariante,
@@ -58,6 +59,43 @@ describe("effective values", () => {
     ["wholesale by its own flag only", { is_wholesale: false }, { gros: false }],
   ])("a variant: %s", (_cas, champs, attendu) => {
     expect(valeursEffectives(produit, uneVariante(7, { price: 500, is_in_stock: true, ...champs }))).toMatchObject(attendu);
+  });
+
+  describe("a chosen size with units of its own", () => {
+    const chaussure = (variante: Partial<Parameters<typeof uneVariante>[1]> = {}) =>
+      unProduit({
+        variants: [uneVariante(9, { inventory_quantity: 8, options: [couleur("Noir"), taille(["40", "41", "42"], { "40": 5, "41": 12 })], ...variante })],
+        options: [taille(["S", "M"], { S: 2 })],
+      });
+    const v = (p: ReturnType<typeof chaussure>) => p.variants[0];
+
+    it.each([
+      // [case, variant fields, selection, stock, maximum]
+      ["fewer than the variant's", {}, { size: "40" }, 5, 5],
+      ["more than the variant's", {}, { size: "41" }, 8, 8],
+      ["without a count of its own", {}, { size: "42" }, 8, 8],
+      ["no size chosen", {}, { color: "Noir" }, 8, 8],
+      ["stock not counted: the size's units still cap", { track_inventory: false }, { size: "40" }, 5, 5],
+    ])("%s", (_cas, champs, brute, stock, maximum) => {
+      const p = chaussure(champs);
+      expect(valeursEffectives(p, v(p), brute)).toMatchObject({ stock, maximum });
+    });
+
+    it("reads the product's own sizes without a variant", () => {
+      const p = chaussure();
+      expect(valeursEffectives({ ...p, inventory_quantity: 10, track_inventory: true }, null, { size: "S" })).toMatchObject({ stock: 2, maximum: 2 });
+    });
+  });
+
+  it.each([
+    // [quantity, minimum, step, maximum, kept]
+    [7, 3, 2, 8, 7],
+    [9, 3, 2, 6, 5],
+    [8, 1, 1, 5, 5],
+    // Below the minimum nothing fits: the quantity stays for the server to refuse.
+    [3, 2, 1, 1, 3],
+  ])("keeps %i (min %i, step %i) within a maximum of %i as %i", (quantite, minimum, pas, maximum, attendu) => {
+    expect(quantiteBornee(quantite, minimum, pas, maximum)).toBe(attendu);
   });
 
   it("reads a price that is no number as none", () => {

@@ -1,5 +1,5 @@
 import { lireNombre } from "@/core/format";
-import { MAIN_PRODUCT_VALUE, type RawSelection } from "@/features/catalogue/selection";
+import { getProductSelectionGroups, MAIN_PRODUCT_VALUE, type RawSelection } from "@/features/catalogue/selection";
 import { palierApplicable, prixUnitaire } from "@/features/product/priceTiers";
 import { montant, type PriceTier, type Product, type ProductVariant } from "@/features/product/types";
 
@@ -20,7 +20,7 @@ export type ValeursEffectives = {
   stock: number;
   minimum: number;
   pas: number;
-  /** Infinity when stock is not counted. */
+  /** Infinity when stock is not counted and no chosen size has a count. */
   maximum: number;
   paliers: readonly PriceTier[];
   gros: boolean;
@@ -37,13 +37,31 @@ function auMoinsUn(valeur: unknown): number {
   return n !== undefined && n >= 1 ? n : 1;
 }
 
-/** Where a chosen variant takes the place of the product's own fields. */
-export function valeursEffectives(produit: Product, variante: ProductVariant | null | undefined): ValeursEffectives {
+/**
+ * The units left of the chosen size, as its chip counts them (the size table
+ * of the variant's options, else of the product's); undefined without a
+ * chosen size that has a count.
+ */
+export function stockDeTaille(produit: Product, variante: ProductVariant | null | undefined, brute: RawSelection | null | undefined): number | undefined {
+  const valeur = brute?.size;
+  if (!valeur) return undefined;
+  const groupe = getProductSelectionGroups(produit, variante ?? null).find((g) => g.type === "size");
+  return groupe?.values.find((c) => c.value === valeur)?.availableQuantity;
+}
+
+/**
+ * Where a chosen variant takes the place of the product's own fields. A chosen
+ * size with a count of its own narrows the stock and the maximum to it.
+ */
+export function valeursEffectives(produit: Product, variante: ProductVariant | null | undefined, brute?: RawSelection | null): ValeursEffectives {
   const avecVariante = variante != null;
   const barre = varianteSinon(produit, variante, "compare_price");
   const prixBarre = barre === null || barre === undefined || barre === "" ? Number.NaN : montant(barre);
   const stockCompte = avecVariante ? variante.track_inventory === true : produit.track_inventory === true;
-  const stock = lireNombre(varianteSinon(produit, variante, "inventory_quantity")) ?? 0;
+  const stockPropre = lireNombre(varianteSinon(produit, variante, "inventory_quantity")) ?? 0;
+  const taille = stockDeTaille(produit, variante, brute);
+  const stock = taille === undefined ? stockPropre : Math.min(stockPropre, taille);
+  const maximumPropre = stockCompte ? stockPropre : Number.POSITIVE_INFINITY;
   return {
     prixBase: montant(varianteSinon(produit, variante, "price")),
     prixBarre: Number.isFinite(prixBarre) && prixBarre !== 0 ? prixBarre : null,
@@ -53,7 +71,7 @@ export function valeursEffectives(produit: Product, variante: ProductVariant | n
     stock,
     minimum: auMoinsUn(varianteSinon(produit, variante, "min_order_quantity")),
     pas: auMoinsUn(varianteSinon(produit, variante, "order_quantity_step")),
-    maximum: stockCompte ? stock : Number.POSITIVE_INFINITY,
+    maximum: taille === undefined ? maximumPropre : Math.min(maximumPropre, taille),
     paliers: (avecVariante ? variante.price_tiers : produit.price_tiers) ?? [],
     gros: avecVariante ? variante.is_wholesale === true : produit.is_wholesale === true,
   };
@@ -82,6 +100,15 @@ export type EtatQuantite = { cle: string; valeur: number };
 /** The quantity the page holds for a selection: its own value, or the minimum once the selection changed. */
 export function quantiteDe(etat: EtatQuantite, cle: string, minimum: number): number {
   return etat.cle === cle ? etat.valeur : minimum;
+}
+
+/**
+ * The quantity held, brought down within a maximum that shrank under it (a
+ * size with fewer units): the largest step from the minimum that still fits.
+ */
+export function quantiteBornee(quantite: number, minimum: number, pas: number, maximum: number): number {
+  if (quantite <= maximum || maximum < minimum) return quantite;
+  return minimum + Math.floor((maximum - minimum) / pas) * pas;
 }
 
 /** The next quantity of a step of the stepper, or null when it would leave the allowed range. */

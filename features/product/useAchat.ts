@@ -22,6 +22,7 @@ import { useWishlist } from "@/features/catalogue/wishlist";
 import {
   cleSelection,
   lienDePartage,
+  quantiteBornee,
   quantiteDe,
   quantiteSuivante,
   SELECTION_PRINCIPALE,
@@ -66,12 +67,12 @@ export function useAchat(produit: Product) {
 
   const [variante, setVariante] = useState<ProductVariant | null>(null);
   const [brute, setBrute] = useState<RawSelection>({});
-  const effectives = useMemo(() => valeursEffectives(produit, variante), [produit, variante]);
+  const effectives = useMemo(() => valeursEffectives(produit, variante, brute), [produit, variante, brute]);
   const cle = cleSelection(variante, effectives.minimum);
   const [etatQuantite, setEtatQuantite] = useState<EtatQuantite>(() => ({ cle, valeur: effectives.minimum }));
   // Another variant or minimum: the quantity starts over at the new minimum.
   if (etatQuantite.cle !== cle) setEtatQuantite({ cle, valeur: effectives.minimum });
-  const quantite = quantiteDe(etatQuantite, cle, effectives.minimum);
+  const quantite = quantiteBornee(quantiteDe(etatQuantite, cle, effectives.minimum), effectives.minimum, effectives.pas, effectives.maximum);
 
   const [actionTenue, setActionTenue] = useState<Action>("cart");
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
@@ -165,8 +166,9 @@ export function useAchat(produit: Product) {
       setVariante(choisie);
       // The page's own rule for the confirmed selection: its quantity when the
       // selection is the same, else the new minimum within the new stock.
-      const suite = valeursEffectives(produit, choisie);
-      const nombre = cleSelection(choisie, suite.minimum) === cle ? quantite : Math.min(suite.minimum, suite.maximum);
+      const suite = valeursEffectives(produit, choisie, selectedOptions);
+      const nombre =
+        cleSelection(choisie, suite.minimum) === cle ? quantiteBornee(quantite, suite.minimum, suite.pas, suite.maximum) : Math.min(suite.minimum, suite.maximum);
       executer(actionTenue, selectedOptions, choisie, nombre);
       setActionTenue("cart");
     },

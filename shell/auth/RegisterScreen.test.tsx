@@ -179,7 +179,7 @@ describe("RegisterScreen request", () => {
     expect(router.replace).toHaveBeenCalledWith("/verify-email");
   });
 
-  it("puts the server's field errors under their fields, the message in the box, and keeps the values", async () => {
+  it("puts the server's field errors under their fields, the first one in the box, and keeps the values", async () => {
     inscription = () =>
       Promise.reject(
         new ApiError(422, "validation_error", "Invalid", {
@@ -195,7 +195,7 @@ describe("RegisterScreen request", () => {
     await remplir({ parrainage: "nope" });
     await soumettre();
 
-    expect(within(screen.getByRole("alert")).getByText("Les informations saisies sont invalides.")).toBeOnTheScreen();
+    expect(within(screen.getByRole("alert")).getByText("Saisissez une adresse e-mail valide.")).toBeOnTheScreen();
     expect(erreurSous("email")).toBe("Saisissez une adresse e-mail valide.");
     expect(erreurSous("confirmation")).toBe("Confirmation refusée.");
     expect(erreurSous("parrainage")).toBe("Ce code de parrainage n'existe pas.");

@@ -1,3 +1,5 @@
+import { estIdPositif } from "@/core/lire";
+
 // Conversions of route parameters, for the route files. Every parameter arrives
 // as text; a repeated query name arrives as a list, whose first value counts.
 
@@ -24,7 +26,7 @@ export function nombre(brut: ParamBrut): number {
 /** A positive whole number, or undefined. */
 function idPositif(brut: ParamBrut): number | undefined {
   const id = nombre(brut);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+  return estIdPositif(id) ? id : undefined;
 }
 
 /** The conversation of "/chat/[id]": a positive whole number only. */

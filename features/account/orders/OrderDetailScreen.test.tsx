@@ -5,7 +5,7 @@ import { translate, useI18n } from "@/core/i18n";
 import type { Order } from "@/features/account/orderRecords";
 import { chaineDAvis } from "@/features/account/orders/avis";
 import type { ReviewSheetProps } from "@/features/account/orders/FeuilleAvis";
-import { lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
+import { lignesPaiement, lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
 import { Progression } from "@/features/account/orders/Progression";
 import { uneCommande, uneLigne, unePartie } from "@/features/account/testing/commandes";
 import { router } from "@/features/account/testing/routeur";
@@ -104,6 +104,15 @@ describe("actions by the server's flags", () => {
     expect(screen.getAllByRole("button", { name: "Annuler cette boutique" })).toHaveLength(1);
   });
 
+  it("tells an order paid at the door what went online and what is still due, not that it is paid", async () => {
+    await ouvrir(
+      uneCommande({ payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: "23500.00", cash_on_delivery_amount: "22000.00" }),
+    );
+    const espaces = (texte: string) => texte.replace(/\s/g, " ");
+    const textes = screen.getAllByText(/payés en ligne|à payer à la livraison|Payée le/).map((n) => espaces(String(n.props.children)));
+    expect(textes).toEqual(["1 500 FCFA payés en ligne le 1 janv. 2025", "22 000 FCFA à payer à la livraison"]);
+  });
+
   it("shows the payment prompt only with a payment reference", async () => {
     await ouvrir(uneCommande({ can_pay: true, payment: null }));
     expect(screen.queryByText("Cette commande attend votre paiement.")).toBeNull();
@@ -183,9 +192,15 @@ describe("disputes", () => {
     expect(screen.getAllByRole("button", { name: "Voir le litige" })).toHaveLength(2);
   });
 
-  it("opens the sheet on that sub-order: no order to choose, the dispute posted, then its screen; the order is not refetched", async () => {
+  it("opens the sheet on that sub-order: no order to choose, the dispute posted, then its screen; the order refetched shows it", async () => {
     routes[LITIGES] = () => ({ id: 7, status: "pending" });
-    await ouvrir(deuxParties());
+    const apres = uneCommande({
+      sub_orders: [
+        unePartie({ id: 11, status: "delivered", can_open_dispute: true }),
+        unePartie({ id: 12, sub_order_number: "ZV-1-B", status: "delivered", can_open_dispute: false, dispute_id: 7, dispute_until: null }),
+      ],
+    });
+    const { queryClient } = await ouvrir([deuxParties(), apres]);
     fireEvent.press(signaler()[1]);
     const feuille = await screen.findByTestId("litige-feuille");
     expect(within(feuille).queryByTestId("litige-commande")).toBeNull();
@@ -196,7 +211,11 @@ describe("disputes", () => {
     expect(screen.queryByTestId("litige-feuille")).toBeNull();
     expect(appelsDe(LITIGES).map((a) => a.body)).toEqual([{ order_id: 12, reason: "damaged_product", details: null, attachments: [] }]);
     expect(appelsDe("GET /api/v1/mobile/disputes/eligible-orders")).toHaveLength(0);
-    expect(appelsDe(DETAIL)).toHaveLength(1);
+    // Back on the order: the part disputed offers its dispute, no longer a new one.
+    expect(await screen.findByRole("button", { name: "Voir le litige" })).toBeTruthy();
+    expect(signaler()).toHaveLength(1);
+    expect(appelsDe(DETAIL)).toHaveLength(2);
+    expect(queryClient.getQueryState(["account-orders", "fr", 1, "all", "all", "", 1])?.isInvalidated).toBe(true);
   });
 
   it("gives each sub-order and each opening a fresh sheet", async () => {
@@ -420,6 +439,34 @@ describe("summary and payment texts", () => {
     ["card", "cash_on_delivery", "Cash on delivery"],
   ])("method %p paid %p reads %p", (payment_method, payment_type, texte) => {
     expect(texteDuMoyen(uneCommande({ payment_method, payment_type }), t)).toBe(texte);
+  });
+
+  it.each([
+    // [case, order fields, payment lines]
+    ["paid online", { payment_type: "online", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z" }, ["Paid on Jan 1, 2025"]],
+    ["not paid yet", { payment_type: "online", payment_status: "pending", paid_at: null }, []],
+    [
+      "at the door, delivery paid online",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: "23500.00", cash_on_delivery_amount: "22000.00" },
+      ["1 500 FCFA paid online on Jan 1, 2025", "22 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door, paid online without a date",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: null, total: 26500, cash_on_delivery_amount: 25000 },
+      ["1 500 FCFA paid online", "25 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door, nothing paid yet",
+      { payment_type: "cash_on_delivery", payment_status: "pending", paid_at: null, total: 26500, cash_on_delivery_amount: 25000 },
+      ["25 000 FCFA due on delivery"],
+    ],
+    [
+      "at the door and settled",
+      { payment_type: "cash_on_delivery", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: 25000 },
+      ["Paid on Jan 1, 2025"],
+    ],
+  ])("payment lines: %s", (_cas, champs, attendu) => {
+    expect(lignesPaiement(uneCommande(champs as Partial<Order>), t, "en").map((l) => l.replace(/\s/g, " "))).toEqual(attendu);
   });
 
   it("shows each optional amount only when set, a decimal zero included", () => {

@@ -11,7 +11,7 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
 import { CircleX, Headset } from "@/features/account/icons";
-import { montantRenseigne, type Order, type SubOrder } from "@/features/account/orderRecords";
+import { estPayee, montantRenseigne, type Order, type SubOrder } from "@/features/account/orderRecords";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
@@ -61,6 +61,26 @@ export function texteDuMoyen(commande: Order, t: TranslateFn): string {
   const cle = `account.methods.${commande.payment_method ?? "other"}`;
   const texte = t(cle);
   return texte === cle ? t("account.methods.other") : texte;
+}
+
+/**
+ * The payment card's lines under the method: when it was paid; for an order
+ * paid at the door and not settled yet, what went online and what is still due.
+ */
+export function lignesPaiement(commande: Order, t: TranslateFn, locale: string): string[] {
+  const date = commande.paid_at ? formaterDate(commande.paid_at, locale) : null;
+  if (commande.payment_type !== "cash_on_delivery" || commande.payment_status === "paid") {
+    return date ? [t("account.detail.paidOn", { date })] : [];
+  }
+  const aLaLivraison = lireNombre(commande.cash_on_delivery_amount) ?? 0;
+  const enLigne = (lireNombre(commande.total) ?? 0) - aLaLivraison;
+  const lignes: string[] = [];
+  if (enLigne > 0 && (date || estPayee(commande.payment_status))) {
+    const amount = formaterPrix(enLigne);
+    lignes.push(date ? t("account.detail.codPaidOnlineOn", { amount, date }) : t("account.detail.codPaidOnline", { amount }));
+  }
+  if (aLaLivraison > 0) lignes.push(t("account.detail.codDue", { amount: formaterPrix(aLaLivraison) }));
+  return lignes;
 }
 
 /** One order, shop by shop, with the actions the server allows. */
@@ -256,11 +276,11 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             <CarteCompte titre={t("account.detail.paymentInfo")}>
               <Text className="text-sm">{`${t("account.detail.method")} : ${texteDuMoyen(commande, t)}`}</Text>
               {referencePaiement ? <Text className="text-sm">{`${t("account.detail.reference")} : ${referencePaiement}`}</Text> : null}
-              {commande.paid_at ? (
-                <Text className="text-sm text-muted-foreground">
-                  {t("account.detail.paidOn", { date: formaterDate(commande.paid_at, locale) })}
+              {lignesPaiement(commande, t, locale).map((ligne) => (
+                <Text key={ligne} className="text-sm text-muted-foreground">
+                  {ligne}
                 </Text>
-              ) : null}
+              ))}
             </CarteCompte>
 
             <CarteCompte titre={t("account.detail.help")}>
@@ -298,7 +318,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
         </Sheet>
 
         {/* A new sheet for each sub-order and each opening: it keeps its content while mounted. */}
-        {litige !== null ? <OpenDisputeSheet open orderId={litige} onClose={() => setLitige(null)} /> : null}
+        {litige !== null ? <OpenDisputeSheet open orderId={litige} onClose={() => setLitige(null)} onOpened={() => void recharger()} /> : null}
 
         {facture ? <InvoiceViewer chemin={facture.chemin} nom={facture.nom} onClose={() => setFacture(null)} /> : null}
 

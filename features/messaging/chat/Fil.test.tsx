@@ -235,15 +235,20 @@ describe("Fil answers in request order", () => {
     expect(onChange).toHaveBeenCalled();
   });
 
-  it("keeps the text when a send fails", async () => {
+  it("keeps the text when a send fails, and says what the server said of it", async () => {
+    const long = "a".repeat(2500);
     repondre("GET", FIL, () => unFil());
-    repondre("POST", MESSAGES, () => Promise.reject(new ApiError(422, "message_too_long", "Trop long")));
+    repondre("POST", MESSAGES, () =>
+      Promise.reject(
+        new ApiError(422, "validation_error", "Les données envoyées sont invalides.", { fieldErrors: { message: ["Le texte fait au plus 2000 caractères."] } }),
+      ),
+    );
     await monter();
-    fireEvent.changeText(screen.getByPlaceholderText("Écrivez un message…"), "Bonjour");
+    fireEvent.changeText(screen.getByPlaceholderText("Écrivez un message…"), long);
     fireEvent.press(screen.getByTestId("composer-envoyer"));
     await avancer(0);
-    expect(screen.getByText("Trop long")).toBeOnTheScreen();
-    expect(screen.getByDisplayValue("Bonjour")).toBeOnTheScreen();
+    expect(screen.getByText("Le texte fait au plus 2000 caractères.")).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(long)).toBeOnTheScreen();
   });
 });
 

@@ -58,10 +58,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function monter() {
+async function monter(id = 4) {
   const queryClient = makeTestQueryClient();
   const invalider = jest.spyOn(queryClient, "invalidateQueries");
-  renderWithProviders(<DisputeScreen id={4} />, { queryClient });
+  renderWithProviders(<DisputeScreen id={id} />, { queryClient });
   await avancer(0);
   return { invalider };
 }
@@ -103,6 +103,21 @@ describe("DisputeScreen loading", () => {
     fireEvent.press(screen.getByText("Réessayer"));
     await avancer(0);
     expect(screen.getByTestId("litige-resume")).toBeOnTheScreen();
+  });
+
+  it.each([NaN, 0, -4, 4.5])("asks nothing for the id %p and shows the not-found state alone", async (id) => {
+    await monter(id);
+    expect(screen.getByTestId("introuvable")).toBeOnTheScreen();
+    expect(screen.getByText("Litige introuvable")).toBeOnTheScreen();
+    expect(screen.queryByText("Litiges et retours")).toBeNull();
+    expect(appels).toEqual([]);
+  });
+
+  it("shows a dispute the server does not know as not found, without a retry", async () => {
+    repondre("GET", LITIGE, () => Promise.reject(new ApiError(404, "dispute_not_found", "Litige introuvable.")));
+    await monter();
+    expect(screen.getByTestId("introuvable")).toBeOnTheScreen();
+    expect(screen.queryByText("Réessayer")).toBeNull();
   });
 
   it("draws the roles: the mediation's name and Zanvelo, the shop as seller, own messages with ticks", async () => {

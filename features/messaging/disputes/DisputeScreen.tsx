@@ -3,15 +3,17 @@ import { memo, useCallback, useMemo, useState } from "react";
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { MOBILE, apiFetch } from "@/core/api";
+import { ApiError, MOBILE, apiFetch } from "@/core/api";
 import { formaterDate, formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
+import { estIdPositif } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import type { DisputeDetail, DisputeMessage } from "@/features/messaging/disputes/donnees";
 import { useLitige } from "@/features/messaging/disputes/useLitige";
 import { DisputeStatusBadge, DisputeSteps } from "@/features/messaging/disputes/widgets";
 import { Gavel, PackageOpen, RefreshCw, Wallet } from "@/features/messaging/icons";
 import { Composer, ImageViewer, MessageBubble, PiedDeFeuille, type MessageBubbleModel } from "@/features/messaging/kit";
+import { EcranIntrouvable } from "@/shell/NotFoundScreen";
 import { Button, ErrorState, Sheet, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
@@ -159,8 +161,16 @@ function Dossier({ litige, occupe, suivi, setSuivi, onAccepter, onRefuser, onRet
 const cleDuMessage = (m: DisputeMessage) => String(m.id);
 const Espace = () => <View style={styles.espace} />;
 
-/** One dispute: the case and its progress, the proposal waiting, the return, the shopper's actions and the thread. */
+/**
+ * One dispute: the case and its progress, the proposal waiting, the return,
+ * the shopper's actions and the thread. An id that names no dispute asks nothing.
+ */
 export function DisputeScreen({ id }: { id: number }) {
+  const { t } = useI18n();
+  return estIdPositif(id) ? <Litige id={id} /> : <EcranIntrouvable titre={t("account.disputes.notFound")} />;
+}
+
+function Litige({ id }: { id: number }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -174,6 +184,7 @@ export function DisputeScreen({ id }: { id: number }) {
   const rendre = useCallback(({ item }: { item: DisputeMessage }) => <Bulle message={item} onImage={setVue} />, []);
 
 
+  if (!litige && erreur instanceof ApiError && erreur.status === 404) return <EcranIntrouvable titre={t("account.disputes.notFound")} />;
   if (!litige) {
     return (
       <View className="flex-1 bg-background">

@@ -110,7 +110,8 @@ describe("OpenDisputeSheet without a sub-order", () => {
 describe("OpenDisputeSheet sending", () => {
   it("for a given sub-order: no order field, no fetch, and the request the server expects", async () => {
     repondre("POST", LITIGES, () => ({ id: 41, status: "pending" }));
-    const { onClose } = await monter({ orderId: 12 });
+    const onOpened = jest.fn();
+    const { onClose } = await monter({ orderId: 12, onOpened });
     expect(screen.queryByTestId("litige-commande")).toBeNull();
     expect(appelsDe("GET", ELIGIBLES)).toHaveLength(0);
     expect(envoyer()).toBeEnabled();
@@ -124,6 +125,7 @@ describe("OpenDisputeSheet sending", () => {
     expect(appelsDe("POST", LITIGES).map((a) => a.body)).toEqual([{ order_id: 12, reason: "wrong_item", details: null, attachments: [] }]);
     expect(await screen.findByText("Litige ouvert. Le vendeur a été prévenu.")).toBeOnTheScreen();
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onOpened).toHaveBeenCalledTimes(1);
     expect(mockRouteur.push).toHaveBeenCalledWith("/account/disputes/41");
   });
 
@@ -167,7 +169,8 @@ describe("OpenDisputeSheet sending", () => {
   it("cannot be dismissed while the request runs, and keeps everything after a refusal", async () => {
     const reponse = differe();
     repondre("POST", LITIGES, () => reponse.promesse);
-    const { onClose } = await monter({ orderId: 3 });
+    const onOpened = jest.fn();
+    const { onClose } = await monter({ orderId: 3, onOpened });
     fireEvent.changeText(screen.getByTestId("litige-details"), "Abîmé");
     await act(async () => fireEvent.press(envoyer()));
     expect(envoyer()).toBeBusy();
@@ -179,6 +182,7 @@ describe("OpenDisputeSheet sending", () => {
     expect(await screen.findByText("Cette commande ne peut plus faire l'objet d'un litige.")).toBeOnTheScreen();
     expect(screen.getByTestId("litige-details")).toHaveDisplayValue("Abîmé");
     expect(mockRouteur.push).not.toHaveBeenCalled();
+    expect(onOpened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId("sheet-fond"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

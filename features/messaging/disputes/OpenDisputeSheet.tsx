@@ -21,6 +21,8 @@ export type OpenDisputeSheetProps = {
   orderId?: number | null;
   /** Asked to close the sheet, also after a dispute has been opened. */
   onClose: () => void;
+  /** Told once a dispute has been opened, so the caller can refresh what it shows of the order. */
+  onOpened?: () => void;
 };
 
 const LONGUEUR_MAX = 5000;
@@ -46,7 +48,7 @@ function Declencheur({ libelle, attenue, onPress, testID }: { libelle: string; a
  * Opens a dispute on one sub-order, with a reason, a description and photos.
  * Its content outlives a hiding: a caller wanting a fresh sheet mounts a new one.
  */
-export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetProps) {
+export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDisputeSheetProps) {
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const toast = useToast();
@@ -103,6 +105,7 @@ export function OpenDisputeSheet({ open, orderId, onClose }: OpenDisputeSheetPro
       setDetails("");
       photos.vider();
       onClose();
+      onOpened?.();
       if (id !== undefined) router.push(`/account/disputes/${id}`);
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));

@@ -272,7 +272,7 @@ describe("PinSheet", () => {
     taper("Nouveau PIN", "246801");
     taper("Confirmer le PIN", "246801");
     fireEvent.press(bouton());
-    expect(await screen.findByText("Les informations saisies sont invalides.")).toBeOnTheScreen();
+    expect(await screen.findByText("Le PIN actuel est incorrect.")).toBeOnTheScreen();
     expect(valeur("PIN actuel")).toBe("000000");
     expect(fermee).not.toHaveBeenCalled();
     await fermerEtRouvrir();
