@@ -467,7 +467,8 @@ const Groupe = memo(function Groupe({ groupe, exclus, occupe, actions }: GroupeP
 
   return (
     <View className="gap-2 rounded-2xl border border-border bg-muted/30 p-3" testID={`boutique-${vendor.id}`}>
-      <View className="flex-row items-center justify-between gap-2">
+      {/* The count goes under the shop's name when both do not fit on one line. */}
+      <View className="flex-row flex-wrap items-center justify-between gap-2">
         <View className="shrink flex-row items-center gap-2">
           <Case
             taille={20}

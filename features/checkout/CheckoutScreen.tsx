@@ -727,13 +727,23 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant }
         >
           <ChevronLeft size={20} color={colors.foreground} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={surMontant} className="flex-1">
+        {/* The amount keeps its whole width; the action's label takes two lines when both do not fit. */}
+        <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={surMontant} style={styles.montantPied}>
           <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
-          <Text numberOfLines={1} className="text-lg font-bold text-primary" testID="montant-pied">
+          <Text className="text-lg font-bold text-primary" testID="montant-pied">
             {formaterPrix(commande.cod ? resume.online_amount : resume.total)}
           </Text>
         </Pressable>
-        <Button size="lg" disabled={action.desactive} loading={effective === "review" && commande.placement} onPress={action.faire} testID="action-pied">
+        <Button
+          size="lg"
+          className="shrink"
+          style={styles.actionPied}
+          labelLines={2}
+          disabled={action.desactive}
+          loading={effective === "review" && commande.placement}
+          onPress={action.faire}
+          testID="action-pied"
+        >
           {action.libelle}
         </Button>
       </View>
@@ -753,4 +763,6 @@ const styles = StyleSheet.create({
   trait: { flex: 1, height: 2, marginTop: 15, marginHorizontal: 6 },
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
+  montantPied: { flexGrow: 1, flexShrink: 0 },
+  actionPied: { paddingHorizontal: 14 },
 });

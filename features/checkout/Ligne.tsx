@@ -90,9 +90,10 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
           </Text>
         ) : null}
 
-        <View className="flex-row items-end justify-between gap-2">
-          <View className="shrink">
-            <Text numberOfLines={1} className="text-[15px] font-bold text-primary">
+        {/* Wraps rather than cuts: on a 360-wide phone a price and the stepper may not fit side by side. */}
+        <View className="flex-row flex-wrap items-end justify-between gap-2">
+          <View>
+            <Text className="text-[15px] font-bold text-primary">
               {formaterPrix(item.unit_price)}
             </Text>
             {barre ? (

@@ -142,10 +142,9 @@ function Tuiles({ stats }: { stats: DashboardStats | null | undefined }) {
             <View className="h-9 w-9 items-center justify-center rounded-xl" style={{ backgroundColor: `${teinte}1f` }}>
               <Icone size={18} color={teinte} />
             </View>
-            <Text numberOfLines={1} className="font-bold">
-              {valeur(stats)}
-            </Text>
-            <Text numberOfLines={1} className="text-xs text-muted-foreground">
+            {/* An amount wraps before its currency rather than being cut; a label takes two lines. */}
+            <Text className="font-bold">{valeur(stats)}</Text>
+            <Text numberOfLines={2} className="text-xs text-muted-foreground">
               {libelle}
             </Text>
           </Pressable>
@@ -207,7 +206,7 @@ function CarteCommandes({ tableau }: { tableau: AccountDashboard | undefined }) 
           <Text numberOfLines={1} className="font-semibold">
             {commande.order_number}
           </Text>
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text className="text-xs text-muted-foreground">
             {`${commande.created_at ? formaterDate(commande.created_at, locale) : ""} · ${formaterPrix(commande.total)}`}
           </Text>
         </View>

@@ -20,6 +20,7 @@ import { useViewMode, ViewToggle } from "@/features/catalogue/listing/vue";
 import { lireBoutique, lireReelTrouve } from "@/features/catalogue/search/lecture";
 import { Boutiques, Pastille, Pastilles, Reels, Titre } from "@/features/catalogue/search/pieces";
 import { Skeleton, Text } from "@/ui";
+import { COUPE_PARTOUT } from "@/ui/coupure";
 
 const PERTINENCE = "relevance";
 const TRIS = [
@@ -85,7 +86,10 @@ export function Resultats({ q, onRecherche }: { q: string; onRecherche: (texte: 
         </View>
       ) : null}
       <View style={styles.titre}>
-        <Text className="text-2xl font-bold">{t("searchPage.resultsFor", { query: q })}</Text>
+        {/* A pasted 500-letter word would make the header taller than the screen. */}
+        <Text className="text-2xl font-bold" numberOfLines={3} style={COUPE_PARTOUT} testID="resultats-titre">
+          {t("searchPage.resultsFor", { query: q })}
+        </Text>
         {compte ? <View style={premiere === undefined ? styles.attente : styles.compte}>{compte}</View> : null}
       </View>
       {rayons.length > 0 ? (

@@ -84,6 +84,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
               variant="outline"
               size="lg"
               className="flex-1"
+              style={tablette ? undefined : styles.serre}
               icon={tablette ? <ShoppingCart size={18} color={colors.foreground} /> : undefined}
               disabled={!p.enStock}
               loading={p.adding}
@@ -97,6 +98,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
             <Button
               size="lg"
               className="flex-1"
+              style={tablette ? undefined : styles.serre}
               icon={tablette ? <CreditCard size={18} color={colors["primary-foreground"]} /> : undefined}
               disabled={!p.enStock || p.bloque}
               loading={p.purchasing}
@@ -114,9 +116,10 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
   );
 });
 
+// On two lines rather than cut: "Ajouter au panier" and "Acheter maintenant" are too long side by side on a 360-wide phone.
 function Libelle({ taille, couleur, children }: { taille: number; couleur: string; children: string }) {
   return (
-    <Text numberOfLines={1} className="shrink font-semibold" style={{ fontSize: taille, color: couleur }}>
+    <Text numberOfLines={2} className="shrink text-center font-semibold" style={{ fontSize: taille, lineHeight: taille + 3, color: couleur }}>
       {children}
     </Text>
   );
@@ -127,5 +130,6 @@ const styles = StyleSheet.create({
   rangee: { alignSelf: "center", flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
   boutique: { width: 48, alignItems: "center", justifyContent: "center", gap: 2 },
   legende: { fontSize: 10 },
+  serre: { paddingHorizontal: 10 },
   coeur: { width: 44, height: 44, borderRadius: 12, borderWidth: 1, alignItems: "center", justifyContent: "center" },
 });
