@@ -128,7 +128,7 @@ describe("layout on a narrow phone", () => {
     await stack?.close();
   });
 
-  async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
     const context = await browser.newContext({
       locale: langue === "fr" ? "fr-FR" : "en-US",
       viewport: { width: 360, height: 800 },
@@ -147,7 +147,12 @@ describe("layout on a narrow phone", () => {
       [jetons.access_token, jetons.refresh_token, langue],
     );
     const page = await context.newPage();
-    return { context, page, errors: watchErrors(page) };
+    // The language every API request was asked in, from the very first one of each load.
+    const langues = new Set<string>();
+    page.on("request", (requete) => {
+      if (requete.url().includes("/api/v1/")) langues.add(requete.headers()["accept-language"] ?? "none");
+    });
+    return { context, page, errors: watchErrors(page), langues };
   }
 
   /** The problems at 360 and, narrowed, at 320, each named after the screen. */
@@ -173,12 +178,19 @@ describe("layout on a narrow phone", () => {
     await (typeof pret === "string" ? page.getByTestId(pret) : page.getByText(pret)).first().waitFor({ timeout: 20_000 });
   }
 
+  /** The page's language after each load: the stored choice on every load, not only the first. */
+  const langueDeLaPage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
   for (const langue of ["fr", "en"] as const) {
-    it(`keeps every screen within 360 px in ${langue === "fr" ? "French" : "English"}`, async () => {
-      const { context, page, errors } = await telephone(langue);
+    it(`keeps every screen within 360 px in ${langue === "fr" ? "French" : "English"}`, async (t) => {
+      const { context, page, errors, langues } = await telephone(langue);
       const problemes: string[] = [];
       const etroit: string[] = [];
-      const voir = async (ecran: string) => problemes.push(...(await mesurer(page, ecran, langue, etroit)));
+      const pages = new Set<string>();
+      const voir = async (ecran: string) => {
+        pages.add(await langueDeLaPage(page));
+        problemes.push(...(await mesurer(page, ecran, langue, etroit)));
+      };
 
       await ouvrir(page, "/", "home-list");
       await closeHomePopup(page);
@@ -235,8 +247,11 @@ describe("layout on a narrow phone", () => {
       const titre = await page.getByTestId("resultats-titre").boundingBox();
       assert.ok(titre && titre.height < 200, `search title ${titre?.height} px high`);
 
-      console.log(etroit.join("\n"));
+      // Narrower still, what remains is reported, not failed: names that shorten, and a few labels.
+      for (const ligne of etroit) t.diagnostic(ligne);
       assert.deepEqual(problemes, []);
+      assert.deepEqual([...pages], [langue], "the page's language on every load");
+      assert.deepEqual([...langues], [langue], "Accept-Language of every request, the first ones of each load included");
       assert.deepEqual(errors, []);
       await context.close();
     });

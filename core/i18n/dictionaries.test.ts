@@ -84,7 +84,7 @@ const GROUPES = [
   "cart.errors: belowMin invalidStep insufficientStock unavailable updateFailed unconfirmed",
   "cart.referral: discount",
   "cart.points: discount title available applied apply useMax notEligible",
-  "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
+  "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days day free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
   "checkout.issues: unavailable insufficientStock addressRequired codUnavailable",
   "checkout.issues.noDelivery: zone_not_served below_min_order too_heavy",
   "order: thankYou confirmationMessage codConfirmationMessage pendingMessage payNow orderNumber orderDate items subOrders vendor deliveryCode deliveryCodeHelp digitalReady orderSummary shippingAddress nextSteps confirmationEmail confirmationEmailMessage trackShipment trackShipmentMessage viewOrder continueShopping failedTitle failedMessage commonReasons reasonInsufficientFunds reasonIncorrectDetails reasonNetworkError reasonCancelled retryPayment backToCart home needHelp contactSupportMessage",
@@ -110,15 +110,15 @@ const GROUPES = [
   "productPage.sizeGuide: link title productMeasurements bodyMeasurements size fitReviewsTitle fitSmall fitTrue fitLarge fitType stretch",
   "productPage.sizeGuide.fitTypes: skinny regular oversized",
   "productPage.sizeGuide.stretches: non slight medium high",
-  "productPage.reviews: heading count write shareExperience yourRating title titlePlaceholder titleRequired content contentPlaceholder contentMin pros proPlaceholder addPro cons conPlaceholder addCon images submit maxImagesError proofRequiredError proofIntro proofPhotos proofHelp invalidImageFiles showing withImages mostRecent mostHelpful highestRating lowestRating noneWithImages none showAll verifiedPurchase helpful anonymous submittedTitle submittedDescription",
-  "searchPage: search resultsFor showingResults searchInCategory noResults noResultsMessage recentSearches relevance negotiableFirst",
+  "productPage.reviews: heading count write shareExperience yourRating title titlePlaceholder titleRequired content contentPlaceholder contentMin pros proPlaceholder addPro cons conPlaceholder addCon images submit maxImagesError proofRequiredError proofIntro proofPhotos proofHelp invalidImageFiles showing showingOne withImages mostRecent mostHelpful highestRating lowestRating noneWithImages none showAll verifiedPurchase helpful anonymous submittedTitle submittedDescription",
+  "searchPage: search resultsFor showingResults showingOne searchInCategory noResults noResultsMessage recentSearches relevance negotiableFirst",
   "vendors: title allVendors browseDescription searchPlaceholder sortBy newest name rating mostProducts noResults noResultsDescription clearSearch ctaTitle ctaDescription becomeVendor noRating sales",
   "vendor: products reels about reviews contact follow following productCount followerCount joinedDate performance positiveRating responseTime responseTimeValue deliveryRate policies shippingPolicy returnPolicy writeReview shareVendorExperience yourRating reviewTitle reviewTitlePlaceholder reviewContent reviewContentPlaceholder submitReview reviewTitleRequired reviewContentMin reviewPendingTitle reviewPendingDescription beFirstToReview anonymous",
   "vendor.badge: verified",
   "reels: forYou following emptyTitle emptySubtitle emptyFollowingTitle emptyFollowingSubtitle emptyCta mute unmute play pause seeMore seeLess follow followingLabel like comments share download downloadDisabled copyLink linkCopied shareTo commentsCount noComments commentsDisabled loginToComment addComment replyTo reply send creator viewReplies viewReply viewMoreReplies hideReplies delete deleted tooLong justNow minutesAgo hoursAgo daysAgo profileFollowers profileLikes profileReels profileProducts visitStore latest popular oldest noReelsVendor noProducts creatorVideos",
   "statuses: title allStatuses tapToView noStatuses noStatusesHint hoursRemaining minutesRemaining previousStore nextStore close mute unmute views",
   "home: featuredCategories featuredProducts featuredVendors topRatedVerified recommendedForYou sponsoredVendors newArrivals bestSellers deals statuses viewAll viewAllCategories viewAllProducts viewAllVendors bestSellersSubtitle upToDiscountShort newProductsCount newProductsLast30 offersOnBestSellers sponsored rating recommended sponsorEncourage sponsorTagline visitStore reel watchReel",
-  "deliveryConditions: title zone days hours free freeOver minOrder maxWeight express seeAll",
+  "deliveryConditions: title zone days day hours hour free freeOver minOrder maxWeight express seeAll",
   "account: memberSince",
   "account.chat: title search emptyTitle emptyText you ordersBadge contactSupport pickTitle pickText handledBy supportWaiting vendorSubtitle visitShop supportRole aboutProduct aboutOrder",
   "account.chat.support: queueTitle queueText pickTopic pickOrder pickedHint freeTextHint topicRequired orderNeeded noRequest placeholder disabled",
@@ -173,7 +173,7 @@ const GROUPES = [
   "account.addresses: title add edit makeDefault delete deleteTitle deleteConfirm deleted saved defaultSet default emptyTitle emptyText incomplete",
   "account.addresses.types: shipping billing both",
   "mobile: offline",
-  "mobile.errors: title network retry server crashText notFoundTitle notFoundText goHome",
+  "mobile.errors: title network retry server unconfirmed crashText notFoundTitle notFoundText goHome",
   "mobile.update: requiredTitle requiredText update",
   "mobile.auth: passwordLength passwordMismatch acceptTerms resendIn later",
   "mobile.home: backToTop endOfFeed",
@@ -204,25 +204,25 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1640 texts per language: 1537 main texts in 32 namespaces and 103 mobile ones", () => {
+  it("has 1646 texts per language: 1542 main texts in 32 namespaces and 104 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1537);
+      expect(aplatir(principal)).toHaveLength(1542);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(103);
+      expect(aplatir(mobile)).toHaveLength(104);
     }
-    expect(FR).toHaveLength(1640);
+    expect(FR).toHaveLength(1646);
   });
 
   it("has the stated number of keys per namespace", () => {
     expect(compter(cles(FR).map((c) => c.split(".")[0]))).toEqual({
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
-      categories: 17, product: 34, cart: 61, checkout: 57, order: 34, payment: 38, address: 24, wishlist: 14,
-      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
-      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 566,
-      mobile: 103,
+      categories: 17, product: 34, cart: 61, checkout: 58, order: 34, payment: 38, address: 24, wishlist: 14,
+      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 566,
+      mobile: 104,
     });
   });
 
@@ -235,13 +235,13 @@ describe("counts", () => {
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
-      errors: 8, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
+      errors: 9, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, profile: 30,
       invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 642, 3: 710, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 646, 3: 712, 4: 260, 5: 28 });
   });
 });
 
@@ -262,10 +262,14 @@ describe("French and English parity", () => {
   it("ends the same texts with an ellipsis character or three full stops in both languages", () => {
     const fins = (suffixe: string) =>
       FR.filter(([cle, texte]) => texte.endsWith(suffixe) && TEXTES_EN.get(cle)?.endsWith(suffixe));
-    expect(fins("…")).toHaveLength(17);
+    expect(fins("…")).toHaveLength(18);
     expect(fins("...")).toHaveLength(12);
-    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(17);
+    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(18);
     expect(EN.filter(([, t]) => t.endsWith("..."))).toHaveLength(12);
+  });
+
+  it("writes « de Zanvelo »: no elision before the name's consonant", () => {
+    expect(FR.filter(([, t]) => /\b[dlDL]['’]Zanvelo/.test(t))).toEqual([]);
   });
 
   it("names the product in 50 keys, in both languages, and keeps 66 texts alike", () => {
@@ -454,9 +458,9 @@ const TEXTES_CITES: [cle: string, francais: string, anglais: string][] = [
   ["mobile.auth.resendIn", "Renvoyer le code dans {seconds} s", "Resend the code in {seconds}s"],
   ["mobile.product.shareText", "Découvrez {name} sur Zanvelo", "Check out {name} on Zanvelo"],
   ["mobile.settings.version", "Version {version}", "Version {version}"],
-  ["mobile.settings.about", "À propos d'Zanvelo", "About Zanvelo"],
-  ["legal.centerText", "Toutes les règles qui encadrent l'utilisation d'Zanvelo, écrites pour être comprises. Elles décrivent ce que la plateforme fait réellement — ni plus, ni moins.", "All the rules that govern the use of Zanvelo, written to be understood. They describe what the platform actually does — no more, no less."],
-  ["account.disputes.escalateTitle", "Demander la médiation d'Zanvelo ?", "Ask Zanvelo to mediate?"],
+  ["mobile.settings.about", "À propos de Zanvelo", "About Zanvelo"],
+  ["legal.centerText", "Toutes les règles qui encadrent l'utilisation de Zanvelo, écrites pour être comprises. Elles décrivent ce que la plateforme fait réellement — ni plus, ni moins.", "All the rules that govern the use of Zanvelo, written to be understood. They describe what the platform actually does — no more, no less."],
+  ["account.disputes.escalateTitle", "Demander la médiation de Zanvelo ?", "Ask Zanvelo to mediate?"],
   ["checkout.calculatingShipping", "Calcul en cours...", "Calculating..."],
   ["auth.login.submitting", "Connexion…", "Signing in…"],
   ["auth.login.passwordPlaceholder", "••••••••", "••••••••"],

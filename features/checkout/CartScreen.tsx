@@ -49,6 +49,7 @@ import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
 /** Nothing, the line whose change runs, or "tout" while the cart is emptied. */
 type CleOccupee = number | "tout" | null;
@@ -375,16 +376,21 @@ export function CartScreen() {
           style={[styles.barre, { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
           testID="barre-commande"
         >
-          <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={() => setResumeOuvert(true)} className="flex-1">
+          {/* When both do not fit, the total wraps before its currency and the label takes two lines. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("cart.cartSummary")}
+            onPress={() => setResumeOuvert(true)}
+            className="flex-1"
+            style={PAS_SOUS_SES_MOTS}
+          >
             <View className="flex-row items-center gap-1">
               <Text className="text-sm text-muted-foreground">{t("cart.total")}</Text>
               <ChevronUp size={13} color={colors["muted-foreground"]} />
             </View>
-            <Text numberOfLines={1} className="text-lg font-bold text-primary">
-              {formaterPrix(resume.total)}
-            </Text>
+            <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
           </Pressable>
-          <Button disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
+          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
             {`${t("cart.checkout")} (${resume.items_count})`}
           </Button>
         </View>

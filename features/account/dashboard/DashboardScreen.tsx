@@ -136,7 +136,8 @@ function Tuiles({ stats }: { stats: DashboardStats | null | undefined }) {
             accessibilityLabel={libelle}
             disabled={!route}
             onPress={route ? () => router.push(route) : undefined}
-            className="gap-2 rounded-2xl border border-border bg-card p-3 active:opacity-80"
+            // Less padding on a 320-wide phone, where "Portefeuille" would not fit a third of the row.
+            className={`gap-2 rounded-2xl border border-border bg-card active:opacity-80 ${largeur < 96 ? "p-2" : "p-3"}`}
             style={{ width: largeur }}
           >
             <View className="h-9 w-9 items-center justify-center rounded-xl" style={{ backgroundColor: `${teinte}1f` }}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { PUBLIC } from "@/core/api";
 import { lireNombre } from "@/core/format";
-import { useT } from "@/core/i18n";
+import { texteDAffichage, useT } from "@/core/i18n";
 import { estRecord, lireListe, lireTextes } from "@/core/lire";
 import { BannerCarousel } from "@/features/catalogue/home/BannerCarousel";
 import { MARGE } from "@/features/catalogue/home/feed";
@@ -75,7 +75,11 @@ export function Resultats({ q, onRecherche }: { q: string; onRecherche: (texte: 
   let compte = null;
   if (premiere === undefined) compte = <Skeleton width={180} height={12} />;
   else if (total !== undefined && total > 0 && pages) {
-    compte = <Text className="text-sm text-muted-foreground">{t("searchPage.showingResults", { from: 1, to: jusquA(total, pages), total })}</Text>;
+    compte = (
+      <Text className="text-sm text-muted-foreground">
+        {texteDAffichage(t, { plusieurs: "searchPage.showingResults", un: "searchPage.showingOne" }, { from: 1, to: jusquA(total, pages), total })}
+      </Text>
+    );
   } else if (total === 0) compte = <Text className="text-sm text-muted-foreground">{t("searchPage.noResults")}</Text>;
 
   const entete = (

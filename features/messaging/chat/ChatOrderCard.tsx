@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { usePortefeuille } from "@/features/account/donneesArgent";
@@ -202,7 +202,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
         {o.status === "sent" && o.expires_at ? (
           <Text className="text-xs text-muted-foreground">{t("account.chat.order.expires", { date: formaterDate(o.expires_at, locale) })}</Text>
         ) : null}
-        {o.cancel_reason ? <Text className="text-xs text-muted-foreground">{`${t("account.chat.order.reason")} : ${o.cancel_reason}`}</Text> : null}
+        {o.cancel_reason ? <Text className="text-xs text-muted-foreground">{libelleEtValeur(locale, t("account.chat.order.reason"), o.cancel_reason)}</Text> : null}
       </View>
 
       {barre ? (

@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { memo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
@@ -13,6 +13,8 @@ import type { Product } from "@/features/product/types";
 import { Button, Text } from "@/ui";
 
 const LARGEUR_BARRE = 720;
+// Inline, so it wins over the button's own padding class.
+const SERRE: ViewStyle = { paddingHorizontal: 10 };
 
 /** The room the page keeps free at its end for the bar. */
 export function hauteurBarre(basSurete: number): number {
@@ -84,7 +86,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
               variant="outline"
               size="lg"
               className="flex-1"
-              style={tablette ? undefined : styles.serre}
+              style={tablette ? undefined : SERRE}
               icon={tablette ? <ShoppingCart size={18} color={colors.foreground} /> : undefined}
               disabled={!p.enStock}
               loading={p.adding}
@@ -98,7 +100,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
             <Button
               size="lg"
               className="flex-1"
-              style={tablette ? undefined : styles.serre}
+              style={tablette ? undefined : SERRE}
               icon={tablette ? <CreditCard size={18} color={colors["primary-foreground"]} /> : undefined}
               disabled={!p.enStock || p.bloque}
               loading={p.purchasing}
@@ -130,6 +132,5 @@ const styles = StyleSheet.create({
   rangee: { alignSelf: "center", flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
   boutique: { width: 48, alignItems: "center", justifyContent: "center", gap: 2 },
   legende: { fontSize: 10 },
-  serre: { paddingHorizontal: 10 },
   coeur: { width: 44, height: 44, borderRadius: 12, borderWidth: 1, alignItems: "center", justifyContent: "center" },
 });
