@@ -129,8 +129,9 @@ describe("layout on a narrow phone", () => {
   });
 
   async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
+    // A French phone in both runs: in English, the shopper chose it, and the stored choice is what counts.
     const context = await browser.newContext({
-      locale: langue === "fr" ? "fr-FR" : "en-US",
+      locale: "fr-FR",
       viewport: { width: 360, height: 800 },
       hasTouch: true,
       // The boot screen then goes after 400 ms instead of 1600 on every load.
@@ -245,13 +246,12 @@ describe("layout on a narrow phone", () => {
       await voir("search");
       // A 500-letter word is clamped, not a header taller than the screen.
       const titre = await page.getByTestId("resultats-titre").boundingBox();
-      assert.ok(titre && titre.height < 200, `search title ${titre?.height} px high`);
+      if (!titre || titre.height >= 200) problemes.push(`${langue} search: title ${titre?.height} px high`);
 
       // Narrower still, what remains is reported, not failed: names that shorten, and a few labels.
       for (const ligne of etroit) t.diagnostic(ligne);
-      assert.deepEqual(problemes, []);
-      assert.deepEqual([...pages], [langue], "the page's language on every load");
-      assert.deepEqual([...langues], [langue], "Accept-Language of every request, the first ones of each load included");
+      // The page's language on every load, and Accept-Language of every request, the first ones of each load included.
+      assert.deepEqual({ problemes, page: [...pages], requetes: [...langues] }, { problemes: [], page: [langue], requetes: [langue] });
       assert.deepEqual(errors, []);
       await context.close();
     });
