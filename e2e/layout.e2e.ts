@@ -8,7 +8,8 @@ import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watc
 
 // The purchase road's screens on a 360-wide phone, in French and in English,
 // then narrowed to 320: nothing wider than the screen, no amount or button
-// label cut, no amount broken inside its number.
+// label cut, no amount broken inside its number. ZANVELO_LAYOUT_SHOTS=1 keeps
+// a screenshot of every screen at both widths in test-results/.
 
 // Run in the page as a plain text, so the test runner's transforms never reach it.
 const MESURE = String.raw`(() => {
