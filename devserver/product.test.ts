@@ -65,6 +65,19 @@ describe("around the product", () => {
     expect((await kit.call("GET", `${P}/echantillon-parfum-oud/vendor-profile`)).status).toBe(404);
   });
 
+  it("answers English in English where the records hold both languages: preparation, return policy, country", async () => {
+    const dans = async (langue: string, route: string) => (await kit.call("GET", route, { headers: { "accept-language": langue } })).json.data;
+    const produitFr = await dans("fr", `${P}/savon-noir-karite`);
+    const produitEn = await dans("en", `${P}/savon-noir-karite`);
+    expect(produitFr.vendor).toMatchObject({ processing_time: "24 à 48 h", return_policy: "Retour accepté sous 7 jours si l'article n'a pas été porté." });
+    expect(produitEn.vendor).toMatchObject({ processing_time: "24 to 48 h", return_policy: "Returns accepted within 7 days if unworn." });
+    expect((await dans("en", `${P}/montre-connectee-fit`)).vendor.processing_time).toBe("Shipped within 24 h");
+    expect((await dans("fr", `${P}/savon-noir-karite/vendor-profile`)).country).toBe("Cameroun");
+    expect((await dans("en", `${P}/savon-noir-karite/vendor-profile`)).country).toBe("Cameroon");
+    expect((await dans("en", "/api/v1/public/vendors/atelier-nkolo")).vendor.country).toBe("Cameroon");
+    expect((await dans("en", "/api/v1/public/vendors/atelier-nkolo/reels-profile")).location).toBe("Yaoundé, Cameroon");
+  });
+
   it("counts the shop's products and followers as its storefront does, a follow included", async () => {
     const { access_token: token } = await kit.signIn();
     const carte = async () => (await kit.call("GET", `${P}/savon-noir-karite/vendor-profile`)).json.data;

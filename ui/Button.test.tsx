@@ -24,6 +24,13 @@ describe("Button", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("lets a label take more lines when asked, centred", async () => {
+    await dessiner(<Button labelLines={2}>Confirmer la commande</Button>);
+    const libelle = screen.getByText("Confirmer la commande");
+    expect(libelle.props.numberOfLines).toBe(2);
+    expect(libelle.props.className).toContain("text-center");
+  });
+
   it.each([
     ["loading", { loading: true }, true],
     ["disabled", { disabled: true }, false],

@@ -29,6 +29,8 @@ export type ButtonProps = Omit<PressableProps, "children"> & {
   icon?: ReactElement;
   fullWidth?: boolean;
   className?: string;
+  /** Lines a text label may take before it is cut (1 by default); more are centred. */
+  labelLines?: number;
 };
 
 // Text children (also "{n} items", which arrives as an array) get the label look.
@@ -46,6 +48,7 @@ export function Button({
   disabled,
   fullWidth,
   className,
+  labelLines = 1,
   ...rest
 }: ButtonProps) {
   const { colors } = useTheme();
@@ -76,7 +79,7 @@ export function Button({
     >
       {avant}
       {estTexte(children) ? (
-        <Text numberOfLines={1} className={`shrink font-semibold ${taille.libelle} ${look.libelle}`}>
+        <Text numberOfLines={labelLines} className={`shrink font-semibold ${taille.libelle} ${look.libelle}${labelLines > 1 ? " text-center" : ""}`}>
           {children}
         </Text>
       ) : (

@@ -37,7 +37,8 @@ export function Input({ label, error, hint, icon, password = false, className, s
         <TextInput
           ref={ref}
           style={[
-            { flex: 1, color: colors.foreground, fontFamily: FONT_SOURCES.regular, fontSize: 15 },
+            // minWidth 0: a browser's field keeps its own width (about 20 letters) otherwise, and two side by side overflow a phone.
+            { flex: 1, minWidth: 0, color: colors.foreground, fontFamily: FONT_SOURCES.regular, fontSize: 15 },
             multiligne ? { textAlignVertical: "top" } : null,
             SANS_CONTOUR,
             style,

@@ -3,6 +3,7 @@ import {
   apiFetch,
   apiFetchEnveloppe,
   apiFetchPage,
+  attendreLangueApi,
   definirLangueApi,
   surSessionExpiree,
 } from "@/core/api/client";
@@ -115,6 +116,23 @@ describe("request shape", () => {
     expect(appels).toHaveLength(1);
     expect(appels[0]).toMatchObject({ url: "https://api.test/api/v1/public/home", method: "GET", body: undefined, credentials: "omit" });
     expect(appels[0].headers).toEqual({ Accept: "application/json", "Accept-Language": "fr", "X-Zanvelo-Visitor": VISITEUR });
+  });
+
+  it("holds requests until the stored language is read, so the first ones already carry it", async () => {
+    const lecture = differe<string>();
+    attendreLangueApi(lecture.promesse.then((stocke) => definirLangueApi(stocke === "en" ? "en" : "fr")));
+    const premiere = apiFetch("/api/v1/public/config");
+    const seconde = apiFetch("/api/v1/auth/me");
+    await vider();
+    expect(appels).toHaveLength(0);
+    lecture.resoudre("en");
+    await Promise.all([premiere, seconde]);
+    expect(appels.map((a) => a.headers["Accept-Language"])).toEqual(["en", "en"]);
+    // Once read, nothing waits any more, and a failed read holds nothing back.
+    definirLangueApi("fr");
+    attendreLangueApi(Promise.reject(new Error("store broken")));
+    await apiFetch("/api/v1/public/home");
+    expect(appels[2].headers["Accept-Language"]).toBe("fr");
   });
 
   it("adds the JSON type and the bearer token, and serialises the body", async () => {

@@ -33,6 +33,7 @@ export type Locale = "fr" | "en";
 const DELAI_MS = 20000;
 
 let langue: Locale = "fr";
+let lectureLangue: Promise<void> | null = null;
 // Wrapped so the same function registered twice is two independent entries.
 const ecouteurs = new Set<{ ecouteur: () => void }>();
 let rafraichissement: Promise<boolean> | null = null;
@@ -40,6 +41,21 @@ let rafraichissement: Promise<boolean> | null = null;
 /** Language sent as Accept-Language on every request. */
 export function definirLangueApi(locale: Locale): void {
   langue = locale;
+}
+
+/**
+ * Requests wait for this before they go: the read of the stored language at
+ * start, so the very first ones (configuration, session) already carry it.
+ */
+export function attendreLangueApi(lecture: Promise<unknown>): void {
+  const attente: Promise<void> = lecture.then(
+    () => {},
+    () => {},
+  );
+  lectureLangue = attente;
+  void attente.then(() => {
+    if (lectureLangue === attente) lectureLangue = null;
+  });
 }
 
 /** The interface's language as the client last heard it; readable where no context is. */
@@ -130,6 +146,7 @@ function entetes(requete: Preparee, jeton: string | null): Record<string, string
 
 /** One exchange, bounded in time; the body is left unread. */
 async function envoyer(requete: Preparee, jeton: string | null, signal?: AbortSignal): Promise<Response> {
+  if (lectureLangue) await lectureLangue;
   const controleur = new AbortController();
   let expire = false;
   const minuteur = setTimeout(() => {

@@ -2,7 +2,7 @@ import { getLocales } from "expo-localization";
 import { memo, useState, type ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
-import { definirLangueApi } from "@/core/api/client";
+import { attendreLangueApi, definirLangueApi } from "@/core/api/client";
 import { I18nProvider, useI18n, useT } from "@/core/i18n/I18nProvider";
 import { langueAppareil } from "@/core/i18n/langueAppareil";
 import type { I18nContextValue } from "@/core/i18n/types";
@@ -10,7 +10,7 @@ import { prefs } from "@/core/storage";
 import { act, fireEvent, render, renderHook, screen } from "@/testing/render";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
-jest.mock("@/core/api/client", () => ({ definirLangueApi: jest.fn() }));
+jest.mock("@/core/api/client", () => ({ definirLangueApi: jest.fn(), attendreLangueApi: jest.fn() }));
 jest.mock("@/core/storage", () => ({
   prefs: { get: jest.fn(), set: jest.fn(), remove: jest.fn() },
 }));
@@ -27,6 +27,7 @@ jest.mock("@/core/i18n/dictionnaires", () => {
 
 const locales = getLocales as jest.Mock;
 const langueApi = definirLangueApi as jest.Mock;
+const attenteApi = attendreLangueApi as jest.Mock;
 const prefsMock = prefs as jest.Mocked<typeof prefs>;
 
 function appareil(tag: string | undefined) {
@@ -83,6 +84,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   appareil("fr-FR");
   langueApi.mockImplementation((l: string) => journal.push(`api:${l}`));
+  attenteApi.mockImplementation(() => journal.push("attente"));
   prefsMock.get.mockResolvedValue(null);
   prefsMock.set.mockImplementation(async (cle, valeur) => {
     journal.push(`set:${cle}=${valeur}`);
@@ -122,7 +124,7 @@ describe("I18nProvider start-up", () => {
   it("starts in the device language, told to the API before any child draws", async () => {
     appareil("en-CM");
     monter();
-    expect(journal.slice(0, 2)).toEqual(["api:en", "dessin:en:false"]);
+    expect(journal.slice(0, 3)).toEqual(["api:en", "attente", "dessin:en:false"]);
     expect(screen.getByTestId("texte")).toHaveTextContent("Cancel");
     await lectureFinie();
     expect(prefsMock.get).toHaveBeenCalledWith("znv.locale");
@@ -264,6 +266,36 @@ describe("English texts still on their way", () => {
     expect(dernier()).toMatchObject({ locale: "en", ready: true });
     expect(screen.getByTestId("texte")).toHaveTextContent("Cancel");
     expect(dessins()).toEqual(["dessin:fr:false", "dessin:en:true"]);
+  });
+
+  it("shows English on an English device whose texts came before the stored choice was read", async () => {
+    appareil("en-US");
+    const anglais = enRoute();
+    const lecture = differe<string | null>();
+    prefsMock.get.mockReturnValue(lecture.promesse);
+    monter();
+    await anglais.arriver();
+    await act(async () => lecture.resoudre(null));
+    expect(dernier()).toMatchObject({ locale: "en", ready: true });
+    expect(screen.getByTestId("texte")).toHaveTextContent("Cancel");
+  });
+
+  it("has requests wait for the stored choice, which the API hears as soon as it is read, before its texts come", async () => {
+    const anglais = enRoute();
+    const lecture = differe<string | null>();
+    prefsMock.get.mockReturnValue(lecture.promesse);
+    monter();
+    // Registered before any child drew, so no child's request can go first.
+    expect(attenteApi).toHaveBeenCalledTimes(1);
+    expect(journal.indexOf("attente")).toBeLessThan(journal.indexOf("dessin:fr:false"));
+    const attente = attenteApi.mock.calls[0][0] as Promise<unknown>;
+    await act(async () => lecture.resoudre("en"));
+    await attente;
+    expect(langueApi.mock.calls).toEqual([["fr"], ["en"]]);
+    expect(dernier()).toMatchObject({ locale: "fr", ready: false });
+    await anglais.arriver();
+    expect(dernier()).toMatchObject({ locale: "en", ready: true });
+    expect(langueApi.mock.calls).toEqual([["fr"], ["en"]]);
   });
 
   it("switches to English once its texts are there and only then stores it; a French choice made meanwhile wins", async () => {

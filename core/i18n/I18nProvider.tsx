@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
-import { definirLangueApi } from "@/core/api/client";
+import { attendreLangueApi, definirLangueApi } from "@/core/api/client";
 import { chargerTextes } from "@/core/i18n/dictionnaires";
 import { langueAppareil } from "@/core/i18n/langueAppareil";
 import { translate } from "@/core/i18n/translate";
@@ -20,11 +20,25 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   // The language wanted: the device's, then the stored one, then each choice.
   // The one shown is always one whose texts are there: on the web English is
   // fetched first, and French stands in meanwhile.
-  const [depart] = useState<Locale>(() => {
+  const [{ depart, lecture, liberer }] = useState(() => {
     // Before any child draws, so the very first requests already carry the language.
     const langue = langueAppareil();
     definirLangueApi(langue);
-    return langue;
+    // Requests wait until the stored choice is read and told to the API, even
+    // while its texts are still on their way.
+    let liberer = () => {};
+    attendreLangueApi(
+      new Promise<void>((resoudre) => {
+        liberer = resoudre;
+      }),
+    );
+    const choix: Promise<Locale | null> = Promise.resolve()
+      .then(() => prefs.get(CLE_LANGUE))
+      .then(
+        (stocke) => (estLocale(stocke) ? stocke : null),
+        () => null,
+      );
+    return { depart: langue, lecture: choix, liberer };
   });
   const voulue = useRef<Locale>(depart);
   // Starts fetching the texts at once if they are not there.
@@ -33,11 +47,12 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   // Shows a language once its texts are there, unless another was wanted
   // meanwhile: true or false at once when there was nothing to fetch.
-  const montrer = useCallback((suivante: Locale): boolean | Promise<boolean> => {
+  // `dite`: the API already speaks it.
+  const montrer = useCallback((suivante: Locale, dite = false): boolean | Promise<boolean> => {
     voulue.current = suivante;
     const poser = () => {
       if (voulue.current !== suivante) return false;
-      definirLangueApi(suivante);
+      if (!dite) definirLangueApi(suivante);
       changerLocale(suivante);
       return true;
     };
@@ -47,14 +62,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let actif = true;
-    void (async () => {
-      let stocke: string | null = null;
-      try {
-        stocke = await prefs.get(CLE_LANGUE);
-      } catch {
-        // A failed read counts as no stored choice.
-      }
+    void lecture.then((stocke) => {
       if (!actif) return;
+      if (stocke !== null) definirLangueApi(stocke);
+      liberer();
       const langue = voulue.current;
       const fin = (montree: boolean) => {
         if (!actif) return;
@@ -66,15 +77,17 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         setReady(true);
       };
       // Applied whenever the read completes, even over a choice made meanwhile;
-      // without one, ready waits for the texts of the language wanted.
-      const resultat = estLocale(stocke) ? montrer(stocke) : chargerTextes(langue) === null || montrer(langue);
+      // without one, ready waits for the texts of the language wanted, and
+      // shows it even when they came before the read did.
+      const resultat = stocke !== null ? montrer(stocke, true) : montrer(langue, true);
       if (typeof resultat === "boolean") fin(resultat);
       else void resultat.then(fin);
-    })();
+    });
     return () => {
       actif = false;
+      liberer();
     };
-  }, [montrer]);
+  }, [lecture, liberer, montrer]);
 
   const setLocale = useCallback(
     (suivante: Locale) => {

@@ -84,7 +84,7 @@ const GROUPES = [
   "cart.errors: belowMin invalidStep insufficientStock unavailable updateFailed unconfirmed",
   "cart.referral: discount",
   "cart.points: discount title available applied apply useMax notEligible",
-  "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
+  "checkout: title stepShipping stepPayment stepReview shippingAddress addAddress noSavedAddresses defaultAddress continue back shippingMethod standardShipping expressShipping calculatingShipping shippingDetailsByVendor days day free notDelivered chooseAddressFirst paymentMode onlinePayment onlinePaymentDescription cashOnDelivery codModeTitle codRisk codModeDescription paymentMethod codPaymentTitle codPaymentDescription payShippingNow payOnDelivery creditCard mobileMoney wallet walletBalance walletCannotPay reviewOrder codReviewTitle codReviewDescription processingOrder confirmOrder validationError orderProcessingError blockedDescription couponInvalid pointsBelowMin pointsCapped emptyTitle emptyDescription backToCart",
   "checkout.issues: unavailable insufficientStock addressRequired codUnavailable",
   "checkout.issues.noDelivery: zone_not_served below_min_order too_heavy",
   "order: thankYou notFound confirmationMessage codConfirmationMessage pendingMessage payNow orderNumber orderDate items subOrders vendor deliveryCode deliveryCodeHelp digitalReady orderSummary shippingAddress nextSteps confirmationEmail confirmationEmailMessage trackShipment trackShipmentMessage viewOrder continueShopping failedTitle failedMessage commonReasons reasonInsufficientFunds reasonIncorrectDetails reasonNetworkError reasonCancelled retryPayment backToCart home needHelp contactSupportMessage",
@@ -110,15 +110,15 @@ const GROUPES = [
   "productPage.sizeGuide: link title productMeasurements bodyMeasurements size fitReviewsTitle fitSmall fitTrue fitLarge fitType stretch",
   "productPage.sizeGuide.fitTypes: skinny regular oversized",
   "productPage.sizeGuide.stretches: non slight medium high",
-  "productPage.reviews: heading count write shareExperience yourRating title titlePlaceholder titleRequired content contentPlaceholder contentMin pros proPlaceholder addPro cons conPlaceholder addCon images submit maxImagesError proofRequiredError proofIntro proofPhotos proofHelp invalidImageFiles showing withImages mostRecent mostHelpful highestRating lowestRating noneWithImages none showAll verifiedPurchase helpful anonymous submittedTitle submittedDescription",
-  "searchPage: search resultsFor showingResults searchInCategory noResults noResultsMessage recentSearches relevance negotiableFirst",
+  "productPage.reviews: heading count write shareExperience yourRating title titlePlaceholder titleRequired content contentPlaceholder contentMin pros proPlaceholder addPro cons conPlaceholder addCon images submit maxImagesError proofRequiredError proofIntro proofPhotos proofHelp invalidImageFiles showing showingOne withImages mostRecent mostHelpful highestRating lowestRating noneWithImages none showAll verifiedPurchase helpful anonymous submittedTitle submittedDescription",
+  "searchPage: search resultsFor showingResults showingOne searchInCategory noResults noResultsMessage recentSearches relevance negotiableFirst",
   "vendors: title allVendors browseDescription searchPlaceholder sortBy newest name rating mostProducts noResults noResultsDescription clearSearch ctaTitle ctaDescription becomeVendor noRating sales",
   "vendor: products reels about reviews contact follow following productCount followerCount joinedDate performance positiveRating responseTime responseTimeValue deliveryRate policies shippingPolicy returnPolicy writeReview shareVendorExperience yourRating reviewTitle reviewTitlePlaceholder reviewContent reviewContentPlaceholder submitReview reviewTitleRequired reviewContentMin reviewPendingTitle reviewPendingDescription beFirstToReview anonymous",
   "vendor.badge: verified",
   "reels: forYou following emptyTitle emptySubtitle emptyFollowingTitle emptyFollowingSubtitle emptyCta mute unmute play pause seeMore seeLess follow followingLabel like comments share download downloadDisabled copyLink linkCopied shareTo commentsCount noComments commentsDisabled loginToComment addComment replyTo reply send creator viewReplies viewReply viewMoreReplies hideReplies delete deleted tooLong justNow minutesAgo hoursAgo daysAgo profileFollowers profileLikes profileReels profileProducts visitStore latest popular oldest noReelsVendor noProducts creatorVideos",
   "statuses: title allStatuses tapToView noStatuses noStatusesHint hoursRemaining minutesRemaining previousStore nextStore close mute unmute views",
   "home: featuredCategories featuredProducts featuredVendors topRatedVerified recommendedForYou sponsoredVendors newArrivals bestSellers deals statuses viewAll viewAllCategories viewAllProducts viewAllVendors bestSellersSubtitle upToDiscountShort newProductsCount newProductsLast30 offersOnBestSellers sponsored rating recommended sponsorEncourage sponsorTagline visitStore reel watchReel",
-  "deliveryConditions: title zone days hours free freeOver minOrder maxWeight express seeAll",
+  "deliveryConditions: title zone days day hours hour free freeOver minOrder maxWeight express seeAll",
   "account: memberSince",
   "account.chat: title search emptyTitle emptyText you ordersBadge contactSupport pickTitle pickText handledBy supportWaiting vendorSubtitle visitShop supportRole aboutProduct aboutOrder",
   "account.chat.support: queueTitle queueText pickTopic pickOrder pickedHint freeTextHint topicRequired orderNeeded noRequest placeholder disabled",
@@ -207,24 +207,24 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1652 texts per language: 1542 main texts in 32 namespaces and 110 mobile ones", () => {
+  it("has 1657 texts per language: 1547 main texts in 32 namespaces and 110 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1542);
+      expect(aplatir(principal)).toHaveLength(1547);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(110);
     }
-    expect(FR).toHaveLength(1652);
+    expect(FR).toHaveLength(1657);
   });
 
   it("has the stated number of keys per namespace", () => {
     expect(compter(cles(FR).map((c) => c.split(".")[0]))).toEqual({
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
-      categories: 17, product: 34, cart: 61, checkout: 57, order: 35, payment: 38, address: 24, wishlist: 14,
-      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 115,
-      searchPage: 9, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 10, account: 570,
+      categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
+      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 570,
       mobile: 110,
     });
   });
@@ -244,7 +244,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 643, 3: 721, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 722, 4: 260, 5: 28 });
   });
 });
 
@@ -269,6 +269,10 @@ describe("French and English parity", () => {
     expect(fins("...")).toHaveLength(12);
     expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(18);
     expect(EN.filter(([, t]) => t.endsWith("..."))).toHaveLength(12);
+  });
+
+  it("writes « de Zanvelo »: no elision before the name's consonant", () => {
+    expect(FR.filter(([, t]) => /\b[dlDL]['’]Zanvelo/.test(t))).toEqual([]);
   });
 
   it("names the product in 50 keys, in both languages, and keeps 66 texts alike", () => {
@@ -457,9 +461,9 @@ const TEXTES_CITES: [cle: string, francais: string, anglais: string][] = [
   ["mobile.auth.resendIn", "Renvoyer le code dans {seconds} s", "Resend the code in {seconds}s"],
   ["mobile.product.shareText", "Découvrez {name} sur Zanvelo", "Check out {name} on Zanvelo"],
   ["mobile.settings.version", "Version {version}", "Version {version}"],
-  ["mobile.settings.about", "À propos d'Zanvelo", "About Zanvelo"],
-  ["legal.centerText", "Toutes les règles qui encadrent l'utilisation d'Zanvelo, écrites pour être comprises. Elles décrivent ce que la plateforme fait réellement — ni plus, ni moins.", "All the rules that govern the use of Zanvelo, written to be understood. They describe what the platform actually does — no more, no less."],
-  ["account.disputes.escalateTitle", "Demander la médiation d'Zanvelo ?", "Ask Zanvelo to mediate?"],
+  ["mobile.settings.about", "À propos de Zanvelo", "About Zanvelo"],
+  ["legal.centerText", "Toutes les règles qui encadrent l'utilisation de Zanvelo, écrites pour être comprises. Elles décrivent ce que la plateforme fait réellement — ni plus, ni moins.", "All the rules that govern the use of Zanvelo, written to be understood. They describe what the platform actually does — no more, no less."],
+  ["account.disputes.escalateTitle", "Demander la médiation de Zanvelo ?", "Ask Zanvelo to mediate?"],
   ["checkout.calculatingShipping", "Calcul en cours...", "Calculating..."],
   ["auth.login.submitting", "Connexion…", "Signing in…"],
   ["auth.login.passwordPlaceholder", "••••••••", "••••••••"],

@@ -16,7 +16,7 @@ export const mobileFr = {
   },
   update: {
     requiredTitle: "Mise à jour requise",
-    requiredText: "Cette version d'Zanvelo n'est plus prise en charge. Installez la dernière version pour continuer.",
+    requiredText: "Cette version de Zanvelo n'est plus prise en charge. Installez la dernière version pour continuer.",
     update: "Mettre à jour",
   },
   auth: {
@@ -121,7 +121,7 @@ export const mobileFr = {
     contact: "Nous contacter",
     legal: "Centre légal",
     blog: "Blog",
-    about: "À propos d'Zanvelo",
+    about: "À propos de Zanvelo",
     rate: "Noter l'application",
     clearCache: "Vider le cache",
     clearCacheText: "Images et données temporaires.",

@@ -93,8 +93,8 @@ export function toProduct(p: ProductFixture, lang: Lang, base: string) {
       slug: p.vendor.slug,
       business_name: p.vendor.business_name,
       has_delivery_zones: p.vendor.has_delivery_zones,
-      processing_time: p.vendor.processing_time,
-      return_policy: p.vendor.return_policy,
+      processing_time: p.vendor.processing_time?.[lang] ?? null,
+      return_policy: p.vendor.return_policy?.[lang] ?? null,
     },
   };
 }

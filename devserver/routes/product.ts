@@ -70,10 +70,11 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     const profile = product.vendor ? VENDOR_PROFILES[product.vendor.slug] : undefined;
     const shop = product.vendor ? shopBySlug(product.vendor.slug) : undefined;
     if (!product.vendor || !profile || !shop) throw new HttpError(404, "vendor_not_found", tr(req, { fr: "Boutique introuvable.", en: "Shop not found." }));
-    const { hasLogo, logoId, ...figures } = profile;
+    const { hasLogo, logoId, country, ...figures } = profile;
     return ok({
       slug: product.vendor.slug,
       ...figures,
+      country: country?.[langOf(req)] ?? null,
       // Counted as the storefront counts them.
       products_count: productsOf(shop).length,
       followers_count: followerCount(state, shop.id),

@@ -65,7 +65,7 @@ describe("RequiredAttributesSheet", () => {
     const { onConfirm } = await ouvrir(robe);
     taper("XL");
     expect(manquants()).toBeNull();
-    expect(screen.getByText("Taille: XL")).toBeTruthy();
+    expect(screen.getByText("Taille : XL")).toBeTruthy();
     fireEvent.press(confirmer());
     expect(onConfirm).toHaveBeenCalledWith({ selectedOptions: { size: "XL" } });
   });
@@ -77,7 +77,7 @@ describe("RequiredAttributesSheet", () => {
     await ouvrir(couleurRequise);
     taper("Main Product");
     expect(puces()).toEqual(["Couleur"]);
-    expect(screen.getByText("Couleur: Main Product")).toBeTruthy();
+    expect(screen.getByText("Couleur : Main Product")).toBeTruthy();
     expect(bloque()).toBe(true);
   });
 
@@ -86,7 +86,7 @@ describe("RequiredAttributesSheet", () => {
     taper("XL");
     taper("Rouge");
     // The size picked before is dropped, and the red variant's required size is missing.
-    expect(screen.queryByText("Taille: XL")).toBeNull();
+    expect(screen.queryByText("Taille : XL")).toBeNull();
     expect(screen.queryByRole("button", { name: "XL" })).toBeNull();
     expect(puces()).toEqual(["Taille"]);
     // The out-of-stock size cannot be picked; the other one can.
@@ -122,8 +122,8 @@ describe("RequiredAttributesSheet", () => {
       actionLabel: "Enregistrer la sélection",
       showDetailsLink: false,
     });
-    expect(screen.getByText("Couleur: Rouge")).toBeTruthy();
-    expect(screen.getByText("Taille: S")).toBeTruthy();
+    expect(screen.getByText("Couleur : Rouge")).toBeTruthy();
+    expect(screen.getByText("Taille : S")).toBeTruthy();
     expect(screen.queryByText("Voir les détails")).toBeNull();
     fireEvent.press(screen.getByText("Enregistrer la sélection"));
     expect(onConfirm).toHaveBeenCalledWith({ selectedOptions: { color: "Rouge", size: "S" }, selectedVariant: rouge });
@@ -162,7 +162,7 @@ describe("RequiredAttributesSheet", () => {
     const { onConfirm } = await ouvrir(telephone);
     taper("2 ans");
     taper("256 Go");
-    expect(screen.getByText("Variante: 256 Go")).toBeTruthy();
+    expect(screen.getByText("Variante : 256 Go")).toBeTruthy();
     fireEvent.press(confirmer());
     expect(onConfirm).toHaveBeenCalledWith({
       selectedOptions: { warranty: "2 ans" },
@@ -170,7 +170,7 @@ describe("RequiredAttributesSheet", () => {
     });
     // The main product starts the selection anew: the warranty is asked again.
     taper("Main Product");
-    expect(screen.getByText("Variante: Main Product")).toBeTruthy();
+    expect(screen.getByText("Variante : Main Product")).toBeTruthy();
     expect(puces()).toEqual(["warranty"]);
   });
 });

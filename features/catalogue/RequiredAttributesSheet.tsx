@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { formaterPrix } from "@/core/format";
-import { useT, type TranslateFn } from "@/core/i18n";
+import { libelleEtValeur, useI18n, useT, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 import { ChevronRight, Heart, ShoppingCart } from "@/features/catalogue/icons";
@@ -259,6 +259,7 @@ type SectionProps = {
 };
 
 function Section({ groupe, valeur, t, onChoisir }: SectionProps) {
+  const { locale } = useI18n();
   const titre = titreDuType(t, groupe.type, groupe.label);
   const courant = typeof valeur === "string" ? groupe.values.find((c) => c.value === valeur) : undefined;
   const couleur = estGroupeCouleur(groupe);
@@ -267,7 +268,7 @@ function Section({ groupe, valeur, t, onChoisir }: SectionProps) {
   return (
     <View className="mb-4">
       <View className="mb-2 flex-row items-center gap-2">
-        <Text className="text-sm font-semibold">{courant ? `${titre}: ${courant.label}` : titre}</Text>
+        <Text className="text-sm font-semibold">{courant ? libelleEtValeur(locale, titre, courant.label) : titre}</Text>
         {groupe.isRequired ? (
           <View className="rounded-full bg-primary/10 px-2 py-0.5">
             <Text className="text-[10px] font-semibold text-primary">{t("product.required")}</Text>

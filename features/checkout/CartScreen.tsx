@@ -52,6 +52,7 @@ import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
 /** Nothing, the line whose change runs, or "tout" while the cart is emptied. */
 type CleOccupee = number | "tout" | null;
@@ -405,16 +406,21 @@ export function CartScreen() {
           style={[styles.barre, { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
           testID="barre-commande"
         >
-          <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={() => setResumeOuvert(true)} className="flex-1">
+          {/* When both do not fit, the total wraps before its currency and the label takes two lines. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("cart.cartSummary")}
+            onPress={() => setResumeOuvert(true)}
+            className="flex-1"
+            style={PAS_SOUS_SES_MOTS}
+          >
             <View className="flex-row items-center gap-1">
               <Text className="text-sm text-muted-foreground">{t("cart.total")}</Text>
               <ChevronUp size={13} color={colors["muted-foreground"]} />
             </View>
-            <Text numberOfLines={1} className="text-lg font-bold text-primary">
-              {formaterPrix(resume.total)}
-            </Text>
+            <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
           </Pressable>
-          <Button disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
+          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
             {`${t("cart.checkout")} (${resume.items_count})`}
           </Button>
         </View>
@@ -510,7 +516,8 @@ const Groupe = memo(function Groupe({ groupe, exclus, occupe, actions }: GroupeP
 
   return (
     <View className="gap-2 rounded-2xl border border-border bg-muted/30 p-3" testID={`boutique-${vendor.id}`}>
-      <View className="flex-row items-center justify-between gap-2">
+      {/* The count goes under the shop's name when both do not fit on one line. */}
+      <View className="flex-row flex-wrap items-center justify-between gap-2">
         <View className="shrink flex-row items-center gap-2">
           <Case
             taille={20}

@@ -1,14 +1,15 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { formaterPrix } from "@/core/format";
-import { useT } from "@/core/i18n";
+import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/account/orderRecords";
 import { Bannieres as BannieresDePage } from "@/features/catalogue/home/Bannieres";
 import { useBanners } from "@/features/catalogue/home/hooks";
+import { texteDesJours } from "@/features/checkout/delai";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {
   estGratuit,
@@ -28,6 +29,7 @@ import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
 import { Button, EmptyState, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
 import { CarteCompte } from "@/ui/account";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
@@ -43,6 +45,8 @@ const LARGEUR_TABLETTE = 1100;
 const LARGEUR_COLONNE = 320;
 /** Room kept under the page so the footer hides nothing. */
 const ESPACE_PIED = 110;
+// Inline, so it wins over the button's own padding class.
+const ACTION_PIED: ViewStyle = { paddingHorizontal: 14 };
 
 // Redrawn only when the banners arrive.
 const Bannieres = memo(BannieresDePage);
@@ -373,7 +377,7 @@ function prixOuGratuit(montant: Montant | null | undefined, t: ReturnType<typeof
 }
 
 function EtapePaiement({ commande }: { commande: Commande }) {
-  const t = useT();
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const devis = commande.devis as CheckoutQuote;
   const resume = devis.summary as ResumeDevis;
@@ -383,7 +387,7 @@ function EtapePaiement({ commande }: { commande: Commande }) {
   const court = !devis.payment.wallet_sufficient;
 
   const optionLivraison = (express: boolean) => {
-    const jours = express ? livraison?.express_days : livraison?.standard_days;
+    const jours = texteDesJours(t, express ? livraison?.express_days : livraison?.standard_days);
     const total = express ? livraison?.express_total : livraison?.standard_total;
     return (
       <RangeeChoix
@@ -395,7 +399,7 @@ function EtapePaiement({ commande }: { commande: Commande }) {
         <View className="flex-row items-center justify-between gap-2">
           <View className="flex-1">
             <Text className="font-medium">{t(express ? "checkout.expressShipping" : "checkout.standardShipping")}</Text>
-            {jours?.max != null ? <Text className="text-sm text-muted-foreground">{`${jours.min ?? ""}-${jours.max} ${t("checkout.days")}`}</Text> : null}
+            {jours !== null ? <Text className="text-sm text-muted-foreground">{jours}</Text> : null}
           </View>
           {commande.perime ? (
             <Text className="font-semibold">{t("checkout.calculatingShipping")}</Text>
@@ -509,7 +513,7 @@ function EtapePaiement({ commande }: { commande: Commande }) {
               court,
               <>
                 <Text className="text-sm" style={{ color: court ? colors.destructive : colors["muted-foreground"] }}>
-                  {`${t("checkout.walletBalance")} : ${prixLu(devis.payment.wallet_balance)}`}
+                  {libelleEtValeur(locale, t("checkout.walletBalance"), prixLu(devis.payment.wallet_balance))}
                 </Text>
                 {court ? (
                   <Text className="text-sm" style={{ color: colors.destructive }}>
@@ -761,13 +765,28 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant }
         >
           <ChevronLeft size={20} color={colors.foreground} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t("cart.cartSummary")} onPress={surMontant} className="flex-1">
+        {/* The amount keeps its one line and the action's label takes two; below 360 the amount may wrap before its currency. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("cart.cartSummary")}
+          onPress={surMontant}
+          style={[styles.montantPied, largeur < 360 ? [styles.montantSouple, PAS_SOUS_SES_MOTS] : null]}
+        >
           <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
-          <Text numberOfLines={1} className="text-lg font-bold text-primary" testID="montant-pied">
+          <Text className="text-lg font-bold text-primary" testID="montant-pied">
             {prixLu(commande.cod ? resume.online_amount : resume.total)}
           </Text>
         </Pressable>
-        <Button size="lg" disabled={action.desactive} loading={effective === "review" && commande.placement} onPress={action.faire} testID="action-pied">
+        <Button
+          size="lg"
+          className="shrink"
+          style={[ACTION_PIED, PAS_SOUS_SES_MOTS]}
+          labelLines={2}
+          disabled={action.desactive}
+          loading={effective === "review" && commande.placement}
+          onPress={action.faire}
+          testID="action-pied"
+        >
           {action.libelle}
         </Button>
       </View>
@@ -787,4 +806,6 @@ const styles = StyleSheet.create({
   trait: { flex: 1, height: 2, marginTop: 15, marginHorizontal: 6 },
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
+  montantPied: { flexGrow: 1, flexShrink: 0 },
+  montantSouple: { flexShrink: 1 },
 });

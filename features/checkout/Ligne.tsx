@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
@@ -16,6 +16,8 @@ export const AMBRE = "#d97706";
 /** Below this many left, an in-stock line says how few remain. */
 const SEUIL_PEU_DE_STOCK = 10;
 const COTE_IMAGE = 88;
+/** Below 360 wide the picture is smaller, so the name's words keep whole beside it. */
+const COTE_IMAGE_ETROIT = 72;
 
 export type LigneProps = {
   item: CartItem;
@@ -36,6 +38,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
   const maximum = maximumEffectif(item);
   const ouvrir = () => ouvrirProduit(item.slug);
   const barre = item.compare_price !== null && item.compare_price > item.unit_price;
+  const etroit = useWindowDimensions().width < 360;
 
   return (
     <View testID={`ligne-${item.id}`} className="flex-row gap-3 rounded-2xl bg-card p-3" style={{ opacity: item.available ? 1 : 0.6 }}>
@@ -43,7 +46,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
         <Case coche={coche} desactive={!item.available} onPress={() => onCocher(!coche)} libelle={item.name} testID={`case-ligne-${item.id}`} />
       </View>
       <Pressable accessibilityRole="link" onPress={ouvrir}>
-        <ImageZanvelo src={item.image_url} alt={item.name} radius={12} style={styles.image} />
+        <ImageZanvelo src={item.image_url} alt={item.name} radius={12} style={etroit ? styles.imageEtroite : styles.image} />
       </Pressable>
       <View className="flex-1 gap-1">
         <View className="flex-row items-start gap-2">
@@ -72,7 +75,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
             onPress={onEditer}
             className="max-w-full flex-row items-center gap-1 self-start rounded-lg bg-muted px-2 py-1"
           >
-            <Text numberOfLines={1} className="shrink text-xs">
+            <Text numberOfLines={2} className="shrink text-xs">
               {resume ?? t("cart.changeOptions")}
             </Text>
             <ChevronDown size={13} color={colors.foreground} />
@@ -90,9 +93,10 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
           </Text>
         ) : null}
 
-        <View className="flex-row items-end justify-between gap-2">
-          <View className="shrink">
-            <Text numberOfLines={1} className="text-[15px] font-bold text-primary">
+        {/* Wraps rather than cuts: on a 360-wide phone a price and the stepper may not fit side by side. */}
+        <View className="flex-row flex-wrap items-end justify-between gap-2">
+          <View>
+            <Text className="text-[15px] font-bold text-primary">
               {formaterPrix(item.unit_price)}
             </Text>
             {barre ? (
@@ -188,6 +192,7 @@ export const Ligne = memo(CarteLigne);
 
 const styles = StyleSheet.create({
   image: { width: COTE_IMAGE, height: COTE_IMAGE },
+  imageEtroite: { width: COTE_IMAGE_ETROIT, height: COTE_IMAGE_ETROIT },
   barre: { textDecorationLine: "line-through" },
   pas: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
   inactif: { opacity: 0.35 },

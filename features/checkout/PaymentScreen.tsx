@@ -357,11 +357,11 @@ export function PaymentScreen({ reference }: { reference: string }) {
     const lisible = montantsLisibles(session);
     const bouton =
       statut === "completed" ? (
-        <Button size="lg" onPress={actions.allerALaCommande} testID="paiement-principal">
+        <Button size="lg" labelLines={2} onPress={actions.allerALaCommande} testID="paiement-principal">
           {t("payment.viewOrder")}
         </Button>
       ) : statut === "failed" || statut === "cancelled" ? (
-        <Button size="lg" onPress={() => void actions.reessayer()} testID="paiement-principal">
+        <Button size="lg" labelLines={2} onPress={() => void actions.reessayer()} testID="paiement-principal">
           {t("payment.retry")}
         </Button>
       ) : !lisible ? (
@@ -375,13 +375,14 @@ export function PaymentScreen({ reference }: { reference: string }) {
           </Button>
         </View>
       ) : inline ? (
-        <Button size="lg" icon={<Smartphone size={18} color="#fff" />} onPress={ouvrirFeuille} testID="paiement-principal">
+        <Button size="lg" labelLines={2} icon={<Smartphone size={18} color="#fff" />} onPress={ouvrirFeuille} testID="paiement-principal">
           {t("payment.openMobile")}
         </Button>
       ) : (
         <View className="gap-2">
           <Button
             size="lg"
+            labelLines={2}
             icon={<CreditCard size={18} color="#fff" />}
             loading={demarrage}
             // An attempt under way is reopened, not started again.
@@ -583,7 +584,7 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
           </Text>
         </View>
       ) : null}
-      <Button size="lg" loading={demarrage} disabled={!pret} onPress={surConfirmer} testID="confirmer-paiement">
+      <Button size="lg" labelLines={2} loading={demarrage} disabled={!pret} onPress={surConfirmer} testID="confirmer-paiement">
         {t("payment.confirm")}
       </Button>
     </>

@@ -8,7 +8,7 @@ import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useIntention } from "@/core/api/intention";
 import { formaterDate, formaterPrix } from "@/core/format";
 import { champs, estIdPositif, lireId, lireTexte } from "@/core/lire";
-import { useI18n, useT } from "@/core/i18n";
+import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } from "@/features/account/orderRecords";
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
@@ -106,10 +106,10 @@ export function Totaux({ order }: { order: Order }) {
 }
 
 function NumeroCommande({ order }: { order: Order }) {
-  const t = useT();
+  const { t, locale } = useI18n();
   return (
     <Text className="text-center text-sm">
-      <Text className="text-sm text-muted-foreground">{`${t("order.orderNumber")} : `}</Text>
+      <Text className="text-sm text-muted-foreground">{libelleEtValeur(locale, t("order.orderNumber"))}</Text>
       <Text className="text-sm font-bold">{order.order_number}</Text>
     </Text>
   );
@@ -172,7 +172,7 @@ function Confirmation({ id }: { id: number }) {
             <NumeroCommande order={commande} />
             {commande.created_at ? (
               <Text className="text-center text-sm">
-                <Text className="text-sm text-muted-foreground">{`${t("order.orderDate")} : `}</Text>
+                <Text className="text-sm text-muted-foreground">{libelleEtValeur(locale, t("order.orderDate"))}</Text>
                 {formaterDate(commande.created_at, locale)}
               </Text>
             ) : null}
@@ -195,7 +195,7 @@ function Confirmation({ id }: { id: number }) {
             {commande.sub_orders.map((sous) => (
               <View key={sous.id} className="gap-1 rounded-xl bg-muted/50 p-3">
                 <Text className="font-semibold">{sous.sub_order_number}</Text>
-                <Text className="text-sm text-muted-foreground">{`${t("order.vendor")} : ${sous.vendor.business_name}`}</Text>
+                <Text className="text-sm text-muted-foreground">{libelleEtValeur(locale, t("order.vendor"), sous.vendor.business_name)}</Text>
                 {sous.is_digital ? (
                   <Text className="text-sm" style={{ color: colors.success }}>
                     {t("order.digitalReady")}

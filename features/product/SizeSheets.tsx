@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import {
   getLocalizedMeasurementLabel,
@@ -138,10 +138,10 @@ export function SizeGuideSheet({ open, onClose, guide, system, onSystemChange }:
             <Text className="text-sm font-semibold">{t("productPage.sizeGuide.fitReviewsTitle")}</Text>
             <Text className="text-sm text-muted-foreground">{parts.join(" · ")}</Text>
             {ajustement.fit_type ? (
-              <Text className="text-sm">{`${t("productPage.sizeGuide.fitType")} : ${t(`productPage.sizeGuide.fitTypes.${ajustement.fit_type}`)}`}</Text>
+              <Text className="text-sm">{libelleEtValeur(locale, t("productPage.sizeGuide.fitType"), t(`productPage.sizeGuide.fitTypes.${ajustement.fit_type}`))}</Text>
             ) : null}
             {ajustement.stretch ? (
-              <Text className="text-sm">{`${t("productPage.sizeGuide.stretch")} : ${t(`productPage.sizeGuide.stretches.${ajustement.stretch}`)}`}</Text>
+              <Text className="text-sm">{libelleEtValeur(locale, t("productPage.sizeGuide.stretch"), t(`productPage.sizeGuide.stretches.${ajustement.stretch}`))}</Text>
             ) : null}
           </View>
         ) : null}

@@ -3,7 +3,7 @@ import { ScrollView, View } from "react-native";
 
 import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { useT } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
 import { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
 import { Choix } from "@/features/wallet/Choix";
@@ -55,7 +55,7 @@ function useDevis(montant: number, methode: Methode): WithdrawalQuote | null {
 export type RetraitSheetProps = { donnees: WalletSummary; onClose: () => void; onDone: () => void };
 
 export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
-  const t = useT();
+  const { t, locale } = useI18n();
   const toast = useToast();
   const { user } = useAuth();
   const { options } = donnees;
@@ -188,7 +188,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
         <Text className="text-sm text-muted-foreground">{t("account.wallet.withdrawText")}</Text>
         <Input
           testID="retrait-montant"
-          label={`${t("account.wallet.amount")} (${t("account.wallet.balance")} : ${formaterPrix(solde)})`}
+          label={`${t("account.wallet.amount")} (${libelleEtValeur(locale, t("account.wallet.balance"), formaterPrix(solde))})`}
           keyboardType="number-pad"
           value={texteMontant}
           onChangeText={(texte) => setTexteMontant(chiffresMontant(texte))}

@@ -72,7 +72,7 @@ describe("UpdateGate", () => {
     await dessiner();
     expect(await screen.findByText("Mise à jour requise")).toBeOnTheScreen();
     expect(
-      screen.getByText("Cette version d'Zanvelo n'est plus prise en charge. Installez la dernière version pour continuer."),
+      screen.getByText("Cette version de Zanvelo n'est plus prise en charge. Installez la dernière version pour continuer."),
     ).toBeOnTheScreen();
     ouvrir.mockRejectedValueOnce(new Error("pas de boutique"));
     fireEvent.press(screen.getByRole("button", { name: "Mettre à jour" }));

@@ -136,16 +136,16 @@ function Tuiles({ stats }: { stats: DashboardStats | null | undefined }) {
             accessibilityLabel={libelle}
             disabled={!route}
             onPress={route ? () => router.push(route) : undefined}
-            className="gap-2 rounded-2xl border border-border bg-card p-3 active:opacity-80"
+            // Less padding on a 320-wide phone, where "Portefeuille" would not fit a third of the row.
+            className={`gap-2 rounded-2xl border border-border bg-card active:opacity-80 ${largeur < 96 ? "p-2" : "p-3"}`}
             style={{ width: largeur }}
           >
             <View className="h-9 w-9 items-center justify-center rounded-xl" style={{ backgroundColor: `${teinte}1f` }}>
               <Icone size={18} color={teinte} />
             </View>
-            <Text numberOfLines={1} className="font-bold">
-              {valeur(stats)}
-            </Text>
-            <Text numberOfLines={1} className="text-xs text-muted-foreground">
+            {/* An amount wraps before its currency rather than being cut; a label takes two lines. */}
+            <Text className="font-bold">{valeur(stats)}</Text>
+            <Text numberOfLines={2} className="text-xs text-muted-foreground">
               {libelle}
             </Text>
           </Pressable>
@@ -207,7 +207,7 @@ function CarteCommandes({ tableau }: { tableau: AccountDashboard | undefined }) 
           <Text numberOfLines={1} className="font-semibold">
             {commande.order_number}
           </Text>
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text className="text-xs text-muted-foreground">
             {`${commande.created_at ? formaterDate(commande.created_at, locale) : ""} · ${formaterPrix(commande.total)}`}
           </Text>
         </View>

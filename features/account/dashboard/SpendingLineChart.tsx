@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from "react-native-svg";
 
 import { formaterPrix } from "@/core/format";
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { MonthlySpending } from "@/features/account/compteRecords";
 import {
@@ -70,7 +70,7 @@ export function SpendingLineChart({ mois }: { mois: readonly MonthlySpending[] }
             <Pressable
               key={mois[i].key}
               accessibilityRole="button"
-              accessibilityLabel={`${noms[i].long} : ${formaterPrix(mois[i].total)}`}
+              accessibilityLabel={libelleEtValeur(locale, noms[i].long, formaterPrix(mois[i].total))}
               onPress={() => setChoisi(i === selection ? null : i)}
               style={[styles.zone, { left: p.x - LARGEUR_ZONE / 2 }]}
             >

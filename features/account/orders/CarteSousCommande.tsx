@@ -76,7 +76,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
             <Store size={16} color={colors.primary} />
           </View>
           <View className="flex-1">
-            <Text numberOfLines={1} className="font-semibold">
+            <Text numberOfLines={2} className="font-semibold">
               {partie.vendor.business_name}
             </Text>
             <Text numberOfLines={1} className="text-xs text-muted-foreground">

@@ -6,7 +6,7 @@ import type { Order } from "@/features/account/orderRecords";
 import { chaineDAvis } from "@/features/account/orders/avis";
 import type { ReviewSheetProps } from "@/features/account/orders/FeuilleAvis";
 import { lignesPaiement, lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
-import { Progression } from "@/features/account/orders/Progression";
+import { Progression, tailleEtiquettes } from "@/features/account/orders/Progression";
 import { uneCommande, uneLigne, unePartie } from "@/features/account/testing/commandes";
 import { router } from "@/features/account/testing/routeur";
 import { definirSession } from "@/features/catalogue/testing/session";
@@ -420,6 +420,16 @@ describe("progress", () => {
     renderWithProviders(<Progression statut={statut} />);
     await waitFor(() => expect(screen.getAllByTestId("etape-atteinte")).toHaveLength(atteintes));
     expect(screen.getAllByTestId("etape-a-venir")).toHaveLength(6 - atteintes);
+  });
+
+  it.each([
+    [0, 9.5],
+    [70, 9.5],
+    [53.3, 8.9],
+    [46.7, 7.8],
+    [30, 7.5],
+  ])("a %p-wide column takes labels of size %p, so the widest fits it", (colonne, taille) => {
+    expect(tailleEtiquettes(colonne)).toBe(taille);
   });
 
   it.each(["cancelled", "refunded"])("%p shows the red banner", async (statut) => {

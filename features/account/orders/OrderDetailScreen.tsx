@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiError, apiFetch, envoyerIntention, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
-import { useI18n, type TranslateFn } from "@/core/i18n";
+import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
@@ -274,8 +274,8 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             ) : null}
 
             <CarteCompte titre={t("account.detail.paymentInfo")}>
-              <Text className="text-sm">{`${t("account.detail.method")} : ${texteDuMoyen(commande, t)}`}</Text>
-              {referencePaiement ? <Text className="text-sm">{`${t("account.detail.reference")} : ${referencePaiement}`}</Text> : null}
+              <Text className="text-sm">{libelleEtValeur(locale, t("account.detail.method"), texteDuMoyen(commande, t))}</Text>
+              {referencePaiement ? <Text className="text-sm">{libelleEtValeur(locale, t("account.detail.reference"), referencePaiement)}</Text> : null}
               {lignesPaiement(commande, t, locale).map((ligne) => (
                 <Text key={ligne} className="text-sm text-muted-foreground">
                   {ligne}

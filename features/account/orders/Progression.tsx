@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useT } from "@/core/i18n";
@@ -13,10 +14,23 @@ export function etapeCourante(statut: string): number {
   return Math.max(0, ETAPES_PROGRESSION.indexOf(statut as OrderStatus));
 }
 
+const TAILLE_ETIQUETTE = 9.5;
+// The widest step label, "préparation" in semibold, is about 5.5 times its type size wide.
+const LARGEUR_PAR_POINT = 5.6;
+/** Room kept between two neighbouring labels. */
+const ECART_ETIQUETTES = 3;
+
+/** The labels' type size for a column that wide: 9.5 where the widest label fits, smaller on narrow phones, never below 7.5. */
+export function tailleEtiquettes(colonne: number): number {
+  if (!(colonne > 0)) return TAILLE_ETIQUETTE;
+  return Math.min(TAILLE_ETIQUETTE, Math.max(7.5, Math.floor(((colonne - ECART_ETIQUETTES) / LARGEUR_PAR_POINT) * 10) / 10));
+}
+
 /** The six steps of a part's progress, or a red banner once it is cancelled or refunded. */
 export function Progression({ statut }: { statut: string }) {
   const t = useT();
   const { colors } = useTheme();
+  const [largeur, setLargeur] = useState(0);
 
   if (statut === "cancelled" || statut === "refunded") {
     return (
@@ -31,8 +45,10 @@ export function Progression({ statut }: { statut: string }) {
 
   const courante = etapeCourante(statut);
   const trait = (actif: boolean) => ({ flex: 1, height: 2, backgroundColor: actif ? colors.primary : colors.border });
+  const taille = tailleEtiquettes(largeur / ETAPES_PROGRESSION.length);
   return (
-    <View className="flex-row">
+    // Reaches into the card's padding: six labels share less than 300 points on a 360-wide phone.
+    <View className="-mx-3 flex-row" onLayout={(e) => setLargeur(e.nativeEvent.layout.width)}>
       {ETAPES_PROGRESSION.map((etape, i) => {
         const atteinte = i <= courante;
         return (
@@ -50,7 +66,7 @@ export function Progression({ statut }: { statut: string }) {
             <Text
               numberOfLines={2}
               className={`text-center ${i === courante ? "font-semibold" : "text-muted-foreground"}`}
-              style={{ fontSize: 9.5 }}
+              style={{ fontSize: taille }}
             >
               {t(`account.status.${etape}`)}
             </Text>

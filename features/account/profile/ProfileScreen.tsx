@@ -162,7 +162,7 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
             <Text numberOfLines={1} className="font-semibold">
               {derniere.order_number}
             </Text>
-            <Text numberOfLines={1} className="text-xs text-primary">
+            <Text className="text-xs text-primary">
               {`${t(`account.status.${derniere.status}`)} · ${formaterPrix(derniere.total)}`}
             </Text>
           </View>
@@ -175,13 +175,14 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
   const soldeCellule = (valeur: string | undefined, libelle: string, route: Href, testID: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={libelle} onPress={() => aller(route)} className="flex-1 items-center gap-1 active:opacity-70">
       {valeur !== undefined ? (
-        <Text testID={testID} numberOfLines={1} className="text-lg font-extrabold">
+        // A balance wraps before its currency rather than being cut.
+        <Text testID={testID} className="text-center text-lg font-extrabold">
           {valeur}
         </Text>
       ) : (
         <Skeleton width={56} height={18} />
       )}
-      <Text numberOfLines={1} className="text-center text-xs text-muted-foreground">
+      <Text numberOfLines={2} className="text-center text-xs text-muted-foreground">
         {libelle}
       </Text>
     </Pressable>
@@ -368,10 +369,11 @@ function Raccourci({ icone: Icone, teinte, libelle, compte, onPress }: Raccourci
       accessibilityRole="button"
       accessibilityLabel={libelle}
       onPress={onPress}
-      className="flex-1 flex-row items-center justify-center gap-1.5 rounded-full bg-muted px-2 py-2 active:opacity-70"
+      // The icon over its label: side by side, "Portefeuille" does not fit a third of a 360-wide phone.
+      className="flex-1 items-center justify-center gap-1 rounded-2xl bg-muted px-1 py-2 active:opacity-70"
     >
       <Icone size={16} color={teinte} />
-      <Text numberOfLines={1} className="shrink text-xs font-medium">
+      <Text numberOfLines={2} className="text-center text-xs font-medium">
         {libelle}
         {compte ? <Text className="text-xs text-muted-foreground">{` ${compte}`}</Text> : null}
       </Text>

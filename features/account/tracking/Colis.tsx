@@ -3,7 +3,7 @@ import { memo, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { formaterDate, formaterPrix } from "@/core/format";
-import { useI18n, type TranslateFn } from "@/core/i18n";
+import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/account/icons";
 import type { TrackedPackage } from "@/features/account/listRecords";
@@ -64,7 +64,7 @@ export const Colis = memo(function Colis({ colis }: { colis: TrackedPackage }) {
       ) : null}
 
       <Text className="text-sm text-muted-foreground">
-        <Text className="text-sm font-semibold text-muted-foreground">{`${t("account.tracking.lastUpdate")} : `}</Text>
+        <Text className="text-sm font-semibold text-muted-foreground">{libelleEtValeur(locale, t("account.tracking.lastUpdate"))}</Text>
         {dernier ? libelleDeSuivi(dernier, t) : t("account.tracking.noUpdates")}
       </Text>
 

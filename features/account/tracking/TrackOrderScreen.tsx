@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiError } from "@/core/api";
 import { formaterDate } from "@/core/format";
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { copierTexte } from "@/core/pressePapiers";
 import { useTheme } from "@/core/theme";
 import { suivrePublic } from "@/features/account/donneesCompte";
@@ -55,7 +55,7 @@ function CartePartie({ partie, etapes }: { partie: PublicSubOrder; etapes: reado
           <Text className="text-sm text-muted-foreground">{t("trackOrder.subOrder")}</Text>
           <Text className="font-semibold">{partie.number}</Text>
           {partie.vendor_name ? (
-            <Text className="text-sm text-muted-foreground">{`${t("trackOrder.vendor")} : ${partie.vendor_name}`}</Text>
+            <Text className="text-sm text-muted-foreground">{libelleEtValeur(locale, t("trackOrder.vendor"), partie.vendor_name)}</Text>
           ) : null}
         </View>
         <StatutBadge statut={partie.status} />
@@ -67,18 +67,18 @@ function CartePartie({ partie, etapes }: { partie: PublicSubOrder; etapes: reado
         <View key={i} testID="envoi" className="gap-1 rounded-xl bg-muted p-3">
           {envoi.carrier ? (
             <Text className="text-sm">
-              {`${t("trackOrder.carrier")} : `}
+              {libelleEtValeur(locale, t("trackOrder.carrier"))}
               <Text className="text-sm font-semibold">{envoi.carrier}</Text>
             </Text>
           ) : null}
           {envoi.tracking_number ? (
             <Text className="text-sm">
-              {`${t("trackOrder.trackingNumber")} : `}
+              {libelleEtValeur(locale, t("trackOrder.trackingNumber"))}
               <Text className="text-sm font-semibold">{envoi.tracking_number}</Text>
             </Text>
           ) : null}
           {envoi.estimated_delivery_date ? (
-            <Text className="text-sm">{`${t("trackOrder.estimatedDelivery")} : ${formaterDate(envoi.estimated_delivery_date, locale)}`}</Text>
+            <Text className="text-sm">{libelleEtValeur(locale, t("trackOrder.estimatedDelivery"), formaterDate(envoi.estimated_delivery_date, locale))}</Text>
           ) : null}
         </View>
       ))}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { PUBLIC } from "@/core/api";
 import { lireNombre } from "@/core/format";
-import { useT } from "@/core/i18n";
+import { texteDAffichage, useT } from "@/core/i18n";
 import { estRecord, lireListe, lireTextes } from "@/core/lire";
 import { BannerCarousel } from "@/features/catalogue/home/BannerCarousel";
 import { MARGE } from "@/features/catalogue/home/feed";
@@ -20,6 +20,7 @@ import { useViewMode, ViewToggle } from "@/features/catalogue/listing/vue";
 import { lireBoutique, lireReelTrouve } from "@/features/catalogue/search/lecture";
 import { Boutiques, Pastille, Pastilles, Reels, Titre } from "@/features/catalogue/search/pieces";
 import { Skeleton, Text } from "@/ui";
+import { COUPE_PARTOUT } from "@/ui/coupure";
 
 const PERTINENCE = "relevance";
 const TRIS = [
@@ -74,7 +75,11 @@ export function Resultats({ q, onRecherche }: { q: string; onRecherche: (texte: 
   let compte = null;
   if (premiere === undefined) compte = <Skeleton width={180} height={12} />;
   else if (total !== undefined && total > 0 && pages) {
-    compte = <Text className="text-sm text-muted-foreground">{t("searchPage.showingResults", { from: 1, to: jusquA(total, pages), total })}</Text>;
+    compte = (
+      <Text className="text-sm text-muted-foreground">
+        {texteDAffichage(t, { plusieurs: "searchPage.showingResults", un: "searchPage.showingOne" }, { from: 1, to: jusquA(total, pages), total })}
+      </Text>
+    );
   } else if (total === 0) compte = <Text className="text-sm text-muted-foreground">{t("searchPage.noResults")}</Text>;
 
   const entete = (
@@ -85,7 +90,10 @@ export function Resultats({ q, onRecherche }: { q: string; onRecherche: (texte: 
         </View>
       ) : null}
       <View style={styles.titre}>
-        <Text className="text-2xl font-bold">{t("searchPage.resultsFor", { query: q })}</Text>
+        {/* A pasted 500-letter word would make the header taller than the screen. */}
+        <Text className="text-2xl font-bold" numberOfLines={3} style={COUPE_PARTOUT} testID="resultats-titre">
+          {t("searchPage.resultsFor", { query: q })}
+        </Text>
         {compte ? <View style={premiere === undefined ? styles.attente : styles.compte}>{compte}</View> : null}
       </View>
       {rayons.length > 0 ? (

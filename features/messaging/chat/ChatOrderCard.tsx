@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { usePortefeuille } from "@/features/account/donneesArgent";
@@ -70,8 +70,14 @@ function Suivi({ step }: { step: string | null }) {
         const etat = etats[i];
         return (
           <View key={etape} testID={`etape-${etape}`} accessibilityValue={{ text: etat }} className="flex-1 items-center gap-1">
-            {i > 0 ? <View testID="etape-trait" style={[styles.trait, { backgroundColor: i <= c ? colors.primary : colors.border }]} /> : null}
+            {i > 0 ? (
+              // From the previous circle's edge to this one's: drawn from centre to centre it would cross the number.
+              <View style={styles.trait}>
+                <View testID="etape-trait" style={[styles.traitPlein, { backgroundColor: i <= c ? colors.primary : colors.border }]} />
+              </View>
+            ) : null}
             <View
+              testID="etape-rond"
               style={[
                 styles.rond,
                 etat === "fait"
@@ -198,7 +204,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
         {o.status === "sent" && o.expires_at ? (
           <Text className="text-xs text-muted-foreground">{t("account.chat.order.expires", { date: formaterDate(o.expires_at, locale) })}</Text>
         ) : null}
-        {o.cancel_reason ? <Text className="text-xs text-muted-foreground">{`${t("account.chat.order.reason")} : ${o.cancel_reason}`}</Text> : null}
+        {o.cancel_reason ? <Text className="text-xs text-muted-foreground">{libelleEtValeur(locale, t("account.chat.order.reason"), o.cancel_reason)}</Text> : null}
       </View>
 
       {barre ? (
@@ -414,7 +420,8 @@ const styles = StyleSheet.create({
   surtitre: { fontSize: 10, letterSpacing: 0.5 },
   numeroCommande: { fontSize: 13 },
   pill: { fontSize: 11 },
-  trait: { position: "absolute", top: 10, right: "50%", width: "100%", height: 2 },
+  trait: { position: "absolute", top: 10, right: "50%", width: "100%", height: 2, paddingHorizontal: 13 },
+  traitPlein: { flex: 1 },
   rond: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: "center", justifyContent: "center" },
   numero: { fontSize: 10 },
   etiquette: { fontSize: 9 },

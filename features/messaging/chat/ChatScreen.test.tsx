@@ -53,8 +53,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function monter(initialId: number | null) {
-  const rendu = renderWithProviders(<ChatScreen initialId={initialId} />);
+async function monter(initialId: number | null, locale: "fr" | "en" = "fr") {
+  const rendu = renderWithProviders(<ChatScreen initialId={initialId} />, { locale });
   await avancer(0);
   return rendu;
 }
@@ -114,6 +114,11 @@ describe("ListeDesFils", () => {
     expect(within(screen.getByTestId("fil-12")).getByTestId("icone-badge-check")).toBeOnTheScreen();
     expect(within(screen.getByTestId("fil-13")).queryByTestId("icone-badge-check")).toBeNull();
     expect(within(screen.getByTestId("fil-14")).getByTestId("avatar-support")).toBeOnTheScreen();
+  });
+
+  it("in English, joins the shopper's own preview with an English colon", async () => {
+    await monter(null, "en");
+    expect(within(screen.getByTestId("fil-13")).getByTestId("fil-apercu")).toHaveTextContent("You: Aperçu 13");
   });
 
   it("keeps its skeleton while the list fails, and fills in at the first answer", async () => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from "re
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireId } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { CLE_CONVERSATIONS, FILTRES, filsVisibles, type Conversation, type ConversationHead, type Filtre } from "@/features/messaging/chat/donnees";
@@ -65,7 +65,7 @@ const LigneDeFil = memo(function LigneDeFil({ fil, ouvert, onChoisir }: { fil: C
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const nonLu = fil.unread_count > 0;
-  const apercu = `${fil.last_message_mine ? `${t("account.chat.you")} : ` : ""}${fil.last_message_preview ?? ""}`;
+  const apercu = fil.last_message_mine ? libelleEtValeur(locale, t("account.chat.you"), fil.last_message_preview ?? "") : (fil.last_message_preview ?? "");
   return (
     <Pressable
       testID={`fil-${fil.id}`}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useI18n } from "@/core/i18n";
 import { heureCourte } from "@/features/messaging/kit/heureCourte";
 import { ImageZanvelo, Text } from "@/ui";
+import { COUPE_PARTOUT } from "@/ui/coupure";
 
 /** One message as a thread hands it to the bubble. */
 export type MessageBubbleModel = {
@@ -80,7 +81,7 @@ export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
           </View>
         ) : null}
         {bulle.texte ? (
-          <Text style={[styles.texte, moi ? { color: BLANC } : null]}>{bulle.texte}</Text>
+          <Text style={[styles.texte, COUPE_PARTOUT, moi ? { color: BLANC } : null]}>{bulle.texte}</Text>
         ) : null}
         {bulle.enfant ?? null}
       </View>

@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useI18n } from "@/core/i18n";
+import { texteDAffichage, useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { AvisItem } from "@/features/product/avis/AvisItem";
 import { ReviewSheet } from "@/features/product/avis/feuilleDifferee";
@@ -207,7 +207,11 @@ export function ProductReviews({ productId, moyenne, total, actif, onDepose, onP
         </View>
       ) : null}
 
-      {etendue ? <Text className="text-xs text-muted-foreground">{t("productPage.reviews.showing", etendue)}</Text> : null}
+      {etendue ? (
+        <Text className="text-xs text-muted-foreground">
+          {texteDAffichage(t, { plusieurs: "productPage.reviews.showing", un: "productPage.reviews.showingOne" }, etendue)}
+        </Text>
+      ) : null}
       {liste}
 
       <SelectSheet

@@ -131,7 +131,8 @@ export const PaymentLogos = memo(function PaymentLogos({ noms }: { noms: readonl
 });
 
 const styles = StyleSheet.create({
-  rangee: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6 },
+  // Never wider than its line: in a wrapping row it would keep all its logos on one line otherwise.
+  rangee: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6, maxWidth: "100%" },
   cadre: { height: 28, minWidth: 44, paddingHorizontal: 6, borderWidth: 1, borderRadius: 6, alignItems: "center", justifyContent: "center" },
   badge: { height: 28, flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 6, borderWidth: 1, borderRadius: 6 },
   badgeTexte: { fontSize: 11 },

@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { delai, montant } from "@/features/product/boutique/zones";
 import { MapPin, Truck, Zap } from "@/features/product/boutique/icons";
@@ -13,7 +13,7 @@ const APERCU = 2;
 
 /** One zone's card: name and cost, delay, and the conditions it sets. */
 export const Zone = memo(function Zone({ z }: { z: DeliveryZone }) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const seuil = z.free_delivery_threshold;
   const poids = z.max_weight_kg;
@@ -29,9 +29,9 @@ export const Zone = memo(function Zone({ z }: { z: DeliveryZone }) {
       <Text className="text-xs text-muted-foreground">{delai(z, t) ?? ""}</Text>
       {seuil ? <Text className="text-xs text-success">{`${t("deliveryConditions.freeOver")} ${montant(seuil, z.currency)}`}</Text> : null}
       {z.min_order_amount !== null && z.min_order_amount > 0 ? (
-        <Text className="text-xs text-muted-foreground">{`${t("deliveryConditions.minOrder")}: ${montant(z.min_order_amount, z.currency)}`}</Text>
+        <Text className="text-xs text-muted-foreground">{libelleEtValeur(locale, t("deliveryConditions.minOrder"), montant(z.min_order_amount, z.currency))}</Text>
       ) : null}
-      {poids ? <Text className="text-xs text-muted-foreground">{`${t("deliveryConditions.maxWeight")}: ${poids} kg`}</Text> : null}
+      {poids ? <Text className="text-xs text-muted-foreground">{libelleEtValeur(locale, t("deliveryConditions.maxWeight"), `${poids} kg`)}</Text> : null}
       {z.is_express_available ? (
         <View style={styles.rangee}>
           <Zap size={14} color={colors.primary} />

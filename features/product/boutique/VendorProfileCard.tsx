@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useI18n, type TranslateFn } from "@/core/i18n";
+import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { BadgeCheck, MapPin, Store } from "@/features/product/icons";
 import type { VendorProfile } from "@/features/product/records";
@@ -46,7 +46,7 @@ export function Mesure({ libelle, valeur }: MesureProps) {
 
 /** The product's shop: who it is, where, how long and how well it sells, and the way to its storefront. */
 export const VendorProfileCard = memo(function VendorProfileCard({ vendor: vendeur }: { vendor: VendorProfile }) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const lieu = [vendeur.city, vendeur.country].filter((partie): partie is string => Boolean(partie)).join(", ");
   const resume = [
@@ -96,7 +96,7 @@ export const VendorProfileCard = memo(function VendorProfileCard({ vendor: vende
       ) : null}
       {vendeur.main_markets.length > 0 ? (
         <Text className="text-xs">
-          <Text className="font-semibold">{`${t("productPage.vendorProfile.mainMarkets")} : `}</Text>
+          <Text className="font-semibold">{libelleEtValeur(locale, t("productPage.vendorProfile.mainMarkets"))}</Text>
           <Text className="text-muted-foreground">{vendeur.main_markets.join(", ")}</Text>
         </Text>
       ) : null}

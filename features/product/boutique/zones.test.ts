@@ -15,7 +15,9 @@ describe("delai", () => {
     ["days 0 and 5", { estimated_delivery_days_min: 0, estimated_delivery_days_max: 5 }, "0-5 jours"],
     ["days none and 5", { estimated_delivery_days_max: 5 }, "0-5 jours"],
     ["hours 24 and 48 when no day is given", { estimated_delivery_hours_min: 24, estimated_delivery_hours_max: 48 }, "24-48 heures"],
-    ["days before hours", { estimated_delivery_days_min: 1, estimated_delivery_hours_min: 6 }, "1 jours"],
+    ["days before hours, one day in the singular", { estimated_delivery_days_min: 1, estimated_delivery_hours_min: 6 }, "1 jour"],
+    ["days 1 and 1", { estimated_delivery_days_min: 1, estimated_delivery_days_max: 1 }, "1 jour"],
+    ["hours 1 and 1", { estimated_delivery_hours_min: 1, estimated_delivery_hours_max: 1 }, "1 heure"],
     ["the shop's wording when every figure is 0 or none", { estimated_delivery_days_min: 0, estimated_delivery_hours_max: 0, delivery_time_estimate: "Sous une semaine" }, "Sous une semaine"],
     ["nothing at all", {}, null],
   ])("%s", (_cas, champs, attendu) => {
@@ -24,6 +26,8 @@ describe("delai", () => {
 
   it("words the unit in the shopper's language", () => {
     expect(delai(uneZone(1, { estimated_delivery_hours_min: 6, estimated_delivery_hours_max: 24 }), en)).toBe("6-24 hours");
+    expect(delai(uneZone(1, { estimated_delivery_days_min: 1, estimated_delivery_days_max: 1 }), en)).toBe("1 day");
+    expect(delai(uneZone(1, { estimated_delivery_days_min: 2, estimated_delivery_days_max: 2 }), en)).toBe("2 days");
   });
 });
 

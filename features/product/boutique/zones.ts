@@ -22,8 +22,8 @@ function fourchette(min: number | null | undefined, max: number | null | undefin
 /** The zone's delay: days, else hours, else the shop's own wording (which may be none). */
 export function delai(zone: DeliveryZone, t: TranslateFn): string | null {
   const jours = fourchette(zone.estimated_delivery_days_min, zone.estimated_delivery_days_max);
-  if (jours !== null) return `${jours} ${t("deliveryConditions.days")}`;
+  if (jours !== null) return `${jours} ${t(jours === "1" ? "deliveryConditions.day" : "deliveryConditions.days")}`;
   const heures = fourchette(zone.estimated_delivery_hours_min, zone.estimated_delivery_hours_max);
-  if (heures !== null) return `${heures} ${t("deliveryConditions.hours")}`;
+  if (heures !== null) return `${heures} ${t(heures === "1" ? "deliveryConditions.hour" : "deliveryConditions.hours")}`;
   return zone.delivery_time_estimate;
 }

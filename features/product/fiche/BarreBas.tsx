@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { memo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
@@ -13,6 +13,8 @@ import type { Product } from "@/features/product/types";
 import { Button, Text } from "@/ui";
 
 const LARGEUR_BARRE = 720;
+// Inline, so it wins over the button's own padding class.
+const SERRE: ViewStyle = { paddingHorizontal: 10 };
 
 /** The room the page keeps free at its end for the bar. */
 export function hauteurBarre(basSurete: number): number {
@@ -84,6 +86,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
               variant="outline"
               size="lg"
               className="flex-1"
+              style={tablette ? undefined : SERRE}
               icon={tablette ? <ShoppingCart size={18} color={colors.foreground} /> : undefined}
               disabled={!p.enStock}
               loading={p.adding}
@@ -97,6 +100,7 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
             <Button
               size="lg"
               className="flex-1"
+              style={tablette ? undefined : SERRE}
               icon={tablette ? <CreditCard size={18} color={colors["primary-foreground"]} /> : undefined}
               disabled={!p.enStock || p.bloque}
               loading={p.purchasing}
@@ -114,9 +118,10 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
   );
 });
 
+// On two lines rather than cut: "Ajouter au panier" and "Acheter maintenant" are too long side by side on a 360-wide phone.
 function Libelle({ taille, couleur, children }: { taille: number; couleur: string; children: string }) {
   return (
-    <Text numberOfLines={1} className="shrink font-semibold" style={{ fontSize: taille, color: couleur }}>
+    <Text numberOfLines={2} className="shrink text-center font-semibold" style={{ fontSize: taille, lineHeight: taille + 3, color: couleur }}>
       {children}
     </Text>
   );

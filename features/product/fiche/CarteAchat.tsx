@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { memo, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import { useT } from "@/core/i18n";
+import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Handshake } from "@/features/catalogue/icons";
 import { PaymentLogos } from "@/features/product/blocs/PaymentLogos";
@@ -155,7 +155,7 @@ function Pas({ signe, possible, onPress }: { signe: "-" | "+"; possible: boolean
 }
 
 function LignesInfo({ produit, livraison }: { produit: Product; livraison: CarteAchatProps["livraison"] }) {
-  const t = useT();
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const [deplie, setDeplie] = useState(false);
   const physique = !produit.is_digital;
@@ -185,7 +185,7 @@ function LignesInfo({ produit, livraison }: { produit: Product; livraison: Carte
       {politique ? (
         <View style={styles.politique}>
           <Text className="text-sm" numberOfLines={deplie ? undefined : 2}>
-            <Text className="font-medium">{`${t("productPage.returnPolicy")} : `}</Text>
+            <Text className="font-medium">{libelleEtValeur(locale, t("productPage.returnPolicy"))}</Text>
             <Text className="text-muted-foreground">{politique}</Text>
           </Text>
           {politique.length > LONGUEUR_POLITIQUE ? (

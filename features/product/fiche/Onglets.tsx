@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -29,6 +29,7 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
     ["reviews", `${t("productPage.reviews.heading")} (${produit.reviews_count})`],
   ];
   const description = produit.description?.trim();
+  const etroit = useWindowDimensions().width < 360;
 
   return (
     <View style={styles.bloc}>
@@ -44,7 +45,8 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
               style={[styles.segment, choisi ? [styles.souleve, { backgroundColor: colors.card }] : null]}
               testID={`onglet-${cle}`}
             >
-              <Text numberOfLines={1} className={choisi ? "text-sm font-semibold" : "text-sm text-muted-foreground"}>
+              {/* "Caractéristiques" fits a third of a 320-wide phone only a size smaller. */}
+              <Text numberOfLines={1} className={`${etroit ? "text-xs" : "text-sm"} ${choisi ? "font-semibold" : "text-muted-foreground"}`}>
                 {titre}
               </Text>
             </Pressable>

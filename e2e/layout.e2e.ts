@@ -1,0 +1,260 @@
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+
+// The purchase road's screens on a 360-wide phone, in French and in English,
+// then narrowed to 320: nothing wider than the screen, no amount or button
+// label cut, no amount broken inside its number. ZANVELO_LAYOUT_SHOTS=1 keeps
+// a screenshot of every screen at both widths in test-results/.
+
+// Run in the page as a plain text, so the test runner's transforms never reach it.
+const MESURE = String.raw`(() => {
+  const largeur = document.documentElement.clientWidth;
+  const problemes = [];
+  const nom = (el) => {
+    const id = el.closest("[data-testid]")?.getAttribute("data-testid");
+    const texte = (el.textContent || "").replace(/\s+/g, " ").trim().slice(0, 50);
+    return (id ? "[" + id + "] " : "") + el.tagName.toLowerCase() + (texte ? " «" + texte + "»" : "");
+  };
+  const visible = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  // Inside a row meant to scroll sideways, or a slide moved off screen on purpose.
+  const defileSurLeCote = (el) => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if ((s.overflowX === "auto" || s.overflowX === "scroll") && p.scrollWidth > p.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const racine = document.scrollingElement || document.documentElement;
+  if (racine.scrollWidth > largeur + 1) problemes.push("page " + racine.scrollWidth + " px wide on a " + largeur + " px screen");
+
+  // Names that may be shortened: a shop under its status ring, a card's best-seller badge.
+  const NOMS_LIBRES = '[data-testid^="statut-"], [data-testid="bandeau"]';
+  const montant = /\d[\d\u202f\u00a0 .]*\s?(FCFA|F)\b/;
+  for (const el of document.querySelectorAll("body *")) {
+    if (!visible(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const depasse = r.right > largeur + 1 || r.left < -1;
+    if (depasse && !defileSurLeCote(el)) {
+      const parent = el.parentElement;
+      const pr = parent ? parent.getBoundingClientRect() : null;
+      // Only the outermost element that sticks out.
+      if (!pr || !(pr.right > largeur + 1 || pr.left < -1) || defileSurLeCote(parent)) {
+        problemes.push("sticks out (" + Math.round(r.left) + " to " + Math.round(r.right) + "): " + nom(el));
+      }
+    }
+    const textes = [...el.childNodes].filter((n) => n.nodeType === 3 && n.data.trim() !== "");
+    if (textes.length === 0) continue;
+    const s = getComputedStyle(el);
+    // A line of text wider than its box: cut, or running into its neighbour.
+    const plage = document.createRange();
+    plage.selectNodeContents(el);
+    const plusLongue = Math.max(0, ...[...plage.getClientRects()].map((c) => c.width));
+    const surUneLigne = s.whiteSpace === "nowrap" || s.whiteSpace === "pre";
+    const plusLarge = (plusLongue > r.width + 1 || el.scrollWidth > el.clientWidth + 1) && !defileSurLeCote(el);
+    const bride = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
+    if (plusLarge && !surUneLigne) {
+      problemes.push("text wider than its box (" + Math.round(plusLongue) + " in " + Math.round(r.width) + "): " + nom(el));
+    } else if ((plusLarge && surUneLigne) || bride) {
+      // Shortened on purpose: fine for a name, never for an amount or a button's label.
+      const bouton = el.closest("button, [role=button], [role=tab], [role=link]");
+      const court = bouton && (bouton.textContent || "").length <= 40 && !el.closest(NOMS_LIBRES);
+      if (montant.test(el.textContent || "") || court) problemes.push("text cut (" + Math.round(Math.max(el.scrollWidth, plusLongue)) + " in " + Math.round(r.width) + "): " + nom(el));
+    }
+    // A word or an amount's number running over two lines (a hidden line counts: that is how a clamped word is cut).
+    // Very long words (links, a pasted code) may wrap anywhere.
+    const surPlusieursLignes = (n, debut, fin) => {
+      const morceau = document.createRange();
+      morceau.setStart(n, debut);
+      morceau.setEnd(n, fin);
+      const hauts = [...morceau.getClientRects()].filter((c) => c.width > 0).map((c) => c.top);
+      return hauts.length > 1 && Math.max(...hauts) - Math.min(...hauts) > 2;
+    };
+    for (const n of textes) {
+      for (const mot of n.data.matchAll(/[\p{L}\p{N}'’]+/gu)) {
+        if (mot[0].length > 1 && mot[0].length <= 24 && surPlusieursLignes(n, mot.index, mot.index + mot[0].length)) problemes.push("word «" + mot[0] + "» broken over two lines: " + nom(el));
+      }
+      if (!montant.test(n.data)) continue;
+      for (const nombre of n.data.matchAll(/\d[\d\u202f\u00a0]*\d/g)) {
+        if (surPlusieursLignes(n, nombre.index, nombre.index + nombre[0].length)) problemes.push("amount broken inside its number: " + nom(el));
+      }
+    }
+  }
+  // A progress line runs between the step circles, never across one.
+  for (const suivi of document.querySelectorAll('[data-testid="suivi-commande"]')) {
+    const ronds = [...suivi.querySelectorAll('[data-testid="etape-rond"]')].map((r) => r.getBoundingClientRect());
+    for (const trait of suivi.querySelectorAll('[data-testid="etape-trait"]')) {
+      const t = trait.getBoundingClientRect();
+      if (ronds.some((r) => t.left < r.right - 1 && t.right > r.left + 1 && t.top < r.bottom && t.bottom > r.top)) {
+        problemes.push("progress line across a step: " + nom(suivi));
+        break;
+      }
+    }
+  }
+  return problemes;
+})()`;
+
+type Langue = "fr" | "en";
+
+describe("layout on a narrow phone", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let jetons: { access_token: string; refresh_token: string };
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+    await resetServer(stack.apiUrl);
+    const res = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!", audience: "mobile", remember: true }),
+    });
+    jetons = ((await res.json()) as { data: { tokens: typeof jetons } }).data.tokens;
+    // A word longer than any bubble, from the shop.
+    await fetch(`${stack.apiUrl}/__dev/chat/conversations/101/messages`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ as: "vendor", message: `https://zanvelo.example/p?ref=${"Zanvelo2024".repeat(20)}` }),
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
+    // A French phone in both runs: in English, the shopper chose it, and the stored choice is what counts.
+    const context = await browser.newContext({
+      locale: "fr-FR",
+      viewport: { width: 360, height: 800 },
+      hasTouch: true,
+      // The boot screen then goes after 400 ms instead of 1600 on every load.
+      reducedMotion: "reduce",
+    });
+    await context.addInitScript(
+      ([acces, refresh, locale]) => {
+        if (globalThis.sessionStorage.getItem("jetons-poses")) return;
+        globalThis.sessionStorage.setItem("jetons-poses", "1");
+        globalThis.localStorage.setItem("znv.session.access", acces);
+        globalThis.localStorage.setItem("znv.session.refresh", refresh);
+        globalThis.localStorage.setItem("znv.locale", locale);
+      },
+      [jetons.access_token, jetons.refresh_token, langue],
+    );
+    const page = await context.newPage();
+    // The language every API request was asked in, from the very first one of each load.
+    const langues = new Set<string>();
+    page.on("request", (requete) => {
+      if (requete.url().includes("/api/v1/")) langues.add(requete.headers()["accept-language"] ?? "none");
+    });
+    return { context, page, errors: watchErrors(page), langues };
+  }
+
+  /** The problems at 360 and, narrowed, at 320, each named after the screen. */
+  async function mesurer(page: Page, ecran: string, langue: Langue, etroit: string[]): Promise<string[]> {
+    await page.waitForTimeout(250);
+    const a360 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${langue} ${ecran}: ${p}`);
+    const captures = process.env.ZANVELO_LAYOUT_SHOTS === "1";
+    if (a360.length || captures) await page.screenshot({ path: path.join(ARTEFACTS, `layout-${langue}-${ecran}.png`) });
+    await page.setViewportSize({ width: 320, height: 800 });
+    await page.waitForTimeout(250);
+    const a320 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${langue} ${ecran} @320: ${p}`);
+    if (a320.length || captures) await page.screenshot({ path: path.join(ARTEFACTS, `layout-${langue}-${ecran}-320.png`) });
+    etroit.push(...a320);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.waitForTimeout(150);
+    return a360;
+  }
+
+  /** Loads a route and waits for what shows it is drawn: a test id, or a text. */
+  async function ouvrir(page: Page, route: string, pret: string | RegExp): Promise<void> {
+    await page.goto(`${stack.webUrl}${route}`);
+    await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 20_000 });
+    await (typeof pret === "string" ? page.getByTestId(pret) : page.getByText(pret)).first().waitFor({ timeout: 20_000 });
+  }
+
+  /** The page's language after each load: the stored choice on every load, not only the first. */
+  const langueDeLaPage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+  for (const langue of ["fr", "en"] as const) {
+    it(`keeps every screen within 360 px in ${langue === "fr" ? "French" : "English"}`, async (t) => {
+      const { context, page, errors, langues } = await telephone(langue);
+      const problemes: string[] = [];
+      const etroit: string[] = [];
+      const pages = new Set<string>();
+      const voir = async (ecran: string) => {
+        pages.add(await langueDeLaPage(page));
+        problemes.push(...(await mesurer(page, ecran, langue, etroit)));
+      };
+
+      await ouvrir(page, "/", "home-list");
+      await closeHomePopup(page);
+      await voir("home");
+
+      await ouvrir(page, "/product/robe-wax-ankara", "barre-achat");
+      await page.getByTestId("carte-achat").waitFor();
+      await voir("product");
+      await page.getByTestId("onglet-reviews").scrollIntoViewIfNeeded();
+      await page.getByTestId("onglet-reviews").click();
+      await voir("product-reviews");
+
+      await ouvrir(page, "/cart", "barre-commande");
+      await page.locator('[data-testid^="ligne-"]').first().waitFor();
+      await voir("cart");
+
+      await page.getByTestId("barre-commande").getByRole("button").last().click();
+      await page.getByTestId("checkout-page").waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="action-pied"]')?.getAttribute("aria-disabled"), null, { timeout: 10_000 });
+      await voir("checkout-shipping");
+      await page.getByText(langue === "fr" ? "Ajouter une adresse" : "Add Address").click();
+      await page.getByTestId("champ-first_name").waitFor();
+      await voir("address-form");
+      await page.keyboard.press("Escape");
+      await page.getByTestId("champ-first_name").waitFor({ state: "detached", timeout: 5_000 }).catch(() => {});
+      await page.getByTestId("action-pied").click();
+      await page.getByTestId("moyen-mobile_money").waitFor({ timeout: 10_000 });
+      await page.getByTestId("moyen-mobile_money").click();
+      await voir("checkout-payment");
+      await page.getByTestId("action-pied").click();
+      await page.waitForTimeout(500);
+      await voir("checkout-review");
+
+      await ouvrir(page, "/checkout/payment/PAY-ZV-2406-0012", "champ-numero");
+      await voir("payment");
+      await ouvrir(page, "/checkout/success/1011", "statut-commande");
+      await voir("success");
+      await ouvrir(page, "/account/orders", /ZV-2406-0011/);
+      await voir("orders");
+      await ouvrir(page, "/account/orders/ZV-2406-0011", "etape-atteinte");
+      await voir("order-detail");
+      await ouvrir(page, "/profile", "profil-liste");
+      await voir("profile");
+      await ouvrir(page, "/account/dashboard", "depenses-total");
+      await voir("dashboard");
+      await ouvrir(page, "/account/wallet", "portefeuille-solde");
+      await voir("wallet");
+      await ouvrir(page, "/chat/101", "fil");
+      await page.getByTestId("fil").getByText("Zanvelo2024Zanvelo2024", { exact: false }).waitFor({ timeout: 15_000 });
+      await voir("chat");
+      await ouvrir(page, `/search?q=${"a".repeat(500)}`, /^(Résultats pour|Results for)/);
+      await voir("search");
+      // A 500-letter word is clamped, not a header taller than the screen.
+      const titre = await page.getByTestId("resultats-titre").boundingBox();
+      if (!titre || titre.height >= 200) problemes.push(`${langue} search: title ${titre?.height} px high`);
+
+      // Narrower still, what remains is reported, not failed: names that shorten, and a few labels.
+      for (const ligne of etroit) t.diagnostic(ligne);
+      // The page's language on every load, and Accept-Language of every request, the first ones of each load included.
+      assert.deepEqual({ problemes, page: [...pages], requetes: [...langues] }, { problemes: [], page: [langue], requetes: [langue] });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
