@@ -96,8 +96,8 @@ export type Evenement =
 
 export type Pas = { etat: EtatPaiement; effets: Effet[] };
 
-export const ATTENTE_PAR_DEFAUT_MS = 4000;
-export const DELAI_REDIRECTION_MS = 1400;
+const ATTENTE_PAR_DEFAUT_MS = 4000;
+const DELAI_REDIRECTION_MS = 1400;
 
 export const etatInitial = (): EtatPaiement => ({
   monte: false,

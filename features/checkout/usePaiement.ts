@@ -14,7 +14,7 @@ import { useToast } from "@/ui";
 type Dire = (texte: Texte | null) => string | null;
 
 /** A text of the payment machine in the current language. */
-export function direAvec(t: ReturnType<typeof useT>): Dire {
+function direAvec(t: ReturnType<typeof useT>): Dire {
   return (texte) => {
     if (!texte) return null;
     if ("brut" in texte) return texte.brut;
