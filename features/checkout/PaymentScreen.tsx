@@ -1,44 +1,22 @@
-import { router } from "expo-router";
-import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { creerIntention, envoyerIntention, issueIncertaine } from "@/core/api/intention";
 import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
-import { estPageWeb } from "@/core/pageWeb";
 import { useTheme } from "@/core/theme";
 import type { Montant } from "@/features/account/orderRecords";
 import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } from "@/features/checkout/icons";
-import { routeDeLAdresse } from "@/features/checkout/liens";
 import { LigneMontant, prixLu } from "@/features/checkout/lignes";
-import { ouvrirNavigateur } from "@/features/checkout/navigateur";
-import {
-  estFinal,
-  inlineDisponible,
-  lireFlux,
-  lireSession,
-  montantsLisibles,
-  nouveauPaiement,
-  numeroLocal,
-  type PaymentFlow,
-  type PaymentSession,
-} from "@/features/checkout/paiement";
-import { Button, ErrorState, Input, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { inlineDisponible, montantsLisibles, type PaymentSession } from "@/features/checkout/paiement";
+import { usePaiement } from "@/features/checkout/usePaiement";
+import { Button, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 // The payment of one order's online part: Mobile Money from this page, or the
 // partner's page in the in-app browser; then status checks until the payment
-// is completed, failed or cancelled.
+// is completed, failed or cancelled. Its decisions are in machinePaiement.
 
-type Vue = "form" | "processing" | "success" | "failed";
-
-const ATTENTE_PAR_DEFAUT_MS = 4000;
-const DELAI_REDIRECTION_MS = 1400;
 const LARGEUR_MAX = 640;
-
-type Affichage = { vue: Vue; titre: string | null; texte: string | null; ouverte: boolean; libre: boolean };
 
 const BADGES: Record<string, { texte: string; couleur: string; fond: string | null }> = {
   mtn_momo: { texte: "MTN", couleur: "#000", fond: "#FFCC00" },
@@ -49,292 +27,17 @@ const nonNul = (montant: Montant | null) => (lireNombre(montant) ?? 0) !== 0;
 
 export function PaymentScreen({ reference }: { reference: string }) {
   const t = useT();
-  const toast = useToast();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-
-  const [session, setSession] = useState<PaymentSession | null>(null);
-  const [erreurChargement, setErreurChargement] = useState<unknown>(undefined);
-  const [demarrage, setDemarrage] = useState(false);
-  const [erreurDemarrage, setErreurDemarrage] = useState<string | null>(null);
-  // A start whose answer was lost and whose attempt the status does not show: neither failed nor under way.
-  const [avisDemarrage, setAvisDemarrage] = useState<string | null>(null);
-  // `libre`: a pending view left by a failed check, which may be dismissed while checks go on.
-  const [affichage, setAffichage] = useState<Affichage>({ vue: "form", titre: null, texte: null, ouverte: false, libre: false });
-  const [operateur, setOperateur] = useState("");
-  const [numero, setNumero] = useState("");
-
-  const courant = useRef({ t, toast, operateur, numero, session });
-  useEffect(() => {
-    courant.current = { t, toast, operateur, numero, session };
-  });
-
-  // One set of operations for the screen's life: the route gives each reference a fresh screen.
-  const [actions] = useState(() => {
-    let monte = false;
-    let minuteur: ReturnType<typeof setTimeout> | null = null;
-    let sortie: ReturnType<typeof setTimeout> | null = null;
-    let attenteNavigateur = false;
-    let arreterEcoute: (() => void) | null = null;
-    // Set by a completed, failed or cancelled attempt; a new start clears it.
-    let finale = false;
-    let redirection: string | null = null;
-    // One press, one request: set before anything is awaited.
-    let demarrageEnCours = false;
-    let retryEnCours = false;
-    const intentionDemarrage = creerIntention();
-    const intentionRetry = creerIntention();
-
-    const afficher = (vue: Vue, titre: string, texte: string, libre = false) =>
-      setAffichage({ vue, titre, texte, ouverte: true, libre });
-
-    const annulerMinuteur = () => {
-      if (minuteur !== null) clearTimeout(minuteur);
-      minuteur = null;
-    };
-
-    /** At most one check waits: a new one replaces the one pending. */
-    const planifier = (delai: number) => {
-      annulerMinuteur();
-      minuteur = setTimeout(() => {
-        minuteur = null;
-        verifierStatut();
-      }, delai);
-    };
-
-    const allerVers = (adresse: string | null, repli?: () => void) => {
-      if (!monte) return;
-      const route = routeDeLAdresse(adresse);
-      if (route) router.replace(route);
-      else repli?.();
-    };
-
-    const allerALaCommande = () =>
-      allerVers(redirection, () =>
-        router.replace({ pathname: "/checkout/success/[id]", params: { id: String(courant.current.session?.order.main_order_id ?? "") } }),
-      );
-
-    const echouerDemarrage = (texte: string) => {
-      setErreurDemarrage(texte);
-      courant.current.toast.error(texte);
-    };
-
-    function traiterFlux(flux: PaymentFlow): void {
-      if (!monte) return;
-      const { t: tr } = courant.current;
-      const final = estFinal(flux.status);
-      // Once settled, a late answer that is not final changes nothing.
-      if (finale && !final) return;
-      redirection = flux.redirect_url;
-      const action = flux.next_action;
-      if (action?.type === "redirect") {
-        if (!estPageWeb(action.url)) {
-          // Only a web page is opened: any other address (javascript:, intent:…) ends this attempt here.
-          annulerMinuteur();
-          const inline = courant.current.session ? inlineDisponible(courant.current.session) : false;
-          setAffichage((a) => ({ vue: "form", titre: null, texte: null, libre: false, ouverte: a.ouverte && inline }));
-          echouerDemarrage(tr("payment.error"));
-          return;
-        }
-        attenteNavigateur = true;
-        arreterEcoute?.();
-        arreterEcoute = ouvrirNavigateur(action.url, () => {
-          if (monte && attenteNavigateur) verifierStatut();
-        });
-        return;
-      }
-      if (flux.status === "completed") {
-        annulerMinuteur();
-        finale = true;
-        afficher("success", tr("payment.completed"), tr("payment.completedDescription"));
-        if (sortie !== null) clearTimeout(sortie);
-        const adresse = flux.redirect_url;
-        sortie = setTimeout(() => allerVers(adresse), DELAI_REDIRECTION_MS);
-      } else if (flux.status === "failed" || flux.status === "cancelled") {
-        annulerMinuteur();
-        finale = true;
-        const annule = flux.status === "cancelled";
-        afficher(
-          "failed",
-          tr(annule ? "payment.cancelled" : "payment.failed"),
-          flux.message || tr(annule ? "payment.cancelledMessage" : "payment.failedMessage"),
-        );
-      } else {
-        // Not final, whatever the word (an unknown or unreadable one too): still being confirmed, and checked again.
-        const texte =
-          flux.message && flux.message !== "Accepted"
-            ? flux.message
-            : flux.phone_masked
-              ? tr("payment.processingHelpWithNumber", { phone: flux.phone_masked })
-              : tr("payment.processingHelp");
-        afficher("processing", tr("payment.processing"), texte);
-        planifier(action?.type === "poll" && action.interval_ms !== null ? action.interval_ms : ATTENTE_PAR_DEFAUT_MS);
-      }
-    }
-
-    function verifierStatut(): void {
-      attenteNavigateur = false;
-      apiFetch<unknown>(MOBILE.paiementStatut(reference), { method: "POST" }).then(
-        (reponse) => traiterFlux(lireFlux(reponse)),
-        () => {
-          if (!monte || finale) return;
-          const { t: tr } = courant.current;
-          // Still being confirmed: never shown as failed, and checks go on. A pending
-          // view the shopper dismissed stays closed until the main button reopens it.
-          setAffichage((a) => ({
-            vue: "processing",
-            titre: tr("payment.pending"),
-            texte: tr("payment.pendingDescription"),
-            libre: true,
-            ouverte: a.vue === "processing" && a.libre ? a.ouverte : true,
-          }));
-          planifier(ATTENTE_PAR_DEFAUT_MS);
-        },
-      );
-    }
-
-    /**
-     * After a start whose answer was lost, the payment's status tells whether
-     * the request reached the phone; otherwise the form stays, and the next
-     * press goes out with the same key.
-     */
-    async function rapprocherDemarrage(): Promise<void> {
-      const { t: tr } = courant.current;
-      setAvisDemarrage(tr("mobile.errors.unconfirmed"));
-      try {
-        const flux = lireFlux(await apiFetch<unknown>(MOBILE.paiementStatut(reference), { method: "POST" }));
-        if (!monte) return;
-        if (estFinal(flux.status) || flux.status === "processing") {
-          setAvisDemarrage(null);
-          finale = false;
-          traiterFlux(flux);
-          return;
-        }
-      } catch {
-        // Nothing more known: the form says so below.
-      }
-      if (monte) setAvisDemarrage(tr("mobile.payment.startUnconfirmed"));
-    }
-
-    async function demarrer(genre: "inline" | "redirect"): Promise<void> {
-      const { t: tr, operateur: code, numero: telephone, session: lue } = courant.current;
-      if (demarrageEnCours || !lue || !montantsLisibles(lue)) return;
-      demarrageEnCours = true;
-      setDemarrage(true);
-      setErreurDemarrage(null);
-      setAvisDemarrage(null);
-      try {
-        const corps = genre === "inline" ? { flow: "inline", provider: code, phone: telephone } : { flow: "redirect" };
-        const reponse = await envoyerIntention(intentionDemarrage, corps, (cle) =>
-          apiFetch<unknown>(MOBILE.paiementDemarrer(reference), { method: "POST", body: corps, idempotencyKey: cle }),
-        );
-        const flux = lireFlux(reponse);
-        if (!monte) return;
-        if (genre === "redirect" && flux.next_action?.type !== "redirect") echouerDemarrage(tr("payment.error"));
-        else {
-          finale = false;
-          traiterFlux(flux);
-        }
-      } catch (erreur) {
-        if (!monte) return;
-        // Not confirmed is not failed: the request may have reached the phone.
-        if (!issueIncertaine(erreur)) echouerDemarrage(messageDErreur(erreur, tr));
-        else if (genre === "inline") await rapprocherDemarrage();
-        else setAvisDemarrage(tr("mobile.payment.redirectUnconfirmed"));
-      } finally {
-        demarrageEnCours = false;
-        if (monte) setDemarrage(false);
-      }
-    }
-
-    async function reessayer(): Promise<void> {
-      if (retryEnCours) return;
-      retryEnCours = true;
-      const { t: tr, toast: notes } = courant.current;
-      try {
-        const nouvelle = await nouveauPaiement(intentionRetry, reference);
-        if (monte) router.replace({ pathname: "/checkout/payment/[reference]", params: { reference: nouvelle } });
-      } catch (erreur) {
-        if (monte) notes.error(messageDErreur(erreur, tr));
-      } finally {
-        retryEnCours = false;
-      }
-    }
-
-    const retourFormulaire = () => {
-      annulerMinuteur();
-      setAffichage((a) => ({ ...a, vue: "form", titre: null, texte: null, libre: false }));
-    };
-
-    const charger = () => {
-      apiFetch<unknown>(MOBILE.paiement(reference)).then(
-        (reponse) => {
-          if (!monte) return;
-          const lue = lireSession(reponse);
-          courant.current.session = lue;
-          setSession(lue);
-          setOperateur(lue.session.providers[0]?.code ?? "");
-          setNumero(numeroLocal(lue.session.prefilled_phone ?? ""));
-          const flux = lue.flow;
-          if (estFinal(flux.status)) traiterFlux(flux);
-          else if (flux.status === "processing") traiterFlux({ ...flux, next_action: { type: "poll", url: null, interval_ms: 0 } });
-          // The form waits for figures that can be read.
-          else if (inlineDisponible(lue) && lue.session.default_flow === "inline" && montantsLisibles(lue)) {
-            setAffichage((a) => ({ ...a, vue: "form", ouverte: true }));
-          }
-        },
-        (erreur) => {
-          if (monte) setErreurChargement(erreur ?? new Error("payment"));
-        },
-      );
-    };
-
-    const ouvrir = () => {
-      monte = true;
-      charger();
-    };
-
-    /** The payment loaded afresh: after a failed load, or figures that could not be read. */
-    const recharger = () => {
-      courant.current.session = null;
-      setSession(null);
-      setErreurChargement(undefined);
-      charger();
-    };
-
-    /** Back in the app after the partner's page: one check, even if the browser also says it closed. */
-    const auPremierPlan = () => {
-      if (monte && attenteNavigateur) verifierStatut();
-    };
-
-    const fermer = () => {
-      monte = false;
-      annulerMinuteur();
-      if (sortie !== null) clearTimeout(sortie);
-      arreterEcoute?.();
-    };
-
-    return { ouvrir, fermer, recharger, auPremierPlan, verifierStatut, demarrer, reessayer, retourFormulaire, allerALaCommande };
-  });
-
-  useEffect(() => {
-    actions.ouvrir();
-    const abonnement = AppState.addEventListener("change", (etat) => {
-      if (etat === "active") actions.auPremierPlan();
-    });
-    return () => {
-      abonnement.remove();
-      actions.fermer();
-    };
-  }, [actions]);
+  const { etat, actions, dire } = usePaiement(reference);
+  const { session, erreurChargement, demarrage, operateur, numero } = etat;
+  const erreurDemarrage = dire(etat.erreurDemarrage);
+  const avisDemarrage = dire(etat.avisDemarrage);
+  const affichage = { ...etat.affichage, titre: dire(etat.affichage.titre), texte: dire(etat.affichage.texte) };
 
   const inline = session ? inlineDisponible(session) : false;
   const { vue } = affichage;
-  const fermerFeuille = () => {
-    if (vue === "processing" && !affichage.libre) return;
-    setAffichage((a) => ({ ...a, ouverte: false }));
-  };
-  const ouvrirFeuille = () => setAffichage((a) => ({ ...a, ouverte: true }));
+  const { fermerFeuille, ouvrirFeuille } = actions;
 
   let contenu;
   if (erreurChargement !== undefined) {
@@ -458,9 +161,9 @@ export function PaymentScreen({ reference }: { reference: string }) {
               <Formulaire
                 session={session}
                 operateur={operateur}
-                surOperateur={setOperateur}
+                surOperateur={actions.choisirOperateur}
                 numero={numero}
-                surNumero={(saisie) => setNumero(numeroLocal(saisie))}
+                surNumero={actions.saisirNumero}
                 demarrage={demarrage}
                 erreur={erreurDemarrage}
                 avis={avisDemarrage}
@@ -497,7 +200,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
                 <Button onPress={() => (inline ? actions.retourFormulaire() : void actions.reessayer())} testID="reessayer-paiement">
                   {t("payment.retry")}
                 </Button>
-                <Button variant="outline" onPress={() => setAffichage((a) => ({ ...a, ouverte: false }))}>
+                <Button variant="outline" onPress={fermerFeuille}>
                   {t("common.close")}
                 </Button>
               </>

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
 import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
-import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
 import { Chip } from "@/features/catalogue/listing/Chip";
@@ -13,17 +12,14 @@ import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
 import { lireRecharge, type Topup, type WalletOptions } from "@/features/wallet/records";
 import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
+import type { Issue } from "@/features/wallet/suiviRecharge";
+import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { CircleCheck, CircleX } from "@/ui/icons";
 
 export const MONTANTS_PROPOSES = [1000, 5000, 10000, 25000] as const;
-export const INTERVALLE_SUIVI_MS = 3000;
-/** From this many polls on, the first answer without a final status ends the wait. */
-export const SUIVIS_MAX = 30;
-
-/** "attente": the poll limit was reached without a final status; the payment may still go through. */
-type Issue = "completed" | "failed" | "attente";
+export { INTERVALLE_SUIVI_MS, SUIVIS_MAX } from "@/features/wallet/suiviRecharge";
 
 export type RechargeSheetProps = { options: WalletOptions; onClose: () => void; onDone: () => void };
 
@@ -39,68 +35,20 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const intention = useIntention();
   const portefeuille = useRelecturePortefeuille();
   const [recharge, setRecharge] = useState<Topup | null>(null);
-  const [issue, setIssue] = useState<Issue | null>(null);
 
-  // The wait outlives the sheet: an answer already on its way when the sheet
-  // closes still toasts and refreshes if it says "completed".
-  const ouverte = useRef(true);
-  const terminee = useRef(false);
-  const minuteur = useRef<ReturnType<typeof setInterval> | null>(null);
-  const suivis = useRef(0);
-  const rappels = useRef({ t, toast, onDone });
-  useEffect(() => {
-    rappels.current = { t, toast, onDone };
-  });
+  const suivi = useSuiviRecharge({ t, toast, onDone });
+  const { issue } = suivi;
 
-  const arreter = () => {
-    if (minuteur.current !== null) clearInterval(minuteur.current);
-    minuteur.current = null;
-  };
-  useEffect(
-    () => () => {
-      ouverte.current = false;
-      arreter();
-    },
-    [],
-  );
-
-  const finir = (fin: Issue, montant: number, avecToast: boolean) => {
-    if (terminee.current || (!ouverte.current && fin !== "completed")) return;
-    terminee.current = true;
-    arreter();
-    const { t: tr, toast: toasts, onDone: rafraichir } = rappels.current;
-    if (fin === "completed" && avecToast) toasts.success(tr("account.wallet.topupDone", { amount: formaterPrix(montant) }));
-    if (fin !== "failed") rafraichir();
-    if (ouverte.current) setIssue(fin);
-  };
-
-  const suivre = (tenue: Topup) => {
-    if (!ouverte.current || terminee.current) return;
-    // Never two timers: the one dropped would poll on for ever.
-    arreter();
-    suivis.current = 0;
-    minuteur.current = setInterval(() => {
-      suivis.current += 1;
-      apiFetch(MOBILE.portefeuilleRecharge(tenue.id)).then(
-        (reponse) => {
-          const statut = champs(reponse).status;
-          if (statut === "completed") finir("completed", tenue.amount, true);
-          else if (statut === "failed" || statut === "cancelled") finir("failed", tenue.amount, false);
-          else if (suivis.current >= SUIVIS_MAX) finir("attente", tenue.amount, false);
-        },
-        // A failed poll only counts; the next one may answer.
-        () => {},
-      );
-    }, INTERVALLE_SUIVI_MS);
-  };
+  const finir = (fin: Issue) => suivi.envoyer({ type: "finir", fin });
+  const suivre = (tenue: Topup) => suivi.envoyer({ type: "suivre", id: tenue.id, montant: tenue.amount });
 
   /** A top-up the server made: the waiting view, its payment page and its poll. */
   const prendre = async (tenue: Topup) => {
-    if (ouverte.current) setRecharge(tenue);
+    if (suivi.ouverte()) setRecharge(tenue);
     const dejaPayee = tenue.status === "completed";
     if (!dejaPayee || tenue.checkout_url) suivre(tenue);
     if (tenue.checkout_url) await ouvrirPagePaiement(tenue.checkout_url);
-    if (dejaPayee) finir("completed", tenue.amount, false);
+    if (dejaPayee) finir("completed");
   };
 
   /**
@@ -110,7 +58,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
    */
   const retrouver = async (avant: readonly Topup[] | undefined, somme: number, creee: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
-    rappels.current.onDone();
+    onDone();
     const resume = await portefeuille.relire();
     const trouvee = resume ? operationNouvelle(avant, resume.topups, somme) : undefined;
     if (trouvee) {
@@ -118,7 +66,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
       await prendre(trouvee);
     } else if (creee) {
       // Made, with nothing to follow it by: never reported as failed.
-      finir("attente", somme, false);
+      finir("attente");
     }
   };
 
