@@ -1,26 +1,17 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { before, describe, it } from "node:test";
 
-import { apiToken, ARTEFACTS, closeHomePopup, launchBrowser, requestLog, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { apiToken, ARTEFACTS, closeHomePopup, journey, PHONE, submitSignIn } from "@/e2e/harness";
 
 // The main shopper's account hub in the web build: the profile tab, a new
 // default address that the tab's delivery place follows, a month of the
 // spending chart, a history entry removed, the wishlist cleared, then a second
 // account added through the switcher and the first one switched back to.
 describe("account journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
+  const { stack, page, errors, requests } = journey({ page: PHONE });
 
   before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
     // Two saved products on the server, one of them in two variants.
     const jeton = await apiToken(stack.apiUrl, "awa@example.cm");
     for (const corps of [
@@ -35,24 +26,13 @@ describe("account journey", () => {
       });
       assert.equal(res.status, 200, `wishlist add ${JSON.stringify(corps)}`);
     }
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
   });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  const requests = async (method: string, route: string) => (await requestLog(stack.apiUrl)).filter((r) => r.method === method && r.path === route);
 
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
   const retour = () => page.getByRole("button", { name: "Retour" }).first().click();
 
   async function connecter(email: string) {
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill(email);
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await submitSignIn(page, email);
     // The sign-in screen goes back where it was opened from: the home at first, then the profile.
     await page.waitForURL((url) => url.pathname !== "/login", { timeout: 20_000 });
     if (new URL(page.url()).pathname === "/") await closeHomePopup(page);

@@ -1,50 +1,17 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, journey, PHONE, submitSignIn, type LoggedRequest } from "@/e2e/harness";
 
 // A new shopper's first visit in the web build: registration, the e-mailed code,
 // a sign-out, a sign-in with the password, and a wrong password refused.
 describe("sign-in journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
+  const { stack, page, errors, requests, readDev } = journey({ page: PHONE });
   const email = `esther.${Date.now()}@example.cm`;
   const password = "Bonjour2025";
 
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: "fr-FR" });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function dev<T>(route: string): Promise<T> {
-    const res = await fetch(`${stack.apiUrl}${route}`);
-    assert.equal(res.status, 200, `${route} answered ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  }
-
-  type Logged = {
-    method: string;
-    path: string;
-    status: number;
-    authorization: string | null;
-    accept_language: string | null;
-    visitor: string | null;
-    body: unknown;
-  };
-  const requestsTo = async (route: string) => (await dev<Logged[]>("/__dev/requests")).filter((r) => r.path === route && r.method === "POST");
+  const requestsTo = (route: string) => requests("POST", route);
 
   /** Leaves the session behind the way a fresh install would: nothing stored, page reloaded. */
   async function clearSession(route: string) {
@@ -52,12 +19,7 @@ describe("sign-in journey", () => {
     await page.goto(`${stack.webUrl}${route}`);
   }
 
-  async function signInForm(identifier: string, secret: string) {
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill(identifier);
-    await page.getByPlaceholder("••••••••").fill(secret);
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-  }
+  const signInForm = (identifier: string, secret: string) => submitSignIn(page, identifier, secret);
 
   it("registers a new shopper and lands on the code screen", async () => {
     await page.goto(`${stack.webUrl}/register`);
@@ -91,7 +53,7 @@ describe("sign-in journey", () => {
   });
 
   it("verifies the address with the e-mailed code and leaves the sign-in screens", async () => {
-    const mail = await dev<{ kind: string; code: string | null }[]>(`/__dev/mail?to=${encodeURIComponent(email)}`);
+    const mail = await readDev<{ kind: string; code: string | null }[]>(`/mail?to=${encodeURIComponent(email)}`);
     const code = mail.filter((m) => m.kind === "verification_code").at(-1)?.code;
     assert.match(code ?? "", /^\d{6}$/);
 
@@ -115,7 +77,7 @@ describe("sign-in journey", () => {
     const stored = await page.evaluate(() => globalThis.localStorage.getItem("znv.session.access"));
     assert.ok(stored, "the access token is stored");
 
-    const login = (await requestsTo("/api/v1/auth/login")).at(-1) as Logged;
+    const login = (await requestsTo("/api/v1/auth/login")).at(-1) as LoggedRequest;
     assert.equal(login.status, 200);
     assert.equal(login.authorization, null);
     assert.deepEqual(login.body, { identifier: email, password, audience: "mobile", remember: true });

@@ -1,29 +1,15 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser } from "playwright-core";
+import { describe, it } from "node:test";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, journey, PHONE, resetServer, watchErrors } from "@/e2e/harness";
 
 describe("app start", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const { stack, browser, newPhonePage, control } = journey();
 
   it("boots behind the animated start screen, which fades into the home tab", async () => {
     await resetServer(stack.apiUrl);
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(stack.webUrl);
     const boot = page.getByTestId("boot-screen");
     await boot.waitFor({ timeout: 20_000 });
@@ -49,14 +35,8 @@ describe("app start", () => {
 
   it("replaces the whole app by the update screen when the server requires a newer version", async () => {
     await resetServer(stack.apiUrl);
-    const res = await fetch(`${stack.apiUrl}/__dev/config`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ publicSettings: { mobile_min_version: "9.0.0" } }),
-    });
-    assert.ok(res.ok);
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    await control("/config", { publicSettings: { mobile_min_version: "9.0.0" } });
+    const { page, errors } = await newPhonePage();
     try {
       await page.goto(stack.webUrl);
       await page.getByRole("heading", { name: "Mise à jour requise" }).waitFor({ timeout: 20_000 });
@@ -73,7 +53,7 @@ describe("app start", () => {
 
   it("shows the offline bar while the browser has no network, without blocking the screen", async () => {
     await resetServer(stack.apiUrl);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const errors = watchErrors(page);
     try {
@@ -95,8 +75,7 @@ describe("app start", () => {
   });
 
   it("opens a deep link straight on its screen", async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(`${stack.webUrl}/login`);
     await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, "/login");
@@ -105,8 +84,7 @@ describe("app start", () => {
   });
 
   it("sends a guest who opens a signed-in page to the sign-in screen", async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(`${stack.webUrl}/account/orders`);
     await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === "/login", { timeout: 5_000 });
@@ -118,8 +96,7 @@ describe("app start", () => {
   });
 
   it("opens a screen with parameters from its address", async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(`${stack.webUrl}/track-order?order=ORD-9`);
     await page.getByRole("heading", { name: "Suivre ma commande" }).waitFor({ timeout: 20_000 });
     // The link's order number fills the lookup's field.

@@ -1,61 +1,27 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, injectFault, journey, resetServer, signIn, type LoggedRequest } from "@/e2e/harness";
 
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
 type Item = { id: number; slug: string; vendor: { id: number }; available: boolean };
 
 // The cart tab in the web build against the stand-in server: the main shopper's
 // seeded cart, selection by exclusion, a quantity step, a variant change through
 // the option sheet, a removal and the way to checkout; then the cart's faults.
 describe("cart tab", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
-  const oublierRequetes = () => fetch(`${stack.apiUrl}/__dev/requests`, { method: "DELETE" });
-  const lectures = async () => (await requetes()).filter((r) => r.method === "GET" && r.path === "/api/v1/public/cart");
-  const exclusDe = (r: Logged) => new URLSearchParams(r.query).get("exclude");
+  const { stack, newPhonePage, requests: requetes, forgetRequests: oublierRequetes, asShopper } = journey();
+  const lectures = () => requetes("GET", "/api/v1/public/cart");
+  const exclusDe = (r: LoggedRequest) => new URLSearchParams(r.query).get("exclude");
 
   /** The main shopper's cart as the server holds it. */
-  async function panierDuServeur(): Promise<Item[]> {
-    const login = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!" }),
-    });
-    const token = ((await login.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
-    const res = await fetch(`${stack.apiUrl}/api/v1/public/cart`, { headers: { Authorization: `Bearer ${token}` } });
-    return ((await res.json()) as { data: { items: Item[] } }).data.items;
-  }
+  const panierDuServeur = async () => (await asShopper<{ items: Item[] }>("/api/v1/public/cart")).items;
 
   /** Signs the main shopper in, then opens the cart tab. */
   async function ouvrirPanier(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    const { page, errors } = await newPhonePage();
+    await signIn(page, stack.webUrl);
     await closeHomePopup(page);
     await page.getByTestId("onglet-cart").click();
     await page.waitForURL((url) => url.pathname === "/cart", { timeout: 10_000 });
@@ -81,7 +47,7 @@ describe("cart tab", () => {
     const bafoussam = items.filter((i) => i.vendor.id === 2).map((i) => i.id);
     await page.getByTestId("case-boutique-2").click();
     await page.waitForFunction((t) => !document.querySelector('[data-testid="barre-commande"]')?.textContent?.includes(t), avant, { timeout: 10_000 });
-    assert.equal(exclusDe((await lectures()).at(-1) as Logged), bafoussam.join(","));
+    assert.equal(exclusDe((await lectures()).at(-1) as LoggedRequest), bafoussam.join(","));
     assert.notEqual(await total(page), avant);
 
     // One more soap: the stepper sends the new quantity.

@@ -1,55 +1,21 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+import { ARTEFACTS, closeHomePopup, journey, PHONE, signIn } from "@/e2e/harness";
 
 // Awa on a phone in the web build: Messages from the home header, a text and a
 // picture to a shop whose answer comes by polling, the order the shop proposed
 // paid from the wallet, a request to customer service about an order with the
 // queue banner, then a refund asked for in a dispute.
 describe("chat journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
-  async function control(chemin: string, body: unknown): Promise<void> {
-    const res = await fetch(`${stack.apiUrl}/__dev${chemin}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-    assert.ok(res.ok, `${chemin} answered ${res.status}`);
-  }
+  const { stack, page, errors, requests: requetes, control } = journey({ page: PHONE });
   const chemin = () => decodeURIComponent(new URL(page.url()).pathname);
   const fil = () => page.getByTestId("fil");
 
   it("signs in and opens Messages from the home header", async () => {
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    await signIn(page, stack.webUrl);
     await closeHomePopup(page);
     await page.getByRole("button", { name: "Messages", exact: true }).click();
     await page.waitForURL((url) => url.pathname === "/chat", { timeout: 15_000 });

@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, launchBrowser, loggedRequests, resetServer, signInThroughApp, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { apiToken, ARTEFACTS, journey, resetServer, signInThroughApp } from "@/e2e/harness";
 
 type Item = { id: number; slug: string; available: boolean };
 
@@ -13,38 +12,11 @@ type Item = { id: number; slug: string; available: boolean };
 // confirmed from the page to the order's confirmation; then another order paid
 // with a number that fails, retried from the failure view.
 describe("checkout and payment", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  const requetes = () => loggedRequests(stack.apiUrl);
-
-  async function jeton(): Promise<string> {
-    const login = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!" }),
-    });
-    return ((await login.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
-  }
-
-  async function serveur<T>(route: string): Promise<T> {
-    const res = await fetch(`${stack.apiUrl}${route}`, { headers: { Authorization: `Bearer ${await jeton()}` } });
-    return ((await res.json()) as { data: T }).data;
-  }
+  const { stack, newPhonePage, requests: requetes, asShopper: serveur } = journey();
+  const jeton = () => apiToken(stack.apiUrl, "awa@example.cm");
 
   async function connecter(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await signInThroughApp(page, stack.webUrl);
     return { page, errors };
   }

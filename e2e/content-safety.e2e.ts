@@ -1,34 +1,20 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Frame, Page } from "playwright-core";
+import { before, describe, it } from "node:test";
+import type { Frame, Page } from "playwright-core";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, journey } from "@/e2e/harness";
 
 // Server HTML in the web build: the community rules, whose addendum holds
 // scripts that post a link message to the app and an inline handler that
 // would do the same. The app must stay where it is, none of those scripts may
 // run, and the app's own script still sizes the blocks and hands on real taps.
 describe("server content cannot drive the app", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
+  const { stack, page, errors } = journey({ page: { width: 360, height: 800 } });
   const consoles: string[] = [];
 
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    errors = watchErrors(page);
+  before(() => {
     page.on("console", (message) => consoles.push(message.text()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
   });
 
   const chemin = () => decodeURIComponent(new URL(page.url()).pathname);

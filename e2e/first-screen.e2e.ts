@@ -1,28 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page, Request } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page, Request } from "playwright-core";
 
-import { closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { closeHomePopup, journey, resetServer } from "@/e2e/harness";
 
 // What the first screen costs the shopper: the fonts, the pictures and the
 // requests of the home's first load, and the pictures below it coming only
 // as the list nears them.
 describe("first screen", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const { stack, newPhonePage } = journey();
 
   async function ouvrir(): Promise<{ page: Page; errors: string[]; requetes: Request[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     const requetes: Request[] = [];
     page.on("request", (r) => {
       if (r.method() !== "OPTIONS") requetes.push(r);

@@ -1,52 +1,19 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, injectFault, journey, PHONE, resetServer, sessionTokens, storeSession, watchErrors } from "@/e2e/harness";
 
 // The app on a flaky network and a careless server: malformed records, lost
 // answers, a refresh that fails for a while, and what only a browser shows
 // (layers above modals, touch areas, the page's language, words that wrap).
 describe("hardening", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  const dev = async <T>(route: string, init?: RequestInit): Promise<T> => {
-    const res = await fetch(`${stack.apiUrl}${route}`, init);
-    return ((await res.json()) as { data: T }).data;
-  };
+  const { stack, browser, control } = journey();
   const faute = (fault: Record<string, unknown>) => injectFault(stack.apiUrl, fault);
 
   /** Tokens of a seeded shopper, put where the web build keeps them, before the app starts. */
-  async function connecter(context: BrowserContext): Promise<void> {
-    const res = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!", audience: "mobile", remember: true }),
-    });
-    const { tokens } = ((await res.json()) as { data: { tokens: { access_token: string; refresh_token: string } } }).data;
-    await context.addInitScript(
-      ([acces, refresh]) => {
-        if (globalThis.sessionStorage.getItem("jetons-poses")) return;
-        globalThis.sessionStorage.setItem("jetons-poses", "1");
-        globalThis.localStorage.setItem("znv.session.access", acces);
-        globalThis.localStorage.setItem("znv.session.refresh", refresh);
-      },
-      [tokens.access_token, tokens.refresh_token],
-    );
-  }
+  const connecter = async (context: BrowserContext) => storeSession(context, await sessionTokens(stack.apiUrl));
 
   async function ouvrir(context: BrowserContext, route = "/"): Promise<{ page: Page; errors: string[] }> {
     const page = await context.newPage();
@@ -66,7 +33,7 @@ describe("hardening", () => {
     return vue;
   }
 
-  const telephone = () => browser.newContext({ locale: "fr-FR", viewport: { width: 412, height: 915 }, hasTouch: true });
+  const telephone = () => browser.newContext({ locale: "fr-FR", viewport: PHONE, hasTouch: true });
   const menu = (page: Page) => page.getByTestId("side-menu-panneau");
   const ouvrirMenu = async (page: Page) => {
     await page.getByRole("button", { name: "Menu" }).click();
@@ -114,7 +81,7 @@ describe("hardening", () => {
     const context = await telephone();
     await connecter(context);
     // The access token's lifetime is over, and the refresh endpoint is down for now.
-    await dev("/__dev/tokens/expire", { method: "POST" });
+    await control("/tokens/expire");
     await faute({ method: "POST", path: "/api/v1/auth/refresh", status: 503 });
     const { page, errors } = await accueil(context);
     await ouvrirMenu(page);

@@ -1,9 +1,11 @@
 // Shared by the end-to-end tests and the benchmarks: the stand-in server, a
 // static host for the web export, and Debian's Chromium driven by playwright-core.
+import assert from "node:assert/strict";
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { after, before } from "node:test";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 
 import { buildServer } from "@/devserver/server";
 import { serveWeb } from "@/scripts/serve-web";
@@ -127,11 +129,13 @@ export async function injectFault(apiUrl: string, fault: Record<string, unknown>
 }
 
 /** Collects uncaught page errors so a test can assert the app never crashed. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
+export function watchErrors(page: Page, errors: string[] = []): string[] {
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
 }
+
+/** The phone most journeys look at the app on. */
+export const PHONE = { width: 412, height: 915 };
 
 /**
  * Closes the home's pop-up banner, which covers the screen once the banners
@@ -144,30 +148,44 @@ export async function closeHomePopup(page: Page): Promise<void> {
   await popup.waitFor({ state: "detached", timeout: 5_000 });
 }
 
-/** Signs a seeded shopper in through the sign-in screen, then waits for the home tab with its pop-up closed. */
-export async function signInThroughApp(page: Page, webUrl: string, email = "awa@example.cm", password = "Secret123!"): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 60_000 });
-  await page.getByPlaceholder("vous@exemple.com").fill(email);
+/** Opens the home once the boot screen is gone, with its pop-up already dismissed. */
+export async function openHome(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId("home-list").waitFor({ timeout: 20_000 });
+  await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 15_000 });
+  // The home's pop-up banner comes with the banners: close it before anything else.
+  await page.getByTestId("carte-101").waitFor({ timeout: 10_000 });
+  await closeHomePopup(page);
+}
+
+/** The seeded shoppers' password. */
+const SECRET = "Secret123!";
+
+/** Fills the sign-in screen once it shows, and sends it. */
+export async function submitSignIn(page: Page, identifier: string, password = SECRET, timeout = 20_000): Promise<void> {
+  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout });
+  await page.getByPlaceholder("vous@exemple.com").fill(identifier);
   await page.getByPlaceholder("••••••••").fill(password);
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+}
+
+/** Signs a seeded shopper in from the sign-in screen (they share one password) and waits for the home route. */
+export async function signIn(page: Page, webUrl: string, identifier = "awa@example.cm"): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await submitSignIn(page, identifier);
+  await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+}
+
+/** Signs a seeded shopper in through the sign-in screen, then waits for the home tab with its pop-up closed. */
+export async function signInThroughApp(page: Page, webUrl: string, email = "awa@example.cm", password = SECRET): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await submitSignIn(page, email, password, 60_000);
   await page.waitForURL((url) => url.pathname === "/", { timeout: 60_000 });
   await closeHomePopup(page);
 }
 
-/** One request the stand-in server logged (see `GET /__dev/requests`). */
-export type LoggedRequest = { method: string; path: string; query: string; status: number; authorization: string | null; body: Record<string, unknown> | null };
-
-/** The stand-in's log of the app's requests, oldest first. */
-export async function requestLog(apiUrl: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${apiUrl}/__dev/requests`);
-  return ((await res.json()) as { data: LoggedRequest[] }).data;
-}
-
-/** The same log, under the name the checkout journeys use. */
-export const loggedRequests = requestLog;
 /** An access token of a seeded shopper, signed in through the API (not the app). */
-export async function apiToken(apiUrl: string, email: string, password = "Secret123!"): Promise<string> {
+export async function apiToken(apiUrl: string, email: string, password = SECRET): Promise<string> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
@@ -177,12 +195,152 @@ export async function apiToken(apiUrl: string, email: string, password = "Secret
   return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
 }
 
-/** Signs a seeded shopper in from the sign-in screen (they share one password) and waits for the home route. */
-export async function signIn(page: Page, webUrl: string, identifier = "awa@example.cm"): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-  await page.getByPlaceholder("vous@exemple.com").fill(identifier);
-  await page.getByPlaceholder("••••••••").fill("Secret123!");
-  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-  await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+export type SessionTokens = { access_token: string; refresh_token: string };
+
+/** The tokens of a remembered session of a seeded shopper on the phone app, signed in through the API. */
+export async function sessionTokens(apiUrl: string, email = "awa@example.cm"): Promise<SessionTokens> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ identifier: email, password: SECRET, audience: "mobile", remember: true }),
+  });
+  return ((await res.json()) as { data: { tokens: SessionTokens } }).data.tokens;
+}
+
+/**
+ * Puts a session where the web build keeps it before the app starts, with any
+ * other stored setting; once per tab, so that what the app stores afterwards
+ * (a refreshed token, a sign-out) outlives a reload.
+ */
+export async function storeSession(context: BrowserContext, tokens: SessionTokens, stored: Record<string, string> = {}): Promise<void> {
+  const entries = { "znv.session.access": tokens.access_token, "znv.session.refresh": tokens.refresh_token, ...stored };
+  await context.addInitScript((kept) => {
+    if (globalThis.sessionStorage.getItem("jetons-poses")) return;
+    globalThis.sessionStorage.setItem("jetons-poses", "1");
+    for (const [key, value] of Object.entries(kept)) globalThis.localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** One request the stand-in server logged (see `GET /__dev/requests`). */
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  authorization: string | null;
+  accept_language: string | null;
+  visitor: string | null;
+  body: Record<string, unknown> | null;
+};
+
+/** The stand-in's log of the app's requests, oldest first. */
+export async function requestLog(apiUrl: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${apiUrl}/__dev/requests`);
+  return ((await res.json()) as { data: LoggedRequest[] }).data;
+}
+
+/**
+ * Stands for what a `before` hook sets up, so that a journey can name it at
+ * the top of its block and use it in its tests.
+ */
+function setUpLater<T extends object>(name: string, read: () => T | undefined): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      // Not a promise: `await` and `return` from an async function look for `then`.
+      if (key === "then") return undefined;
+      const value = read();
+      if (!value) throw new Error(`the journey's ${name} is used before its set-up ran`);
+      const field: unknown = Reflect.get(value, key);
+      return typeof field === "function" ? (field as (...args: unknown[]) => unknown).bind(value) : field;
+    },
+  });
+}
+
+export type Journey = {
+  stack: Stack;
+  browser: Browser;
+  /** The journey's one page, when `journey({ page })` asked for it; its uncaught errors fill `errors`. */
+  page: Page;
+  errors: string[];
+  /** A page of its own context, on a phone unless told otherwise, and the errors it will raise. */
+  newPhonePage: (options?: BrowserContextOptions) => Promise<{ page: Page; errors: string[] }>;
+  /** The stand-in's log, oldest first; only the requests of a method, and of a path, when given. */
+  requests: (method?: string, route?: string | RegExp) => Promise<LoggedRequest[]>;
+  /** Empties the stand-in's log, so that only what follows counts. */
+  forgetRequests: () => Promise<void>;
+  /** Reads a control of the stand-in (the path after `/__dev`): its data, once it answered 200. */
+  readDev: <T>(route: string) => Promise<T>;
+  /** Posts to a control of the stand-in (the path after `/__dev`), which must accept it. */
+  control: (route: string, body?: unknown) => Promise<void>;
+  /** Calls the API as a seeded shopper signed in for that one call; its data, once it answered 2xx. */
+  asShopper: <T>(route: string, init?: { method?: string; body?: unknown }, email?: string) => Promise<T>;
+};
+
+/**
+ * The set-up every journey shares, registered as the hooks of the describe
+ * block it is called in: its own stack (on free ports with
+ * ZANVELO_E2E_PORTS=auto) with fixtures fresh, a browser, and with `page` the
+ * page of that size the journey's tests go through one after the other.
+ * `stack`, `browser` and `page` stand for what the hook sets up: name them at
+ * the top of the block, read them in hooks and tests.
+ */
+export function journey(options: { page?: { width: number; height: number } } = {}): Journey {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  const errors: string[] = [];
+
+  before(async () => {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+    await resetServer(stack.apiUrl);
+    if (options.page) {
+      page = await browser.newPage({ viewport: options.page });
+      watchErrors(page, errors);
+    }
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  const live = setUpLater("stack", () => stack);
+  const liveBrowser = setUpLater("browser", () => browser);
+  const dev = (route: string, init?: RequestInit) => fetch(`${live.apiUrl}/__dev${route}`, init);
+  return {
+    stack: live,
+    browser: liveBrowser,
+    page: setUpLater("page", () => page),
+    errors,
+    newPhonePage: async (pageOptions = {}) => {
+      const opened = await liveBrowser.newPage({ viewport: PHONE, ...pageOptions });
+      return { page: opened, errors: watchErrors(opened) };
+    },
+    requests: async (method, route) =>
+      (await requestLog(live.apiUrl)).filter(
+        (r) => (!method || r.method === method) && (route === undefined || (typeof route === "string" ? r.path === route : route.test(r.path))),
+      ),
+    forgetRequests: async () => {
+      await dev("/requests", { method: "DELETE" });
+    },
+    readDev: async <T>(route: string) => {
+      const res = await dev(route);
+      assert.equal(res.status, 200, `/__dev${route} answered ${res.status}`);
+      return ((await res.json()) as { data: T }).data;
+    },
+    control: async (route, body) => {
+      const res = await dev(route, body === undefined ? { method: "POST" } : { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+      assert.ok(res.ok, `/__dev${route} answered ${res.status}`);
+    },
+    asShopper: async <T>(route: string, init: { method?: string; body?: unknown } = {}, email = "awa@example.cm") => {
+      const res = await fetch(`${live.apiUrl}${route}`, {
+        method: init.method ?? "GET",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${await apiToken(live.apiUrl, email)}` },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+      assert.ok(res.ok, `${route}: ${res.status}`);
+      return ((await res.json()) as { data: T }).data;
+    },
+  };
 }

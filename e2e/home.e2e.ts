@@ -1,45 +1,22 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, journey, openHome, resetServer, type LoggedRequest } from "@/e2e/harness";
 
-type Logged = { method: string; path: string; query: string; body: unknown };
+type Logged = LoggedRequest;
 
 // The home tab in the web build: its sections, the endless feed and adding to
 // the cart from a card, against the stand-in server.
 describe("home tab", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
+  const { stack, newPhonePage, requests: requetes } = journey();
 
   /** Opens the home with the pop-up already dismissed, once the boot screen is gone. */
   async function accueil(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
-    await page.goto(stack.webUrl);
-    await page.getByTestId("home-list").waitFor({ timeout: 20_000 });
-    await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 15_000 });
-    // The home's pop-up banner comes with the banners: close it before anything else.
-    await page.getByTestId("carte-101").waitFor({ timeout: 10_000 });
-    await closeHomePopup(page);
-    return { page, errors };
+    const vue = await newPhonePage();
+    await openHome(vue.page, stack.webUrl);
+    return vue;
   }
 
   const badgePanier = (page: Page) => page.getByTestId("onglet-cart-badge");

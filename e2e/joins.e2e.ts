@@ -1,10 +1,8 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { before, describe, it } from "node:test";
 
-import { ARTEFACTS, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, journey, PHONE, signIn } from "@/e2e/harness";
 
 // Where one area of the app leads into another, in the web build: the
 // balances the profile shows are those of the wallet, points, coupons,
@@ -12,24 +10,9 @@ import { ARTEFACTS, launchBrowser, resetServer, signIn, startStack, watchErrors,
 // order the card then follows; the shop card of a product counts what its
 // storefront shows; a refunded order's dispute opens and leads back to it.
 describe("joins between areas", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
+  const { stack, page, errors } = journey({ page: PHONE });
 
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-    await signIn(page, stack.webUrl);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  before(() => signIn(page, stack.webUrl));
 
   /** The figure of a text, spaces of digit grouping left out. */
   const chiffre = (texte: string) => Number((/\d[\d\s\u202f]*/.exec(texte)?.[0] ?? "").replace(/\D/g, ""));

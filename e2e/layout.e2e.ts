@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { before, describe, it } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, journey, sessionTokens, storeSession, watchErrors, type SessionTokens } from "@/e2e/harness";
 
 // The purchase road's screens on a 360-wide phone, in French and in English,
 // then narrowed to 320: nothing wider than the screen, no amount or button
@@ -102,31 +101,13 @@ const MESURE = String.raw`(() => {
 type Langue = "fr" | "en";
 
 describe("layout on a narrow phone", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let jetons: { access_token: string; refresh_token: string };
+  const { stack, browser, control } = journey();
+  let jetons: SessionTokens;
 
   before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    const res = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!", audience: "mobile", remember: true }),
-    });
-    jetons = ((await res.json()) as { data: { tokens: typeof jetons } }).data.tokens;
+    jetons = await sessionTokens(stack.apiUrl);
     // A word longer than any bubble, from the shop.
-    await fetch(`${stack.apiUrl}/__dev/chat/conversations/101/messages`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ as: "vendor", message: `https://zanvelo.example/p?ref=${"Zanvelo2024".repeat(20)}` }),
-    });
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+    await control("/chat/conversations/101/messages", { as: "vendor", message: `https://zanvelo.example/p?ref=${"Zanvelo2024".repeat(20)}` });
   });
 
   async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
@@ -138,16 +119,7 @@ describe("layout on a narrow phone", () => {
       // The boot screen then goes after 400 ms instead of 1600 on every load.
       reducedMotion: "reduce",
     });
-    await context.addInitScript(
-      ([acces, refresh, locale]) => {
-        if (globalThis.sessionStorage.getItem("jetons-poses")) return;
-        globalThis.sessionStorage.setItem("jetons-poses", "1");
-        globalThis.localStorage.setItem("znv.session.access", acces);
-        globalThis.localStorage.setItem("znv.session.refresh", refresh);
-        globalThis.localStorage.setItem("znv.locale", locale);
-      },
-      [jetons.access_token, jetons.refresh_token, langue],
-    );
+    await storeSession(context, jetons, { "znv.locale": langue });
     const page = await context.newPage();
     // The language every API request was asked in, from the very first one of each load.
     const langues = new Set<string>();

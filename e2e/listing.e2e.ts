@@ -1,34 +1,16 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Locator, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number | null };
+import { ARTEFACTS, closeHomePopup, journey, resetServer } from "@/e2e/harness";
 
 // The departments tab, a department page with its filters, sort, paging and
 // layout switch, and search from the home header to the end of its results,
 // in the web build against the stand-in server.
 describe("listings and search", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(chemin: string): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data.filter((r) => r.method === "GET" && r.path === chemin);
-  }
+  const { stack, newPhonePage, requests, forgetRequests } = journey();
+  const requetes = (chemin: string) => requests("GET", chemin);
   const queries = async (chemin: string) => (await requetes(chemin)).map((r) => r.query);
 
   async function attendre<T>(lire: () => Promise<T>, ok: (valeur: T) => boolean, message: string, ms = 15_000): Promise<T> {
@@ -51,8 +33,7 @@ describe("listings and search", () => {
   }
 
   async function ouvrir(chemin: string): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(`${stack.webUrl}${chemin}`);
     await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 20_000 });
     return { page, errors };
@@ -114,12 +95,12 @@ describe("listings and search", () => {
     await page.screenshot({ path: path.join(ARTEFACTS, "listing-suggestions.png") });
 
     // The home asked for its own feed: only what comes after the search counts.
-    await fetch(`${stack.apiUrl}/__dev/requests`, { method: "DELETE" });
+    await forgetRequests();
     await champ.press("Enter");
     await page.getByText("Affichage de 1-20 sur 45 résultats").waitFor({ timeout: 15_000 });
     const recherche = "/api/v1/public/search";
     const liste = page.getByTestId("product-feed");
-    const recommandations = async () => (await fetch(`${stack.apiUrl}/__dev/requests`).then((r) => r.json()) as { data: Logged[] }).data.filter((r) => r.path === "/api/v1/public/home/feed");
+    const recommandations = async () => (await requests()).filter((r) => r.path === "/api/v1/public/home/feed");
     for (let i = 0; i < 40 && (await recommandations()).length === 0; i++) await defiler(liste);
     assert.deepEqual(await queries(recherche), ["q=cadeau&page=1", "q=cadeau&page=2", "q=cadeau&page=3"]);
     await page.getByText("Affichage de 1-45 sur 45 résultats").waitFor({ state: "attached", timeout: 5_000 });

@@ -1,12 +1,8 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
-import { ARTEFACTS, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+import { ARTEFACTS, injectFault, journey, PHONE, submitSignIn } from "@/e2e/harness";
 
 const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…";
 
@@ -15,55 +11,16 @@ const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions a
 // once, a withdrawal whose reload fails too and is sent again under the same
 // key, and a chat message; each made once, read back from the stand-in.
 describe("lost answers", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-  let jeton = "";
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function dev<T>(route: string): Promise<T> {
-    const res = await fetch(`${stack.apiUrl}${route}`);
-    assert.equal(res.status, 200, `${route} answered ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  }
+  const { stack, page, errors, requests: vers, readDev, asShopper } = journey({ page: PHONE });
   /** What the stand-in holds for Awa, read with a session of the test's own. */
-  async function deAwa<T>(chemin: string): Promise<T> {
-    if (!jeton) {
-      const res = await fetch(`${stack.apiUrl}/api/v1/auth/login`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ identifier: "awa@example.cm", password: "Secret123!" }),
-      });
-      jeton = ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
-    }
-    const res = await fetch(`${stack.apiUrl}${chemin}`, { headers: { authorization: `Bearer ${jeton}` } });
-    assert.equal(res.status, 200, `${chemin} answered ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  }
-  const vers = async (methode: string, chemin: string) => (await dev<Logged[]>("/__dev/requests")).filter((r) => r.method === methode && r.path === chemin);
+  const deAwa = <T>(chemin: string) => asShopper<T>(chemin);
   const solde = () => page.getByTestId("portefeuille-solde");
   const soldeVaut = (motif: string) =>
     page.waitForFunction((m) => new RegExp(m).test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), motif, { timeout: 10_000 });
 
   it("signs in and opens the wallet", async () => {
     await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await submitSignIn(page, "awa@example.cm");
     await page.waitForURL((u) => !u.pathname.startsWith("/login"), { timeout: 15_000 });
     await page.goto(`${stack.webUrl}/account/wallet`);
     await solde().waitFor({ timeout: 20_000 });
@@ -95,7 +52,7 @@ describe("lost answers", () => {
     await page.getByTestId("retrait-montant").fill("2000");
     await page.getByRole("button", { name: "Envoyer le code" }).click();
     await page.getByText("Code envoyé à awa@example.cm.").waitFor({ timeout: 10_000 });
-    const code = (await dev<{ kind: string; code: string }[]>("/__dev/mail?to=awa@example.cm")).filter((m) => m.kind === "withdrawal_code").at(-1)?.code;
+    const code = (await readDev<{ kind: string; code: string }[]>("/mail?to=awa@example.cm")).filter((m) => m.kind === "withdrawal_code").at(-1)?.code;
     assert.ok(code, "a withdrawal code was mailed");
     await page.getByTestId("retrait-code").fill(code);
 

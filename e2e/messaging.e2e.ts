@@ -1,55 +1,21 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; status: number; body: unknown };
+import { ARTEFACTS, closeHomePopup, journey, PHONE, signIn } from "@/e2e/harness";
 
 // Awa in the web build: the updated terms card, a legal document and a link in
 // its HTML body to another one, the acceptance, then a dispute opened from the
 // disputes list with a photo picked through the browser's file chooser.
 describe("messaging journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
+  const { stack, page, errors, requests: requetes, control } = journey({ page: PHONE });
   const chemin = () => decodeURIComponent(new URL(page.url()).pathname);
   const carte = () => page.getByTestId("legal-pending");
 
   it("signs in as awa and sees the card of the updated documents over the home", async () => {
-    await fetch(`${stack.apiUrl}/__dev/legal/pending`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email: "awa@example.cm", types: ["terms", "privacy"] }),
-    });
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    await control("/legal/pending", { email: "awa@example.cm", types: ["terms", "privacy"] });
+    await signIn(page, stack.webUrl);
     await closeHomePopup(page);
 
     await carte().getByText("Nos conditions ont été mises à jour").waitFor({ timeout: 15_000 });

@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { apiToken, ARTEFACTS, injectFault, launchBrowser, requestLog, resetServer, signInThroughApp, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, injectFault, journey, resetServer, signInThroughApp } from "@/e2e/harness";
 
 type Commande = { id: number; order_number: string; total: string; payment_status: string };
 type Mouvement = { amount: string; reason: string; order_number: string | null };
@@ -17,33 +16,12 @@ const COMMANDES = "/api/v1/mobile/orders";
 // order, paid once from the wallet; a payment whose status answers are
 // rewritten to words the app does not know reaches its end without a tap.
 describe("one intent, one charge", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function api<T>(route: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-    const res = await fetch(`${stack.apiUrl}${route}`, {
-      method: init.method ?? "GET",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${await apiToken(stack.apiUrl, "awa@example.cm")}` },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    assert.ok(res.ok, `${route}: ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  }
+  const { stack, newPhonePage, requests, asShopper: api } = journey();
 
   const commandes = () => api<Commande[]>(`${COMMANDES}?per_page=50`);
   const solde = async () => Number((await api<{ wallet: { balance: string } }>("/api/v1/mobile/wallet")).wallet.balance);
   const debits = async () => (await api<Mouvement[]>("/api/v1/mobile/wallet/transactions?reason=order_payment")).filter((m) => m.reason === "order_payment");
-  const placements = async () => (await requestLog(stack.apiUrl)).filter((r) => r.method === "POST" && r.path === PLACER);
+  const placements = () => requests("POST", PLACER);
 
   /** A line of the shopper's cart that her wallet can pay, with the default address. */
   async function ligneQueLePortefeuillePaie(): Promise<number> {
@@ -59,8 +37,7 @@ describe("one intent, one charge", () => {
   }
 
   async function connecter(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage({ viewport: { width: 360, height: 800 } });
     await signInThroughApp(page, stack.webUrl);
     return { page, errors };
   }
@@ -80,7 +57,7 @@ describe("one intent, one charge", () => {
     await pret();
     // The orders as they stand are read once the review shows; the faults come after.
     for (let essai = 0; essai < 50; essai++) {
-      if ((await requestLog(stack.apiUrl)).some((r) => r.method === "GET" && r.path === COMMANDES)) return;
+      if ((await requests("GET", COMMANDES)).length) return;
       await page.waitForTimeout(100);
     }
     throw new Error("the orders were not read before placing");
@@ -168,7 +145,7 @@ describe("one intent, one charge", () => {
       await page.waitForTimeout(250);
     }
     await page.getByTestId("statut-commande").waitFor({ timeout: 20_000 });
-    const verifications = (await requestLog(stack.apiUrl)).filter((r) => r.method === "POST" && r.path === statut);
+    const verifications = await requests("POST", statut);
     assert.ok(verifications.length >= 3, `checks made: ${verifications.length}`);
     assert.deepEqual([...vus], [], "never shown as failed");
     assert.equal((await api<Commande>(`${COMMANDES}/${(await commandes())[0].order_number}`)).payment_status, "paid");

@@ -1,11 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, journey, PHONE, signIn } from "@/e2e/harness";
 
 // The main shopper's orders in the web build: the list filtered to what is in
 // progress, a two-shop order where one shop is cancelled and the other's
@@ -13,31 +11,7 @@ import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, signIn, startSta
 // photo), its invoice, a dispute opened on that shop from its card, then,
 // signed out, the same order tracked by number and phone.
 describe("orders journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  type Logged = { method: string; path: string; query: string; status: number; authorization: string | null; body: unknown };
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requests(method: string, route: string): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    const all = ((await res.json()) as { data: Logged[] }).data;
-    return all.filter((r) => r.method === method && r.path === route);
-  }
+  const { stack, page, errors, requests } = journey({ page: PHONE });
 
   const toast = (text: string) => page.getByRole("alert").filter({ hasText: text });
 

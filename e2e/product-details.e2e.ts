@@ -1,13 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, launchBrowser, resetServer, signIn, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number };
+import { ARTEFACTS, journey, PHONE, signIn } from "@/e2e/harness";
 
 const MONTRE = "/product/montre-connectee-fit";
 
@@ -17,29 +13,7 @@ const MONTRE = "/product/montre-connectee-fit";
 // with a photo from the file chooser and listed at once, the shop's five
 // zones, then the shop's storefront.
 describe("product details journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requests(method: string, route: RegExp | string): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    const all = ((await res.json()) as { data: Logged[] }).data;
-    return all.filter((r) => r.method === method && (typeof route === "string" ? r.path === route : route.test(r.path)));
-  }
+  const { stack, page, errors, requests } = journey({ page: PHONE });
 
   /** The videos of the page that are playing, with their sound setting. */
   const enLecture = () =>

@@ -1,12 +1,9 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; body: unknown };
+import { ARTEFACTS, closeHomePopup, injectFault, journey, resetServer, signIn } from "@/e2e/harness";
 
 const ROBE = "/api/v1/public/products/robe-wax-ankara";
 
@@ -14,28 +11,7 @@ const ROBE = "/api/v1/public/products/robe-wax-ankara";
 // size picked, the quantity stepped, added to the cart; buy now as a guest and
 // signed in, against the stand-in server.
 describe("product page", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
-
-  async function nouvellePage(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    return { page, errors: watchErrors(page) };
-  }
+  const { stack, newPhonePage: nouvellePage, requests: requetes } = journey();
 
   /** A red dress in L, then two more: three on the stepper. */
   async function choisir(page: Page, fois: number) {
@@ -102,12 +78,7 @@ describe("product page", () => {
   it("signed in, buys now into the checkout in direct mode with the chosen variant, quantity and options", async () => {
     await resetServer(stack.apiUrl);
     const { page, errors } = await nouvellePage();
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    await signIn(page, stack.webUrl);
 
     await page.goto(`${stack.webUrl}/product/robe-wax-ankara`);
     await page.getByTestId("fiche").waitFor({ timeout: 30_000 });

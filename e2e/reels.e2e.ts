@@ -1,36 +1,15 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+import { ARTEFACTS, journey, openHome, PHONE, resetServer, submitSignIn, watchErrors } from "@/e2e/harness";
 
 // The reels tab and the status viewer in the web build, against the stand-in:
 // a reel opened from the home feed, paging, view counting, likes, comments,
 // sharing, and a shop's statuses opened from the home strip.
 describe("reels and statuses", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
-  const vers = async (methode: string, chemin: string | RegExp) =>
-    (await requetes()).filter((r) => r.method === methode && (typeof chemin === "string" ? r.path === chemin : chemin.test(r.path)));
+  const { stack, browser, requests: vers } = journey();
 
   async function attendreQue(condition: () => Promise<boolean>, message: string, delai = 15_000) {
     const fin = Date.now() + delai;
@@ -44,11 +23,7 @@ describe("reels and statuses", () => {
   async function accueil(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(stack.webUrl);
-    await page.getByTestId("home-list").waitFor({ timeout: 20_000 });
-    await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 15_000 });
-    await page.getByTestId("carte-101").waitFor({ timeout: 10_000 });
-    await closeHomePopup(page);
+    await openHome(page, stack.webUrl);
     return { page, errors };
   }
 
@@ -67,7 +42,7 @@ describe("reels and statuses", () => {
 
   it("a guest opens a feed reel: it plays muted, swiping pages excluding the loaded ids, one view after 2 s, a like asks to sign in", async () => {
     await resetServer(stack.apiUrl);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: PHONE });
     const { page, errors } = await accueil(context);
 
     // Down the home feed to its first reel tile.
@@ -120,15 +95,12 @@ describe("reels and statuses", () => {
 
   it("signed in: like, comment and copy the link", async () => {
     await resetServer(stack.apiUrl);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: PHONE });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.webUrl });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await submitSignIn(page, "awa@example.cm");
     await attendreQue(async () => (await vers("POST", "/api/v1/auth/login")).some((r) => r.status === 200), "signed in");
     await page.waitForURL((u) => !u.pathname.startsWith("/login"), { timeout: 15_000 });
 
@@ -164,7 +136,7 @@ describe("reels and statuses", () => {
 
   it("a status from the home strip opens that shop's viewer and a picture moves on after 5 s", async () => {
     await resetServer(stack.apiUrl);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: PHONE });
     const { page, errors } = await accueil(context);
     await page.getByTestId("statut-1").click();
     await page.waitForURL(/\/status\?vendor=1/, { timeout: 10_000 });

@@ -1,27 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { injectFault, launchBrowser, resetServer, startStack, type Stack } from "@/e2e/harness";
+import { injectFault, journey, resetServer } from "@/e2e/harness";
 
 // The stand-in server as the web build meets it: cross-origin from the app's
 // own origin, with the fault controls that the app's error paths rely on.
 describe("stand-in server seen from the browser", () => {
-  let stack: Stack;
-  let browser: Browser;
+  const { stack, browser } = journey();
   let page: Page;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
     page = await browser.newPage();
     // A file of the app's origin, not the app: the app's own start-up requests
     // would otherwise race the faults set here.
     await page.goto(`${stack.webUrl}/metadata.json`);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
   });
 
   async function call(path: string, headers: Record<string, string> = {}) {

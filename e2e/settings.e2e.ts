@@ -1,52 +1,22 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
 import { placeholderImage } from "@/devserver/lib/png";
-import { ARTEFACTS, closeHomePopup, injectFault, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; status: number; authorization: string | null; body: unknown };
+import { ARTEFACTS, closeHomePopup, injectFault, journey, PHONE, signIn } from "@/e2e/harness";
 
 // Awa in the web build: an unread notification opened from the bell (its link
 // opens, the badge drops), all marked read, a push switch the server refuses
 // springing back, then in settings English chosen, the name and the photo
 // changed and every device signed out.
 describe("settings journey", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(method: string, route: string): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data.filter((r) => r.method === method && r.path === route);
-  }
+  const { stack, page, errors, requests: requetes } = journey({ page: PHONE });
   const chemin = () => new URL(page.url()).pathname;
   const toast = (texte: string) => page.getByRole("alert").filter({ hasText: texte });
   const cloche = () => page.getByRole("button", { name: "Notifications", exact: true }).first();
 
   it("signs in as awa and sees three unread notifications on the bell", async () => {
-    await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.waitForURL((url) => url.pathname === "/", { timeout: 20_000 });
+    await signIn(page, stack.webUrl);
     await closeHomePopup(page);
     await cloche().getByTestId("badge").getByText("3").waitFor({ timeout: 15_000 });
   });

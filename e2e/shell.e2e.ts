@@ -1,30 +1,17 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, journey, resetServer } from "@/e2e/harness";
 
 // The tab bar and the side menu in the web build, against the stand-in server.
 describe("app shell", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const { stack, newPhonePage } = journey();
 
   /** Opens the app on the home tab, once the first tab has drawn. */
   async function accueil(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(stack.webUrl);
     await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor({ timeout: 20_000 });
     await closeHomePopup(page);

@@ -1,36 +1,16 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+import { ARTEFACTS, journey, resetServer } from "@/e2e/harness";
 
 // The shops and the blog in the web build, against the stand-in: the directory
 // searched, a storefront followed as a guest then signed in, a review written,
 // the reels tab opened from it; a shop's reels profile and the sign-up page;
 // the blog by format, an article and a related post.
 describe("shops and blog", () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function requetes(): Promise<Logged[]> {
-    const res = await fetch(`${stack.apiUrl}/__dev/requests`);
-    return ((await res.json()) as { data: Logged[] }).data;
-  }
-  const vers = async (methode: string, chemin: string) => (await requetes()).filter((r) => r.method === methode && r.path === chemin);
+  const { stack, newPhonePage, requests: vers } = journey();
 
   /** The animated boot screen covers the app for a while after each load. */
   async function ecranDeDemarrage(page: Page) {
@@ -40,8 +20,7 @@ describe("shops and blog", () => {
   }
 
   async function ouvrir(chemin: string): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const errors = watchErrors(page);
+    const { page, errors } = await newPhonePage();
     await page.goto(`${stack.webUrl}${chemin}`);
     await ecranDeDemarrage(page);
     return { page, errors };

@@ -1,41 +1,14 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 
-import { ARTEFACTS, launchBrowser, resetServer, startStack, watchErrors, type Stack } from "@/e2e/harness";
-
-type Logged = { method: string; path: string; query: string; status: number; body: unknown };
+import { ARTEFACTS, journey, PHONE, submitSignIn } from "@/e2e/harness";
 
 // The wallet and the points in the web build, against the stand-in: a
 // signed-in shopper tops up by Mobile Money and sees the new balance,
 // withdraws with the e-mailed code after seeing the fee, then checks in.
 describe("wallet and points", () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-
-  before(async () => {
-    mkdirSync(ARTEFACTS, { recursive: true });
-    stack = await startStack();
-    browser = await launchBrowser();
-    await resetServer(stack.apiUrl);
-    page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    errors = watchErrors(page);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function dev<T>(route: string): Promise<T> {
-    const res = await fetch(`${stack.apiUrl}${route}`);
-    assert.equal(res.status, 200, `${route} answered ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  }
-  const vers = async (methode: string, chemin: string) => (await dev<Logged[]>("/__dev/requests")).filter((r) => r.method === methode && r.path === chemin);
+  const { stack, page, errors, requests: vers, readDev } = journey({ page: PHONE });
 
   async function capture(nom: string) {
     await page.screenshot({ path: path.join(ARTEFACTS, `wallet-${nom}.png`) }).catch(() => {});
@@ -43,10 +16,7 @@ describe("wallet and points", () => {
 
   it("signs in", async () => {
     await page.goto(`${stack.webUrl}/login`);
-    await page.getByRole("heading", { name: "Connexion" }).waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder("vous@exemple.com").fill("awa@example.cm");
-    await page.getByPlaceholder("••••••••").fill("Secret123!");
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await submitSignIn(page, "awa@example.cm");
     await page.waitForURL((u) => !u.pathname.startsWith("/login"), { timeout: 15_000 });
   });
 
@@ -68,7 +38,7 @@ describe("wallet and points", () => {
     assert.deepEqual((await vers("POST", "/api/v1/mobile/wallet/topup")).map((r) => r.body), [
       { amount: 5000, method: "mobile_money", phone: "690 00 00 05", provider: "mtn_momo" },
     ]);
-    const suivis = (await dev<Logged[]>("/__dev/requests")).filter((r) => r.method === "GET" && /^\/api\/v1\/mobile\/wallet\/topups\/\d+$/.test(r.path));
+    const suivis = await vers("GET", /^\/api\/v1\/mobile\/wallet\/topups\/\d+$/);
     assert.equal(suivis.length, 2, "completed at the second poll");
 
     await page.getByRole("button", { name: "Fermer" }).last().click();
@@ -90,7 +60,7 @@ describe("wallet and points", () => {
     await page.getByRole("button", { name: "Envoyer le code" }).click();
     await page.getByText("Code envoyé à awa@example.cm.").waitFor({ timeout: 10_000 });
     await page.getByRole("button", { name: /^Renvoyer \(\d+ s\)$/ }).waitFor();
-    const mails = await dev<{ kind: string; code: string }[]>("/__dev/mail?to=awa@example.cm");
+    const mails = await readDev<{ kind: string; code: string }[]>("/mail?to=awa@example.cm");
     const code = mails.filter((m) => m.kind === "withdrawal_code").at(-1)?.code;
     assert.ok(code, "a withdrawal code was mailed");
     await page.getByTestId("retrait-code").fill(code);
