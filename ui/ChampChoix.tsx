@@ -1,8 +1,8 @@
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
-import { ChevronDown } from "@/features/wallet/settings/icons";
-import { Text } from "@/ui";
+import { ChevronDown } from "@/ui/icons";
+import { Text } from "@/ui/Text";
 
 type Props = {
   libelle: string;

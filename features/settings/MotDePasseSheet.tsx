@@ -4,9 +4,9 @@ import { View } from "react-native";
 
 import { apiFetch, IDENTITE, messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
-import { useALaFermeture } from "@/features/wallet/settings/fermeture";
-import type { SheetProps } from "@/features/wallet/settings/ProfilSheet";
-import { motDePassePossible } from "@/features/wallet/settings/regles";
+import { useALaFermeture } from "@/features/settings/fermeture";
+import type { SheetProps } from "@/features/settings/ProfilSheet";
+import { motDePassePossible } from "@/features/settings/regles";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
 

@@ -5,9 +5,9 @@ import { apiFetch, IDENTITE, messageDErreur } from "@/core/api";
 import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { useAppareils, type DeviceSession } from "@/features/wallet/settings/donnees";
-import { Monitor, Smartphone } from "@/features/wallet/settings/icons";
-import type { SheetProps } from "@/features/wallet/settings/ProfilSheet";
+import { useAppareils, type DeviceSession } from "@/features/settings/donnees";
+import { Monitor, Smartphone } from "@/features/settings/icons";
+import type { SheetProps } from "@/features/settings/ProfilSheet";
 import { Button, Sheet, Skeleton, Text, useToast } from "@/ui";
 
 /** The sessions open on the account; every one but this device's can be signed out. */

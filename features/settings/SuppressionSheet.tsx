@@ -4,8 +4,8 @@ import { View } from "react-native";
 
 import { apiFetch, ApiError, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
-import { useALaFermeture } from "@/features/wallet/settings/fermeture";
-import type { SheetProps } from "@/features/wallet/settings/ProfilSheet";
+import { useALaFermeture } from "@/features/settings/fermeture";
+import type { SheetProps } from "@/features/settings/ProfilSheet";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
 

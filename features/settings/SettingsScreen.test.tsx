@@ -3,21 +3,21 @@ import { ENV } from "@/core/env";
 import { router } from "@/features/account/testing/routeur";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
-import { viderCachesImages } from "@/features/wallet/settings/appareil";
-import { SettingsScreen } from "@/features/wallet/settings/SettingsScreen";
-import { definirSession, reinitialiserSession, session } from "@/features/wallet/settings/testing/session";
+import { viderCachesImages } from "@/features/settings/appareil";
+import { SettingsScreen } from "@/features/settings/SettingsScreen";
+import { definirSession, reinitialiserSession, session } from "@/features/settings/testing/session";
 import { useBiometrie, type BiometricContextValue } from "@/shell/biometric";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
-jest.mock("@/shell/session", () => require("@/features/wallet/settings/testing/session"));
+jest.mock("@/shell/session", () => require("@/features/settings/testing/session"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/shell/biometric", () => ({ useBiometrie: jest.fn() }));
-jest.mock("@/features/wallet/settings/appareil", () => ({ choisirPhotoCarree: jest.fn(), viderCachesImages: jest.fn() }));
+jest.mock("@/features/settings/appareil", () => ({ choisirPhotoCarree: jest.fn(), viderCachesImages: jest.fn() }));
 jest.mock("@/features/product/avis/demanderAvisStore", () => ({
   // Never settles: the row must not wait for it.
   demanderAvisStore: jest.fn(() => new Promise(() => {})),

@@ -13,9 +13,9 @@ import {
   useEcrirePreferences,
   usePreferences,
   type ChampInterrupteur,
-} from "@/features/wallet/notifications/preferences";
-import { ChampChoix } from "@/features/wallet/settings/ChampChoix";
-import { Interrupteur } from "@/features/wallet/settings/Interrupteur";
+} from "@/features/notifications/preferences";
+import { ChampChoix } from "@/ui/ChampChoix";
+import { Interrupteur } from "@/ui/Interrupteur";
 import { ErrorState, SelectSheet, Text } from "@/ui";
 import { CarteCompte, ListeSquelette } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";

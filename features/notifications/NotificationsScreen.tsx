@@ -11,9 +11,9 @@ import {
   useNotifications,
   type FiltreNotifications,
   type NotificationItem,
-} from "@/features/wallet/notifications/donnees";
-import { Bell, CheckCheck, Settings, Trash2 } from "@/features/wallet/notifications/icons";
-import { LigneNotification } from "@/features/wallet/notifications/LigneNotification";
+} from "@/features/notifications/donnees";
+import { Bell, CheckCheck, Settings, Trash2 } from "@/features/notifications/icons";
+import { LigneNotification } from "@/features/notifications/LigneNotification";
 import { Button, EmptyState, ErrorState, Sheet, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";

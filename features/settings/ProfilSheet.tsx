@@ -7,11 +7,11 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { formulaireDImage } from "@/features/messaging/kit/envoi";
 import { Avatar } from "@/features/account/profile/comptes";
-import { choisirPhotoCarree } from "@/features/wallet/settings/appareil";
-import { ChampChoix } from "@/features/wallet/settings/ChampChoix";
-import { erreursDesChamps } from "@/features/wallet/settings/donnees";
-import { Camera } from "@/features/wallet/settings/icons";
-import { corpsProfil, type FormulaireProfil } from "@/features/wallet/settings/regles";
+import { choisirPhotoCarree } from "@/features/settings/appareil";
+import { ChampChoix } from "@/ui/ChampChoix";
+import { erreursDesChamps } from "@/features/settings/donnees";
+import { Camera } from "@/features/settings/icons";
+import { corpsProfil, type FormulaireProfil } from "@/features/settings/regles";
 import { lireUtilisateur, useAuth, type User } from "@/shell/session";
 import { Button, Input, SelectSheet, Sheet, Text, useToast } from "@/ui";
 

@@ -1,7 +1,7 @@
 import { ApiError } from "@/core/api";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
-import { NotificationPreferencesScreen } from "@/features/wallet/notifications/NotificationPreferencesScreen";
-import { lirePreferences, type NotificationPreferences } from "@/features/wallet/notifications/preferences";
+import { NotificationPreferencesScreen } from "@/features/notifications/NotificationPreferencesScreen";
+import { lirePreferences, type NotificationPreferences } from "@/features/notifications/preferences";
 import { SelectSheet } from "@/ui";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen } from "@/testing/render";

@@ -1,5 +1,5 @@
-import { CRENEAUX, heureAffichee } from "@/features/wallet/notifications/preferences";
-import { chiffres, corpsPin, corpsProfil, motDePassePossible, peutEnregistrerPin, type FormulaireProfil } from "@/features/wallet/settings/regles";
+import { CRENEAUX, heureAffichee } from "@/features/notifications/preferences";
+import { chiffres, corpsPin, corpsProfil, motDePassePossible, peutEnregistrerPin, type FormulaireProfil } from "@/features/settings/regles";
 
 const formulaire = (champs: Partial<FormulaireProfil> = {}): FormulaireProfil => ({
   first_name: "Awa",

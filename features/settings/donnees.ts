@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, ApiError, IDENTITE, MOBILE } from "@/core/api";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide } from "@/core/lire";
-import type { PreuvePin } from "@/features/wallet/settings/regles";
+import type { PreuvePin } from "@/features/settings/regles";
 
 // What the account sheets read: the withdrawal PIN state and the signed-in
 // devices, each queried only while its sheet is open.

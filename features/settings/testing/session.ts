@@ -1,5 +1,5 @@
 // Stand-in for @/shell/session in the settings tests:
-// jest.mock("@/shell/session", () => require("@/features/wallet/settings/testing/session")).
+// jest.mock("@/shell/session", () => require("@/features/settings/testing/session")).
 // The status and user live in a tiny store a test changes inside act(); the
 // session actions are spies, logout turning the session to a guest's.
 import { useSyncExternalStore } from "react";

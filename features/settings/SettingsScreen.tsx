@@ -10,8 +10,8 @@ import { useI18n, type Locale } from "@/core/i18n";
 import { useTheme, type ThemeMode } from "@/core/theme";
 import { Avatar } from "@/features/account/profile/comptes";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
-import { viderCachesImages } from "@/features/wallet/settings/appareil";
-import { AppareilsSheet } from "@/features/wallet/settings/AppareilsSheet";
+import { viderCachesImages } from "@/features/settings/appareil";
+import { AppareilsSheet } from "@/features/settings/AppareilsSheet";
 import {
   Bell,
   BookOpen,
@@ -35,12 +35,12 @@ import {
   Store,
   Trash2,
   User,
-} from "@/features/wallet/settings/icons";
-import { Interrupteur } from "@/features/wallet/settings/Interrupteur";
-import { MotDePasseSheet } from "@/features/wallet/settings/MotDePasseSheet";
-import { PinSheet } from "@/features/wallet/settings/PinSheet";
-import { ProfilSheet } from "@/features/wallet/settings/ProfilSheet";
-import { SuppressionSheet } from "@/features/wallet/settings/SuppressionSheet";
+} from "@/features/settings/icons";
+import { Interrupteur } from "@/ui/Interrupteur";
+import { MotDePasseSheet } from "@/features/settings/MotDePasseSheet";
+import { PinSheet } from "@/features/settings/PinSheet";
+import { ProfilSheet } from "@/features/settings/ProfilSheet";
+import { SuppressionSheet } from "@/features/settings/SuppressionSheet";
 import { useBiometrie } from "@/shell/biometric";
 import { useAuth } from "@/shell/session";
 import { SelectSheet, Text, useToast } from "@/ui";

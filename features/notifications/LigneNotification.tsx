@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { dateDeNotification, type NotificationItem } from "@/features/wallet/notifications/donnees";
+import { dateDeNotification, type NotificationItem } from "@/features/notifications/donnees";
 import {
   Bell,
   FileText,
@@ -18,7 +18,7 @@ import {
   Truck,
   Wallet,
   X,
-} from "@/features/wallet/notifications/icons";
+} from "@/features/notifications/icons";
 import { Text } from "@/ui";
 
 type Icone = ComponentType<{ size?: number; color?: string }>;

@@ -5,23 +5,23 @@ import { ApiError } from "@/core/api";
 import { router } from "@/features/account/testing/routeur";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
 import { enregistrerLesFormulaires, partiesDe } from "@/features/messaging/testing/formulaire";
-import { choisirPhotoCarree } from "@/features/wallet/settings/appareil";
-import { AppareilsSheet } from "@/features/wallet/settings/AppareilsSheet";
-import { MotDePasseSheet } from "@/features/wallet/settings/MotDePasseSheet";
-import { PinSheet } from "@/features/wallet/settings/PinSheet";
-import { ProfilSheet, type SheetProps } from "@/features/wallet/settings/ProfilSheet";
-import { SuppressionSheet } from "@/features/wallet/settings/SuppressionSheet";
-import { AWA, definirSession, reinitialiserSession, session } from "@/features/wallet/settings/testing/session";
+import { choisirPhotoCarree } from "@/features/settings/appareil";
+import { AppareilsSheet } from "@/features/settings/AppareilsSheet";
+import { MotDePasseSheet } from "@/features/settings/MotDePasseSheet";
+import { PinSheet } from "@/features/settings/PinSheet";
+import { ProfilSheet, type SheetProps } from "@/features/settings/ProfilSheet";
+import { SuppressionSheet } from "@/features/settings/SuppressionSheet";
+import { AWA, definirSession, reinitialiserSession, session } from "@/features/settings/testing/session";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
-jest.mock("@/shell/session", () => require("@/features/wallet/settings/testing/session"));
+jest.mock("@/shell/session", () => require("@/features/settings/testing/session"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/features/wallet/settings/appareil", () => ({ choisirPhotoCarree: jest.fn(), viderCachesImages: jest.fn() }));
+jest.mock("@/features/settings/appareil", () => ({ choisirPhotoCarree: jest.fn(), viderCachesImages: jest.fn() }));
 
 const choisir = choisirPhotoCarree as jest.Mock;
 const fermee = jest.fn();

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import * as ImagePicker from "expo-image-picker";
 
 import { moduleExpoPresent } from "@/core/nativeModule";
-import { choisirPhotoCarree, viderCachesImages } from "@/features/wallet/settings/appareil";
+import { choisirPhotoCarree, viderCachesImages } from "@/features/settings/appareil";
 
 jest.mock("@/core/nativeModule", () => ({ moduleExpoPresent: jest.fn(() => true) }));
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
