@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { NotificationPreferencesScreen } from "@/features/notifications/NotificationPreferencesScreen";
 import { lirePreferences, type NotificationPreferences } from "@/features/notifications/preferences";
 import { SelectSheet } from "@/ui";
@@ -7,7 +7,7 @@ import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

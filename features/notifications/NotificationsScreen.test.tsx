@@ -2,7 +2,7 @@ import type { QueryClient } from "@tanstack/react-query";
 
 import { ApiError, apiFetch, apiFetchPage } from "@/core/api";
 import { router } from "@/features/account/testing/routeur";
-import { differe } from "@/features/catalogue/testing/api";
+import { differe } from "@/testing/api";
 import { cheminNotifications, dateDeNotification, lireNotification } from "@/features/notifications/donnees";
 import { Bell, Headset, Truck } from "@/features/notifications/icons";
 import { iconeDeNotification } from "@/features/notifications/LigneNotification";

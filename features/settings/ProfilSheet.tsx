@@ -5,7 +5,7 @@ import { apiFetch, IDENTITE, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
-import { formulaireDImage } from "@/features/messaging/kit/envoi";
+import { formulaireDImage } from "@/core/envoiImages";
 import { Avatar } from "@/features/account/profile/comptes";
 import { choisirPhotoCarree } from "@/features/settings/appareil";
 import { ChampChoix } from "@/ui/ChampChoix";

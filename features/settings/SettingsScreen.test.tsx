@@ -1,7 +1,7 @@
 import { ApiError } from "@/core/api";
 import { ENV } from "@/core/env";
 import { router } from "@/features/account/testing/routeur";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { viderCachesImages } from "@/features/settings/appareil";
 import { SettingsScreen } from "@/features/settings/SettingsScreen";
@@ -11,7 +11,7 @@ import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/settings/testing/session"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 
-import { choisirImageCarree } from "@/features/messaging/kit/selecteur";
+import { choisirImageCarree } from "@/core/choixImages";
 
 // The device services of the settings screens behind two functions of ours, so
 // the screens never touch the libraries (and tests never load them).

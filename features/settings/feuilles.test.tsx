@@ -3,8 +3,8 @@ import { Pressable } from "react-native";
 
 import { ApiError } from "@/core/api";
 import { router } from "@/features/account/testing/routeur";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
-import { enregistrerLesFormulaires, partiesDe } from "@/features/messaging/testing/formulaire";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
+import { enregistrerLesFormulaires, partiesDe } from "@/testing/formulaire";
 import { choisirPhotoCarree } from "@/features/settings/appareil";
 import { AppareilsSheet } from "@/features/settings/AppareilsSheet";
 import { MotDePasseSheet } from "@/features/settings/MotDePasseSheet";
@@ -16,7 +16,7 @@ import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/settings/testing/session"));
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

@@ -2,7 +2,7 @@ import { TextInput } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { lirePortefeuille, type WalletSummary } from "@/features/wallet/records";
 import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/wallet/RetraitSheet";

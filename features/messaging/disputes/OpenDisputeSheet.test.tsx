@@ -1,16 +1,16 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { OpenDisputeSheet } from "@/features/messaging/disputes/OpenDisputeSheet";
-import { choisirImages } from "@/features/messaging/kit/selecteur";
-import { enregistrerLesFormulaires } from "@/features/messaging/testing/formulaire";
+import { choisirImages } from "@/core/choixImages";
+import { enregistrerLesFormulaires } from "@/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen, within } from "@/testing/render";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
+jest.mock("@/core/api", () => require("@/testing/api"));
+jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

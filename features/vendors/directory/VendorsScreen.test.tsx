@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { appels, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { compteBoutique } from "@/features/vendors/compte";
 import { VendorsScreen } from "@/features/vendors/directory/VendorsScreen";

@@ -2,7 +2,7 @@ import { Platform } from "react-native";
 
 import { apiFetch, MOBILE } from "@/core/api";
 import { champs, lireTexteNonVide } from "@/core/lire";
-import type { ImageChoisie } from "@/features/messaging/kit/selecteur";
+import type { ImageChoisie } from "@/core/choixImages";
 
 /** The multipart file part of a picked image, as the native network layer reads it. */
 export type UploadFile = { uri: string; name: string; type: string };

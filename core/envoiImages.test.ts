@@ -1,8 +1,8 @@
 import { Platform } from "react-native";
 
 import { apiFetch } from "@/core/api";
-import { fichierPourEnvoi, formulaireDImage, televerserImage } from "@/features/messaging/kit/envoi";
-import { installerFormulaire, partiesDe } from "@/features/messaging/testing/formulaire";
+import { fichierPourEnvoi, formulaireDImage, televerserImage } from "@/core/envoiImages";
+import { installerFormulaire, partiesDe } from "@/testing/formulaire";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
 const api = apiFetch as jest.Mock;

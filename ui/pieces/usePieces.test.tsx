@@ -2,14 +2,14 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ReactNode } from "react";
 
 import { ApiError, apiFetch } from "@/core/api";
-import { usePieces } from "@/features/messaging/kit/usePieces";
-import { choisirImages, type ImageChoisie } from "@/features/messaging/kit/selecteur";
-import { enregistrerLesFormulaires, partiesDe } from "@/features/messaging/testing/formulaire";
+import { usePieces } from "@/ui/pieces/usePieces";
+import { choisirImages, type ImageChoisie } from "@/core/choixImages";
+import { enregistrerLesFormulaires, partiesDe } from "@/testing/formulaire";
 import { act, makeTestQueryClient, renderHook, screen, TestProviders } from "@/testing/render";
-import { differe } from "@/features/catalogue/testing/api";
+import { differe } from "@/testing/api";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
+jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
 
 const api = apiFetch as jest.Mock;
 const choisir = choisirImages as jest.Mock;

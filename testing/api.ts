@@ -1,5 +1,5 @@
-// Stand-in for @/core/api in the catalogue's tests:
-// jest.mock("@/core/api", () => require("@/features/catalogue/testing/api")).
+// Stand-in for @/core/api in the app's tests:
+// jest.mock("@/core/api", () => require("@/testing/api")).
 // Everything is the real module except apiFetch, which answers from routes a
 // test declares and records every call.
 import type * as Api from "@/core/api";

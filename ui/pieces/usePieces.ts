@@ -2,9 +2,9 @@ import { useCallback, useMemo, useRef, useState } from "react";
 
 import { messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
-import { televerserImage } from "@/features/messaging/kit/envoi";
-import { choisirImages } from "@/features/messaging/kit/selecteur";
-import { useToast } from "@/ui";
+import { televerserImage } from "@/core/envoiImages";
+import { choisirImages } from "@/core/choixImages";
+import { useToast } from "@/ui/toast";
 
 /** One image being attached: its thumbnail, and its server path once uploaded. */
 export type PendingAttachment = {

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from "expo-image-picker";
 import { Platform } from "react-native";
 
-import { choisirImageCarree, choisirImages } from "@/features/messaging/kit/selecteur";
+import { choisirImageCarree, choisirImages } from "@/core/choixImages";
 
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 const lancer = launchImageLibraryAsync as jest.Mock;

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
-import type { PendingAttachment } from "@/features/messaging/kit/usePieces";
+import type { PendingAttachment } from "@/ui/pieces/usePieces";
 import { X } from "@/ui/icons";
 
 export type PiecesPreviewProps = {
