@@ -10,13 +10,9 @@ export {
   DisputesScreen,
   DisputeStatusBadge,
   DisputeSteps,
-  MOTIFS_LITIGE,
-  OpenDisputeSheet,
   useLitiges,
   type Dispute,
-  type DisputeEligibleOrder,
   type DisputeStatus,
-  type OpenDisputeSheetProps,
 } from "@/features/messaging/disputes";
 export { FaqExplorer, FaqScreen, HelpScreen, normaliser, URL_DEVENIR_VENDEUR, useConfigPublique } from "@/features/messaging/help";
 export { HtmlContent, type HtmlContentProps } from "@/features/messaging/html";

@@ -16,7 +16,7 @@ import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
 import { InvoiceViewer } from "@/features/account/orders/InvoiceViewer";
-import { OpenDisputeSheet } from "@/features/messaging/disputes/feuilleDifferee";
+import { OpenDisputeSheet } from "@/features/account/litiges/feuilleDifferee";
 import { useOuvrirConversation } from "@/shell/links";
 import { Button, ErrorState, Sheet, Text, useToast } from "@/ui";
 import { CarteCompte, ListeSquelette, StatutBadge } from "@/ui/account";

@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native
 import { messageDErreur } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { chargerEligibles, libelleEligible, ouvrirLitige, type DisputeEligibleOrder } from "@/features/messaging/disputes/donnees";
-import { MOTIFS_LITIGE } from "@/features/messaging/disputes/widgets";
-import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/messaging/icons";
+import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/account/icons";
+import { chargerEligibles, libelleEligible, MOTIFS_LITIGE, ouvrirLitige, type DisputeEligibleOrder } from "@/features/account/litiges/ouverture";
 import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { usePieces } from "@/ui/pieces/usePieces";
 import { Button, SelectSheet, Sheet, Skeleton, Text, useToast } from "@/ui";

@@ -1,6 +1,7 @@
 import { ApiError } from "@/core/api";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
-import { OpenDisputeSheet } from "@/features/messaging/disputes/OpenDisputeSheet";
+import { MOTIFS_LITIGE } from "@/features/account/litiges/ouverture";
+import { OpenDisputeSheet } from "@/features/account/litiges/OpenDisputeSheet";
 import { choisirImages } from "@/core/choixImages";
 import { enregistrerLesFormulaires } from "@/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -11,7 +12,6 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRout
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
-jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -197,5 +197,11 @@ describe("OpenDisputeSheet sending", () => {
     expect(ajouter()).toBeDisabled();
     fireEvent.press(within(screen.getAllByTestId("piece")[0]).getByRole("button"));
     expect(ajouter()).toBeEnabled();
+  });
+});
+
+describe("dispute reasons", () => {
+  it("lists the seven reasons in picker order", () => {
+    expect(MOTIFS_LITIGE).toEqual(["damaged_product", "wrong_item", "missing_item", "not_as_described", "quality_issue", "late_delivery", "other"]);
   });
 });
