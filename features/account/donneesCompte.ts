@@ -11,7 +11,7 @@ import {
   type OrderSummary,
   type PublicTracking,
   type TrackingGroup,
-} from "@/features/account/listRecords";
+} from "@/features/checkout/listRecords";
 import {
   lireEntreeHistorique,
   lireTableauDeBord,
@@ -19,7 +19,7 @@ import {
   type AccountDashboard,
   type Download,
 } from "@/features/account/compteRecords";
-import { lireCommande, type Order } from "@/features/account/orderRecords";
+import { lireCommande, type Order } from "@/features/checkout/orderRecords";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
 import { lireAdresse } from "@/features/checkout/lecture";
 import type { Address } from "@/features/checkout/types";

@@ -11,5 +11,4 @@ export { libelleJour } from "@/features/account/history/jours";
 export { AccountSwitcherSheet, Avatar, type AccountSwitcherSheetProps, type AvatarProps } from "@/features/account/profile/comptes";
 export { Carte, Grille } from "@/features/account/profile/Carte";
 export { ProfileScreen } from "@/features/account/profile/ProfileScreen";
-export { enRangees, RangeeSquelette } from "@/features/account/rangees";
 export { WishlistScreen } from "@/features/account/wishlist/WishlistScreen";

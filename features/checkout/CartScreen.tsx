@@ -10,7 +10,7 @@ import { formaterPrix } from "@/core/format";
 import { estRecord } from "@/core/lire";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { enRangees, RangeeSquelette } from "@/features/account/rangees";
+import { enRangees, RangeeSquelette } from "@/features/catalogue/rangees";
 import { useCart } from "@/features/catalogue/cart";
 import { LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
 import { FeedRowView } from "@/features/catalogue/home/FeedRowView";

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { montantRenseigne, type Montant } from "@/features/account/orderRecords";
+import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
 import { Bannieres as BannieresDePage } from "@/features/catalogue/home/Bannieres";
 import { useBanners } from "@/features/catalogue/home/hooks";
 import { texteDesJours } from "@/features/checkout/delai";

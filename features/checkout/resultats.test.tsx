@@ -5,7 +5,7 @@ import { meta } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { lireCommande, type Order } from "@/features/account/orderRecords";
+import { lireCommande, type Order } from "@/features/checkout/orderRecords";
 import { apiFetch, appels, appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { ACHATS_RETENUS, CLE_ACHATS, oublierMemoireAchats, signalerAchat } from "@/features/checkout/achats";
 import { FailedScreen, SuccessScreen, Totaux } from "@/features/checkout/resultats";

@@ -10,7 +10,7 @@ import { formaterDate, formaterPrix } from "@/core/format";
 import { champs, estIdPositif, lireId, lireTexte } from "@/core/lire";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } from "@/features/account/orderRecords";
+import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } from "@/features/checkout/orderRecords";
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";

@@ -12,7 +12,7 @@ import type { BrowsingHistoryEntry } from "@/features/account/compteRecords";
 import { useHistorique } from "@/features/account/donneesCompte";
 import { grouperParJour } from "@/features/account/history/jours";
 import { Clock, Trash2, X } from "@/features/account/icons";
-import { RangeeSquelette } from "@/features/account/rangees";
+import { RangeeSquelette } from "@/features/catalogue/rangees";
 import { ECART, largeurCellule, LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import { ProductCard } from "@/features/catalogue/ProductCard";
 import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";

@@ -1,4 +1,4 @@
-import type { Order } from "@/features/account/orderRecords";
+import type { Order } from "@/features/checkout/orderRecords";
 
 export type ProduitAAviser = { id: number; name: string };
 

@@ -8,7 +8,7 @@ import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { BoutonIcone } from "@/features/account/BoutonIcone";
 import { Heart, Share2, Trash2 } from "@/features/account/icons";
-import { enRangees, RangeeSquelette } from "@/features/account/rangees";
+import { enRangees, RangeeSquelette } from "@/features/catalogue/rangees";
 import { idsFavoris, useCartesFavoris, useRecoFavoris } from "@/features/account/wishlist/favoris";
 import { LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
 import { FeedRowView } from "@/features/catalogue/home/FeedRowView";

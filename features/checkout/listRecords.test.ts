@@ -1,6 +1,6 @@
 import { lireListe } from "@/core/lire";
-import { lireResumeCommande } from "@/features/account/listRecords";
-import { estPayee } from "@/features/account/orderRecords";
+import { lireResumeCommande } from "@/features/checkout/listRecords";
+import { estPayee } from "@/features/checkout/orderRecords";
 
 describe("orders list reader", () => {
   it("keeps the orders it can name and drops one without an id, or with one that is no number", () => {

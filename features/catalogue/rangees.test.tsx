@@ -1,6 +1,6 @@
 import { Dimensions } from "react-native";
 
-import { enRangees, RangeeSquelette } from "@/features/account/rangees";
+import { enRangees, RangeeSquelette } from "@/features/catalogue/rangees";
 import { uneCarte } from "@/features/catalogue/testing/produits";
 import { renderWithProviders, screen } from "@/testing/render";
 

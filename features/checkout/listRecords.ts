@@ -1,6 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
-import { lireMontant, lireSuivi, type Montant, type TrackingUpdate } from "@/features/account/orderRecords";
+import { lireMontant, lireSuivi, type Montant, type TrackingUpdate } from "@/features/checkout/orderRecords";
 
 // The orders as listed, the packages of the tracking screen and the public
 // lookup's answer, read once at the data module's boundary.

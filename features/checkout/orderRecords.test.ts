@@ -1,4 +1,4 @@
-import { lireCommande, montantRenseigne } from "@/features/account/orderRecords";
+import { lireCommande, montantRenseigne } from "@/features/checkout/orderRecords";
 
 describe("optional amounts", () => {
   it.each([
