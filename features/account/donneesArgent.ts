@@ -13,7 +13,7 @@ import {
   type PointsSummary,
   type ReferralSummary,
   type WalletSummary,
-} from "@/features/wallet/records";
+} from "@/features/account/recordsArgent";
 
 // The shopper's money records: wallet, points and referral coupons, fetched,
 // read by the wallet area's readers and cached. The wallet screen's refresh

@@ -9,7 +9,7 @@ import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import { Copy, Gift, Share2, Ticket } from "@/features/wallet/icons";
 import { DefilementColonne, EcranResume, Filtres } from "@/features/wallet/parts";
-import type { Coupon, ReferralSummary } from "@/features/wallet/records";
+import type { Coupon, ReferralSummary } from "@/features/account/recordsArgent";
 import { texteOu } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";

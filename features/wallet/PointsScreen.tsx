@@ -10,7 +10,7 @@ import { useMouvementsPoints, usePoints, type TypeMouvementPoints } from "@/feat
 import { CalendarCheck, Clock, Coins, Flame, ShoppingBag, Star, Users } from "@/features/wallet/icons";
 import { CarteDegradee, EcranResume, Filtres, LigneDeCarte, ListePaginee, Montant, MOINS, Pastille, ROUGE, VERT, type Icone } from "@/features/wallet/parts";
 import { REQUETES_POINTS, useInvalider } from "@/features/wallet/rafraichir";
-import type { PointsSummary, PointsTransaction } from "@/features/wallet/records";
+import type { PointsSummary, PointsTransaction } from "@/features/account/recordsArgent";
 import { bandeCheckIn, formaterPoints, texteOu, type TuileCheckIn } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";

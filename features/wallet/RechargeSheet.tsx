@@ -10,7 +10,7 @@ import { Chip } from "@/features/catalogue/listing/Chip";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { lireRecharge, type Topup, type WalletOptions } from "@/features/wallet/records";
+import { lireRecharge, type Topup, type WalletOptions } from "@/features/account/recordsArgent";
 import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";

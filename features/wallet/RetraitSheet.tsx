@@ -8,7 +8,7 @@ import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
 import { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
 import { Choix } from "@/features/wallet/Choix";
 import { Landmark, Smartphone } from "@/features/wallet/icons";
-import { lireDevis, lireRetrait, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/wallet/records";
+import { lireDevis, lireRetrait, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account/recordsArgent";
 import { chiffresMontant, montantDe, operationNouvelle, retraitPossible } from "@/features/wallet/regles";
 import { useAuth, type User } from "@/shell/session";
 import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";

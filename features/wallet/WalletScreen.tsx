@@ -20,7 +20,7 @@ import {
 } from "@/features/wallet/parts";
 import { RechargeSheet } from "@/features/wallet/RechargeSheet";
 import { REQUETES_PORTEFEUILLE, useAuRetourAuPremierPlan, useInvalider } from "@/features/wallet/rafraichir";
-import type { Topup, WalletSummary, WalletTransaction, Withdrawal } from "@/features/wallet/records";
+import type { Topup, WalletSummary, WalletTransaction, Withdrawal } from "@/features/account/recordsArgent";
 import { texteOu } from "@/features/wallet/regles";
 import { RetraitSheet } from "@/features/wallet/RetraitSheet";
 import { EmptyState, Text } from "@/ui";

@@ -1,4 +1,4 @@
-import { lireDevis, lireParrainage, lirePoints, lirePortefeuille, lireRecharge, lireRetrait } from "@/features/wallet/records";
+import { lireDevis, lireParrainage, lirePoints, lirePortefeuille, lireRecharge, lireRetrait } from "@/features/account/recordsArgent";
 
 describe("wallet records", () => {
   it("reads money sent as decimal text as numbers and drops entries that are not records", () => {
