@@ -10,7 +10,7 @@ import { couleur, taille, unProduit, uneCarte, uneVariante } from "@/features/ca
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { act, fireEvent, render, screen, waitFor } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 

@@ -45,7 +45,7 @@ import {
 } from "@/features/checkout/regles";
 import { Resume } from "@/features/checkout/Resume";
 import type { CartItem } from "@/features/checkout/types";
-import { normaliserProduit, type Product } from "@/features/product/types";
+import { normaliserProduit, type Product } from "@/features/catalogue/typesProduit";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";

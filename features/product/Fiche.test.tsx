@@ -12,7 +12,7 @@ import { couleur, taille, unProduit, uneCarte, uneVariante } from "@/features/ca
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { Fiche } from "@/features/product/Fiche";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { routeDuLien } from "@/features/product/useAchat";
 import { act, fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";

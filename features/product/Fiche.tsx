@@ -32,7 +32,7 @@ import {
 } from "@/features/product/hooks";
 import { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
 import { resumeLivraison } from "@/features/product/textes";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { useAchat, useSuiviPage } from "@/features/product/useAchat";
 import { useApresTransition } from "@/features/product/useApresTransition";
 import { VariantSelector } from "@/features/product/VariantSelector";

@@ -14,7 +14,7 @@ import {
   type SelectionGroup,
 } from "@/features/catalogue/selection";
 import { getLocalizedSystemLabel, getSizeDisplayLabel, systemesDuGuide } from "@/features/product/sizeGuide";
-import type { Product, ProductVariant, SizeGuide } from "@/features/product/types";
+import type { Product, ProductVariant, SizeGuide } from "@/features/catalogue/typesProduit";
 import { ImageZanvelo, Text } from "@/ui";
 
 const FOND_CHOISI = { light: "#fff7ed", dark: "rgba(255,122,0,0.12)" } as const;

@@ -1,7 +1,7 @@
 import { lireNombre } from "@/core/format";
 import { getProductSelectionGroups, MAIN_PRODUCT_VALUE, type RawSelection } from "@/features/catalogue/selection";
 import { palierApplicable, prixUnitaire } from "@/features/product/priceTiers";
-import { montant, type PriceTier, type Product, type ProductVariant } from "@/features/product/types";
+import { montant, type PriceTier, type Product, type ProductVariant } from "@/features/catalogue/typesProduit";
 
 // The purchase rules of the product page, as pure functions of the product,
 // the chosen variant and the quantity: the figures the page shows and the

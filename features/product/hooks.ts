@@ -6,7 +6,7 @@ import { useI18n } from "@/core/i18n";
 import { normaliserRecommandations } from "@/features/catalogue/home/hooks";
 import type { ProductRecommendations } from "@/features/catalogue/home/types";
 import { lireProduit } from "@/features/product/lireProduit";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import {
   lireAvis,
   lireExistenceAdresse,

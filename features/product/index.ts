@@ -30,4 +30,4 @@ export { ReviewSheet, type ReviewSheetProps } from "@/features/product/avis/Revi
 export { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 export { DeliveryZones } from "@/features/product/boutique/DeliveryZones";
 export { montant as montantZone } from "@/features/product/boutique/zones";
-export type * from "@/features/product/types";
+export type * from "@/features/catalogue/typesProduit";

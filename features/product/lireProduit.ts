@@ -10,7 +10,7 @@ import type {
   ProductSpecification,
   ProductVariant,
   SizeGuide,
-} from "@/features/product/types";
+} from "@/features/catalogue/typesProduit";
 
 // The full product record as the product page reads it. Every field is read on
 // its own, so one of the wrong type never reaches a screen: money stays a

@@ -34,7 +34,7 @@ import {
   type ModePaiement,
 } from "@/features/product/achat";
 import { getActiveSizeGuide, resolveActiveSizeCategory, systemeEnVigueur } from "@/features/product/sizeGuide";
-import type { Product, ProductVariant } from "@/features/product/types";
+import type { Product, ProductVariant } from "@/features/catalogue/typesProduit";
 import { routeDepuisChemin, useOuvrirConversation, type AppRoute } from "@/shell/links";
 import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";

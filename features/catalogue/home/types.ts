@@ -5,7 +5,7 @@ import type {
   ReelVendor,
   VendorStatus as FullVendorStatus,
   VendorStatusGroup as FullVendorStatusGroup,
-} from "@/features/vendors/types";
+} from "@/features/catalogue/typesReels";
 
 /** A recommendation answer: the cards in the server's order and the id their clicks report. */
 export type ProductRecommendations = {

@@ -9,7 +9,7 @@ import { Download, Heart, ShoppingCart } from "@/features/catalogue/icons";
 import type { Action } from "@/features/product/achat";
 import { HAUTEUR_BARRE } from "@/features/product/gabarit";
 import { CreditCard, Store } from "@/features/product/icons";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { Button, Text } from "@/ui";
 
 const LARGEUR_BARRE = 720;

@@ -7,7 +7,7 @@ import { useTheme } from "@/core/theme";
 import { Handshake } from "@/features/catalogue/icons";
 import { PaymentLogos } from "@/features/product/blocs/PaymentLogos";
 import { Banknote, Headset, Minus, Plus, ShieldCheck, Truck } from "@/features/product/icons";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { Button, Skeleton, Text } from "@/ui";
 import { TriangleAlert } from "@/ui/icons";
 

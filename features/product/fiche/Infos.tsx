@@ -11,7 +11,7 @@ import { palierAllume, pourcentageRemise, prixDeTier, type ValeursEffectives } f
 import { Etoiles } from "@/features/product/Etoiles";
 import { APERCU_SPECIFICATIONS } from "@/features/product/gabarit";
 import { valeurSpec } from "@/features/product/textes";
-import type { Product, ProductSpecification } from "@/features/product/types";
+import type { Product, ProductSpecification } from "@/features/catalogue/typesProduit";
 import { Text } from "@/ui";
 
 const BLEU = "#2563eb";
