@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { apiFetch, MOBILE } from "@/core/api";
 import { lireListe } from "@/core/lire";
-import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
+import { useCle as useCleDeBase } from "@/features/catalogue";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
 import {
   lireMouvement,

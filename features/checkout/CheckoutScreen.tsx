@@ -7,8 +7,7 @@ import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
-import { Bannieres as BannieresDePage } from "@/features/catalogue/home/Bannieres";
-import { useBanners } from "@/features/catalogue/home/hooks";
+import { Bannieres as BannieresDePage, useBanners } from "@/features/catalogue";
 import { texteDesJours } from "@/features/checkout/delai";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {

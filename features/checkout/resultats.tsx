@@ -11,7 +11,7 @@ import { champs, estIdPositif, lireId, lireTexte } from "@/core/lire";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } from "@/features/checkout/orderRecords";
-import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
+import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue";
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
 import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";

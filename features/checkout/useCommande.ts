@@ -7,7 +7,7 @@ import { envoyerIntention, issueIncertaine, useIntention } from "@/core/api/inte
 import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { lireResumeCommande } from "@/features/checkout/listRecords";
-import { useCart } from "@/features/catalogue/cart";
+import { useCart } from "@/features/catalogue";
 import {
   adresseDeDepart,
   appliquerCode,

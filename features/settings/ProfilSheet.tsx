@@ -6,7 +6,7 @@ import { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { formulaireDImage } from "@/core/envoiImages";
-import { Avatar } from "@/features/account/profile/comptes";
+import { Avatar } from "@/features/account";
 import { choisirPhotoCarree } from "@/features/settings/appareil";
 import { ChampChoix } from "@/ui/ChampChoix";
 import { erreursDesChamps } from "@/features/settings/donnees";

@@ -8,8 +8,8 @@ import { apiFetch, IDENTITE } from "@/core/api";
 import { ENV } from "@/core/env";
 import { useI18n, type Locale } from "@/core/i18n";
 import { useTheme, type ThemeMode } from "@/core/theme";
-import { Avatar } from "@/features/account/profile/comptes";
-import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
+import { Avatar } from "@/features/account";
+import { demanderAvisStore } from "@/features/product";
 import { viderCachesImages } from "@/features/settings/appareil";
 import { AppareilsSheet } from "@/features/settings/AppareilsSheet";
 import {

@@ -1,10 +1,8 @@
 // Records of shops, their reels and their statuses, as the app reads them after
 // the readers of records.ts (every field present, of its type).
-import type { Banner } from "@/features/catalogue/home/types";
-import type { MetaDePage } from "@/features/catalogue/listing/lecture";
-import type { Reel } from "@/features/catalogue/typesReels";
+import type { Banner, MetaDePage, Reel } from "@/features/catalogue";
 
-export type { Reel, ReelProduct, ReelVendor, StatusProduct, VendorStatus, VendorStatusGroup } from "@/features/catalogue/typesReels";
+export type { Reel, ReelProduct, ReelVendor, StatusProduct, VendorStatus, VendorStatusGroup } from "@/features/catalogue";
 
 /** One page of the reels feed: the whole answer body. */
 export type ReelsFeedPage = {

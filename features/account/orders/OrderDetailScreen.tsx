@@ -11,7 +11,7 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
 import { CircleX, Headset } from "@/features/account/icons";
-import { estPayee, montantRenseigne, type Order, type SubOrder } from "@/features/checkout/orderRecords";
+import { estPayee, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";

@@ -54,6 +54,9 @@ export type Reel = Pick<FullReel, "id" | "poster_url" | "views_count"> &
     product?: Pick<ReelProduct, "price"> | null;
   };
 
+/** The same reel, by the name other areas know it under beside the full record. */
+export type ReelDuFil = Reel;
+
 /** A shop as shown in cards and rows. */
 export type VendorSummary = {
   id: number;
