@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { I18nProvider } from "@/core/i18n";
 import { ThemeProvider } from "@/core/theme";
 import { CartProvider } from "@/features/catalogue/cart";
+import { optionsArbreDesRayons } from "@/features/catalogue/useCategoryTree";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { LegalPending } from "@/features/messaging/legal/LegalPending";
@@ -47,7 +48,7 @@ export function RootLayout() {
                   <WishlistProvider>
                     <CartProvider>
                       <QuickAddProvider>
-                        <SideMenuProvider>
+                        <SideMenuProvider rayons={optionsArbreDesRayons}>
                           <BiometricLock>
                             <Navigation />
                             <LegalPending />
