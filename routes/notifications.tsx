@@ -1,4 +1,4 @@
-import { NotificationsScreen } from "@/features/wallet/ecransDifferes";
+import { NotificationsScreen } from "@/features/notifications/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationsRoute() {

@@ -1,4 +1,4 @@
-import { SettingsScreen } from "@/features/wallet/ecransDifferes";
+import { SettingsScreen } from "@/features/settings/ecransDifferes";
 
 // Guests reach it too: it then shows what needs no account.
 export default function SettingsRoute() {

@@ -159,11 +159,11 @@ jest.mock("@/features/vendors/blog/BlogPostScreen", () => ({
 jest.mock("@/features/vendors/signup/BecomeVendorScreen", () => ({
   BecomeVendorScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Devenir vendeur" }),
 }));
-jest.mock("@/features/wallet/notifications", () => ({
+jest.mock("@/features/notifications/ecrans", () => ({
   NotificationsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Notifications" }),
   NotificationPreferencesScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Préférences de notification" }),
 }));
-jest.mock("@/features/wallet/settings", () => ({
+jest.mock("@/features/settings/SettingsScreen", () => ({
   SettingsScreen: () => require("@/shell/PlaceholderScreen").PlaceholderScreen({ title: "Paramètres" }),
 }));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

@@ -2,6 +2,7 @@
 // carries the icons it uses. Kit components import them from here, which also
 // gives tests one module to stand in for the icon set.
 export { default as Check } from "lucide-react-native/icons/check";
+export { default as ChevronDown } from "lucide-react-native/icons/chevron-down";
 export { default as ChevronLeft } from "lucide-react-native/icons/chevron-left";
 export { default as ChevronRight } from "lucide-react-native/icons/chevron-right";
 export { default as CircleAlert } from "lucide-react-native/icons/circle-alert";

@@ -1,8 +1,7 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
-import type { ProductSummary } from "@/features/catalogue/types";
-import { lireResumeCommande, type OrderSummary } from "@/features/account/listRecords";
-import { lireMontant, type Montant } from "@/features/account/orderRecords";
+import type { ProductSummary } from "@/features/catalogue";
+import { lireMontant, lireResumeCommande, type Montant, type OrderSummary } from "@/features/checkout";
 
 // The dashboard, the downloads and the browsing history as the account screens
 // hold them once read: a missing or mistyped field takes a neutral value, and

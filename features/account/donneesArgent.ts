@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { apiFetch, MOBILE } from "@/core/api";
 import { lireListe } from "@/core/lire";
-import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
+import { useCle as useCleDeBase } from "@/features/catalogue";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
 import {
   lireMouvement,
@@ -13,7 +13,7 @@ import {
   type PointsSummary,
   type ReferralSummary,
   type WalletSummary,
-} from "@/features/wallet/records";
+} from "@/features/account/recordsArgent";
 
 // The shopper's money records: wallet, points and referral coupons, fetched,
 // read by the wallet area's readers and cached. The wallet screen's refresh

@@ -2,16 +2,8 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 
 import { apiFetch, apiFetchPage, chaineDeRequete, MOBILE, PUBLIC, type Page } from "@/core/api";
 import { lireListe } from "@/core/lire";
-import { useCompteEtabli } from "@/features/catalogue/compte";
-import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
-import {
-  lireGroupeSuivi,
-  lireResumeCommande,
-  lireSuiviPublic,
-  type OrderSummary,
-  type PublicTracking,
-  type TrackingGroup,
-} from "@/features/account/listRecords";
+import { useCle as useCleDeBase, useCompteEtabli } from "@/features/catalogue";
+import { type Address, lireAdresse, lireCommande, lireGroupeSuivi, lireResumeCommande, lireSuiviPublic, type Order, type OrderSummary, type PublicTracking, type TrackingGroup } from "@/features/checkout";
 import {
   lireEntreeHistorique,
   lireTableauDeBord,
@@ -19,10 +11,7 @@ import {
   type AccountDashboard,
   type Download,
 } from "@/features/account/compteRecords";
-import { lireCommande, type Order } from "@/features/account/orderRecords";
 import { cheminDePage, useListePaginee } from "@/features/account/pages";
-import { lireAdresse } from "@/features/checkout/lecture";
-import type { Address } from "@/features/checkout/types";
 import { useAuth } from "@/shell/session";
 
 // The read side of the signed-in shopper's account: one cached query per

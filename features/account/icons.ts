@@ -18,6 +18,7 @@ export { default as Gift } from "lucide-react-native/icons/gift";
 export { default as HandCoins } from "lucide-react-native/icons/hand-coins";
 export { default as Headset } from "lucide-react-native/icons/headset";
 export { default as Heart } from "lucide-react-native/icons/heart";
+export { default as ImagePlus } from "lucide-react-native/icons/image-plus";
 export { default as LayoutDashboard } from "lucide-react-native/icons/layout-dashboard";
 export { default as LogOut } from "lucide-react-native/icons/log-out";
 export { default as MapPin } from "lucide-react-native/icons/map-pin";

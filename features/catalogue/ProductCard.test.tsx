@@ -9,7 +9,7 @@ import { lireApercu, viderApercus } from "@/features/catalogue/apercu";
 import { CartProvider, useCart } from "@/features/catalogue/cart";
 import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { differe, reinitialiserApi, repondre } from "@/testing/api";
 import { uneCarte, unProduit } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
@@ -20,7 +20,7 @@ import { act, fireEvent, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));

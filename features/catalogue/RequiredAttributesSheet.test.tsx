@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { RequiredAttributesSheet, type RequiredAttributesSheetProps } from "@/features/catalogue/RequiredAttributesSheet";
 import { couleur, taille, unProduit, uneVariante } from "@/features/catalogue/testing/produits";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 

@@ -22,7 +22,7 @@ import {
   type SelectionChoice,
   type SelectionGroup,
 } from "@/features/catalogue/selection";
-import { montant, type Product, type ProductVariant } from "@/features/product/types";
+import { montant, type Product, type ProductVariant } from "@/features/catalogue/typesProduit";
 import { ImageZanvelo, Sheet, Text } from "@/ui";
 
 const ORANGE_SELECTION = "#f97316";

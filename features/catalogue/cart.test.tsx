@@ -3,7 +3,7 @@ import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
 import { translate, useI18n, type Locale } from "@/core/i18n";
 import { CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
 import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import type { AuthStatus } from "@/shell/session";
@@ -11,7 +11,7 @@ import { act, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));

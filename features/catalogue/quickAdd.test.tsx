@@ -5,17 +5,17 @@ import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
 import { lireApercu, memoriserApercu, TAILLE_APERCU, viderApercus } from "@/features/catalogue/apercu";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider, useQuickAdd } from "@/features/catalogue/quickAdd";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { couleur, taille, unProduit, uneCarte, uneVariante } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { act, fireEvent, render, screen, waitFor } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));

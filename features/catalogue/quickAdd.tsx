@@ -9,7 +9,7 @@ import { RequiredAttributesSheet, type SelectionConfirmee } from "@/features/cat
 import { getMissingRequiredProductAttributes } from "@/features/catalogue/selection";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
-import { normaliserProduit, type Product } from "@/features/product/types";
+import { normaliserProduit, type Product } from "@/features/catalogue/typesProduit";
 
 export type QuickAddContextValue = {
   /** Quick add of a card's product; resolves when done. */

@@ -9,7 +9,7 @@ import {
   type SelectionGroup,
 } from "@/features/catalogue/selection";
 import { couleur, taille, unProduit, uneVariante } from "@/features/catalogue/testing/produits";
-import type { Product, ProductVariant } from "@/features/product/types";
+import type { Product, ProductVariant } from "@/features/catalogue/typesProduit";
 
 // One line per group: "type*" when required, then each choice as
 // label[source:variant]=quantity, with "✗" when it cannot be picked.

@@ -1,5 +1,5 @@
 import { lireNombre } from "@/core/format";
-import type { Product, ProductOption, ProductVariant } from "@/features/product/types";
+import type { Product, ProductOption, ProductVariant } from "@/features/catalogue/typesProduit";
 
 // Turns a product's variants and options into the choices a shopper can make,
 // and a choice back into what the server is sent. Pure functions only: callers

@@ -1,4 +1,4 @@
-import type { Money } from "@/features/product/types";
+import type { Money } from "@/features/catalogue/typesProduit";
 
 /** A colour of a product, for the dots on its card. */
 export type ColorSwatch = { hex: string; name: string };

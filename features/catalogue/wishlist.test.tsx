@@ -3,7 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
 import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
-import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { CLE_FAVORIS_INVITE, lireLocaux, useIsInWishlist, useWishlist, WishlistProvider } from "@/features/catalogue/wishlist";
@@ -12,7 +12,7 @@ import { act, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: {} }));

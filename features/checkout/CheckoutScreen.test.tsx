@@ -5,14 +5,14 @@ import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/testing/api";
 import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
 import { uneAdresse } from "@/features/checkout/testing/commande";
 import type { Address } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { debutPaiement: jest.fn(), achat: jest.fn() } }));
 jest.mock("@/features/catalogue/cart", () => ({ useCart: () => ({ refreshCount: mockRefreshCount }) }));

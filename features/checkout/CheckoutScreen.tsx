@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { montantRenseigne, type Montant } from "@/features/account/orderRecords";
-import { Bannieres as BannieresDePage } from "@/features/catalogue/home/Bannieres";
-import { useBanners } from "@/features/catalogue/home/hooks";
+import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
+import { Bannieres as BannieresDePage, useBanners } from "@/features/catalogue";
 import { texteDesJours } from "@/features/checkout/delai";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {

@@ -5,12 +5,12 @@ import { AppState, type AppStateStatus } from "react-native";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/testing/api";
 import { PaymentScreen } from "@/features/checkout/PaymentScreen";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-router", () => {
   const routeur = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { lireNombre } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import type { Montant } from "@/features/account/orderRecords";
+import type { Montant } from "@/features/checkout/orderRecords";
 import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } from "@/features/checkout/icons";
 import { LigneMontant, prixLu } from "@/features/checkout/lignes";
 import { inlineDisponible, montantsLisibles, type PaymentSession } from "@/features/checkout/paiement";

@@ -1,7 +1,7 @@
 import { meta } from "@/core/activity";
 import { lireNombre } from "@/core/format";
 import { prefs } from "@/core/storage";
-import { estPayee, type Order } from "@/features/account/orderRecords";
+import { estPayee, type Order } from "@/features/checkout/orderRecords";
 
 // Purchases reported to Meta: each paid order once, also across restarts, so
 // reopening a confirmation never counts a sale twice.

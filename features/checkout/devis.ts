@@ -1,7 +1,7 @@
 import type { Translate } from "@/core/api";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
-import { lireMontantLu, montantRenseigne, type Montant } from "@/features/account/orderRecords";
+import { lireMontantLu, montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
 import type { Address } from "@/features/checkout/types";
 import { texte, type ParamBrut } from "@/shell/links/params";
 

@@ -1,21 +1,7 @@
-// The cart tab and the pieces the checkout and the address book reuse.
-export { AddressSheet, ChampSelect, corpsAdresse, type AddressSheetProps } from "@/features/checkout/AddressSheet";
-export { CartScreen, PanierSquelette } from "@/features/checkout/CartScreen";
-export { Case } from "@/features/checkout/Case";
-export { lireAdresse, lireLigne, lirePanier, lireZone } from "@/features/checkout/lecture";
-export { Ligne, type LigneProps } from "@/features/checkout/Ligne";
-export {
-  CLE_PANIER,
-  invaliderPanier,
-  majLigne,
-  retirerLigne,
-  useCle,
-  usePanier,
-  useRecemmentVus,
-  useRecommandesPanier,
-  viderPanier,
-  type ChangementLigne,
-} from "@/features/checkout/panier";
-export { maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
-export { Resume } from "@/features/checkout/Resume";
-export type { Address, AddressType, AddressZone, Cart, CartItem, CartSummary, CartVendor, VendorVat } from "@/features/checkout/types";
+// What the other areas use of the cart and checkout: the address sheet and reader,
+// and the order records the results screens and the account both read.
+export { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
+export { lireAdresse } from "@/features/checkout/lecture";
+export { lireGroupeSuivi, lireResumeCommande, lireSuiviPublic, type OrderSummary, type PublicSubOrder, type PublicTracking, type TrackedPackage, type TrackingGroup } from "@/features/checkout/listRecords";
+export { estPayee, ETAPES_PROGRESSION, lireCommande, lireMontant, type Montant, montantRenseigne, type Order, type OrderItem, type OrderStatus, type SubOrder, type TrackingUpdate } from "@/features/checkout/orderRecords";
+export type { Address } from "@/features/checkout/types";

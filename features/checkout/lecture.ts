@@ -1,7 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
-import type { SelectedOptions } from "@/features/catalogue/selection";
-import type { ProductSummary } from "@/features/catalogue/types";
+import type { ProductSummary, SelectedOptions } from "@/features/catalogue";
 import type { Address, AddressType, AddressZone, Cart, CartItem, CartSummary, CartVendor, VendorVat } from "@/features/checkout/types";
 
 // Readers of the cart and address answers: a missing or mistyped field takes a

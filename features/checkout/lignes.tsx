@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { formaterPrix } from "@/core/format";
-import type { Montant } from "@/features/account/orderRecords";
+import type { Montant } from "@/features/checkout/orderRecords";
 import { ImageZanvelo, Text } from "@/ui";
 
 // The rows the checkout, the payment and the order result screens share.

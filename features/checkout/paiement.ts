@@ -2,7 +2,7 @@ import { apiFetch, MOBILE } from "@/core/api";
 import { envoyerIntention, type Intention } from "@/core/api/intention";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte } from "@/core/lire";
-import { lireMontantLu, type Montant } from "@/features/account/orderRecords";
+import { lireMontantLu, type Montant } from "@/features/checkout/orderRecords";
 
 // A payment as the payment screen loads it, and the state of one attempt as
 // the start and status requests answer it.

@@ -2,10 +2,8 @@ import { useQuery, type Query, type QueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { apiFetch, apiFetchEnveloppe, PUBLIC } from "@/core/api";
-import { useCompteEtabli } from "@/features/catalogue/compte";
-import { useCle as useCleDeBase } from "@/features/catalogue/home/hooks";
+import { type SelectedOptions, useCle as useCleDeBase, useCompteEtabli } from "@/features/catalogue";
 import { lireCartes, lirePanier } from "@/features/checkout/lecture";
-import type { SelectedOptions } from "@/features/catalogue/selection";
 
 // The cart screen's data: the cart with selection by exclusion, the recently
 // viewed products, the cart's recommendations and the three line changes. The

@@ -1,4 +1,4 @@
-import type { OrderSummary } from "@/features/account/listRecords";
+import type { OrderSummary } from "@/features/checkout/listRecords";
 import { commandeNouvelle, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
 
 const paiement = (reference: string) => ({ pathname: "/checkout/payment/[reference]", params: { reference } });

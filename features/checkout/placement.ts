@@ -1,6 +1,6 @@
 import { champs, lireTexte } from "@/core/lire";
-import { estPayee } from "@/features/account/orderRecords";
-import type { OrderSummary } from "@/features/account/listRecords";
+import { estPayee } from "@/features/checkout/orderRecords";
+import type { OrderSummary } from "@/features/checkout/listRecords";
 import { routeDeLAdresse } from "@/features/checkout/liens";
 import type { AppRoute } from "@/shell/links/routes";
 

@@ -1,4 +1,4 @@
-import { MAIN_PRODUCT_VALUE } from "@/features/catalogue/selection";
+import { MAIN_PRODUCT_VALUE } from "@/features/catalogue";
 import type { CartItem } from "@/features/checkout/types";
 
 // The cart's pure rules: a line's option summary, its quantity steps, and the

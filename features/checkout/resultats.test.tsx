@@ -5,14 +5,14 @@ import { meta } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { lireCommande, type Order } from "@/features/account/orderRecords";
-import { apiFetch, appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { lireCommande, type Order } from "@/features/checkout/orderRecords";
+import { apiFetch, appels, appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { ACHATS_RETENUS, CLE_ACHATS, oublierMemoireAchats, signalerAchat } from "@/features/checkout/achats";
 import { FailedScreen, SuccessScreen, Totaux } from "@/features/checkout/resultats";
 import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { achat: jest.fn() } }));
 jest.mock("expo-router", () => {

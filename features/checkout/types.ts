@@ -1,4 +1,4 @@
-import type { SelectedOptions } from "@/features/catalogue/selection";
+import type { SelectedOptions } from "@/features/catalogue";
 
 // The cart and saved-address records as the app holds them once read: money
 // as numbers, every field present.

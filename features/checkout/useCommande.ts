@@ -6,8 +6,8 @@ import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { envoyerIntention, issueIncertaine, useIntention } from "@/core/api/intention";
 import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
-import { lireResumeCommande } from "@/features/account/listRecords";
-import { useCart } from "@/features/catalogue/cart";
+import { lireResumeCommande } from "@/features/checkout/listRecords";
+import { useCart } from "@/features/catalogue";
 import {
   adresseDeDepart,
   appliquerCode,

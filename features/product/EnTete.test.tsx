@@ -3,7 +3,7 @@ import type { SharedValue } from "react-native-reanimated";
 
 import { PUBLIC } from "@/core/api";
 import { CartProvider } from "@/features/catalogue/cart";
-import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { EnTete, opacitesEnTete } from "@/features/product/EnTete";
 import { seuilEnTete } from "@/features/product/gabarit";
@@ -11,7 +11,7 @@ import { act, fireEvent, screen, waitFor } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: {} }));

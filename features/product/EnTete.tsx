@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { useCart } from "@/features/catalogue/cart";
-import { ShoppingCart } from "@/features/catalogue/icons";
+import { useCart } from "@/features/catalogue";
 import { BoutonRond, revenir } from "@/features/product/BoutonRond";
-import { Share2 } from "@/features/product/icons";
+import { Share2, ShoppingCart } from "@/features/product/icons";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
 import { ChevronLeft, Search } from "@/ui/icons";

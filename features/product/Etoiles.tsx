@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Star } from "@/features/catalogue/icons";
+import { Star } from "@/features/product/icons";
 
 const AMBRE = "#f59e0b";
 

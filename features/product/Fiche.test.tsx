@@ -7,18 +7,18 @@ import { ApiError, MOBILE, PUBLIC } from "@/core/api";
 import { POSITIONS_BANNIERES } from "@/features/catalogue/home/hooks";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { appels, appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { couleur, taille, unProduit, uneCarte, uneVariante } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { Fiche } from "@/features/product/Fiche";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue/typesProduit";
 import { routeDuLien } from "@/features/product/useAchat";
 import { act, fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

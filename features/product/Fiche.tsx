@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Bannieres } from "@/features/catalogue/home/Bannieres";
-import { useBanners } from "@/features/catalogue/home/hooks";
-import { RequiredAttributesSheet } from "@/features/catalogue/RequiredAttributesSheet";
+import { Bannieres, type Product, RequiredAttributesSheet, useBanners } from "@/features/catalogue";
 import { quantiteSuivante } from "@/features/product/achat";
 import { FilesSection } from "@/features/product/blocs/FilesSection";
 import { ReelInset } from "@/features/product/blocs/ReelInset";
@@ -32,7 +30,6 @@ import {
 } from "@/features/product/hooks";
 import { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
 import { resumeLivraison } from "@/features/product/textes";
-import type { Product } from "@/features/product/types";
 import { useAchat, useSuiviPage } from "@/features/product/useAchat";
 import { useApresTransition } from "@/features/product/useApresTransition";
 import { VariantSelector } from "@/features/product/VariantSelector";

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import type { ProductSummary } from "@/features/catalogue/types";
+import type { ProductSummary } from "@/features/catalogue";
 import { BoutonRond, revenir } from "@/features/product/BoutonRond";
 import { Etoiles } from "@/features/product/Etoiles";
 import { gabarit, HAUTEUR_ENTETE } from "@/features/product/gabarit";

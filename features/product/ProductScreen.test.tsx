@@ -4,7 +4,7 @@ import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
 import { memoriserApercu, viderApercus } from "@/features/catalogue/apercu";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { differe, reinitialiserApi, repondre } from "@/testing/api";
 import { unProduit, uneCarte } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
@@ -14,7 +14,7 @@ import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { vueProduit: jest.fn() } }));

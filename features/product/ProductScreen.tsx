@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { lireApercu } from "@/features/catalogue/apercu";
+import { lireApercu } from "@/features/catalogue";
 import { BoutonRond, revenir } from "@/features/product/BoutonRond";
 import { Fiche } from "@/features/product/Fiche";
 import { FicheSquelette } from "@/features/product/FicheSquelette";

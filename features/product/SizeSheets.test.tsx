@@ -1,5 +1,5 @@
 import { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
-import type { SizeGuide } from "@/features/product/types";
+import type { SizeGuide } from "@/features/catalogue/typesProduit";
 import { fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 

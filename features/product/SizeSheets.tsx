@@ -11,7 +11,7 @@ import {
   systemesDuGuide,
   valeurMesure,
 } from "@/features/product/sizeGuide";
-import type { MeasurementColumn, SizeGuide } from "@/features/product/types";
+import type { MeasurementColumn, SizeGuide } from "@/features/catalogue";
 import { SelectSheet, Sheet, Text } from "@/ui";
 
 export type SizeSystemSheetProps = {

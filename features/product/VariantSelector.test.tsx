@@ -1,5 +1,5 @@
 import { couleur, taille, unProduit, uneVariante } from "@/features/catalogue/testing/produits";
-import type { Product, ProductVariant, SizeGuide } from "@/features/product/types";
+import type { Product, ProductVariant, SizeGuide } from "@/features/catalogue/typesProduit";
 import { LigneStock, VariantSelector, type VariantSelectorProps } from "@/features/product/VariantSelector";
 import { fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";

@@ -3,18 +3,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { titreDuType } from "@/features/catalogue/RequiredAttributesSheet";
-import {
-  estGroupePrincipal,
-  findVariantBySelection,
-  getProductSelectionGroups,
-  PRODUCT_PLACEHOLDER_IMAGE,
-  type RawSelection,
-  type SelectionChoice,
-  type SelectionGroup,
-} from "@/features/catalogue/selection";
+import { estGroupePrincipal, findVariantBySelection, getProductSelectionGroups, type Product, PRODUCT_PLACEHOLDER_IMAGE, type ProductVariant, type RawSelection, type SelectionChoice, type SelectionGroup, type SizeGuide, titreDuType } from "@/features/catalogue";
 import { getLocalizedSystemLabel, getSizeDisplayLabel, systemesDuGuide } from "@/features/product/sizeGuide";
-import type { Product, ProductVariant, SizeGuide } from "@/features/product/types";
 import { ImageZanvelo, Text } from "@/ui";
 
 const FOND_CHOISI = { light: "#fff7ed", dark: "rgba(255,122,0,0.12)" } as const;

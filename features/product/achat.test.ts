@@ -13,7 +13,7 @@ import {
   selectionDOption,
   valeursEffectives,
 } from "@/features/product/achat";
-import type { PriceTier } from "@/features/product/types";
+import type { PriceTier } from "@/features/catalogue/typesProduit";
 
 describe("effective values", () => {
   const produit = unProduit({

@@ -1,7 +1,6 @@
 import { lireNombre } from "@/core/format";
-import { getProductSelectionGroups, MAIN_PRODUCT_VALUE, type RawSelection } from "@/features/catalogue/selection";
+import { getProductSelectionGroups, MAIN_PRODUCT_VALUE, montant, type PriceTier, type Product, type ProductVariant, type RawSelection } from "@/features/catalogue";
 import { palierApplicable, prixUnitaire } from "@/features/product/priceTiers";
-import { montant, type PriceTier, type Product, type ProductVariant } from "@/features/product/types";
 
 // The purchase rules of the product page, as pure functions of the product,
 // the chosen variant and the quantity: the figures the page shows and the

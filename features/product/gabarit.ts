@@ -1,4 +1,4 @@
-import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
+import { LARGEUR_MAX, MARGE } from "@/features/catalogue";
 
 // The product page's measures, shared by the page, its skeleton and the header.
 

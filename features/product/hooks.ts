@@ -3,10 +3,8 @@ import { useQuery } from "@tanstack/react-query";
 import { lireId, lireListe } from "@/core/lire";
 import { apiFetch, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { normaliserRecommandations } from "@/features/catalogue/home/hooks";
-import type { ProductRecommendations } from "@/features/catalogue/home/types";
+import { normaliserRecommandations, type Product, type ProductRecommendations } from "@/features/catalogue";
 import { lireProduit } from "@/features/product/lireProduit";
-import type { Product } from "@/features/product/types";
 import {
   lireAvis,
   lireExistenceAdresse,

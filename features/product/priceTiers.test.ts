@@ -1,5 +1,5 @@
 import { palierApplicable, prixUnitaire } from "@/features/product/priceTiers";
-import { normaliserProduit, type PriceTier } from "@/features/product/types";
+import { normaliserProduit, type PriceTier } from "@/features/catalogue/typesProduit";
 
 // Served out of order on purpose: the rule never relies on the list being sorted.
 const PALIERS: PriceTier[] = [

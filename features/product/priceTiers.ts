@@ -1,4 +1,4 @@
-import { montant, type Money, type PriceTier } from "@/features/product/types";
+import { type Money, montant, type PriceTier } from "@/features/catalogue";
 
 /**
  * The tier in force for a quantity: the largest minimum not above it, the first

@@ -1,6 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
-import type { Reel } from "@/features/catalogue/home/types";
+import type { ReelDuFil as Reel } from "@/features/catalogue";
 
 // The records the product page reads besides the product itself, each with the
 // reader that turns a server answer into it: a field of the wrong type counts

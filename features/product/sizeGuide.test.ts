@@ -12,7 +12,7 @@ import {
   systemeEnVigueur,
   valeurMesure,
 } from "@/features/product/sizeGuide";
-import type { SizeGuide } from "@/features/product/types";
+import type { SizeGuide } from "@/features/catalogue/typesProduit";
 
 const GUIDE: SizeGuide = {
   default_system: "eu",

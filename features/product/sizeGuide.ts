@@ -1,6 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { estRecord } from "@/core/lire";
-import type { MeasurementColumn, Product, ProductOption, ProductVariant, SizeGuide, SizeGuideRow } from "@/features/product/types";
+import type { MeasurementColumn, Product, ProductOption, ProductVariant, SizeGuide, SizeGuideRow } from "@/features/catalogue";
 
 // Size guides: which guide applies, a size's label in a system, the names of
 // systems and measurements in the interface language. Pure functions; the

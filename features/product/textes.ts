@@ -2,7 +2,7 @@ import { lireBooleen } from "@/core/lire";
 import type { TranslateFn } from "@/core/i18n";
 import { montant } from "@/features/product/boutique/zones";
 import type { DeliveryZone } from "@/features/product/records";
-import type { ProductSpecification } from "@/features/product/types";
+import type { ProductSpecification } from "@/features/catalogue";
 
 // Texts the product page builds from its records.
 

@@ -9,16 +9,7 @@ import { ENV } from "@/core/env";
 import { lireNombre } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { champs, lireUrl } from "@/core/lire";
-import { useCart } from "@/features/catalogue/cart";
-import { tapLeger } from "@/features/catalogue/haptique";
-import type { SelectionConfirmee } from "@/features/catalogue/RequiredAttributesSheet";
-import {
-  getEffectiveSelectedOptions,
-  getMissingRequiredProductAttributes,
-  type RawSelection,
-  type SelectedOptions,
-} from "@/features/catalogue/selection";
-import { useWishlist } from "@/features/catalogue/wishlist";
+import { getEffectiveSelectedOptions, getMissingRequiredProductAttributes, type Product, type ProductVariant, type RawSelection, type SelectedOptions, type SelectionConfirmee, tapLeger, useCart, useWishlist } from "@/features/catalogue";
 import {
   cleSelection,
   lienDePartage,
@@ -34,7 +25,6 @@ import {
   type ModePaiement,
 } from "@/features/product/achat";
 import { getActiveSizeGuide, resolveActiveSizeCategory, systemeEnVigueur } from "@/features/product/sizeGuide";
-import type { Product, ProductVariant } from "@/features/product/types";
 import { routeDepuisChemin, useOuvrirConversation, type AppRoute } from "@/shell/links";
 import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";

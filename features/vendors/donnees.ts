@@ -2,9 +2,8 @@ import { useQuery } from "@tanstack/react-query";
 
 import { lireListe } from "@/core/lire";
 import { apiFetch, apiFetchEnveloppe, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
-import { useCle } from "@/features/catalogue/home/hooks";
-import { lirePage } from "@/features/catalogue/listing/lecture";
-import { lireZone } from "@/features/product/records";
+import { lirePage, useCle } from "@/features/catalogue";
+import { lireZone } from "@/features/product";
 import { lireAvisBoutique, lirePageBoutiques, lireResultatSuivi, lireVitrine } from "@/features/vendors/records";
 import type { FollowResult, Vendor, VendorReview, VendorReviewBody } from "@/features/vendors/types";
 

@@ -1,6 +1,6 @@
 import type { Banner } from "@/features/catalogue/home/types";
 import { cheminArticles, changerFiltre } from "@/features/vendors/blog/donnees";
-import { compteBoutique } from "@/features/vendors/compte";
+import { compteBoutique } from "@/core/compte";
 import { colonnesAnnuaire, rangeesAnnuaire } from "@/features/vendors/directory/VendorsScreen";
 import { initialesBoutique, noteBoutique } from "@/features/vendors/directory/VendorCard";
 import { grillesProfil } from "@/features/vendors/profile/ReelProfileScreen";

@@ -1,7 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
-import type { Banner } from "@/features/catalogue/home/types";
-import { lireMeta } from "@/features/catalogue/listing/lecture";
+import { type Banner, lireMeta } from "@/features/catalogue";
 import type {
   FollowResult,
   Reel,

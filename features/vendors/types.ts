@@ -1,47 +1,8 @@
 // Records of shops, their reels and their statuses, as the app reads them after
 // the readers of records.ts (every field present, of its type).
-import type { Banner } from "@/features/catalogue/home/types";
-import type { MetaDePage } from "@/features/catalogue/listing/lecture";
+import type { Banner, MetaDePage, Reel } from "@/features/catalogue";
 
-/** The shop of a reel. */
-export type ReelVendor = {
-  id: number;
-  slug: string;
-  business_name: string;
-  logo_url: string | null;
-  is_verified: boolean;
-  /** The signed-in shopper follows the shop. */
-  is_following: boolean;
-  /** The account that owns the shop; null when not given. */
-  user_id: number | null;
-};
-
-export type ReelProduct = {
-  id: number;
-  slug: string;
-  name: string;
-  thumbnail_url: string | null;
-  /** Money: a number or a decimal text. */
-  price: number | string;
-};
-
-/** A short shop video. */
-export type Reel = {
-  id: number;
-  /** Without it the slide shows the poster and the overlay only. */
-  video_url: string | null;
-  poster_url: string;
-  caption: string | null;
-  views_count: number;
-  likes_count: number;
-  comments_count: number;
-  shares_count: number;
-  is_liked: boolean;
-  allow_comments: boolean;
-  allow_download: boolean;
-  vendor: ReelVendor;
-  product: ReelProduct | null;
-};
+export type { Reel, ReelProduct, ReelVendor, StatusProduct, VendorStatus, VendorStatusGroup } from "@/features/catalogue";
 
 /** One page of the reels feed: the whole answer body. */
 export type ReelsFeedPage = {
@@ -69,35 +30,6 @@ export type ReelComment = {
 export type ReelCommentPage = {
   data: ReelComment[];
   next_cursor: string | null;
-};
-
-export type StatusProduct = {
-  slug: string;
-  name: string;
-  thumbnail_url: string | null;
-  price: number | string;
-};
-
-/** One status of a shop: a picture or a video. */
-export type VendorStatus = {
-  id: number;
-  media_type: "image" | "video";
-  media_url: string;
-  caption: string | null;
-  /** Seconds until it expires, as of the fetch. */
-  time_remaining: number;
-  has_viewed: boolean;
-  views_count: number;
-  product: StatusProduct | null;
-  /** The shop's own label for the product button, shown as it is. */
-  button_text: string;
-};
-
-/** A shop and its live statuses, in playing order. */
-export type VendorStatusGroup = {
-  vendor: { id: number; slug: string; business_name: string; logo_url: string | null; is_verified: boolean };
-  has_unseen: boolean;
-  statuses: VendorStatus[];
 };
 
 /** A shop as the directory's cards show it. */

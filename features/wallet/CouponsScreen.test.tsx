@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import { MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { PointsScreen } from "@/features/wallet/PointsScreen";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";

@@ -3,11 +3,11 @@ import { Text as RNText } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
 import { INTERVALLE_SUIVI_MS, RechargeSheet } from "@/features/wallet/RechargeSheet";
-import type { WalletOptions } from "@/features/wallet/records";
+import type { WalletOptions } from "@/features/account/recordsArgent";
 import { OPTIONS } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";

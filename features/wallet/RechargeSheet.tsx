@@ -5,12 +5,11 @@ import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, us
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { useRelecturePortefeuille } from "@/features/account/donneesArgent";
-import { Chip } from "@/features/catalogue/listing/Chip";
+import { lireRecharge, type Topup, useRelecturePortefeuille, type WalletOptions } from "@/features/account";
+import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { lireRecharge, type Topup, type WalletOptions } from "@/features/wallet/records";
 import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";

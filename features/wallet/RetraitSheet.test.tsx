@@ -2,9 +2,9 @@ import { TextInput } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
-import { lirePortefeuille, type WalletSummary } from "@/features/wallet/records";
+import { lirePortefeuille, type WalletSummary } from "@/features/account/recordsArgent";
 import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/wallet/RetraitSheet";
 import { unResume } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";

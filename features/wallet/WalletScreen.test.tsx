@@ -2,7 +2,7 @@ import { AppState, StyleSheet, TextInput, type AppStateStatus } from "react-nati
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { INTERVALLE_SUIVI_MS } from "@/features/wallet/RechargeSheet";
 import { unResume } from "@/features/wallet/testing/fixtures";

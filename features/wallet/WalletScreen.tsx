@@ -4,7 +4,7 @@ import { Pressable, View } from "react-native";
 import { formaterDate, formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { useMouvements, usePortefeuille, type MotifMouvement } from "@/features/account/donneesArgent";
+import { type MotifMouvement, type Topup, useMouvements, usePortefeuille, type WalletSummary, type WalletTransaction, type Withdrawal } from "@/features/account";
 import { ArrowDownLeft, ArrowUpRight, ShieldCheck, Wallet } from "@/features/wallet/icons";
 import {
   CarteDegradee,
@@ -20,7 +20,6 @@ import {
 } from "@/features/wallet/parts";
 import { RechargeSheet } from "@/features/wallet/RechargeSheet";
 import { REQUETES_PORTEFEUILLE, useAuRetourAuPremierPlan, useInvalider } from "@/features/wallet/rafraichir";
-import type { Topup, WalletSummary, WalletTransaction, Withdrawal } from "@/features/wallet/records";
 import { texteOu } from "@/features/wallet/regles";
 import { RetraitSheet } from "@/features/wallet/RetraitSheet";
 import { EmptyState, Text } from "@/ui";

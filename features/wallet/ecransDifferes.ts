@@ -1,5 +1,3 @@
-// The wallet, notification and settings screens the routes draw. On the web
-// each group is a file fetched the first time one of its screens opens
-// (ecransDifferes.web.ts).
+// The wallet, points and coupons screens the routes draw. On the web they are
+// one file fetched the first time one of them opens (ecransDifferes.web.ts).
 export { CouponsScreen, PointsScreen, WalletScreen } from "@/features/wallet/ecrans";
-export { NotificationPreferencesScreen, NotificationsScreen, SettingsScreen } from "@/features/wallet/reglages";

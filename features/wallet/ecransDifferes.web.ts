@@ -5,8 +5,3 @@ const portefeuille = differe(() => import("@/features/wallet/ecrans"));
 export const WalletScreen = portefeuille("WalletScreen");
 export const PointsScreen = portefeuille("PointsScreen");
 export const CouponsScreen = portefeuille("CouponsScreen");
-
-const reglages = differe(() => import("@/features/wallet/reglages"));
-export const SettingsScreen = reglages("SettingsScreen");
-export const NotificationsScreen = reglages("NotificationsScreen");
-export const NotificationPreferencesScreen = reglages("NotificationPreferencesScreen");

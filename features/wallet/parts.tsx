@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/core/theme";
-import { Chip } from "@/features/catalogue/listing/Chip";
+import { Chip } from "@/features/catalogue";
 import { Button, ErrorState, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { useRechargement } from "@/ui/screenHooks";

@@ -1,1 +1,7 @@
-export { TabsLayout as default } from "@/shell/tabs/TabsLayout";
+import { useCart } from "@/features/catalogue/cart";
+import { TabsLayout } from "@/shell/tabs/TabsLayout";
+
+export default function TabsRoute() {
+  const { count } = useCart();
+  return <TabsLayout compteurPanier={count} />;
+}

@@ -1,4 +1,4 @@
-import { NotificationPreferencesScreen } from "@/features/wallet/ecransDifferes";
+import { NotificationPreferencesScreen } from "@/features/notifications/ecransDifferes";
 import { AuthRequise } from "@/shell/session";
 
 export default function NotificationPreferencesRoute() {

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { I18nProvider } from "@/core/i18n";
 import { ThemeProvider } from "@/core/theme";
-import { CartProvider, QuickAddProvider, WishlistProvider } from "@/features/catalogue";
+import { CartProvider } from "@/features/catalogue/cart";
+import { optionsArbreDesRayons } from "@/features/catalogue/useCategoryTree";
+import { QuickAddProvider } from "@/features/catalogue/quickAdd";
+import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { LegalPending } from "@/features/messaging/legal/LegalPending";
 import { BiometricLock } from "@/shell/biometric";
 import { OfflineBanner } from "@/shell/gates";
@@ -45,7 +48,7 @@ export function RootLayout() {
                   <WishlistProvider>
                     <CartProvider>
                       <QuickAddProvider>
-                        <SideMenuProvider>
+                        <SideMenuProvider rayons={optionsArbreDesRayons}>
                           <BiometricLock>
                             <Navigation />
                             <LegalPending />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ENV } from "@/core/env";
 import { useI18n, type Locale } from "@/core/i18n";
 import { useTheme, type ThemeMode } from "@/core/theme";
-import type { Category } from "@/features/catalogue/useCategoryTree";
+import type { RayonDuMenu } from "@/shell/sideMenu/sourceRayons";
 import { useAuth, type User } from "@/shell/session";
 import {
   ChevronRight,
@@ -226,7 +226,7 @@ function Deconnexion({ actions }: { actions: ActionsMenu }) {
 export function ContenuMenu({ actions }: { actions: ActionsMenu }) {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
-  const [chemin, setChemin] = useState<Category[]>([]);
+  const [chemin, setChemin] = useState<RayonDuMenu[]>([]);
   const racine = chemin.length === 0;
 
   return (

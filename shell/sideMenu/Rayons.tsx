@@ -6,16 +6,16 @@ import Animated, { SlideInRight } from "react-native-reanimated";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { optionsArbreDesRayons, type Category } from "@/features/catalogue/useCategoryTree";
 import { ArrowLeft, ChevronRight } from "@/shell/sideMenu/icons";
 import { TitreDeSection } from "@/shell/sideMenu/lignes";
+import { useSourceDesRayons, type RayonDuMenu } from "@/shell/sideMenu/sourceRayons";
 import { ImageZanvelo, Skeleton, Text } from "@/ui";
 
 const ENTREE = SlideInRight.duration(220);
 const LIGNES_D_ATTENTE = [0, 1, 2, 3, 4, 5];
 
 // The server's tree is read defensively: a node without a list of children is a leaf.
-function enfantsDe(rayon: Category | undefined): Category[] {
+function enfantsDe(rayon: RayonDuMenu | undefined): RayonDuMenu[] {
   return Array.isArray(rayon?.children) ? rayon.children : [];
 }
 
@@ -23,7 +23,7 @@ function premiereLettre(nom: string): string {
   return Array.from((nom ?? "").trim())[0] ?? "";
 }
 
-function Pastille({ rayon }: { rayon: Category }) {
+function Pastille({ rayon }: { rayon: RayonDuMenu }) {
   return (
     <View className="h-9 w-9 items-center justify-center overflow-hidden rounded-xl bg-primary/10">
       {rayon.image_url ? (
@@ -35,13 +35,13 @@ function Pastille({ rayon }: { rayon: Category }) {
   );
 }
 
-function versListe(rayon: Category): Href {
+function versListe(rayon: RayonDuMenu): Href {
   return { pathname: "/category/[slug]", params: { slug: rayon.slug } };
 }
 
 type Props = {
-  chemin: readonly Category[];
-  setChemin: (chemin: Category[]) => void;
+  chemin: readonly RayonDuMenu[];
+  setChemin: (chemin: RayonDuMenu[]) => void;
   aller: (route: Href) => void;
 };
 
@@ -49,19 +49,20 @@ type Props = {
 export function Rayons({ chemin, setChemin, aller }: Props) {
   const { locale, t } = useI18n();
   const { colors } = useTheme();
-  const requete = useQuery(optionsArbreDesRayons(locale));
+  const source = useSourceDesRayons();
+  const requete = useQuery(source(locale));
   // The first level drawn arrives with the panel; only later changes of level slide in.
   const [aBouge, setABouge] = useState(false);
 
   const courant = chemin.at(-1);
   const liste = courant ? enfantsDe(courant) : Array.isArray(requete.data) ? requete.data : [];
 
-  const changer = (suivant: Category[]) => {
+  const changer = (suivant: RayonDuMenu[]) => {
     setABouge(true);
     setChemin(suivant);
   };
 
-  const rangee = (rayon: Category) => {
+  const rangee = (rayon: RayonDuMenu) => {
     const enfants = enfantsDe(rayon);
     const feuille = enfants.length === 0;
     return (

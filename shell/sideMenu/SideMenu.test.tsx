@@ -8,6 +8,7 @@ import { useI18n } from "@/core/i18n";
 import { palettes, useThemeVars } from "@/core/theme";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import type { User } from "@/shell/session";
+import { optionsArbreDesRayons } from "@/features/catalogue/useCategoryTree";
 import { SideMenuProvider, useSideMenu } from "@/shell/sideMenu/SideMenuProvider";
 import { act, attendreQue, fireEvent, render, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
@@ -99,7 +100,7 @@ const menu = () => within(screen.getByTestId("side-menu-panneau"));
 /** Opens the menu once the stored language is in force, and waits for the tree to settle unless told not to. */
 async function ouvrirMenu({ locale = "fr", arbre = true }: { locale?: "fr" | "en"; arbre?: boolean } = {}) {
   const rendu = renderWithProviders(
-    <SideMenuProvider>
+    <SideMenuProvider rayons={optionsArbreDesRayons}>
       <Ouvreur />
     </SideMenuProvider>,
     { locale },
@@ -134,7 +135,7 @@ describe("useSideMenu", () => {
 describe("SideMenu frame", () => {
   it("is closed at start and opens on open()", async () => {
     renderWithProviders(
-      <SideMenuProvider>
+      <SideMenuProvider rayons={optionsArbreDesRayons}>
         <Ouvreur />
       </SideMenuProvider>,
     );

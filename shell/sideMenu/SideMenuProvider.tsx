@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { SideMenu } from "@/shell/sideMenu/SideMenu";
+import { SourceDesRayonsContext, type SourceDesRayons } from "@/shell/sideMenu/sourceRayons";
 
 export type SideMenuContextValue = {
   /** Shows the menu; closing belongs to the menu itself. */
@@ -11,7 +12,8 @@ const SideMenuContext = createContext<SideMenuContextValue | null>(null);
 
 type Etat = { ouvert: boolean; ouverture: number };
 
-export function SideMenuProvider({ children }: { children: ReactNode }) {
+/** `rayons`: the query of the department tree the menu lists. */
+export function SideMenuProvider({ children, rayons }: { children: ReactNode; rayons: SourceDesRayons }) {
   // `ouverture` counts the openings: each one starts the menu afresh, at the top level.
   const [etat, setEtat] = useState<Etat>({ ouvert: false, ouverture: 0 });
 
@@ -26,8 +28,10 @@ export function SideMenuProvider({ children }: { children: ReactNode }) {
 
   return (
     <SideMenuContext.Provider value={value}>
-      {children}
-      <SideMenu ouvert={etat.ouvert} ouverture={etat.ouverture} onClose={fermer} />
+      <SourceDesRayonsContext.Provider value={rayons}>
+        {children}
+        <SideMenu ouvert={etat.ouvert} ouverture={etat.ouverture} onClose={fermer} />
+      </SourceDesRayonsContext.Provider>
     </SideMenuContext.Provider>
   );
 }

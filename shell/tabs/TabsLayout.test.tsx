@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { TabsLayout } from "@/shell/tabs/TabsLayout";
+// The route binds the cart count to the tab bar.
+import TabsRoute from "@/routes/(tabs)/_layout";
 import { makeTestQueryClient, TestProviders } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -37,7 +38,7 @@ const ecran = (titre: string) =>
   };
 
 const ARBRE = {
-  "(tabs)/_layout": TabsLayout,
+  "(tabs)/_layout": TabsRoute,
   "(tabs)/index": ecran("écran accueil"),
   "(tabs)/categories": ecran("écran rayons"),
   "(tabs)/reels": ecran("écran reels"),

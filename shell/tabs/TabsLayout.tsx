@@ -2,14 +2,15 @@ import { Tabs, type BottomTabBarProps } from "expo-router/js-tabs";
 import { useCallback, useMemo } from "react";
 
 import { useT } from "@/core/i18n";
-import { useCart } from "@/features/catalogue/cart";
 import { TabBar } from "@/shell/tabs/TabBar";
 
-/** The tabs group: five screens without headers under the floating tab bar. */
-export function TabsLayout() {
+/**
+ * The tabs group: five screens without headers under the floating tab bar.
+ * `compteurPanier` is the cart's item count, which its route binds.
+ */
+export function TabsLayout({ compteurPanier }: { compteurPanier: number }) {
   const t = useT();
-  const { count } = useCart();
-  const badges = useMemo(() => ({ cart: count }), [count]);
+  const badges = useMemo(() => ({ cart: compteurPanier }), [compteurPanier]);
   // A new bar function whenever the count changes, so the navigator draws the bar again.
   const barre = useCallback(
     ({ state, navigation }: BottomTabBarProps) => <TabBar state={state} navigation={navigation} badges={badges} />,

@@ -13,6 +13,7 @@ function icone(nom: string) {
 }
 
 export const Check = icone("check");
+export const ChevronDown = icone("chevron-down");
 export const ChevronLeft = icone("chevron-left");
 export const ChevronRight = icone("chevron-right");
 export const CircleAlert = icone("circle-alert");

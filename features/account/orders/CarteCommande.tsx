@@ -6,7 +6,7 @@ import { formaterDate, formaterPrix } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronRight } from "@/features/account/icons";
-import type { OrderSummary } from "@/features/account/listRecords";
+import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
 

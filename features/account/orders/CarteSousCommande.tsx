@@ -5,7 +5,7 @@ import { formaterDate, formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Download, FileText, MessageCircle, PackageCheck, ShieldAlert, ShieldCheck, Star, Store } from "@/features/account/icons";
-import type { Order, OrderItem, SubOrder } from "@/features/account/orderRecords";
+import type { Order, OrderItem, SubOrder } from "@/features/checkout";
 import { Progression } from "@/features/account/orders/Progression";
 import { libelleDeSuivi, ligneDEvenement } from "@/features/account/tracking/Colis";
 import { Button, ImageZanvelo, Text } from "@/ui";

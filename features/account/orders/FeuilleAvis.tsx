@@ -1,3 +1,2 @@
 // The order detail writes its reviews in the product page's sheet.
-export { ReviewSheet as FeuilleAvis } from "@/features/product/avis/feuilleDifferee";
-export type { ReviewSheetProps } from "@/features/product/avis/ReviewSheet";
+export { ReviewSheet as FeuilleAvis, type ReviewSheetProps } from "@/features/product";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, apiFetch } from "@/core/api";
 import { translate, useI18n } from "@/core/i18n";
-import type { Order } from "@/features/account/orderRecords";
+import type { Order } from "@/features/checkout/orderRecords";
 import { chaineDAvis } from "@/features/account/orders/avis";
 import type { ReviewSheetProps } from "@/features/account/orders/FeuilleAvis";
 import { lignesPaiement, lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { apiFetchPage } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import type { OrderSummary } from "@/features/account/listRecords";
+import type { OrderSummary } from "@/features/checkout/listRecords";
 import { largeurCarte, OrdersScreen } from "@/features/account/orders/OrdersScreen";
 import { unResume } from "@/features/account/testing/commandes";
 import { router } from "@/features/account/testing/routeur";

@@ -8,7 +8,7 @@ import { useTheme } from "@/core/theme";
 import { useCommandes, type OrderListFilters } from "@/features/account/donneesCompte";
 import { Package, Search } from "@/features/account/icons";
 import { CarteCommande } from "@/features/account/orders/CarteCommande";
-import { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
+import { Chip, ChipSelect } from "@/features/catalogue";
 import { Button, EmptyState, ErrorState, Input, Pagination } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { useBreakpoint } from "@/ui/layout";

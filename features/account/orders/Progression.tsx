@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Check, CircleX } from "@/features/account/icons";
-import { ETAPES_PROGRESSION, type OrderStatus } from "@/features/account/orderRecords";
+import { ETAPES_PROGRESSION, type OrderStatus } from "@/features/checkout";
 import { Text } from "@/ui";
 
 const ROUGE = "#dc2626";

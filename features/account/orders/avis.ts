@@ -1,4 +1,4 @@
-import type { Order } from "@/features/account/orderRecords";
+import type { Order } from "@/features/checkout";
 
 export type ProduitAAviser = { id: number; name: string };
 

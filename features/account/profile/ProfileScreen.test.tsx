@@ -11,8 +11,8 @@ import { router } from "@/features/account/testing/routeur";
 import { ProfileScreen } from "@/features/account/profile/ProfileScreen";
 import { changerFeed, unFeed } from "@/features/account/testing/feed";
 import { definirSession, operations } from "@/features/catalogue/testing/session";
-import { choisirImageCarree } from "@/features/messaging/kit/selecteur";
-import { enregistrerLesFormulaires, partiesDe } from "@/features/messaging/testing/formulaire";
+import { choisirImageCarree } from "@/core/choixImages";
+import { enregistrerLesFormulaires, partiesDe } from "@/testing/formulaire";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -21,7 +21,7 @@ jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session
 jest.mock("expo-router", () => require("@/features/account/testing/routeur"));
 jest.mock("@/core/env", () => ({ ENV: { ...jest.requireActual("@/core/env").ENV, vendorDashboardUrl: "https://vendeurs.zanvelo.test" } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImageCarree: jest.fn() }));
+jest.mock("@/core/choixImages", () => ({ choisirImageCarree: jest.fn() }));
 // The feed under the header, from a store the test changes.
 jest.mock("@/features/catalogue/home/useRecommendedFeed", () => ({
   useRecommendedFeed: () => require("@/features/account/testing/feed").useFeedDeTest(),

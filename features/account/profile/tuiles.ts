@@ -20,7 +20,7 @@ import {
   Truck,
   Wallet,
 } from "@/features/account/icons";
-import type { Address } from "@/features/checkout/types";
+import type { Address } from "@/features/checkout";
 import { ROUTE_CHAT } from "@/shell/links/routes";
 
 // What the profile tab shows besides its layout: the three grids of shortcuts,

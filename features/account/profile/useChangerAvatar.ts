@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from "react";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { useT } from "@/core/i18n";
-import { formulaireDImage } from "@/features/messaging/kit/envoi";
-import { choisirImageCarree } from "@/features/messaging/kit/selecteur";
+import { formulaireDImage } from "@/core/envoiImages";
+import { choisirImageCarree } from "@/core/choixImages";
 import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";
 

@@ -1,5 +1,5 @@
-import type { OrderSummary } from "@/features/account/listRecords";
-import type { Order, OrderItem, SubOrder } from "@/features/account/orderRecords";
+import type { OrderSummary } from "@/features/checkout/listRecords";
+import type { Order, OrderItem, SubOrder } from "@/features/checkout/orderRecords";
 
 // Small records for the order screens' tests; each test sets what it is about.
 

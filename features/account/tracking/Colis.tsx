@@ -6,8 +6,7 @@ import { formaterDate, formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/account/icons";
-import type { TrackedPackage } from "@/features/account/listRecords";
-import type { TrackingUpdate } from "@/features/account/orderRecords";
+import type { TrackedPackage, TrackingUpdate } from "@/features/checkout";
 import { ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
 

@@ -10,7 +10,7 @@ import { copierTexte } from "@/core/pressePapiers";
 import { useTheme } from "@/core/theme";
 import { suivrePublic } from "@/features/account/donneesCompte";
 import { Check, Copy, Navigation, Package, Search } from "@/features/account/icons";
-import type { PublicSubOrder, PublicTracking } from "@/features/account/listRecords";
+import type { PublicSubOrder, PublicTracking } from "@/features/checkout";
 import { ligneDEvenement } from "@/features/account/tracking/Colis";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Text } from "@/ui";

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 
 import { ApiError, apiFetch } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import type { TrackedPackage } from "@/features/account/listRecords";
-import type { TrackingUpdate } from "@/features/account/orderRecords";
+import type { TrackedPackage } from "@/features/checkout/listRecords";
+import type { TrackingUpdate } from "@/features/checkout/orderRecords";
 import { router } from "@/features/account/testing/routeur";
 import { ligneDEvenement } from "@/features/account/tracking/Colis";
 import { TrackingScreen } from "@/features/account/tracking/TrackingScreen";

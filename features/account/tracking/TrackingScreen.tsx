@@ -6,7 +6,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useSuiviColis } from "@/features/account/donneesCompte";
 import { Navigation, Search, Store } from "@/features/account/icons";
-import type { TrackingGroup } from "@/features/account/listRecords";
+import type { TrackingGroup } from "@/features/checkout";
 import { Colis } from "@/features/account/tracking/Colis";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";

@@ -5,10 +5,7 @@ import { apiFetch, apiFetchEnveloppe, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { lireListe } from "@/core/lire";
 import { lireCarte } from "@/features/account/compteRecords";
-import { normaliserRecommandations } from "@/features/catalogue/home/hooks";
-import type { ProductRecommendations } from "@/features/catalogue/home/types";
-import type { ProductSummary } from "@/features/catalogue/types";
-import type { WishlistEntry } from "@/features/catalogue/wishlist";
+import { normaliserRecommandations, type ProductRecommendations, type ProductSummary, type WishlistEntry } from "@/features/catalogue";
 
 // What the wishlist screen reads besides the wishlist itself: the cards of
 // its products and the recommendations under them.

@@ -5,13 +5,13 @@ import type { SharedValue } from "react-native-reanimated";
 import { MOBILE, PUBLIC } from "@/core/api";
 import { HomeHeader, InviteAnimee, plier, texteBadge } from "@/features/catalogue/home/HomeHeader";
 import type { TrendingTerm } from "@/features/catalogue/home/types";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { CLE_FAVORIS_INVITE, WishlistProvider } from "@/features/catalogue/wishlist";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: {} }));

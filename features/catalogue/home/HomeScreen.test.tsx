@@ -13,6 +13,7 @@ import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { WishlistProvider, useWishlist } from "@/features/catalogue/wishlist";
 import { DemarrageContext } from "@/shell/boot";
+import { optionsArbreDesRayons } from "@/features/catalogue/useCategoryTree";
 import { SideMenuProvider } from "@/shell/sideMenu";
 import { act, attendreQue, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
 
@@ -100,7 +101,7 @@ const accueil = (sousDemarrage = false) => (
     <WishlistProvider>
       <CartProvider>
         <QuickAddProvider>
-          <SideMenuProvider>
+          <SideMenuProvider rayons={optionsArbreDesRayons}>
             <SondePanier />
             <SondeFavoris />
             <DemarrageContext.Provider value={sousDemarrage}>

@@ -11,7 +11,7 @@ import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { Avatar } from "@/features/catalogue/home/SectionHeader";
 import type { Reel } from "@/features/catalogue/home/types";
-import { compte } from "@/features/vendors/compte";
+import { compte } from "@/core/compte";
 import { ImageZanvelo, Text } from "@/ui";
 import { useEcranVisible } from "@/ui/screenHooks";
 

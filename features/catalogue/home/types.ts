@@ -5,7 +5,7 @@ import type {
   ReelVendor,
   VendorStatus as FullVendorStatus,
   VendorStatusGroup as FullVendorStatusGroup,
-} from "@/features/vendors/types";
+} from "@/features/catalogue/typesReels";
 
 /** A recommendation answer: the cards in the server's order and the id their clicks report. */
 export type ProductRecommendations = {
@@ -53,6 +53,9 @@ export type Reel = Pick<FullReel, "id" | "poster_url" | "views_count"> &
     vendor: Pick<ReelVendor, "slug" | "business_name"> & Partial<Pick<ReelVendor, "logo_url">>;
     product?: Pick<ReelProduct, "price"> | null;
   };
+
+/** The same reel, by the name other areas know it under beside the full record. */
+export type ReelDuFil = Reel;
 
 /** A shop as shown in cards and rows. */
 export type VendorSummary = {

@@ -3,7 +3,7 @@ import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexte
 import type { Reel } from "@/features/catalogue/home/types";
 import { lireRayon } from "@/features/catalogue/listing/lecture";
 import type { Category } from "@/features/catalogue/useCategoryTree";
-import type { Money } from "@/features/product/types";
+import type { Money } from "@/features/catalogue/typesProduit";
 
 // Readers of what search answers: shops, reels, product lines and the
 // suggestions, each list empty when the server left it out.

@@ -1,7 +1,7 @@
 // Small builders of the records the catalogue reads, for tests: every field
 // present with a neutral value, so a test only writes what it is about.
 import type { ProductSummary } from "@/features/catalogue/types";
-import type { Product, ProductOption, ProductVariant } from "@/features/product/types";
+import type { Product, ProductOption, ProductVariant } from "@/features/catalogue/typesProduit";
 
 export function unProduit(champs: Partial<Product> = {}): Product {
   return {

@@ -2,9 +2,9 @@
 // jest.mock("@/core/api", () => require("@/features/checkout/testing/api")).
 // The catalogue's stand-in, plus the envelope call: a route's answer becomes the envelope's `data`.
 import type * as Api from "@/core/api";
-import { apiFetch } from "@/features/catalogue/testing/api";
+import { apiFetch } from "@/testing/api";
 
-export * from "@/features/catalogue/testing/api";
+export * from "@/testing/api";
 
 export const apiFetchEnveloppe = jest.fn(async (chemin: string, options: Api.ApiRequestOptions = {}) => ({
   data: await apiFetch(chemin, options),

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { processColor } from "react-native";
 
 import { palettes } from "@/core/theme";
-import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { reinitialiserApi, repondre } from "@/testing/api";
 import { AboutScreen } from "@/features/messaging/about/AboutScreen";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen, within } from "@/testing/render";
@@ -10,7 +10,7 @@ import { act, fireEvent, screen, within } from "@/testing/render";
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

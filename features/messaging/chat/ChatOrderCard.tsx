@@ -8,7 +8,7 @@ import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
 import { useTheme } from "@/core/theme";
-import { usePortefeuille } from "@/features/account/donneesArgent";
+import { usePortefeuille } from "@/features/account";
 import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";

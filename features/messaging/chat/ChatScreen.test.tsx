@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { ChatScreen } from "@/features/messaging/chat/ChatScreen";
 import { piloterAppState } from "@/features/messaging/testing/appState";
@@ -15,11 +15,11 @@ jest.mock("@/ui/layout", () => ({
   useBreakpoint: () => ({ bp: mockTablette ? "tablet" : "phone", width: mockTablette ? 900 : 390, height: 844, isTablet: mockTablette, isWide: false, gridColumns: 2 }),
 }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
+jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LISTE = "/api/v1/mobile/conversations";

@@ -1,13 +1,13 @@
 import { useQueryClient } from "@tanstack/react-query";
 
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { filsVisibles, lireFil, lireSondage, useConversations, type Conversation, type Filtre } from "@/features/messaging/chat/donnees";
 import { passerA, piloterAppState } from "@/features/messaging/testing/appState";
 import { avancer } from "@/features/messaging/testing/temps";
 import { renderWithProviders } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LISTE = "/api/v1/mobile/conversations";

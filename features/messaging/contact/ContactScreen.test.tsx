@@ -1,7 +1,7 @@
 import * as Linking from "expo-linking";
 
 import { ApiError } from "@/core/api";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { canauxDeContact, ContactScreen } from "@/features/messaging/contact/ContactScreen";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -11,7 +11,7 @@ const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, r
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
 jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

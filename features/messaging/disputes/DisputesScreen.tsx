@@ -7,7 +7,7 @@ import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useLitiges, type Dispute } from "@/features/messaging/disputes/donnees";
-import { OpenDisputeSheet } from "@/features/messaging/disputes/feuilleDifferee";
+import { OpenDisputeSheet } from "@/features/account";
 import { DisputeStatusBadge } from "@/features/messaging/disputes/widgets";
 import { ChevronRight, Plus, ShieldAlert } from "@/features/messaging/icons";
 import { EmptyState, ErrorState, Text } from "@/ui";

@@ -7,14 +7,10 @@ export {
   useLitiges,
   type Dispute,
   type DisputeDetail,
-  type DisputeEligibleOrder,
   type DisputeMessage,
 } from "@/features/messaging/disputes/donnees";
-export { OpenDisputeSheet, type OpenDisputeSheetProps } from "@/features/messaging/disputes/OpenDisputeSheet";
 export {
   DisputeStatusBadge,
   DisputeSteps,
-  MOTIFS_LITIGE,
   type DisputeStatus,
-  type MotifLitige,
 } from "@/features/messaging/disputes/widgets";

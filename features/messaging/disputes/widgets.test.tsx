@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { StyleSheet } from "react-native";
 
 import { palettes } from "@/core/theme";
-import { DisputeStatusBadge, DisputeSteps, etapesDuLitige, MOTIFS_LITIGE } from "@/features/messaging/disputes/widgets";
+import { DisputeStatusBadge, DisputeSteps, etapesDuLitige } from "@/features/messaging/disputes/widgets";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, screen } from "@/testing/render";
 
@@ -73,9 +73,5 @@ describe("DisputeStatusBadge", () => {
     } finally {
       await AsyncStorage.removeItem("znv.theme");
     }
-  });
-
-  it("lists the seven reasons in picker order", () => {
-    expect(MOTIFS_LITIGE).toEqual(["damaged_product", "wrong_item", "missing_item", "not_as_described", "quality_issue", "late_delivery", "other"]);
   });
 });

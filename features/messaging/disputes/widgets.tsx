@@ -5,19 +5,6 @@ import { useTheme } from "@/core/theme";
 import { Text } from "@/ui";
 import { Check } from "@/ui/icons";
 
-/** The reason codes, in the order of the reason picker. */
-export const MOTIFS_LITIGE = [
-  "damaged_product",
-  "wrong_item",
-  "missing_item",
-  "not_as_described",
-  "quality_issue",
-  "late_delivery",
-  "other",
-] as const;
-
-export type MotifLitige = (typeof MOTIFS_LITIGE)[number];
-
 export type DisputeStatus =
   | "pending"
   | "admin_review"

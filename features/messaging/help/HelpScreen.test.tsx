@@ -2,7 +2,7 @@ import * as Linking from "expo-linking";
 import { openBrowserAsync } from "expo-web-browser";
 
 import { ApiError } from "@/core/api";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { URL_DEVENIR_VENDEUR } from "@/features/messaging/help/config";
 import { FaqScreen } from "@/features/messaging/help/FaqScreen";
@@ -16,7 +16,7 @@ jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true))
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: "opened" })) }));
 jest.mock("@/core/env", () => ({ ENV: { webUrl: "https://zanvelo.cm", vendorSignupUrl: "https://vendre.zanvelo.cm" } }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

@@ -1,14 +1,14 @@
 import { apiFetch } from "@/core/api";
-import { differe } from "@/features/catalogue/testing/api";
+import { differe } from "@/testing/api";
 import { Composer } from "@/features/messaging/kit/Composer";
-import { choisirImages } from "@/features/messaging/kit/selecteur";
-import { enregistrerLesFormulaires } from "@/features/messaging/testing/formulaire";
+import { choisirImages } from "@/core/choixImages";
+import { enregistrerLesFormulaires } from "@/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
+jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

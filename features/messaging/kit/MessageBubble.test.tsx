@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 
-import { ImageViewer } from "@/features/messaging/kit/ImageViewer";
+import { ImageViewer } from "@/ui/ImageViewer";
 import { MessageBubble, type MessageBubbleModel } from "@/features/messaging/kit/MessageBubble";
-import { PiecesPreview } from "@/features/messaging/kit/PiecesPreview";
+import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { dessiner } from "@/ui/testing/dessiner";
 import { VerrouDeTest, verrouDansLaFenetre } from "@/ui/testing/verrou";
 import { fireEvent, screen, within } from "@/testing/render";

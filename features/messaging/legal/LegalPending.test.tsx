@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api";
-import { appels, appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { LegalPending } from "@/features/messaging/legal/LegalPending";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from "@/testing/render";
 const mockRouteur = { push: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));

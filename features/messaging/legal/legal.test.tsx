@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { grouperDocuments, lireDocument, lireResume, routeDuDocument, type LegalDocumentSummary } from "@/features/messaging/legal/donnees";
 import { LegalDocumentScreen } from "@/features/messaging/legal/LegalDocumentScreen";
 import { LegalIndexScreen } from "@/features/messaging/legal/LegalIndexScreen";
@@ -13,7 +13,7 @@ jest.mock("react-native-webview", () => {
   return { WebView: ({ source }: { source: { html: string } }) => <Text testID="webview">{source.html}</Text> };
 });
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
-jest.mock("@/core/api", () => require("@/features/catalogue/testing/api"));
+jest.mock("@/core/api", () => require("@/testing/api"));
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
 /* eslint-enable @typescript-eslint/no-require-imports */

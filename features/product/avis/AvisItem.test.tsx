@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 
 import { ApiError, apiFetch, MOBILE } from "@/core/api";
-import { differe } from "@/features/catalogue/testing/api";
+import { differe } from "@/testing/api";
 import { AvisItem } from "@/features/product/avis/AvisItem";
 import { unAvis } from "@/features/product/testing/fixtures";
 import { act, fireEvent, screen } from "@/testing/render";

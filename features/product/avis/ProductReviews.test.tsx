@@ -1,7 +1,7 @@
 import { ApiError, apiFetch, apiFetchPage } from "@/core/api";
 import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { differe } from "@/features/catalogue/testing/api";
+import { differe } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { plage, ProductReviews, type ProductReviewsProps } from "@/features/product/avis/ProductReviews";
 import type { Review } from "@/features/product/records";

@@ -1,6 +1,6 @@
 import { ApiError } from "@/core/api";
 import { translate, type TranslateFn } from "@/core/i18n";
-import { choisirImages, type ImageChoisie } from "@/features/messaging/kit/selecteur";
+import { choisirImages, type ImageChoisie } from "@/core/choixImages";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { retenirPhotos } from "@/features/product/avis/photos";
 import { DELAI_INVITATION_MS, ReviewSheet, verifierAvis } from "@/features/product/avis/ReviewSheet";
@@ -8,7 +8,7 @@ import { deposerAvis } from "@/features/product/avis/depot";
 import { act, fireEvent, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
-jest.mock("@/features/messaging/kit/selecteur", () => ({ choisirImages: jest.fn() }));
+jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
 jest.mock("@/features/product/avis/demanderAvisStore", () => ({ demanderAvisStore: jest.fn(async () => {}) }));
 jest.mock("@/features/product/avis/depot", () => ({ deposerAvis: jest.fn() }));
 

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native
 import { messageDErreur } from "@/core/api";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Star } from "@/features/catalogue/icons";
-import { choisirImages } from "@/features/messaging/kit/selecteur";
+import { Star } from "@/features/product/icons";
+import { choisirImages } from "@/core/choixImages";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { PHOTOS_MAX, retenirPhotos } from "@/features/product/avis/photos";
 import { deposerAvis } from "@/features/product/avis/depot";

@@ -1,4 +1,4 @@
-import type { ImageChoisie } from "@/features/messaging/kit/selecteur";
+import type { ImageChoisie } from "@/core/choixImages";
 import type { UploadFile } from "@/features/product/records";
 
 /** Photos a review may carry, and the largest each may be. */

@@ -1,7 +1,7 @@
 import { openBrowserAsync } from "expo-web-browser";
 
 import { FilesSection } from "@/features/product/blocs/FilesSection";
-import type { DigitalFile } from "@/features/product/types";
+import type { DigitalFile } from "@/features/catalogue/typesProduit";
 import { fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 

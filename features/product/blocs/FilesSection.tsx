@@ -5,7 +5,7 @@ import { useT } from "@/core/i18n";
 import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { Archive, File, FileImage, FileSpreadsheet, FileText, Presentation } from "@/features/product/icons";
-import type { DigitalFile } from "@/features/product/types";
+import type { DigitalFile } from "@/features/catalogue";
 import { Text } from "@/ui";
 import { Eye } from "@/ui/icons";
 

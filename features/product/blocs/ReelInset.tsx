@@ -3,7 +3,7 @@ import { memo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
-import type { Reel } from "@/features/catalogue/home/types";
+import type { ReelDuFil as Reel } from "@/features/catalogue";
 import { ImageZanvelo, Text } from "@/ui";
 import { X } from "@/ui/icons";
 

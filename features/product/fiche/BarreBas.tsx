@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Download, Heart, ShoppingCart } from "@/features/catalogue/icons";
 import type { Action } from "@/features/product/achat";
 import { HAUTEUR_BARRE } from "@/features/product/gabarit";
-import { CreditCard, Store } from "@/features/product/icons";
-import type { Product } from "@/features/product/types";
+import { CreditCard, Download, Heart, ShoppingCart, Store } from "@/features/product/icons";
+import type { Product } from "@/features/catalogue";
 import { Button, Text } from "@/ui";
 
 const LARGEUR_BARRE = 720;

@@ -4,10 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Handshake } from "@/features/catalogue/icons";
 import { PaymentLogos } from "@/features/product/blocs/PaymentLogos";
-import { Banknote, Headset, Minus, Plus, ShieldCheck, Truck } from "@/features/product/icons";
-import type { Product } from "@/features/product/types";
+import { Banknote, Handshake, Headset, Minus, Plus, ShieldCheck, Truck } from "@/features/product/icons";
+import type { Product } from "@/features/catalogue";
 import { Button, Skeleton, Text } from "@/ui";
 import { TriangleAlert } from "@/ui/icons";
 

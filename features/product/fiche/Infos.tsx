@@ -5,13 +5,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { COULEUR_REMISE } from "@/features/catalogue/couleurs";
-import { texteUnite } from "@/features/catalogue/unites";
+import { COULEUR_REMISE, type Product, type ProductSpecification, texteUnite } from "@/features/catalogue";
 import { palierAllume, pourcentageRemise, prixDeTier, type ValeursEffectives } from "@/features/product/achat";
 import { Etoiles } from "@/features/product/Etoiles";
 import { APERCU_SPECIFICATIONS } from "@/features/product/gabarit";
 import { valeurSpec } from "@/features/product/textes";
-import type { Product, ProductSpecification } from "@/features/product/types";
 import { Text } from "@/ui";
 
 const BLEU = "#2563eb";

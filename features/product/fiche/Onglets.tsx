@@ -5,7 +5,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ProductReviews } from "@/features/product/avis/ProductReviews";
 import { valeurSpec } from "@/features/product/textes";
-import type { Product } from "@/features/product/types";
+import type { Product } from "@/features/catalogue";
 import { Text } from "@/ui";
 
 export type Onglet = "description" | "specifications" | "reviews";

@@ -2,10 +2,7 @@ import { memo, useCallback, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
-import { MARGE, type FeedRow } from "@/features/catalogue/home/feed";
-import { FeedRowView } from "@/features/catalogue/home/FeedRowView";
-import type { ProductRecommendations } from "@/features/catalogue/home/types";
-import type { ProductSummary } from "@/features/catalogue/types";
+import { type FeedRow, FeedRowView, MARGE, type ProductRecommendations, type ProductSummary } from "@/features/catalogue";
 import { Skeleton, Text } from "@/ui";
 
 const AUCUN_REEL: ReadonlySet<number> = new Set();

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { reinitialiserApi, repondre } from "@/testing/api";
 import { BlogPostScreen } from "@/features/vendors/blog/BlogPostScreen";
 import type { BlogArticle } from "@/features/vendors/blog/types";
 import { partagerSysteme } from "@/features/vendors/reels/partage";

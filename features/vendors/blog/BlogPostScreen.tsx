@@ -6,7 +6,7 @@ import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
-import { HtmlContent } from "@/features/messaging/html";
+import { HtmlContent } from "@/features/messaging";
 import { CartePost, joindre, MarqueLecture } from "@/features/vendors/blog/CartePost";
 import { useArticle } from "@/features/vendors/blog/donnees";
 import type { BlogArticle } from "@/features/vendors/blog/types";

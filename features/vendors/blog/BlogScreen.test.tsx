@@ -3,7 +3,7 @@ import { FlatList } from "react-native";
 
 import { ApiError, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { appels, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { BlogScreen } from "@/features/vendors/blog/BlogScreen";
 import { cheminArticles } from "@/features/vendors/blog/donnees";
 import type { BlogFilter, BlogPost } from "@/features/vendors/blog/types";

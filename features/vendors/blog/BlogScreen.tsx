@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Chip } from "@/features/catalogue/listing/Chip";
+import { Chip } from "@/features/catalogue";
 import { CartePost, imageDuPost, MarqueLecture, ouvrirPost } from "@/features/vendors/blog/CartePost";
 import { avecALaUne, changerFiltre, filtreActif, useArticles, useRubriques } from "@/features/vendors/blog/donnees";
 import { FORMATS, type BlogFilter, type BlogPost } from "@/features/vendors/blog/types";

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { compteBoutique } from "@/features/vendors/compte";
+import { compteBoutique } from "@/core/compte";
 import { ArrowRight, BadgeCheck, MapPin, Package, Star, Store, TrendingUp } from "@/features/vendors/icons";
 import { BLEU_VERIFIE } from "@/features/vendors/storefront/Profil";
 import type { VendorSummary } from "@/features/vendors/types";

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 
 import { ApiError, PUBLIC } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { appels, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
-import { compteBoutique } from "@/features/vendors/compte";
+import { compteBoutique } from "@/core/compte";
 import { VendorsScreen } from "@/features/vendors/directory/VendorsScreen";
 import { uneBoutique } from "@/features/vendors/testing/boutiques";
 import type { VendorSummary } from "@/features/vendors/types";
@@ -22,8 +22,8 @@ jest.mock("expo-router", () => {
 });
 
 // Each card writes its two counts once per drawing: the calls count the drawings.
-jest.mock("@/features/vendors/compte", () => {
-  const reel = jest.requireActual<typeof import("@/features/vendors/compte")>("@/features/vendors/compte");
+jest.mock("@/core/compte", () => {
+  const reel = jest.requireActual<typeof import("@/core/compte")>("@/core/compte");
   return { ...reel, compteBoutique: jest.fn(reel.compteBoutique) };
 });
 

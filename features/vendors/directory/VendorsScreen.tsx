@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ChipSelect } from "@/features/catalogue/listing/Chip";
+import { ChipSelect } from "@/features/catalogue";
 import { TRI_ANNUAIRE_DEFAUT, useVendors } from "@/features/vendors/donnees";
 import { VendorCard, VendorCardSkeleton } from "@/features/vendors/directory/VendorCard";
 import { Search, Store } from "@/features/vendors/icons";

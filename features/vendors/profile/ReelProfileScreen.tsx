@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
-import type { ProductSummary } from "@/features/catalogue/types";
-import { compte } from "@/features/vendors/compte";
+import { ProductCard, ProductCardSkeleton, type ProductSummary } from "@/features/catalogue";
+import { compte } from "@/core/compte";
 import { basculerSuivi } from "@/features/vendors/donnees";
 import { BadgeCheck, Clapperboard, Eye, MapPin, Store } from "@/features/vendors/icons";
 import { cleProfil, TRIS_REELS, useProduitsDuProfil, useProfilReels, useReelsDeBoutique, type TriReels } from "@/features/vendors/profile/donnees";

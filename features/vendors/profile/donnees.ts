@@ -2,8 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 
 import { lireListe } from "@/core/lire";
 import { apiFetch, apiFetchPage, PUBLIC, type PageMeta } from "@/core/api";
-import { lireCarte } from "@/features/catalogue/listing/lecture";
-import type { ProductSummary } from "@/features/catalogue/types";
+import { lireCarte, type ProductSummary } from "@/features/catalogue";
 import { PRODUITS_PAR_PAGE } from "@/features/vendors/donnees";
 import { lireProfilReels, lireReel } from "@/features/vendors/records";
 import type { Reel } from "@/features/vendors/types";

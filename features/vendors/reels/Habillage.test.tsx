@@ -3,7 +3,7 @@ import { useState, type ReactElement } from "react";
 
 import { suivre } from "@/core/activity";
 import { MOBILE } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { DUREE_COEUR_MS, FENETRE_TAP_MS, Habillage, type HabillageProps } from "@/features/vendors/reels/Habillage";
 import { unReel } from "@/features/vendors/testing/reels";

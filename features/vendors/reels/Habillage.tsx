@@ -11,7 +11,7 @@ import { champs, lireBooleen } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { creerAppuis } from "@/features/vendors/appuis";
-import { compte } from "@/features/vendors/compte";
+import { compte } from "@/core/compte";
 import { BadgeCheck, Heart, MessageCircle, Pause, Plus, Share2, ShoppingBag, Volume2, VolumeX } from "@/features/vendors/icons";
 import type { Reel } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";

@@ -2,7 +2,7 @@ import { Profiler } from "react";
 
 import { suivre } from "@/core/activity";
 import { PUBLIC } from "@/core/api";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { DELAI_VUE_MS, Lecteur, type EntreesLecteur } from "@/features/vendors/reels/Lecteur";
 import { unReel } from "@/features/vendors/testing/reels";
 import { lecteurs, type FauxLecteur } from "@/features/vendors/testing/video";

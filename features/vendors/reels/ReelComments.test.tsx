@@ -1,7 +1,7 @@
 import { FlatList } from "react-native";
 
 import { MOBILE, PUBLIC } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { ReelComments } from "@/features/vendors/reels/ReelComments";
 import { unCommentaire, unReel } from "@/features/vendors/testing/reels";

@@ -4,7 +4,7 @@ import { Share } from "react-native";
 
 import { PUBLIC } from "@/core/api";
 import { ENV } from "@/core/env";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { lienDuReel, messageDePartage, ReelShareSheet } from "@/features/vendors/reels/ReelShareSheet";
 import { unReel } from "@/features/vendors/testing/reels";
 import { fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";

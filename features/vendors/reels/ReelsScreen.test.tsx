@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { Dimensions, FlatList } from "react-native";
 
 import { MOBILE, PUBLIC } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { ReelsScreen } from "@/features/vendors/reels/ReelsScreen";
 import type { ReelSlideProps } from "@/features/vendors/reels/ReelSlide";

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { URL_DEVENIR_VENDEUR } from "@/features/messaging/help/config";
+import { URL_DEVENIR_VENDEUR } from "@/features/messaging";
 import { hoteDe } from "@/features/vendors/signup/filtre";
 import { PageInscription } from "@/features/vendors/signup/PageInscription";
 import { ScreenHeader } from "@/ui/ScreenHeader";

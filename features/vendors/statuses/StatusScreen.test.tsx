@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { suivre } from "@/core/activity";
 import { PUBLIC } from "@/core/api";
-import { appelsDe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { StatusScreen } from "@/features/vendors/statuses/StatusScreen";
 import { DUREE_IMAGE_MS } from "@/features/vendors/statuses/StatusViewer";

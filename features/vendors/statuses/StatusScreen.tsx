@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue/home/ListeAvecRecommandations";
+import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue";
 import { useStatutsPage } from "@/features/vendors/statuses/hooks";
 import { StatusViewer } from "@/features/vendors/statuses/StatusViewer";
 import { groupeNonVu, useStatutsVus } from "@/features/vendors/statuses/vus";

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 
-import { useCompteEtabli } from "@/features/catalogue/compte";
+import { useCompteEtabli } from "@/features/catalogue";
 
 // The statuses shown during this app run, for every opening of the status
 // screen. They belong to one account (or to the signed-out device): when

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { formaterDate } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Etoiles } from "@/features/product/Etoiles";
+import { Etoiles } from "@/features/product";
 import { BadgeCheck, Calendar, MapPin, MessageCircle, Package, Store, Users } from "@/features/vendors/icons";
 import type { Vendor } from "@/features/vendors/types";
 import { Button, ImageZanvelo, Text } from "@/ui";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 
 import { ApiError, MOBILE } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { VendorReviewSheet } from "@/features/vendors/storefront/VendorReviewSheet";
 import { Button } from "@/ui";
 import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";

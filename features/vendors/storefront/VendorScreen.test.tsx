@@ -9,7 +9,7 @@ import { useI18n } from "@/core/i18n";
 import { CartProvider } from "@/features/catalogue/cart";
 import { POSITIONS_BANNIERES } from "@/features/catalogue/home/hooks";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/features/catalogue/testing/api";
+import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { uneCarte } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";

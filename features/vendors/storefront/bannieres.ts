@@ -1,4 +1,4 @@
-import type { Banner } from "@/features/catalogue/home/types";
+import type { Banner } from "@/features/catalogue";
 
 /**
  * A shop's own banners as one list: for each position in the given order, the

@@ -1,4 +1,4 @@
-import type { WalletOptions } from "@/features/wallet/records";
+import type { WalletOptions } from "@/features/account/recordsArgent";
 
 // Records as the wallet's tests hand them over: the summary as the server
 // sends it (money as decimal text), and the options already read.

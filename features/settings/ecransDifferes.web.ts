@@ -1,0 +1,3 @@
+import { differe } from "@/ui/differe";
+
+export const SettingsScreen = differe(() => import("@/features/settings/SettingsScreen"))("SettingsScreen");
