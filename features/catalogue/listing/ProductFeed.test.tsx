@@ -137,7 +137,9 @@ describe("paging", () => {
 
   it("a failed page 3 leaves pages 1 and 2 with no message; a later end of list asks for it again", async () => {
     let echoue = true;
-    const maintenant = jest.spyOn(Date, "now");
+    // The clock stands still until the test moves it: a slow machine must not outlast the pause by itself.
+    const debut = Date.now();
+    const maintenant = jest.spyOn(Date, "now").mockReturnValue(debut);
     pages({
       1: unePage(1, 20, 1, 3),
       2: unePage(21, 20, 2, 3),
@@ -160,7 +162,7 @@ describe("paging", () => {
     await finDeListe();
     expect(cheminsDe(LISTE)).toHaveLength(3);
     echoue = false;
-    maintenant.mockReturnValue(Date.now() + PAUSE_APRES_ECHEC_MS + 1);
+    maintenant.mockReturnValue(debut + PAUSE_APRES_ECHEC_MS + 1);
     await finDeListe();
     await waitFor(() => expect(tailles()).toEqual([...Array(20).fill(2), 2, 2, 1]));
     expect(cheminsDe(LISTE)).toEqual([chemin(1), chemin(2), chemin(3), chemin(3)]);
