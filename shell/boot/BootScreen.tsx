@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { Image, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -77,6 +77,121 @@ const BADGES: readonly { cle: string; icone: Icone }[] = [
   { cle: "about.hero.chipReels", icone: Clapperboard },
 ];
 
+/**
+ * A spring's course from 0 to 1 as a CSS easing (sampled) and the time it takes
+ * to come to rest, as the animation engine runs it (mass 1, at rest within 0.01
+ * and below a speed of 2 per second).
+ */
+export function ressortCss(amortissement: number, raideur: number): { duree: number; courbe: string } {
+  const w0 = Math.sqrt(raideur);
+  const zeta = amortissement / (2 * w0);
+  const wd = w0 * Math.sqrt(1 - zeta * zeta);
+  const position = (t: number) => 1 - Math.exp(-zeta * w0 * t) * (Math.cos(wd * t) + ((zeta * w0) / wd) * Math.sin(wd * t));
+  const vitesse = (t: number) => Math.exp(-zeta * w0 * t) * ((w0 * w0) / wd) * Math.sin(wd * t);
+  let fin = 0;
+  while (fin < 3 && (Math.abs(1 - position(fin)) > 0.01 || Math.abs(vitesse(fin)) > 2)) fin += 0.01;
+  const PAS = 40;
+  const points = Array.from({ length: PAS + 1 }, (_, i) => Number(position((fin * i) / PAS).toFixed(4)));
+  points[PAS] = 1;
+  return { duree: Math.round(fin * 1000), courbe: `linear(${points.join(", ")})` };
+}
+
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
+const MONTEE = ressortCss(16, 120);
+const APPARITION = ressortCss(14, 160);
+const CYCLE_ONDES_MS = 2600;
+
+type Image0 = Record<string, unknown>;
+const phaseOnde = (p: number): Image0 => ({ opacity: (1 - p) * 0.45, transform: [{ scale: 0.55 + p * 1.9 }] });
+/** Ring `index` starts a third of a cycle after the one before and wraps at the end of its cycle. */
+function imagesOnde(index: number): Record<string, Image0> {
+  const depart = index / 3;
+  if (depart === 0) return { "0%": phaseOnde(0), "100%": phaseOnde(1) };
+  const bascule = (1 - depart) * 100;
+  return {
+    "0%": phaseOnde(depart),
+    [`${bascule}%`]: phaseOnde(1),
+    [`${bascule + 0.01}%`]: phaseOnde(0),
+    "100%": phaseOnde(depart),
+  };
+}
+const monteeLogo = (distance: number) => ({
+  animationKeyframes: [
+    {
+      "0%": { transform: [{ translateY: 0 }, { scale: 1 }] },
+      "100%": { transform: [{ translateY: -distance }, { scale: 0.92 }] },
+    },
+  ],
+  animationDuration: `${MONTEE.duree}ms`,
+  animationDelay: "350ms",
+  animationTimingFunction: MONTEE.courbe,
+  animationFillMode: "both",
+});
+
+// On the web the entrance runs as CSS animations, which the browser drives off
+// the JavaScript thread: its frames would otherwise cost the first screen the
+// time it is being drawn in. Same values, delays and curves as the animated
+// values below (the springs sampled). The exit stays with the animation engine,
+// which tells when it has ended.
+const ENTREE_WEB =
+  Platform.OS === "web"
+    ? (StyleSheet.create({
+        halo: {
+          animationKeyframes: [{ "0%": { opacity: 0, transform: [{ scale: 0.6 }] }, "100%": { opacity: 1, transform: [{ scale: 1 }] } }],
+          animationDuration: "900ms",
+          animationTimingFunction: EASE_OUT_CUBIC,
+          animationFillMode: "both",
+        },
+        logoTelephone: monteeLogo(76),
+        logoTablette: monteeLogo(92),
+        texte: {
+          animationKeyframes: [{ "0%": { opacity: 0, transform: [{ translateY: 14 }] }, "100%": { opacity: 1, transform: [{ translateY: 0 }] } }],
+          animationDuration: "500ms",
+          animationDelay: "650ms",
+          animationTimingFunction: EASE_OUT_CUBIC,
+          animationFillMode: "both",
+        },
+        lueur: {
+          animationKeyframes: [{ "0%": { transform: [{ translateX: -LUEUR }] }, "100%": { transform: [{ translateX: -LUEUR + 200 }] } }],
+          animationDuration: "1300ms",
+          animationDelay: "500ms",
+          animationTimingFunction: "ease-in-out",
+          animationIterationCount: "infinite",
+          animationFillMode: "both",
+        },
+        ...Object.fromEntries(
+          [0, 1, 2].map((i) => [
+            `onde${i}`,
+            {
+              animationKeyframes: [imagesOnde(i)],
+              animationDuration: `${CYCLE_ONDES_MS}ms`,
+              animationDelay: "250ms",
+              animationTimingFunction: "linear",
+              animationIterationCount: "infinite",
+              animationFillMode: "both",
+            },
+          ]),
+        ),
+        ...Object.fromEntries(
+          BADGES.map((_, n) => [
+            `badge${n}`,
+            {
+              animationKeyframes: [
+                {
+                  "0%": { opacity: 0, transform: [{ translateY: 10 }, { scale: 0.9 }] },
+                  "100%": { opacity: 1, transform: [{ translateY: 0 }, { scale: 1 }] },
+                },
+              ],
+              animationDuration: `${APPARITION.duree}ms`,
+              animationDelay: `${900 + 140 * n}ms`,
+              animationTimingFunction: APPARITION.courbe,
+              animationFillMode: "both",
+            },
+          ]),
+        ),
+      } as unknown as Record<string, ViewStyle>) as Record<string, ViewStyle>)
+    : null;
+
 export type OndeProps = { progression: SharedValue<number>; index: number; couleur: string };
 
 /** One ring of the ripple, a third of a cycle after the one before. */
@@ -89,17 +204,25 @@ export function Onde({ progression, index, couleur }: OndeProps) {
     <Animated.View
       testID="boot-onde"
       pointerEvents="none"
-      style={[styles.onde, { borderColor: couleur }, style]}
+      style={[styles.onde, { borderColor: couleur }, ENTREE_WEB ? ENTREE_WEB[`onde${index}`] : style]}
     />
   );
 }
 
-export type BadgeProps = { icone: Icone; texte: string; delai: number; couleurs: CouleursBadge };
+export type BadgeProps = {
+  icone: Icone;
+  texte: string;
+  delai: number;
+  couleurs: CouleursBadge;
+  /** The browser's own animation that springs it in instead (the chip's place in the row). */
+  css?: ViewStyle;
+};
 
 /** A feature chip that springs in after its delay. */
-export function Badge({ icone: IconeBadge, texte, delai, couleurs }: BadgeProps) {
+export function Badge({ icone: IconeBadge, texte, delai, couleurs, css }: BadgeProps) {
   const v = useSharedValue(0);
   useEffect(() => {
+    if (css) return;
     v.set(withDelay(delai, withSpring(1, { damping: 14, stiffness: 160 })));
     // Springs in once, when it appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,7 +234,7 @@ export function Badge({ icone: IconeBadge, texte, delai, couleurs }: BadgeProps)
   return (
     <Animated.View
       testID="boot-badge"
-      style={[styles.badge, { backgroundColor: couleurs.fond, borderColor: couleurs.bord }, style]}
+      style={[styles.badge, { backgroundColor: couleurs.fond, borderColor: couleurs.bord }, css ?? style]}
     >
       <IconeBadge size={14} strokeWidth={2.4} color={ORANGE} />
       <Text className="font-semibold" style={{ fontSize: 12, color: couleurs.texte }}>
@@ -153,13 +276,15 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
     surFin.current = onFinished;
   }, [onFinished]);
 
-  useEffect(() => {
+  // At the commit that puts the screen up, not after the frames and work that follow it:
+  // the minimum time is counted from when the screen is there.
+  useLayoutEffect(() => {
     monte.current = true;
     libererSplash();
     const minuteur = setTimeout(() => setMinimumPasse(true), reduit ? MINIMUM_REDUIT_MS : MINIMUM_MS);
     if (reduit) {
       texte.set(withTiming(1, { duration: 250 }));
-    } else {
+    } else if (!ENTREE_WEB) {
       halo.set(withTiming(1, { duration: 900, easing: Easing.out(Easing.cubic) }));
       progression.set(withDelay(250, withRepeat(withTiming(1, { duration: 2600, easing: Easing.linear }), -1, false)));
       montee.set(withDelay(350, withSpring(1, { damping: 16, stiffness: 120 })));
@@ -214,6 +339,8 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
 
   const aspect = ASPECT[scheme];
   const sombre = scheme === "dark";
+  // Full motion on the web: the browser runs the entrance (reduced motion keeps its few short steps here).
+  const css = reduit ? null : ENTREE_WEB;
 
   return (
     <Animated.View
@@ -231,8 +358,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
       />
 
       <View style={styles.centre}>
-        <Animated.View testID="boot-logo" style={[styles.logo, styleLogo]}>
-          <Animated.View testID="boot-halo" pointerEvents="none" style={[styles.halo, styleHalo]}>
+        <Animated.View
+          testID="boot-logo"
+          style={[styles.logo, css ? (isTablet ? css.logoTablette : css.logoTelephone) : styleLogo]}
+        >
+          <Animated.View testID="boot-halo" pointerEvents="none" style={[styles.halo, css ? css.halo : styleHalo]}>
             {DISQUES.map((disque) => (
               <View
                 key={disque.taille}
@@ -254,7 +384,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
           <Image source={ICONE_APP} style={styles.image} resizeMode="contain" />
         </Animated.View>
 
-        <Animated.View style={[styles.textes, { top: isTablet ? "55%" : "53%" }, styleTexte]}>
+        <Animated.View style={[styles.textes, { top: isTablet ? "55%" : "53%" }, css ? css.texte : styleTexte]}>
           <Text
             className="text-center font-bold"
             style={{ fontSize: isTablet ? 26 : 21, letterSpacing: -0.3 }}
@@ -275,6 +405,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
                 texte={t(badge.cle)}
                 delai={reduit ? 0 : 900 + 140 * n}
                 couleurs={aspect.badge}
+                css={css?.[`badge${n}`]}
               />
             ))}
           </View>
@@ -284,7 +415,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
       <View style={[styles.pied, { paddingBottom: insets.bottom + 28 }]}>
         <View testID="boot-piste" style={[styles.piste, { backgroundColor: aspect.piste }]}>
           {reduit ? null : (
-            <Animated.View testID="boot-lueur" style={[styles.lueur, styleLueur]}>
+            <Animated.View testID="boot-lueur" style={[styles.lueur, css ? css.lueur : styleLueur]}>
               <LinearGradient
                 colors={[ORANGE_INVISIBLE, ORANGE, ORANGE_CLAIR, ORANGE_INVISIBLE]}
                 start={{ x: 0, y: 0 }}
