@@ -58,8 +58,18 @@ const PAS_FRONTIERE = 400;
 export function listeDeSection<T>(q: Pick<UseQueryResult<T[] | null | undefined>, "isSuccess" | "isError" | "data">): T[] | undefined {
   // A failed refetch keeps what was shown.
   if (Array.isArray(q.data)) return q.data;
-  return q.isSuccess || q.isError ? [] : undefined;
+  // One empty list for every settled section: the same one at each redraw, so a section drawn from it is not drawn again.
+  return q.isSuccess || q.isError ? (AUCUNE_LISTE as unknown as T[]) : undefined;
 }
+const AUCUNE_LISTE: readonly never[] = [];
+
+// Each section is drawn again only when its own list changes, not when another query answers.
+const Statuts = memo(StatusStrip);
+const Rayons = memo(CategoryGrid);
+const Sponsorises = memo(SponsoredVendors);
+const Vedettes = memo(FeaturedVendors);
+const Faits = memo(HomeHighlights);
+const BannieresAccueil = memo(Bannieres);
 
 const cleDe = (rangee: FeedRow) => rangee.cle;
 
@@ -77,7 +87,8 @@ export function HomeScreen() {
   const etape = useEtapesAuRepos(ETAPE_FLOT, useSousEcranDeDemarrage());
 
   // The first screen's pictures load at once, the others as the list comes near them:
-  // the frontier is the list's visible height, then a screen ahead of the scrolling.
+  // the frontier is what the list shows above the floating tab bar, then a screen
+  // ahead of the scrolling.
   const { height } = useWindowDimensions();
   const [hauteurListe, setHauteurListe] = useState<number | null>(null);
   const ecran = hauteurListe ?? height;
@@ -90,7 +101,7 @@ export function HomeScreen() {
     },
     [ecran],
   );
-  const frontiere = Math.max(ecran, avance);
+  const frontiere = Math.max(ecran - TAB_BAR_SPACE, avance);
   // The rows start under the sections: their pictures wait for that point.
   const [hautFlot, setHautFlot] = useState<number | null>(null);
   const flotProche = hautFlot !== null && hautFlot <= frontiere;
@@ -185,9 +196,8 @@ type EnteteProps = {
   onHauteur: (hauteur: number) => void;
 };
 
-// The home sections above the feed; each reads its own query, so one answering
-// redraws this stack, not the feed's rows. Every query starts at mount, even
-// for a section drawn a moment later.
+// The home sections above the feed. Every query starts at mount, even for a
+// section drawn a moment later; an answer redraws its own section only.
 const EnteteAccueil = memo(function EnteteAccueil({
   bannieres,
   bannieresEnCours,
@@ -200,11 +210,12 @@ const EnteteAccueil = memo(function EnteteAccueil({
   const t = useT();
   const { width } = useWindowDimensions();
   const home = useHome();
-  const statuts = useStatuses();
-  const rayons = useRootCategories();
-  const sponsorises = useSponsoredVendors();
-  const vedettes = useFeaturedVendors();
+  const statuts = listeDeSection(useStatuses());
+  const rayons = listeDeSection(useRootCategories());
+  const sponsorises = listeDeSection(useSponsoredVendors());
+  const vedettes = listeDeSection(useFeaturedVendors());
   const recommandations = useForYou(limiteRecommandations(colonnes));
+  const vers = useCallback(() => router.push("/products"), []);
 
   return (
     <View
@@ -217,38 +228,38 @@ const EnteteAccueil = memo(function EnteteAccueil({
             <BannerSkeleton />
           </View>
         ) : (
-          <Bannieres liste={bannieres} positions={HAUT} ratio={3} />
+          <BannieresAccueil liste={bannieres} positions={HAUT} ratio={3} />
         )}
       </ZoneProche>
       <ZoneProche premierEcran>
-        <StatusStrip groupes={listeDeSection(statuts)} />
+        <Statuts groupes={statuts} />
       </ZoneProche>
       <ZoneProche premierEcran>
-        <CategoryGrid rayons={listeDeSection(rayons)} />
+        <Rayons rayons={rayons} />
       </ZoneProche>
       {etape >= ETAPE_SECTIONS ? (
         <>
           <ZoneProche>
-            <SponsoredVendors vendors={listeDeSection(sponsorises)} />
+            <Sponsorises vendors={sponsorises} />
           </ZoneProche>
           <ZoneProche>
-            <FeaturedVendors vendors={listeDeSection(vedettes)} />
+            <Vedettes vendors={vedettes} />
           </ZoneProche>
           <ZoneProche>
-            <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
+            <BannieresAccueil liste={bannieres} positions={MILIEU} ratio={3} />
           </ZoneProche>
           <ZoneProche>
             <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
           </ZoneProche>
           <ZoneProche>
             {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
-            <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
+            <Faits home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
           </ZoneProche>
           <ZoneProche>
-            <Bannieres liste={bannieres} positions={BAS} ratio={3} />
+            <BannieresAccueil liste={bannieres} positions={BAS} ratio={3} />
           </ZoneProche>
           <View style={styles.titreFlot}>
-            <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />
+            <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={vers} />
           </View>
           {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
         </>

@@ -38,4 +38,41 @@ describe("ZoneProche", () => {
     placer(900);
     expect(charge()).toBe(false);
   });
+
+  it("a zone inside a zone loads once the outer top plus its own place comes above the frontier", async () => {
+    const rangee = (frontiere: number) => (
+      <FrontiereImages.Provider value={frontiere}>
+        <ZoneProche premierEcran>
+          <View testID="section">
+            <ZoneProche>
+              <View testID="rangee">
+                <ImageZanvelo src="https://img.test/a.jpg" alt="Photo" />
+              </View>
+            </ZoneProche>
+          </View>
+        </ZoneProche>
+      </FrontiereImages.Provider>
+    );
+    const poser = (testID: string, y: number) =>
+      fireEvent(screen.getByTestId(testID).parent!, "layout", { nativeEvent: { layout: { x: 0, y, width: 400, height: 100 } } });
+    const { rerender } = await dessiner(rangee(700));
+    // The row is not measured yet: it waits, even in a first-screen section.
+    expect(charge()).toBe(false);
+    poser("rangee", 150);
+    expect(charge()).toBe(false);
+    poser("section", 600);
+    // 600 + 150 is below the frontier at 700.
+    expect(charge()).toBe(false);
+    rerender(rangee(800));
+    expect(charge()).toBe(true);
+  });
+
+  it("outside the home's frontier every picture loads, measured or not", async () => {
+    await dessiner(
+      <ZoneProche>
+        <ImageZanvelo src="https://img.test/a.jpg" alt="Photo" />
+      </ZoneProche>,
+    );
+    expect(charge()).toBe(true);
+  });
 });
