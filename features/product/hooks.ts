@@ -40,14 +40,27 @@ export class ProduitIllisible extends Error {
   }
 }
 
-export function useProductDetail(slug: string) {
-  return useQuery({
-    queryKey: useCle("product", slug),
+/**
+ * The product page's query for a language and a shopper (a user id, or null
+ * for a guest): the page reads it, and a card pressed on its way to the page
+ * starts it, so the page finds the product on its way or there.
+ */
+export function requeteProduit(locale: string, utilisateur: number | string | null, slug: string) {
+  return {
+    queryKey: ["product", locale, utilisateur ?? "invite", slug] as unknown[],
     queryFn: async ({ signal }: Signal) => {
       const produit = lireProduit(await apiFetch<unknown>(PUBLIC.product(slug), { signal }));
       if (produit === null) throw new ProduitIllisible();
       return produit;
     },
+  };
+}
+
+export function useProductDetail(slug: string) {
+  const { locale } = useI18n();
+  const { user } = useAuth();
+  return useQuery({
+    ...requeteProduit(locale, user ? user.id : null, slug),
     enabled: slug !== "",
     // Signing in from the page (buy now as a guest) or switching language loads the
     // product again under its new key: the same product stays shown meanwhile, so the
