@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -52,12 +52,26 @@ const ANIMATION_WEB =
           animationIterationCount: "infinite",
         },
         bande: {
-          animationKeyframes: [{ "0%": { transform: [{ translateX: "-100%" }] }, "100%": { transform: [{ translateX: "100%" }] } }],
+          // Keyframes take the transform as CSS text.
+          animationKeyframes: [{ "0%": { transform: "translateX(-100%)" }, "100%": { transform: "translateX(100%)" } }],
           animationDuration: `${CYCLE_MS}ms`,
           animationTimingFunction: "ease-in-out",
           animationIterationCount: "infinite",
         },
       } as unknown as Record<"mot" | "bande", ViewStyle>))
+    : null;
+
+// On the web the word and the band are sized to the box by the browser itself
+// (container units) instead of by a measure of the box: each measure costs a
+// layout of the page, and a screen holds dozens of these while pictures load.
+const TAILLES_WEB =
+  Platform.OS === "web"
+    ? ({
+        boite: { containerType: "inline-size" },
+        z: { fontSize: "34cqw", lineHeight: "36cqw" },
+        anvelo: { fontSize: "11cqw", marginLeft: "-1cqw", letterSpacing: "-0.2cqw" },
+        bande: { width: "100%" },
+      } as unknown as { boite: ViewStyle; z: TextStyle; anvelo: TextStyle; bande: ViewStyle })
     : null;
 
 export type ZanveloSkeletonProps = {
@@ -93,35 +107,39 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
 
   const mesurer = (e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width);
   const w = largeur;
+  // The word and the band are drawn once their size is known: at once on the web.
+  const taille = TAILLES_WEB !== null || w > 0;
+  // On the web a plain view, which leaves its animation to the browser (an animated one takes it for its own).
+  const Bande = ANIMATION_WEB ? View : Animated.View;
 
   return (
     <View
-      onLayout={mesurer}
+      onLayout={TAILLES_WEB ? undefined : mesurer}
       accessible
       accessibilityRole={anime ? "progressbar" : "image"}
       accessibilityLabel={libelle}
-      style={[styles.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}
+      style={[styles.boite, TAILLES_WEB?.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}
     >
-      {w > 0 ? (
+      {taille ? (
         <View
           testID="zanvelo-mot"
           style={[styles.mot, actif ? ANIMATION_WEB?.mot : null]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Animated.Text style={[styles.lettres, { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleurLettres]}>Z</Animated.Text>
+          <Animated.Text style={[styles.lettres, TAILLES_WEB?.z ?? { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleurLettres]}>Z</Animated.Text>
           <Animated.Text
-            style={[styles.lettres, { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleurLettres]}
+            style={[styles.lettres, TAILLES_WEB?.anvelo ?? { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleurLettres]}
           >
             anvelo
           </Animated.Text>
         </View>
       ) : null}
-      {actif && w > 0 ? (
-        <Animated.View
+      {actif && taille ? (
+        <Bande
           testID="zanvelo-bande"
           pointerEvents="none"
-          style={[styles.bande, { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
+          style={[styles.bande, TAILLES_WEB?.bande ?? { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
         >
           <LinearGradient
             colors={[TRANSPARENT, teintes.reflet, teintes.coeur, teintes.reflet, TRANSPARENT]}
@@ -130,7 +148,7 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </Bande>
       ) : null}
     </View>
   );

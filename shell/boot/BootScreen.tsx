@@ -101,10 +101,11 @@ const MONTEE = ressortCss(16, 120);
 const APPARITION = ressortCss(14, 160);
 const CYCLE_ONDES_MS = 2600;
 
-type Image0 = Record<string, unknown>;
-const phaseOnde = (p: number): Image0 => ({ opacity: (1 - p) * 0.45, transform: [{ scale: 0.55 + p * 1.9 }] });
+type EtapeCss = Record<string, unknown>;
+// Keyframes take the transform as CSS text.
+const phaseOnde = (p: number): EtapeCss => ({ opacity: (1 - p) * 0.45, transform: `scale(${0.55 + p * 1.9})` });
 /** Ring `index` starts a third of a cycle after the one before and wraps at the end of its cycle. */
-function imagesOnde(index: number): Record<string, Image0> {
+function imagesOnde(index: number): Record<string, EtapeCss> {
   const depart = index / 3;
   if (depart === 0) return { "0%": phaseOnde(0), "100%": phaseOnde(1) };
   const bascule = (1 - depart) * 100;
@@ -118,8 +119,8 @@ function imagesOnde(index: number): Record<string, Image0> {
 const monteeLogo = (distance: number) => ({
   animationKeyframes: [
     {
-      "0%": { transform: [{ translateY: 0 }, { scale: 1 }] },
-      "100%": { transform: [{ translateY: -distance }, { scale: 0.92 }] },
+      "0%": { transform: "translateY(0px) scale(1)" },
+      "100%": { transform: `translateY(${-distance}px) scale(0.92)` },
     },
   ],
   animationDuration: `${MONTEE.duree}ms`,
@@ -137,7 +138,7 @@ const ENTREE_WEB =
   Platform.OS === "web"
     ? (StyleSheet.create({
         halo: {
-          animationKeyframes: [{ "0%": { opacity: 0, transform: [{ scale: 0.6 }] }, "100%": { opacity: 1, transform: [{ scale: 1 }] } }],
+          animationKeyframes: [{ "0%": { opacity: 0, transform: "scale(0.6)" }, "100%": { opacity: 1, transform: "scale(1)" } }],
           animationDuration: "900ms",
           animationTimingFunction: EASE_OUT_CUBIC,
           animationFillMode: "both",
@@ -145,14 +146,14 @@ const ENTREE_WEB =
         logoTelephone: monteeLogo(76),
         logoTablette: monteeLogo(92),
         texte: {
-          animationKeyframes: [{ "0%": { opacity: 0, transform: [{ translateY: 14 }] }, "100%": { opacity: 1, transform: [{ translateY: 0 }] } }],
+          animationKeyframes: [{ "0%": { opacity: 0, transform: "translateY(14px)" }, "100%": { opacity: 1, transform: "translateY(0px)" } }],
           animationDuration: "500ms",
           animationDelay: "650ms",
           animationTimingFunction: EASE_OUT_CUBIC,
           animationFillMode: "both",
         },
         lueur: {
-          animationKeyframes: [{ "0%": { transform: [{ translateX: -LUEUR }] }, "100%": { transform: [{ translateX: -LUEUR + 200 }] } }],
+          animationKeyframes: [{ "0%": { transform: `translateX(${-LUEUR}px)` }, "100%": { transform: `translateX(${-LUEUR + 200}px)` } }],
           animationDuration: "1300ms",
           animationDelay: "500ms",
           animationTimingFunction: "ease-in-out",
@@ -178,8 +179,8 @@ const ENTREE_WEB =
             {
               animationKeyframes: [
                 {
-                  "0%": { opacity: 0, transform: [{ translateY: 10 }, { scale: 0.9 }] },
-                  "100%": { opacity: 1, transform: [{ translateY: 0 }, { scale: 1 }] },
+                  "0%": { opacity: 0, transform: "translateY(10px) scale(0.9)" },
+                  "100%": { opacity: 1, transform: "translateY(0px) scale(1)" },
                 },
               ],
               animationDuration: `${APPARITION.duree}ms`,
@@ -200,13 +201,9 @@ export function Onde({ progression, index, couleur }: OndeProps) {
     const phase = (progression.value + index / 3) % 1;
     return { opacity: (1 - phase) * 0.45, transform: [{ scale: 0.55 + phase * 1.9 }] };
   });
-  return (
-    <Animated.View
-      testID="boot-onde"
-      pointerEvents="none"
-      style={[styles.onde, { borderColor: couleur }, ENTREE_WEB ? ENTREE_WEB[`onde${index}`] : style]}
-    />
-  );
+  // A plain view under the browser's animation: an animated one would take its animation props for its own.
+  const Vue = ENTREE_WEB ? View : Animated.View;
+  return <Vue testID="boot-onde" pointerEvents="none" style={[styles.onde, { borderColor: couleur }, ENTREE_WEB ? ENTREE_WEB[`onde${index}`] : style]} />;
 }
 
 export type BadgeProps = {
@@ -231,8 +228,9 @@ export function Badge({ icone: IconeBadge, texte, delai, couleurs, css }: BadgeP
     opacity: v.value,
     transform: [{ translateY: (1 - v.value) * 10 }, { scale: 0.9 + v.value * 0.1 }],
   }));
+  const Vue = css ? View : Animated.View;
   return (
-    <Animated.View
+    <Vue
       testID="boot-badge"
       style={[styles.badge, { backgroundColor: couleurs.fond, borderColor: couleurs.bord }, css ?? style]}
     >
@@ -240,7 +238,7 @@ export function Badge({ icone: IconeBadge, texte, delai, couleurs, css }: BadgeP
       <Text className="font-semibold" style={{ fontSize: 12, color: couleurs.texte }}>
         {texte}
       </Text>
-    </Animated.View>
+    </Vue>
   );
 }
 
@@ -339,8 +337,10 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
 
   const aspect = ASPECT[scheme];
   const sombre = scheme === "dark";
-  // Full motion on the web: the browser runs the entrance (reduced motion keeps its few short steps here).
+  // Full motion on the web: the browser runs the entrance (reduced motion keeps its few short steps here),
+  // on plain views, which leave their animation props to the browser.
   const css = reduit ? null : ENTREE_WEB;
+  const Vue = css ? View : Animated.View;
 
   return (
     <Animated.View
@@ -358,11 +358,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
       />
 
       <View style={styles.centre}>
-        <Animated.View
+        <Vue
           testID="boot-logo"
           style={[styles.logo, css ? (isTablet ? css.logoTablette : css.logoTelephone) : styleLogo]}
         >
-          <Animated.View testID="boot-halo" pointerEvents="none" style={[styles.halo, css ? css.halo : styleHalo]}>
+          <Vue testID="boot-halo" pointerEvents="none" style={[styles.halo, css ? css.halo : styleHalo]}>
             {DISQUES.map((disque) => (
               <View
                 key={disque.taille}
@@ -377,14 +377,14 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
                 ]}
               />
             ))}
-          </Animated.View>
+          </Vue>
           {reduit
             ? null
             : [0, 1, 2].map((index) => <Onde key={index} progression={progression} index={index} couleur={ORANGE} />)}
           <Image source={ICONE_APP} style={styles.image} resizeMode="contain" />
-        </Animated.View>
+        </Vue>
 
-        <Animated.View style={[styles.textes, { top: isTablet ? "55%" : "53%" }, css ? css.texte : styleTexte]}>
+        <Vue style={[styles.textes, { top: isTablet ? "55%" : "53%" }, css ? css.texte : styleTexte]}>
           <Text
             className="text-center font-bold"
             style={{ fontSize: isTablet ? 26 : 21, letterSpacing: -0.3 }}
@@ -409,20 +409,20 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
               />
             ))}
           </View>
-        </Animated.View>
+        </Vue>
       </View>
 
       <View style={[styles.pied, { paddingBottom: insets.bottom + 28 }]}>
         <View testID="boot-piste" style={[styles.piste, { backgroundColor: aspect.piste }]}>
           {reduit ? null : (
-            <Animated.View testID="boot-lueur" style={[styles.lueur, css ? css.lueur : styleLueur]}>
+            <Vue testID="boot-lueur" style={[styles.lueur, css ? css.lueur : styleLueur]}>
               <LinearGradient
                 colors={[ORANGE_INVISIBLE, ORANGE, ORANGE_CLAIR, ORANGE_INVISIBLE]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
+            </Vue>
           )}
         </View>
         <Text className="mt-3 text-muted-foreground" style={{ fontSize: 11 }}>

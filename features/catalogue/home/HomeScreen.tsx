@@ -2,6 +2,7 @@ import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type FlatList } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Animated, { useAnimatedReaction, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
@@ -15,7 +16,7 @@ import { Bannieres } from "@/features/catalogue/home/Bannieres";
 import { CategoryGrid } from "@/features/catalogue/home/CategoryGrid";
 import { ECART, largeurCellule, LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
 import { FeedRowView } from "@/features/catalogue/home/FeedRowView";
-import { HomeHeader } from "@/features/catalogue/home/HomeHeader";
+import { HAUTEUR_BARRE, HAUTEUR_PILULE, HomeHeader } from "@/features/catalogue/home/HomeHeader";
 import { HomeHighlights } from "@/features/catalogue/home/HomeHighlights";
 import {
   useBanners,
@@ -32,7 +33,7 @@ import { StatusStrip } from "@/features/catalogue/home/StatusStrip";
 import type { ProductRecommendations } from "@/features/catalogue/home/types";
 import { useFlotAccueil } from "@/features/catalogue/home/useFlotAccueil";
 import { FeaturedVendors, SponsoredVendors } from "@/features/catalogue/home/VendorSections";
-import { FrontiereImages, ZoneProche } from "@/features/catalogue/home/ZoneProche";
+import { FrontiereImages, PileDeZones, ZoneProche } from "@/features/catalogue/home/ZoneProche";
 import { useSousEcranDeDemarrage } from "@/shell/boot";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { ErrorState, Text, ZoneImages } from "@/ui";
@@ -90,8 +91,10 @@ export function HomeScreen() {
   // the frontier is what the list shows above the floating tab bar, then a screen
   // ahead of the scrolling.
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const [hauteurListe, setHauteurListe] = useState<number | null>(null);
-  const ecran = hauteurListe ?? height;
+  // Until the list is measured: the window under the unfolded header.
+  const ecran = hauteurListe ?? height - top - HAUTEUR_BARRE - HAUTEUR_PILULE;
   const [avance, setAvance] = useState(0);
   const repousser = useCallback((y: number) => setAvance((a) => Math.max(a, y)), []);
   useAnimatedReaction(
@@ -222,48 +225,50 @@ const EnteteAccueil = memo(function EnteteAccueil({
       style={[styles.colonne, { width: Math.min(width, LARGEUR_MAX) }]}
       onLayout={(e) => onHauteur(e.nativeEvent.layout.height)}
     >
-      <ZoneProche premierEcran>
-        {bannieresEnCours ? (
-          <View style={styles.espaceBannieres}>
-            <BannerSkeleton />
-          </View>
-        ) : (
-          <BannieresAccueil liste={bannieres} positions={HAUT} ratio={3} />
-        )}
-      </ZoneProche>
-      <ZoneProche premierEcran>
-        <Statuts groupes={statuts} />
-      </ZoneProche>
-      <ZoneProche premierEcran>
-        <Rayons rayons={rayons} />
-      </ZoneProche>
-      {etape >= ETAPE_SECTIONS ? (
-        <>
-          <ZoneProche>
-            <Sponsorises vendors={sponsorises} />
-          </ZoneProche>
-          <ZoneProche>
-            <Vedettes vendors={vedettes} />
-          </ZoneProche>
-          <ZoneProche>
-            <BannieresAccueil liste={bannieres} positions={MILIEU} ratio={3} />
-          </ZoneProche>
-          <ZoneProche>
-            <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
-          </ZoneProche>
-          <ZoneProche>
-            {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
-            <Faits home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
-          </ZoneProche>
-          <ZoneProche>
-            <BannieresAccueil liste={bannieres} positions={BAS} ratio={3} />
-          </ZoneProche>
-          <View style={styles.titreFlot}>
-            <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={vers} />
-          </View>
-          {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
-        </>
-      ) : null}
+      <PileDeZones>
+        <ZoneProche rang={0} provisoire={bannieresEnCours} premierEcran>
+          {bannieresEnCours ? (
+            <View style={styles.espaceBannieres}>
+              <BannerSkeleton />
+            </View>
+          ) : (
+            <BannieresAccueil liste={bannieres} positions={HAUT} ratio={3} />
+          )}
+        </ZoneProche>
+        <ZoneProche rang={1} premierEcran>
+          <Statuts groupes={statuts} />
+        </ZoneProche>
+        <ZoneProche rang={2} premierEcran>
+          <Rayons rayons={rayons} />
+        </ZoneProche>
+        {etape >= ETAPE_SECTIONS ? (
+          <>
+            <ZoneProche rang={3}>
+              <Sponsorises vendors={sponsorises} />
+            </ZoneProche>
+            <ZoneProche rang={4}>
+              <Vedettes vendors={vedettes} />
+            </ZoneProche>
+            <ZoneProche rang={5}>
+              <BannieresAccueil liste={bannieres} positions={MILIEU} ratio={3} />
+            </ZoneProche>
+            <ZoneProche rang={6}>
+              <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
+            </ZoneProche>
+            <ZoneProche rang={7}>
+              {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
+              <Faits home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
+            </ZoneProche>
+            <ZoneProche rang={8}>
+              <BannieresAccueil liste={bannieres} positions={BAS} ratio={3} />
+            </ZoneProche>
+            <View style={styles.titreFlot}>
+              <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={vers} />
+            </View>
+            {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
+          </>
+        ) : null}
+      </PileDeZones>
     </View>
   );
 });
