@@ -132,8 +132,7 @@ const monteeLogo = (distance: number) => ({
 // On the web the entrance runs as CSS animations, which the browser drives off
 // the JavaScript thread: its frames would otherwise cost the first screen the
 // time it is being drawn in. Same values, delays and curves as the animated
-// values below (the springs sampled). The exit stays with the animation engine,
-// which tells when it has ended.
+// values below (the springs sampled), the exit too: it has ended when its time is up.
 const ENTREE_WEB =
   Platform.OS === "web"
     ? (StyleSheet.create({
@@ -142,6 +141,13 @@ const ENTREE_WEB =
           animationDuration: "900ms",
           animationTimingFunction: EASE_OUT_CUBIC,
           animationFillMode: "both",
+        },
+        sortie: {
+          animationKeyframes: [{ "0%": { opacity: 1, transform: "scale(1)" }, "100%": { opacity: 0, transform: "scale(1.06)" } }],
+          animationDuration: `${SORTIE_MS}ms`,
+          // The cubic ease-in.
+          animationTimingFunction: "cubic-bezier(0.32, 0, 0.67, 0)",
+          animationFillMode: "forwards",
         },
         logoTelephone: monteeLogo(76),
         logoTablette: monteeLogo(92),
@@ -255,6 +261,10 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
   // Read at mount: the entrance is chosen once.
   const reduitSysteme = useReducedMotion();
   const [reduit] = useState(reduitSysteme);
+  // Full motion on the web: the browser runs the entrance and the exit (reduced motion keeps its
+  // few short steps here), on plain views, which leave their animation props to the browser.
+  const css = reduit ? null : ENTREE_WEB;
+  const Vue = css ? View : Animated.View;
   const [minimumPasse, setMinimumPasse] = useState(false);
   const [annee] = useState(() => new Date().getFullYear());
 
@@ -310,6 +320,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
   useEffect(() => {
     if (!sortant || sortieLancee.current) return;
     sortieLancee.current = true;
+    if (css) {
+      // The browser runs the fade (the exit style below), which ends when its time is up.
+      const fin = setTimeout(terminer, SORTIE_MS);
+      return () => clearTimeout(fin);
+    }
     sortie.set(
       withSequence(
         withTiming(1, { duration: 0 }),
@@ -318,7 +333,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
         }),
       ),
     );
-  }, [sortant, sortie, terminer]);
+  }, [sortant, sortie, terminer, css]);
 
   const styleSortie = useAnimatedStyle(() => ({
     opacity: sortie.value,
@@ -337,17 +352,13 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
 
   const aspect = ASPECT[scheme];
   const sombre = scheme === "dark";
-  // Full motion on the web: the browser runs the entrance (reduced motion keeps its few short steps here),
-  // on plain views, which leave their animation props to the browser.
-  const css = reduit ? null : ENTREE_WEB;
-  const Vue = css ? View : Animated.View;
 
   return (
-    <Animated.View
+    <Vue
       testID="boot-screen"
       // Catches every touch until the exit starts, then lets the fade be seen through.
       pointerEvents={sortant ? "none" : "auto"}
-      style={[StyleSheet.absoluteFill, { zIndex: Z_INDEX.boot, backgroundColor: colors.background }, styleSortie]}
+      style={[StyleSheet.absoluteFill, { zIndex: Z_INDEX.boot, backgroundColor: colors.background }, css ? (sortant ? css.sortie : null) : styleSortie]}
     >
       <LinearGradient
         colors={[aspect.haut, colors.background, colors.background]}
@@ -429,7 +440,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
           {t("auth.footer", { year: annee })}
         </Text>
       </View>
-    </Animated.View>
+    </Vue>
   );
 }
 
