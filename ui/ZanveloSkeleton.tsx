@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -61,19 +61,6 @@ const ANIMATION_WEB =
       } as unknown as Record<"mot" | "bande", ViewStyle>))
     : null;
 
-// On the web the word and the band are sized to the box by the browser itself
-// (container units) instead of by a measure of the box: each measure costs a
-// layout of the page, and a screen holds dozens of these while pictures load.
-const TAILLES_WEB =
-  Platform.OS === "web"
-    ? ({
-        boite: { containerType: "inline-size" },
-        z: { fontSize: "34cqw", lineHeight: "36cqw" },
-        anvelo: { fontSize: "11cqw", marginLeft: "-1cqw", letterSpacing: "-0.2cqw" },
-        bande: { width: "100%" },
-      } as unknown as { boite: ViewStyle; z: TextStyle; anvelo: TextStyle; bande: ViewStyle })
-    : null;
-
 export type ZanveloSkeletonProps = {
   anime?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -107,39 +94,38 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
 
   const mesurer = (e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width);
   const w = largeur;
-  // The word and the band are drawn once their size is known: at once on the web.
-  const taille = TAILLES_WEB !== null || w > 0;
-  // On the web a plain view, which leaves its animation to the browser (an animated one takes it for its own).
+  // On the web plain views, which leave their animation to the browser (an animated one takes it for
+  // its own), and plain letters in one colour: the browser pulses their block.
   const Bande = ANIMATION_WEB ? View : Animated.View;
+  const Lettres = ANIMATION_WEB ? Text : Animated.Text;
+  const couleur = ANIMATION_WEB ? { color: lettresSombres } : couleurLettres;
 
   return (
     <View
-      onLayout={TAILLES_WEB ? undefined : mesurer}
+      onLayout={mesurer}
       accessible
       accessibilityRole={anime ? "progressbar" : "image"}
       accessibilityLabel={libelle}
-      style={[styles.boite, TAILLES_WEB?.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}
+      style={[styles.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}
     >
-      {taille ? (
+      {w > 0 ? (
         <View
           testID="zanvelo-mot"
           style={[styles.mot, actif ? ANIMATION_WEB?.mot : null]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Animated.Text style={[styles.lettres, TAILLES_WEB?.z ?? { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleurLettres]}>Z</Animated.Text>
-          <Animated.Text
-            style={[styles.lettres, TAILLES_WEB?.anvelo ?? { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleurLettres]}
-          >
+          <Lettres style={[styles.lettres, { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleur]}>Z</Lettres>
+          <Lettres style={[styles.lettres, { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleur]}>
             anvelo
-          </Animated.Text>
+          </Lettres>
         </View>
       ) : null}
-      {actif && taille ? (
+      {actif && w > 0 ? (
         <Bande
           testID="zanvelo-bande"
           pointerEvents="none"
-          style={[styles.bande, TAILLES_WEB?.bande ?? { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
+          style={[styles.bande, { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
         >
           <LinearGradient
             colors={[TRANSPARENT, teintes.reflet, teintes.coeur, teintes.reflet, TRANSPARENT]}
