@@ -31,12 +31,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resoudre ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A module is evaluated when first used, not when the file importing it is:
-// the start evaluates what the first screen needs, not the whole app.
-const options = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const base = await options(...args);
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = withNativeWind(config, { input: "./global.css" });
