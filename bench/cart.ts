@@ -4,9 +4,11 @@
 // made and the bytes moved: every API call by path, then pictures and the rest.
 // Two carts: the main shopper's seeded one (8 lines over 3 shops) and one of
 // 40 lines filled through the API.
+// Then the phone's case of the in-app tap: files held, API and pictures over the link (bench/taps.ts).
 import type { BrowserContext } from "playwright-core";
 
 import { benchStack, connecterDansLApp, kb, SECRET, throttle } from "@/bench/common";
+import { lancerTap } from "@/bench/taps";
 import { launchBrowser, resetServer, type Stack } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -105,6 +107,8 @@ async function main() {
       const median = [...resultats].sort((a, b) => a.line - b.line)[Math.floor(resultats.length / 2)];
       console.log(`\n${titre}, median of ${RUNS} (by first line): ${decrire(median)}\n`);
     }
+    // The phone's case: the app's files held, the tap on the cart tab from the home.
+    await lancerTap(browser, stack, "cart", RUNS);
   } finally {
     await browser.close();
     await stack.close();

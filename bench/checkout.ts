@@ -3,9 +3,11 @@
 // first quote is drawn after opening "/checkout" with the seeded cart's lines,
 // how many quotes typing a coupon code sends (none) and applying it (one), and
 // what one payment status check moves over the network.
+// Then the phone's case of the in-app tap: files held, API and pictures over the link (bench/taps.ts).
 import type { CDPSession } from "playwright-core";
 
 import { benchStack, connecterDansLApp, kb, throttle } from "@/bench/common";
+import { lancerTap } from "@/bench/taps";
 import { launchBrowser, resetServer } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -88,6 +90,8 @@ async function main() {
     }
     const median = [...premiers].sort((a, b) => a - b)[Math.floor(premiers.length / 2)];
     console.log(`\nmedian of ${RUNS}: first quote drawn at ${Math.round(median)} ms`);
+    // The phone's case: the app's files held, the tap on the cart's checkout button.
+    await lancerTap(browser, stack, "checkout", RUNS);
   } finally {
     await browser.close();
     await stack.close();

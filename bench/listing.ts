@@ -3,9 +3,11 @@
 // from the settled home tab (a department tile, or the search bar). Prints when
 // the first product card of the listing is drawn, the API requests made by
 // then, and, once the page settles, the requests and bytes moved by kind.
+// Then the phone's case of the in-app tap: files held, API and pictures over the link (bench/taps.ts).
 import type { Page } from "playwright-core";
 
 import { benchStack, kb, moins, pageLente, releve, waitForBootScreen, waitForFirstScreen, type Compte, type Trafic } from "@/bench/common";
+import { lancerTap } from "@/bench/taps";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -77,6 +79,8 @@ async function main() {
       const mediane = [...mesures].sort((a, b) => a.carte - b.carte)[Math.floor(mesures.length / 2)];
       console.log(`${parcours.nom}, median of ${RUNS}: ${decrire(mediane)}\n`);
     }
+    // The phone's case: the app's files held, the tap on a department tile of the home.
+    await lancerTap(browser, stack, "listing", RUNS);
   } finally {
     await browser.close();
     await stack.close();

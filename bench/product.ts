@@ -7,9 +7,11 @@
 //    tap, when, and whether any is made twice;
 //  - for both, the bytes of the gallery's pictures (pages, thumbnails and
 //    posters) and of its clips, apart.
+// Then the phone's case of the in-app tap: files held, API and pictures over the link (bench/taps.ts).
 import type { BrowserContext, Page } from "playwright-core";
 
 import { benchStack, kb, throttle, waitForFirstCard, waitForFirstScreen } from "@/bench/common";
+import { lancerTap } from "@/bench/taps";
 import { closeHomePopup, launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -161,6 +163,8 @@ async function main() {
       );
       await chaud.close();
     }
+    // The phone's case: the app's files held, the tap on a home card.
+    await lancerTap(browser, stack, "product", RUNS);
   } finally {
     await browser.close();
     await stack.close();

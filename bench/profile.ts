@@ -5,7 +5,9 @@
 //  - in a running app, from the home tab: when the balances are drawn after
 //    the tap, which API requests follow it, then whether opening the dashboard
 //    from the tab asks the dashboard again.
+// Then the phone's case of the in-app tap: files held, API and pictures over the link (bench/taps.ts).
 import { auCalme, benchStack, connecterDansLApp, maintenant, octets, pageSuivie, waitForFirstScreen, type Request } from "@/bench/common";
+import { lancerTap } from "@/bench/taps";
 import { closeHomePopup, launchBrowser, resetServer } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -68,6 +70,8 @@ async function main() {
       console.log(`  then the dashboard from the tab: ${appels(onglet.suivi.requetes)}`);
       await chaud.close();
     }
+    // The phone's case: the app's files held, the tap on the profile tab from the home.
+    await lancerTap(browser, stack, "profile", RUNS);
   } finally {
     await browser.close();
     await stack.close();

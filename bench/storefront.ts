@@ -4,9 +4,11 @@
 // requests made by then (which should be the storefront and its first products
 // page beside the app's own start-up), and, once the page settles, the
 // requests and bytes moved by kind.
+// Then the phone's case of the in-app tap (bench/taps.ts).
 import type { Page } from "playwright-core";
 
 import { benchStack, kb, moins, pageLente, releve, waitForBootScreen, type Compte, type Trafic } from "@/bench/common";
+import { annuaire, lancerTap } from "@/bench/taps";
 import { launchBrowser } from "@/e2e/harness";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -23,17 +25,6 @@ function suivreApi(page: Page): string[] {
     if (url.pathname.startsWith("/api/") && requete.method() !== "OPTIONS") vus.push(`${requete.method()} ${url.pathname}${url.search}`);
   });
   return vus;
-}
-
-/** The directory settled on a search for the shop, its card on screen. */
-async function annuaire(page: Page, webUrl: string): Promise<void> {
-  await page.goto(`${webUrl}/vendors`, { waitUntil: "commit" });
-  await page.getByTestId("annuaire-recherche").waitFor({ timeout: 120_000 });
-  await page.getByTestId("boot-screen").waitFor({ state: "detached", timeout: 120_000 });
-  await page.getByTestId("annuaire-recherche").fill("nkolo");
-  await page.getByTestId("annuaire-recherche").press("Enter");
-  await page.getByRole("link", { name: "Atelier Nkolo" }).waitFor({ timeout: 120_000 });
-  await page.waitForLoadState("networkidle").catch(() => {});
 }
 
 async function mesurer(froid: boolean, webUrl: string, page: Page, trafic: Trafic, api: string[]): Promise<Mesure> {
@@ -84,6 +75,8 @@ async function main() {
       const mediane = [...mesures].sort((a, b) => a.carte - b.carte)[Math.floor(mesures.length / 2)];
       console.log(`${nom}, median of ${RUNS}: ${decrire(mediane)}\n`);
     }
+    // The phone's case: the app's files held, the tap from the directory search.
+    await lancerTap(browser, stack, "storefront", RUNS);
   } finally {
     await browser.close();
     await stack.close();

@@ -121,12 +121,12 @@ export function repartir(evenements: Evenement[], debut: string, fin: string): R
   return { groupes, forcees, parScript: [...parScript].sort((a, b) => b[1] - a[1]), fenetre };
 }
 
-export function decrireRepartition(r: Repartition): string {
+export function decrireRepartition(r: Repartition, fenetre = "until home visible"): string {
   const ordre = ["script", "compile", "style", "layout", "paint", "gc", "html", "other", "idle"];
   const parts = ordre.filter((g) => r.groupes[g]).map((g) => `${g} ${Math.round(r.groupes[g])} ms (${Math.round((100 * r.groupes[g]) / r.fenetre)} %)`);
   const scripts = r.parScript.slice(0, 3).map(([nom, ms]) => `${nom} ${Math.round(ms)} ms`);
   return (
-    `${Math.round(r.fenetre)} ms until home visible: ${parts.join(", ")}; ` +
+    `${Math.round(r.fenetre)} ms ${fenetre}: ${parts.join(", ")}; ` +
     `${r.forcees.nombre} layouts or style recalculations forced by script (${Math.round(r.forcees.ms)} ms)` +
     (scripts.length ? `; script evaluation at load: ${scripts.join(", ")}` : "")
   );

@@ -1,9 +1,15 @@
+/** A formatter made the first time it is asked for: making one costs, and the app starts with few. */
+function aLaDemande<T>(creer: () => T): () => T {
+  let fait: T | undefined;
+  return () => (fait ??= creer());
+}
+
 // Amounts are CFA francs, written the same way in both interface languages.
-const PRIX = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+const PRIX = aLaDemande(() => new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }));
 
 const DATES = {
-  fr: new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", year: "numeric" }),
-  en: new Intl.DateTimeFormat("en-US", { day: "numeric", month: "short", year: "numeric" }),
+  fr: aLaDemande(() => new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", year: "numeric" })),
+  en: aLaDemande(() => new Intl.DateTimeFormat("en-US", { day: "numeric", month: "short", year: "numeric" })),
 };
 
 /**
@@ -18,14 +24,14 @@ export function formaterPrix(montant: number | string | null | undefined): strin
 
 /** The number rounded to a whole one with the grouping of prices, without a currency. */
 export function formaterEntier(n: number): string {
-  return PRIX.format(n);
+  return PRIX().format(n);
 }
 
 /** Day, short month and year in the device's time zone; "" for an invalid date. */
 export function formaterDate(date: Date | string, locale: string = "fr"): string {
   const d = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(d.getTime())) return "";
-  return (locale === "en" ? DATES.en : DATES.fr).format(d);
+  return (locale === "en" ? DATES.en : DATES.fr)().format(d);
 }
 
 /** A number the server may send as a number or as numeric text; anything else is undefined. */
@@ -37,5 +43,5 @@ export function lireNombre(valeur: unknown): number | undefined {
 /** A points balance: rounded down, French grouping in both languages; "0" for anything that is not a number. */
 export function formaterPoints(valeur: unknown): string {
   const n = lireNombre(valeur);
-  return PRIX.format(n === undefined ? 0 : Math.floor(n));
+  return PRIX().format(n === undefined ? 0 : Math.floor(n));
 }

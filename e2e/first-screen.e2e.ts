@@ -49,8 +49,10 @@ describe("first screen", () => {
     assert.deepEqual(doubles, []);
 
     // Banners, statuses and departments are there as decoded JPEGs; the product
-    // pictures all lie below the first screen and are not asked for yet.
-    assert.ok(photos(requetes, "banner").length > 0 && photos(requetes, "category").length > 0);
+    // pictures all lie below the first screen and are not asked for yet, nor the
+    // second row of departments, under the floating tab bar.
+    assert.ok(photos(requetes, "banner").length > 0);
+    assert.equal(photos(requetes, "category").length, 4, photos(requetes, "category").join(", "));
     const autres = requetes.map(chemin).filter((p) => p.startsWith("/media/") && !p.endsWith(".jpg"));
     assert.deepEqual(autres, []);
     assert.deepEqual(photos(requetes, "product"), []);
@@ -65,6 +67,12 @@ describe("first screen", () => {
     await resetServer(stack.apiUrl);
     const { page, errors, requetes } = await ouvrir();
     assert.deepEqual(photos(requetes, "product"), []);
+
+    // A little scrolling brings the departments' second row out from under the tab bar.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 300);
+    await page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/media/category/5-"), { timeout: 10_000 });
+    assert.equal(photos(requetes, "category").length, 8);
 
     const recommandations = page.getByTestId("home-recommended");
     await recommandations.scrollIntoViewIfNeeded();

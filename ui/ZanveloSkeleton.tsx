@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -52,7 +52,8 @@ const ANIMATION_WEB =
           animationIterationCount: "infinite",
         },
         bande: {
-          animationKeyframes: [{ "0%": { transform: [{ translateX: "-100%" }] }, "100%": { transform: [{ translateX: "100%" }] } }],
+          // Keyframes take the transform as CSS text.
+          animationKeyframes: [{ "0%": { transform: "translateX(-100%)" }, "100%": { transform: "translateX(100%)" } }],
           animationDuration: `${CYCLE_MS}ms`,
           animationTimingFunction: "ease-in-out",
           animationIterationCount: "infinite",
@@ -93,6 +94,11 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
 
   const mesurer = (e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width);
   const w = largeur;
+  // On the web plain views, which leave their animation to the browser (an animated one takes it for
+  // its own), and plain letters in one colour: the browser pulses their block.
+  const Bande = ANIMATION_WEB ? View : Animated.View;
+  const Lettres = ANIMATION_WEB ? Text : Animated.Text;
+  const couleur = ANIMATION_WEB ? { color: lettresSombres } : couleurLettres;
 
   return (
     <View
@@ -109,16 +115,14 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Animated.Text style={[styles.lettres, { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleurLettres]}>Z</Animated.Text>
-          <Animated.Text
-            style={[styles.lettres, { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleurLettres]}
-          >
+          <Lettres style={[styles.lettres, { fontSize: 0.34 * w, lineHeight: 0.36 * w }, couleur]}>Z</Lettres>
+          <Lettres style={[styles.lettres, { fontSize: 0.11 * w, marginLeft: -0.01 * w, letterSpacing: -0.002 * w }, couleur]}>
             anvelo
-          </Animated.Text>
+          </Lettres>
         </View>
       ) : null}
       {actif && w > 0 ? (
-        <Animated.View
+        <Bande
           testID="zanvelo-bande"
           pointerEvents="none"
           style={[styles.bande, { width: w }, ANIMATION_WEB ? ANIMATION_WEB.bande : bande]}
@@ -130,7 +134,7 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </Bande>
       ) : null}
     </View>
   );

@@ -1,20 +1,25 @@
+import { useQuery } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { Profiler, type ReactNode } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { suivre } from "@/core/activity";
 import { MOBILE, PUBLIC } from "@/core/api";
 import { formaterPrix } from "@/core/format";
+import { useI18n } from "@/core/i18n";
 import { lireApercu, viderApercus } from "@/features/catalogue/apercu";
 import { CartProvider, useCart } from "@/features/catalogue/cart";
 import { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { differe, reinitialiserApi, repondre } from "@/testing/api";
+import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { uneCarte, unProduit } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { Heart, ShoppingCart } from "@/features/catalogue/icons";
+import { requeteProduit } from "@/features/catalogue/requeteProduit";
+import { useAuth } from "@/shell/session";
+import { creerClient } from "@/shell/root/creerClient";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
 import { act, fireEvent, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -40,6 +45,14 @@ jest.mock("@/core/format", () => {
 });
 
 const { Sonde: SondePanier, lire: panier } = creerSonde(useCart);
+
+// The product page reads this same query (its key: language, shopper, slug).
+function PageProduit({ slug }: { slug: string }) {
+  const { locale } = useI18n();
+  const { user } = useAuth();
+  const produit = useQuery(requeteProduit(locale, user ? user.id : null, slug));
+  return produit.data ? <Text>{`page de ${produit.data.name}`}</Text> : null;
+}
 
 function Boutique({ children }: { children: ReactNode }) {
   return (
@@ -209,6 +222,27 @@ describe("ProductCard", () => {
       expect(ordre).toEqual(["ouverture"]);
     }
     expect(lireApercu("robe-wax")?.id).toBe(5);
+  });
+
+  it("asks for its product as the finger goes down, once, and the page opened then asks nothing more", async () => {
+    repondre("GET", PUBLIC.product("robe-wax"), () => unProduit({ id: 5, slug: "robe-wax", name: "Robe wax" }));
+    const page = (ouverte: boolean) => (
+      <Boutique>
+        <ProductCard product={uneCarte({ id: 5, slug: "robe-wax" })} />
+        {ouverte ? <PageProduit slug="robe-wax" /> : null}
+      </Boutique>
+    );
+    // The app's own cache, whose answers stay fresh for a while.
+    const { rerender } = await dessiner(page(false), { queryClient: creerClient() });
+    const lien = screen.getByRole("link", { name: "Robe wax" });
+    fireEvent(lien, "pressIn");
+    fireEvent(lien, "pressIn");
+    await act(async () => {});
+    expect(appelsDe("GET", PUBLIC.product("robe-wax"))).toHaveLength(1);
+    fireEvent.press(lien);
+    rerender(page(true));
+    expect(await screen.findByText("page de Robe wax")).toBeTruthy();
+    expect(appelsDe("GET", PUBLIC.product("robe-wax"))).toHaveLength(1);
   });
 
   it("saves from the heart without opening the product", async () => {

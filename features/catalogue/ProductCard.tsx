@@ -9,7 +9,7 @@ import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 import { Download, Handshake, Heart, Layers, ShoppingCart, Star } from "@/features/catalogue/icons";
-import { ouvrirProduit, useQuickAddBusy, useQuickAddStart } from "@/features/catalogue/quickAdd";
+import { ouvrirProduit, usePrechargementProduit, useQuickAddBusy, useQuickAddStart } from "@/features/catalogue/quickAdd";
 import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogue/types";
 import { texteUnite } from "@/features/catalogue/unites";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
@@ -48,6 +48,9 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
   const { scheme } = useTheme();
   const cadre = CADRE[scheme];
   const ouvrir = useCallback(() => ouvrirDepuisCarte(product, suivi), [product, suivi]);
+  const precharger = usePrechargementProduit();
+  // The finger is on the card: its product is asked for now, not once the page is drawn.
+  const appui = useCallback(() => precharger(product.slug), [precharger, product.slug]);
   const avecAction = product.is_digital || product.has_stock;
   // A price that is not a number is no price: the card shows none rather than "abc" or "0 FCFA".
   const prix = product.is_free ? t("product.free") : formaterPrix(product.price);
@@ -57,6 +60,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={product.name}
+      onPressIn={appui}
       onPress={ouvrir}
       testID={`carte-${product.id}`}
       style={({ pressed }) => [styles.carte, { backgroundColor: cadre.fond, borderColor: cadre.bord }, pressed ? styles.presse : null]}

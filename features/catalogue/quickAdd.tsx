@@ -1,7 +1,9 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
-import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 
 import { apiFetch, PUBLIC } from "@/core/api";
+import { useI18n } from "@/core/i18n";
 import { memoriserApercu } from "@/features/catalogue/apercu";
 import { useCart } from "@/features/catalogue/cart";
 import { tapLeger } from "@/features/catalogue/haptique";
@@ -9,7 +11,9 @@ import { RequiredAttributesSheet, type SelectionConfirmee } from "@/features/cat
 import { getMissingRequiredProductAttributes } from "@/features/catalogue/selection";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
+import { requeteProduit } from "@/features/catalogue/requeteProduit";
 import { normaliserProduit, type Product } from "@/features/catalogue/typesProduit";
+import { useAuth } from "@/shell/session";
 
 export type QuickAddContextValue = {
   /** Quick add of a card's product; resolves when done. */
@@ -31,6 +35,7 @@ type Magasin = {
   ajouter: QuickAddContextValue["ajouter"];
   abonner: (ecouteur: () => void) => () => void;
   estOccupe: (productId: number) => boolean;
+  precharger: (slug: string) => void;
 };
 const MagasinContext = createContext<Magasin | null>(null);
 
@@ -56,6 +61,15 @@ export function demandeUnChoix(product: Product): boolean {
 
 export function QuickAddProvider({ children }: { children: ReactNode }) {
   const { addItem } = useCart();
+  const client = useQueryClient();
+  const { locale } = useI18n();
+  const { user } = useAuth();
+  // Read when a card is pressed, so the store keeps one identity and no card redraws for a change of them.
+  const utilisateur = user ? user.id : null;
+  const pourQui = useRef({ locale, utilisateur });
+  useEffect(() => {
+    pourQui.current = { locale, utilisateur };
+  }, [locale, utilisateur]);
   const toggle = useWishlistToggle();
   const [occupes, setOccupes] = useState<readonly number[]>([]);
   const occupesRef = useRef<Set<number>>(new Set());
@@ -136,8 +150,14 @@ export function QuickAddProvider({ children }: { children: ReactNode }) {
         return () => void ecouteurs.current.delete(ecouteur);
       },
       estOccupe: (productId) => occupesRef.current.has(productId),
+      precharger: (slug) => {
+        if (typeof slug !== "string" || slug === "") return;
+        const { locale: langue, utilisateur } = pourQui.current;
+        // Fresh data or a request under way is used as it is.
+        void client.prefetchQuery(requeteProduit(langue, utilisateur, slug));
+      },
     }),
-    [ajouter],
+    [ajouter, client],
   );
   const feuilleEnFavori = useIsInWishlist(feuille?.produit.id ?? Number.NaN);
 
@@ -183,4 +203,12 @@ export function useQuickAddBusy(productId: number): boolean {
 /** The quick add itself, which never changes: reading it redraws nothing. */
 export function useQuickAddStart(): QuickAddContextValue["ajouter"] {
   return useMagasin().ajouter;
+}
+
+/**
+ * Starts the product page's request for a slug, as a finger presses its card:
+ * the page then needs no request of its own once it opens. It never changes.
+ */
+export function usePrechargementProduit(): (slug: string) => void {
+  return useMagasin().precharger;
 }

@@ -3,8 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { lireId, lireListe } from "@/core/lire";
 import { apiFetch, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { normaliserRecommandations, type Product, type ProductRecommendations } from "@/features/catalogue";
-import { lireProduit } from "@/features/product/lireProduit";
+import { normaliserRecommandations, requeteProduit, type Product, type ProductRecommendations } from "@/features/catalogue";
 import {
   lireAvis,
   lireExistenceAdresse,
@@ -31,21 +30,11 @@ export function useCle(nom: string, ...parts: unknown[]): unknown[] {
   return [nom, locale, user ? user.id : "invite", ...parts];
 }
 
-/** An answer that holds no product fails like a server error, so the page offers a retry. */
-export class ProduitIllisible extends Error {
-  constructor() {
-    super("Produit illisible");
-  }
-}
-
 export function useProductDetail(slug: string) {
+  const { locale } = useI18n();
+  const { user } = useAuth();
   return useQuery({
-    queryKey: useCle("product", slug),
-    queryFn: async ({ signal }: Signal) => {
-      const produit = lireProduit(await apiFetch<unknown>(PUBLIC.product(slug), { signal }));
-      if (produit === null) throw new ProduitIllisible();
-      return produit;
-    },
+    ...requeteProduit(locale, user ? user.id : null, slug),
     enabled: slug !== "",
     // Signing in from the page (buy now as a guest) or switching language loads the
     // product again under its new key: the same product stays shown meanwhile, so the

@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { Image, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -77,6 +77,128 @@ const BADGES: readonly { cle: string; icone: Icone }[] = [
   { cle: "about.hero.chipReels", icone: Clapperboard },
 ];
 
+/**
+ * A spring's course from 0 to 1 as a CSS easing (sampled) and the time it takes
+ * to come to rest, as the animation engine runs it (mass 1, at rest within 0.01
+ * and below a speed of 2 per second).
+ */
+export function ressortCss(amortissement: number, raideur: number): { duree: number; courbe: string } {
+  const w0 = Math.sqrt(raideur);
+  const zeta = amortissement / (2 * w0);
+  const wd = w0 * Math.sqrt(1 - zeta * zeta);
+  const position = (t: number) => 1 - Math.exp(-zeta * w0 * t) * (Math.cos(wd * t) + ((zeta * w0) / wd) * Math.sin(wd * t));
+  const vitesse = (t: number) => Math.exp(-zeta * w0 * t) * ((w0 * w0) / wd) * Math.sin(wd * t);
+  let fin = 0;
+  while (fin < 3 && (Math.abs(1 - position(fin)) > 0.01 || Math.abs(vitesse(fin)) > 2)) fin += 0.01;
+  const PAS = 40;
+  const points = Array.from({ length: PAS + 1 }, (_, i) => Number(position((fin * i) / PAS).toFixed(4)));
+  points[PAS] = 1;
+  return { duree: Math.round(fin * 1000), courbe: `linear(${points.join(", ")})` };
+}
+
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
+const MONTEE = ressortCss(16, 120);
+const APPARITION = ressortCss(14, 160);
+const CYCLE_ONDES_MS = 2600;
+
+type EtapeCss = Record<string, unknown>;
+// Keyframes take the transform as CSS text.
+const phaseOnde = (p: number): EtapeCss => ({ opacity: (1 - p) * 0.45, transform: `scale(${0.55 + p * 1.9})` });
+/** Ring `index` starts a third of a cycle after the one before and wraps at the end of its cycle. */
+function imagesOnde(index: number): Record<string, EtapeCss> {
+  const depart = index / 3;
+  if (depart === 0) return { "0%": phaseOnde(0), "100%": phaseOnde(1) };
+  const bascule = (1 - depart) * 100;
+  return {
+    "0%": phaseOnde(depart),
+    [`${bascule}%`]: phaseOnde(1),
+    [`${bascule + 0.01}%`]: phaseOnde(0),
+    "100%": phaseOnde(depart),
+  };
+}
+const monteeLogo = (distance: number) => ({
+  animationKeyframes: [
+    {
+      "0%": { transform: "translateY(0px) scale(1)" },
+      "100%": { transform: `translateY(${-distance}px) scale(0.92)` },
+    },
+  ],
+  animationDuration: `${MONTEE.duree}ms`,
+  animationDelay: "350ms",
+  animationTimingFunction: MONTEE.courbe,
+  animationFillMode: "both",
+});
+
+// On the web the entrance runs as CSS animations, which the browser drives off
+// the JavaScript thread: its frames would otherwise cost the first screen the
+// time it is being drawn in. Same values, delays and curves as the animated
+// values below (the springs sampled), the exit too: it has ended when its time is up.
+const ENTREE_WEB =
+  Platform.OS === "web"
+    ? (StyleSheet.create({
+        halo: {
+          animationKeyframes: [{ "0%": { opacity: 0, transform: "scale(0.6)" }, "100%": { opacity: 1, transform: "scale(1)" } }],
+          animationDuration: "900ms",
+          animationTimingFunction: EASE_OUT_CUBIC,
+          animationFillMode: "both",
+        },
+        sortie: {
+          animationKeyframes: [{ "0%": { opacity: 1, transform: "scale(1)" }, "100%": { opacity: 0, transform: "scale(1.06)" } }],
+          animationDuration: `${SORTIE_MS}ms`,
+          // The cubic ease-in.
+          animationTimingFunction: "cubic-bezier(0.32, 0, 0.67, 0)",
+          animationFillMode: "forwards",
+        },
+        logoTelephone: monteeLogo(76),
+        logoTablette: monteeLogo(92),
+        texte: {
+          animationKeyframes: [{ "0%": { opacity: 0, transform: "translateY(14px)" }, "100%": { opacity: 1, transform: "translateY(0px)" } }],
+          animationDuration: "500ms",
+          animationDelay: "650ms",
+          animationTimingFunction: EASE_OUT_CUBIC,
+          animationFillMode: "both",
+        },
+        lueur: {
+          animationKeyframes: [{ "0%": { transform: `translateX(${-LUEUR}px)` }, "100%": { transform: `translateX(${-LUEUR + 200}px)` } }],
+          animationDuration: "1300ms",
+          animationDelay: "500ms",
+          animationTimingFunction: "ease-in-out",
+          animationIterationCount: "infinite",
+          animationFillMode: "both",
+        },
+        ...Object.fromEntries(
+          [0, 1, 2].map((i) => [
+            `onde${i}`,
+            {
+              animationKeyframes: [imagesOnde(i)],
+              animationDuration: `${CYCLE_ONDES_MS}ms`,
+              animationDelay: "250ms",
+              animationTimingFunction: "linear",
+              animationIterationCount: "infinite",
+              animationFillMode: "both",
+            },
+          ]),
+        ),
+        ...Object.fromEntries(
+          BADGES.map((_, n) => [
+            `badge${n}`,
+            {
+              animationKeyframes: [
+                {
+                  "0%": { opacity: 0, transform: "translateY(10px) scale(0.9)" },
+                  "100%": { opacity: 1, transform: "translateY(0px) scale(1)" },
+                },
+              ],
+              animationDuration: `${APPARITION.duree}ms`,
+              animationDelay: `${900 + 140 * n}ms`,
+              animationTimingFunction: APPARITION.courbe,
+              animationFillMode: "both",
+            },
+          ]),
+        ),
+      } as unknown as Record<string, ViewStyle>) as Record<string, ViewStyle>)
+    : null;
+
 export type OndeProps = { progression: SharedValue<number>; index: number; couleur: string };
 
 /** One ring of the ripple, a third of a cycle after the one before. */
@@ -85,21 +207,25 @@ export function Onde({ progression, index, couleur }: OndeProps) {
     const phase = (progression.value + index / 3) % 1;
     return { opacity: (1 - phase) * 0.45, transform: [{ scale: 0.55 + phase * 1.9 }] };
   });
-  return (
-    <Animated.View
-      testID="boot-onde"
-      pointerEvents="none"
-      style={[styles.onde, { borderColor: couleur }, style]}
-    />
-  );
+  // A plain view under the browser's animation: an animated one would take its animation props for its own.
+  const Vue = ENTREE_WEB ? View : Animated.View;
+  return <Vue testID="boot-onde" pointerEvents="none" style={[styles.onde, { borderColor: couleur }, ENTREE_WEB ? ENTREE_WEB[`onde${index}`] : style]} />;
 }
 
-export type BadgeProps = { icone: Icone; texte: string; delai: number; couleurs: CouleursBadge };
+export type BadgeProps = {
+  icone: Icone;
+  texte: string;
+  delai: number;
+  couleurs: CouleursBadge;
+  /** The browser's own animation that springs it in instead (the chip's place in the row). */
+  css?: ViewStyle;
+};
 
 /** A feature chip that springs in after its delay. */
-export function Badge({ icone: IconeBadge, texte, delai, couleurs }: BadgeProps) {
+export function Badge({ icone: IconeBadge, texte, delai, couleurs, css }: BadgeProps) {
   const v = useSharedValue(0);
   useEffect(() => {
+    if (css) return;
     v.set(withDelay(delai, withSpring(1, { damping: 14, stiffness: 160 })));
     // Springs in once, when it appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -108,16 +234,17 @@ export function Badge({ icone: IconeBadge, texte, delai, couleurs }: BadgeProps)
     opacity: v.value,
     transform: [{ translateY: (1 - v.value) * 10 }, { scale: 0.9 + v.value * 0.1 }],
   }));
+  const Vue = css ? View : Animated.View;
   return (
-    <Animated.View
+    <Vue
       testID="boot-badge"
-      style={[styles.badge, { backgroundColor: couleurs.fond, borderColor: couleurs.bord }, style]}
+      style={[styles.badge, { backgroundColor: couleurs.fond, borderColor: couleurs.bord }, css ?? style]}
     >
       <IconeBadge size={14} strokeWidth={2.4} color={ORANGE} />
       <Text className="font-semibold" style={{ fontSize: 12, color: couleurs.texte }}>
         {texte}
       </Text>
-    </Animated.View>
+    </Vue>
   );
 }
 
@@ -134,6 +261,10 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
   // Read at mount: the entrance is chosen once.
   const reduitSysteme = useReducedMotion();
   const [reduit] = useState(reduitSysteme);
+  // Full motion on the web: the browser runs the entrance and the exit (reduced motion keeps its
+  // few short steps here), on plain views, which leave their animation props to the browser.
+  const css = reduit ? null : ENTREE_WEB;
+  const Vue = css ? View : Animated.View;
   const [minimumPasse, setMinimumPasse] = useState(false);
   const [annee] = useState(() => new Date().getFullYear());
 
@@ -153,13 +284,15 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
     surFin.current = onFinished;
   }, [onFinished]);
 
-  useEffect(() => {
+  // At the commit that puts the screen up, not after the frames and work that follow it:
+  // the minimum time is counted from when the screen is there.
+  useLayoutEffect(() => {
     monte.current = true;
     libererSplash();
     const minuteur = setTimeout(() => setMinimumPasse(true), reduit ? MINIMUM_REDUIT_MS : MINIMUM_MS);
     if (reduit) {
       texte.set(withTiming(1, { duration: 250 }));
-    } else {
+    } else if (!ENTREE_WEB) {
       halo.set(withTiming(1, { duration: 900, easing: Easing.out(Easing.cubic) }));
       progression.set(withDelay(250, withRepeat(withTiming(1, { duration: 2600, easing: Easing.linear }), -1, false)));
       montee.set(withDelay(350, withSpring(1, { damping: 16, stiffness: 120 })));
@@ -187,6 +320,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
   useEffect(() => {
     if (!sortant || sortieLancee.current) return;
     sortieLancee.current = true;
+    if (css) {
+      // The browser runs the fade (the exit style below), which ends when its time is up.
+      const fin = setTimeout(terminer, SORTIE_MS);
+      return () => clearTimeout(fin);
+    }
     sortie.set(
       withSequence(
         withTiming(1, { duration: 0 }),
@@ -195,7 +333,7 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
         }),
       ),
     );
-  }, [sortant, sortie, terminer]);
+  }, [sortant, sortie, terminer, css]);
 
   const styleSortie = useAnimatedStyle(() => ({
     opacity: sortie.value,
@@ -216,11 +354,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
   const sombre = scheme === "dark";
 
   return (
-    <Animated.View
+    <Vue
       testID="boot-screen"
       // Catches every touch until the exit starts, then lets the fade be seen through.
       pointerEvents={sortant ? "none" : "auto"}
-      style={[StyleSheet.absoluteFill, { zIndex: Z_INDEX.boot, backgroundColor: colors.background }, styleSortie]}
+      style={[StyleSheet.absoluteFill, { zIndex: Z_INDEX.boot, backgroundColor: colors.background }, css ? (sortant ? css.sortie : null) : styleSortie]}
     >
       <LinearGradient
         colors={[aspect.haut, colors.background, colors.background]}
@@ -231,8 +369,11 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
       />
 
       <View style={styles.centre}>
-        <Animated.View testID="boot-logo" style={[styles.logo, styleLogo]}>
-          <Animated.View testID="boot-halo" pointerEvents="none" style={[styles.halo, styleHalo]}>
+        <Vue
+          testID="boot-logo"
+          style={[styles.logo, css ? (isTablet ? css.logoTablette : css.logoTelephone) : styleLogo]}
+        >
+          <Vue testID="boot-halo" pointerEvents="none" style={[styles.halo, css ? css.halo : styleHalo]}>
             {DISQUES.map((disque) => (
               <View
                 key={disque.taille}
@@ -247,14 +388,14 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
                 ]}
               />
             ))}
-          </Animated.View>
+          </Vue>
           {reduit
             ? null
             : [0, 1, 2].map((index) => <Onde key={index} progression={progression} index={index} couleur={ORANGE} />)}
           <Image source={ICONE_APP} style={styles.image} resizeMode="contain" />
-        </Animated.View>
+        </Vue>
 
-        <Animated.View style={[styles.textes, { top: isTablet ? "55%" : "53%" }, styleTexte]}>
+        <Vue style={[styles.textes, { top: isTablet ? "55%" : "53%" }, css ? css.texte : styleTexte]}>
           <Text
             className="text-center font-bold"
             style={{ fontSize: isTablet ? 26 : 21, letterSpacing: -0.3 }}
@@ -275,30 +416,31 @@ export function BootScreen({ ready, onFinished }: BootScreenProps) {
                 texte={t(badge.cle)}
                 delai={reduit ? 0 : 900 + 140 * n}
                 couleurs={aspect.badge}
+                css={css?.[`badge${n}`]}
               />
             ))}
           </View>
-        </Animated.View>
+        </Vue>
       </View>
 
       <View style={[styles.pied, { paddingBottom: insets.bottom + 28 }]}>
         <View testID="boot-piste" style={[styles.piste, { backgroundColor: aspect.piste }]}>
           {reduit ? null : (
-            <Animated.View testID="boot-lueur" style={[styles.lueur, styleLueur]}>
+            <Vue testID="boot-lueur" style={[styles.lueur, css ? css.lueur : styleLueur]}>
               <LinearGradient
                 colors={[ORANGE_INVISIBLE, ORANGE, ORANGE_CLAIR, ORANGE_INVISIBLE]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
+            </Vue>
           )}
         </View>
         <Text className="mt-3 text-muted-foreground" style={{ fontSize: 11 }}>
           {t("auth.footer", { year: annee })}
         </Text>
       </View>
-    </Animated.View>
+    </Vue>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Stack, ThemeProvider as NavigationThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { initialiserMeta } from "@/core/activity";
 import { useI18n } from "@/core/i18n";
@@ -19,9 +19,13 @@ export function Navigation() {
   const { status } = useAuth();
   const { ready: langueLue } = useI18n();
   const [bootVisible, setBootVisible] = useState(true);
+  // The boot screen is drawn first, alone; the navigator and the first screen
+  // come right after, under it, in steps the browser can interleave with its frames.
+  const [pileMontee, setPileMontee] = useState(false);
   const metaLance = useRef(false);
 
   useEffect(() => {
+    startTransition(() => setPileMontee(true));
     if (metaLance.current) return;
     metaLance.current = true;
     initialiserMeta();
@@ -38,12 +42,17 @@ export function Navigation() {
     <NavigationThemeProvider value={theme}>
       <StatusBar style={scheme === "dark" ? "light" : "dark"} />
       <DemarrageContext.Provider value={bootVisible}>
-        <UpdateGate>
-          <Stack screenOptions={screenOptions}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
-          </Stack>
-        </UpdateGate>
+        {/* Screens whose code is still on its way fill in under the boot screen. */}
+        <Suspense fallback={null}>
+          {pileMontee ? (
+            <UpdateGate>
+              <Stack screenOptions={screenOptions}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="(auth)" options={OPTIONS_AUTH} />
+              </Stack>
+            </UpdateGate>
+          ) : null}
+        </Suspense>
       </DemarrageContext.Provider>
       {/* Shown once per run: gone for good once its exit fade has ended. */}
       {bootVisible ? <BootScreen ready={status !== "loading" && langueLue} onFinished={finBoot} /> : null}

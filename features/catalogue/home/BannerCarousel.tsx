@@ -13,6 +13,8 @@ import { useBreakpoint } from "@/ui/layout";
 export const ECART_BANNIERES = 10;
 export const INTERVALLE_BANNIERES = 5000;
 const RAYON = 18;
+/** How long before the first turn the next card's picture is fetched: time enough on a slow link. */
+export const AVANCE_SUIVANTE_MS = 1500;
 
 /** Card width for a window width: the carousel is inset by the section margin on both sides. */
 export function largeurBanniere(largeurFenetre: number): number {
@@ -101,8 +103,10 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
 
   const liste = useRef<FlatList<Banner>>(null);
   const [index, setIndex] = useState(0);
-  // The farthest card shown so far: pictures load up to the one after it, not all at once.
+  // The farthest card shown so far: pictures load up to the one after it, not all at once,
+  // and the next one only as the first turn nears or a finger takes the carousel.
   const [atteint, setAtteint] = useState(0);
+  const [suivanteVoulue, setSuivanteVoulue] = useState(false);
   const indexCourant = useRef(0);
   const tire = useRef(false);
 
@@ -117,6 +121,7 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
     reference: liste,
     surDebut: useCallback(() => {
       tire.current = true;
+      setSuivanteVoulue(true);
     }, []),
     surRepos: useCallback(
       (i: number) => {
@@ -126,6 +131,13 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
       [changerIndex],
     ),
   });
+
+  useEffect(() => {
+    if (nombre < 2 || suivanteVoulue) return;
+    const avant = setTimeout(() => setSuivanteVoulue(true), Math.max(0, interval - AVANCE_SUIVANTE_MS));
+    return () => clearTimeout(avant);
+  }, [nombre, interval, suivanteVoulue]);
+  const derniere = atteint + (suivanteVoulue || atteint > 0 ? 1 : 0);
 
   useEffect(() => {
     if (nombre < 2) return;
@@ -147,11 +159,11 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
         horizontal
         keyExtractor={(b) => String(b.id)}
         renderItem={({ item, index: i }) => (
-          <ZoneImages permises={i <= atteint + 1}>
+          <ZoneImages permises={i <= derniere}>
             <Carte banniere={item} largeur={largeur} ratio={aspect} tablette={isTablet} />
           </ZoneImages>
         )}
-        extraData={atteint}
+        extraData={derniere}
         ItemSeparatorComponent={Separateur}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pas}
@@ -159,6 +171,7 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
         contentContainerStyle={styles.contenu}
         onScrollBeginDrag={() => {
           tire.current = true;
+          setSuivanteVoulue(true);
         }}
         onMomentumScrollEnd={(e) => {
           changerIndex(Math.round(e.nativeEvent.contentOffset.x / pas));

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Dimensions, FlatList, StyleSheet } from "react-native";
 
 import { Bannieres } from "@/features/catalogue/home/Bannieres";
-import { BannerCarousel } from "@/features/catalogue/home/BannerCarousel";
+import { AVANCE_SUIVANTE_MS, BannerCarousel } from "@/features/catalogue/home/BannerCarousel";
 import type { Banner } from "@/features/catalogue/home/types";
 import { ouvrirLien } from "@/shell/links";
 import { ImageZanvelo } from "@/ui/ImageZanvelo";
@@ -114,21 +114,32 @@ describe("BannerCarousel", () => {
     expect(actif(1)).toBe(true);
   });
 
-  it("loads the pictures of the card shown and the next one only, and keeps those it has reached", () => {
+  it("loads the card shown, the next one only as the first turn nears, and keeps those it has reached", () => {
     renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2), banniere(3), banniere(4)]} />);
     const chargees = () =>
       screen
         .UNSAFE_getAllByType(Image)
         .map((i) => i.props.source.uri)
         .sort();
+    expect(chargees()).toEqual(["https://img.test/1-m.jpg"]);
+    act(() => jest.advanceTimersByTime(5000 - AVANCE_SUIVANTE_MS - 1));
+    expect(chargees()).toEqual(["https://img.test/1-m.jpg"]);
+    act(() => jest.advanceTimersByTime(1));
     expect(chargees()).toEqual(["https://img.test/1-m.jpg", "https://img.test/2-m.jpg"]);
-    act(() => jest.advanceTimersByTime(5000));
+    // The first turn: the card shown and the next one.
+    act(() => jest.advanceTimersByTime(AVANCE_SUIVANTE_MS));
     expect(chargees()).toEqual(["https://img.test/1-m.jpg", "https://img.test/2-m.jpg", "https://img.test/3-m.jpg"]);
     // A swipe to the last one reaches it: every card's picture is then there, also after wrapping back.
     fireEvent(screen.getByTestId("carrousel-bannieres"), "momentumScrollEnd", { nativeEvent: { contentOffset: { x: 3 * 378 } } });
     act(() => jest.advanceTimersByTime(5000));
     expect(actif(1)).toBe(true);
     expect(chargees()).toHaveLength(4);
+  });
+
+  it("fetches the next card at once when a finger takes the carousel", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2), banniere(3)]} />);
+    fireEvent(screen.getByTestId("carrousel-bannieres"), "scrollBeginDrag", { nativeEvent: { contentOffset: { x: 0 } } });
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri)).toEqual(["https://img.test/1-m.jpg", "https://img.test/2-m.jpg"]);
   });
 
   it("has no dots and no timer with a single banner", () => {

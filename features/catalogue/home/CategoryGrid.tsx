@@ -4,6 +4,7 @@ import { Platform, Pressable, useWindowDimensions, View } from "react-native";
 import { useT } from "@/core/i18n";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import { SectionHeader } from "@/features/catalogue/home/SectionHeader";
+import { ZoneProche } from "@/features/catalogue/home/ZoneProche";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import { ImageZanvelo, Skeleton, Text } from "@/ui";
 import { useBreakpoint, type Breakpoint } from "@/ui/layout";
@@ -95,16 +96,22 @@ export function CategoryGrid({ rayons }: CategoryGridProps) {
 
   const colonnes = COLONNES[bp];
   const largeur = largeurTuile(width, colonnes);
-  const nombre = 2 * colonnes;
+  const tuiles = propres
+    ? propres.slice(0, 2 * colonnes).map((rayon, i) => <Tuile key={typeof rayon.id === "number" ? rayon.id : `i${i}`} rayon={rayon} largeur={largeur} />)
+    : Array.from({ length: 2 * colonnes }, (_, i) => <TuileSquelette key={i} largeur={largeur} />);
+  const rangee = { alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", gap: ECART_TUILES, paddingHorizontal: MARGE } as const;
 
+  // Row by row: on the home a row below the first screen loads its pictures when the list comes near it.
   return (
     <View>
       <SectionHeader title={t("home.featuredCategories")} action={t("home.viewAllCategories")} onAction={() => router.push("/categories")} />
-      <View style={{ alignSelf: "center", width: Math.min(width, LARGEUR_MAX), flexDirection: "row", flexWrap: "wrap", gap: ECART_TUILES, paddingHorizontal: MARGE }}>
-        {propres
-          ? propres.slice(0, nombre).map((rayon, i) => <Tuile key={typeof rayon.id === "number" ? rayon.id : `i${i}`} rayon={rayon} largeur={largeur} />)
-          : Array.from({ length: nombre }, (_, i) => <TuileSquelette key={i} largeur={largeur} />)}
-      </View>
+      {[0, 1].map((r) =>
+        tuiles.length > r * colonnes ? (
+          <ZoneProche key={r}>
+            <View style={[rangee, r > 0 ? { marginTop: ECART_TUILES } : null]}>{tuiles.slice(r * colonnes, (r + 1) * colonnes)}</View>
+          </ZoneProche>
+        ) : null,
+      )}
     </View>
   );
 }

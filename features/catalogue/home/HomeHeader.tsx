@@ -23,7 +23,7 @@ import { Wordmark } from "@/ui/Wordmark";
 
 /** Height of the search-pill row while unfolded. */
 export const HAUTEUR_PILULE = 52;
-const HAUTEUR_BARRE = 56;
+export const HAUTEUR_BARRE = 56;
 const HAUTEUR_CHAMP = 44;
 const BOUTON = 40;
 const HAUTEUR_INVITE = 22;

@@ -2,6 +2,7 @@ import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type FlatList } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Animated, { useAnimatedReaction, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
@@ -15,7 +16,7 @@ import { Bannieres } from "@/features/catalogue/home/Bannieres";
 import { CategoryGrid } from "@/features/catalogue/home/CategoryGrid";
 import { ECART, largeurCellule, LARGEUR_MAX, MARGE, type FeedRow } from "@/features/catalogue/home/feed";
 import { FeedRowView } from "@/features/catalogue/home/FeedRowView";
-import { HomeHeader } from "@/features/catalogue/home/HomeHeader";
+import { HAUTEUR_BARRE, HAUTEUR_PILULE, HomeHeader } from "@/features/catalogue/home/HomeHeader";
 import { HomeHighlights } from "@/features/catalogue/home/HomeHighlights";
 import {
   useBanners,
@@ -32,7 +33,7 @@ import { StatusStrip } from "@/features/catalogue/home/StatusStrip";
 import type { ProductRecommendations } from "@/features/catalogue/home/types";
 import { useFlotAccueil } from "@/features/catalogue/home/useFlotAccueil";
 import { FeaturedVendors, SponsoredVendors } from "@/features/catalogue/home/VendorSections";
-import { FrontiereImages, ZoneProche } from "@/features/catalogue/home/ZoneProche";
+import { FrontiereImages, PileDeZones, ZoneProche } from "@/features/catalogue/home/ZoneProche";
 import { useSousEcranDeDemarrage } from "@/shell/boot";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { ErrorState, Text, ZoneImages } from "@/ui";
@@ -58,8 +59,18 @@ const PAS_FRONTIERE = 400;
 export function listeDeSection<T>(q: Pick<UseQueryResult<T[] | null | undefined>, "isSuccess" | "isError" | "data">): T[] | undefined {
   // A failed refetch keeps what was shown.
   if (Array.isArray(q.data)) return q.data;
-  return q.isSuccess || q.isError ? [] : undefined;
+  // One empty list for every settled section: the same one at each redraw, so a section drawn from it is not drawn again.
+  return q.isSuccess || q.isError ? (AUCUNE_LISTE as unknown as T[]) : undefined;
 }
+const AUCUNE_LISTE: readonly never[] = [];
+
+// Each section is drawn again only when its own list changes, not when another query answers.
+const Statuts = memo(StatusStrip);
+const Rayons = memo(CategoryGrid);
+const Sponsorises = memo(SponsoredVendors);
+const Vedettes = memo(FeaturedVendors);
+const Faits = memo(HomeHighlights);
+const BannieresAccueil = memo(Bannieres);
 
 const cleDe = (rangee: FeedRow) => rangee.cle;
 
@@ -77,10 +88,13 @@ export function HomeScreen() {
   const etape = useEtapesAuRepos(ETAPE_FLOT, useSousEcranDeDemarrage());
 
   // The first screen's pictures load at once, the others as the list comes near them:
-  // the frontier is the list's visible height, then a screen ahead of the scrolling.
+  // the frontier is what the list shows above the floating tab bar, then a screen
+  // ahead of the scrolling.
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const [hauteurListe, setHauteurListe] = useState<number | null>(null);
-  const ecran = hauteurListe ?? height;
+  // Until the list is measured: the window under the unfolded header.
+  const ecran = hauteurListe ?? height - top - HAUTEUR_BARRE - HAUTEUR_PILULE;
   const [avance, setAvance] = useState(0);
   const repousser = useCallback((y: number) => setAvance((a) => Math.max(a, y)), []);
   useAnimatedReaction(
@@ -90,7 +104,7 @@ export function HomeScreen() {
     },
     [ecran],
   );
-  const frontiere = Math.max(ecran, avance);
+  const frontiere = Math.max(ecran - TAB_BAR_SPACE, avance);
   // The rows start under the sections: their pictures wait for that point.
   const [hautFlot, setHautFlot] = useState<number | null>(null);
   const flotProche = hautFlot !== null && hautFlot <= frontiere;
@@ -185,9 +199,8 @@ type EnteteProps = {
   onHauteur: (hauteur: number) => void;
 };
 
-// The home sections above the feed; each reads its own query, so one answering
-// redraws this stack, not the feed's rows. Every query starts at mount, even
-// for a section drawn a moment later.
+// The home sections above the feed. Every query starts at mount, even for a
+// section drawn a moment later; an answer redraws its own section only.
 const EnteteAccueil = memo(function EnteteAccueil({
   bannieres,
   bannieresEnCours,
@@ -200,59 +213,62 @@ const EnteteAccueil = memo(function EnteteAccueil({
   const t = useT();
   const { width } = useWindowDimensions();
   const home = useHome();
-  const statuts = useStatuses();
-  const rayons = useRootCategories();
-  const sponsorises = useSponsoredVendors();
-  const vedettes = useFeaturedVendors();
+  const statuts = listeDeSection(useStatuses());
+  const rayons = listeDeSection(useRootCategories());
+  const sponsorises = listeDeSection(useSponsoredVendors());
+  const vedettes = listeDeSection(useFeaturedVendors());
   const recommandations = useForYou(limiteRecommandations(colonnes));
+  const vers = useCallback(() => router.push("/products"), []);
 
   return (
     <View
       style={[styles.colonne, { width: Math.min(width, LARGEUR_MAX) }]}
       onLayout={(e) => onHauteur(e.nativeEvent.layout.height)}
     >
-      <ZoneProche premierEcran>
-        {bannieresEnCours ? (
-          <View style={styles.espaceBannieres}>
-            <BannerSkeleton />
-          </View>
-        ) : (
-          <Bannieres liste={bannieres} positions={HAUT} ratio={3} />
-        )}
-      </ZoneProche>
-      <ZoneProche premierEcran>
-        <StatusStrip groupes={listeDeSection(statuts)} />
-      </ZoneProche>
-      <ZoneProche premierEcran>
-        <CategoryGrid rayons={listeDeSection(rayons)} />
-      </ZoneProche>
-      {etape >= ETAPE_SECTIONS ? (
-        <>
-          <ZoneProche>
-            <SponsoredVendors vendors={listeDeSection(sponsorises)} />
-          </ZoneProche>
-          <ZoneProche>
-            <FeaturedVendors vendors={listeDeSection(vedettes)} />
-          </ZoneProche>
-          <ZoneProche>
-            <Bannieres liste={bannieres} positions={MILIEU} ratio={3} />
-          </ZoneProche>
-          <ZoneProche>
-            <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
-          </ZoneProche>
-          <ZoneProche>
-            {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
-            <HomeHighlights home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
-          </ZoneProche>
-          <ZoneProche>
-            <Bannieres liste={bannieres} positions={BAS} ratio={3} />
-          </ZoneProche>
-          <View style={styles.titreFlot}>
-            <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={() => router.push("/products")} />
-          </View>
-          {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
-        </>
-      ) : null}
+      <PileDeZones>
+        <ZoneProche rang={0} provisoire={bannieresEnCours} premierEcran>
+          {bannieresEnCours ? (
+            <View style={styles.espaceBannieres}>
+              <BannerSkeleton />
+            </View>
+          ) : (
+            <BannieresAccueil liste={bannieres} positions={HAUT} ratio={3} />
+          )}
+        </ZoneProche>
+        <ZoneProche rang={1} premierEcran>
+          <Statuts groupes={statuts} />
+        </ZoneProche>
+        <ZoneProche rang={2} premierEcran>
+          <Rayons rayons={rayons} />
+        </ZoneProche>
+        {etape >= ETAPE_SECTIONS ? (
+          <>
+            <ZoneProche rang={3}>
+              <Sponsorises vendors={sponsorises} />
+            </ZoneProche>
+            <ZoneProche rang={4}>
+              <Vedettes vendors={vedettes} />
+            </ZoneProche>
+            <ZoneProche rang={5}>
+              <BannieresAccueil liste={bannieres} positions={MILIEU} ratio={3} />
+            </ZoneProche>
+            <ZoneProche rang={6}>
+              <Recommandations colonnes={colonnes} data={recommandations.data} isPending={recommandations.isPending} />
+            </ZoneProche>
+            <ZoneProche rang={7}>
+              {/* Settled without a summary (failed, or an empty answer): the section is left out. */}
+              <Faits home={home.data ?? undefined} isLoading={home.isPending} isError={!home.isPending && !home.data} />
+            </ZoneProche>
+            <ZoneProche rang={8}>
+              <BannieresAccueil liste={bannieres} positions={BAS} ratio={3} />
+            </ZoneProche>
+            <View style={styles.titreFlot}>
+              <SectionHeader title={t("home.featuredProducts")} action={t("home.viewAllProducts")} onAction={vers} />
+            </View>
+            {feedErreur ? <ErrorState error={feedErreur} onRetry={onReessayer} /> : null}
+          </>
+        ) : null}
+      </PileDeZones>
     </View>
   );
 });

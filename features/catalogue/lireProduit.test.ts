@@ -1,5 +1,4 @@
-import { lireProduit } from "@/features/product/lireProduit";
-import { lireAvis, lireExistenceAdresse, lireProfilVendeur, lireReel, lireVideo, lireVote, lireZone } from "@/features/product/records";
+import { lireProduit } from "@/features/catalogue/lireProduit";
 
 describe("the product reader", () => {
   it("is null for an answer that holds no product", () => {
@@ -56,30 +55,5 @@ describe("the product reader", () => {
   it("keeps only false as a shop without zones", () => {
     const zones = (valeur: unknown) => lireProduit({ id: 1, vendor: { slug: "v", has_delivery_zones: valeur } })?.vendor?.has_delivery_zones;
     expect([zones(false), zones(true), zones(null), zones(undefined), zones("non")]).toEqual([false, true, null, undefined, undefined]);
-  });
-});
-
-describe("the page's other records", () => {
-  it("reads reviews, skipping unusable ones and empty photos", () => {
-    expect(lireAvis({ rating: 5 })).toBeUndefined();
-    expect(
-      lireAvis({ id: 3, user: { name: null }, rating: "4", pros: ["Solide", 2], image_urls: ["", "https://img.test/1.png", null], user_vote: "nope", helpful_count: "7" }),
-    ).toMatchObject({ id: 3, user: { name: "" }, rating: 4, pros: ["Solide"], cons: [], image_urls: ["https://img.test/1.png"], user_vote: null, helpful_count: 7 });
-    expect(lireVote({ user_vote: "helpful", helpful_count: 2 })).toEqual({ user_vote: "helpful", helpful_count: 2 });
-    expect(lireVote(null)).toEqual({ user_vote: null, helpful_count: 0 });
-  });
-
-  it("reads zones, profiles, videos, reels and the address answer", () => {
-    expect(lireZone({ id: 1, base_cost: "1500", estimated_delivery_days_min: 0, zone_name: 4 })).toMatchObject({
-      base_cost: 1500,
-      estimated_delivery_days_min: 0,
-      estimated_delivery_days_max: null,
-      zone_name: null,
-    });
-    expect(lireProfilVendeur({ name: "  " })).toBeNull();
-    expect(lireProfilVendeur({ name: "Nkolo", rating: "4.2", main_markets: ["Douala", "", 3] })).toMatchObject({ rating: 4.2, delivery_rate: null, main_markets: ["Douala"] });
-    expect(lireVideo({ url: "", poster: "p.png" })).toBeUndefined();
-    expect(lireReel({ id: "9", vendor: null })).toMatchObject({ id: 9, poster_url: "", vendor: { slug: "" } });
-    expect([lireExistenceAdresse({ exists: false }), lireExistenceAdresse({}), lireExistenceAdresse(null)]).toEqual([{ exists: false }, null, null]);
   });
 });

@@ -1,6 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireRecords, lireTexte, lireTexteNonVide, lireTextes, lireUrl } from "@/core/lire";
-import type { DigitalFile, Money, PriceTier, Product, ProductImage, ProductOption, ProductSpecification, ProductVariant, SizeGuide } from "@/features/catalogue";
+import type { DigitalFile, Money, PriceTier, Product, ProductImage, ProductOption, ProductSpecification, ProductVariant, SizeGuide } from "@/features/catalogue/typesProduit";
 
 // The full product record as the product page reads it. Every field is read on
 // its own, so one of the wrong type never reaches a screen: money stays a
