@@ -439,6 +439,29 @@ describe("steps and footer", () => {
     expect(within(screen.getByTestId(`livraison-boutique-${autres.length}`)).getByText("Non livré")).toBeTruthy();
   });
 
+  it("shows no figure, never \"Gratuit\", for a delivery cost it cannot read", async () => {
+    surDevis = () =>
+      devisBrut(
+        {
+          shipping: {
+            standard_days: null,
+            express_days: null,
+            standard_total: "abc",
+            express_total: null,
+            is_express_available: false,
+            by_vendor: [{ vendor_id: 1, vendor_name: "Atelier Nkolo", standard_cost: {}, express_cost: null, is_free_delivery: false }],
+          },
+        },
+        { shipping: "abc" },
+      );
+    await monter();
+    await continuer();
+    await screen.findByText("Mode de livraison");
+    expect(within(screen.getByTestId("livraison-standard")).getByText("—")).toBeTruthy();
+    expect(within(screen.getByTestId("livraison-boutique-0")).getByText("—")).toBeTruthy();
+    expect(screen.queryByText("Gratuit")).toBeNull();
+  });
+
   it("puts the summary beside every step on a tablet, and not inside the review", async () => {
     Dimensions.set({ window: { ...depart, width: 800, height: 1000 } });
     await monter();

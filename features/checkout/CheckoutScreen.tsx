@@ -372,6 +372,7 @@ function EtapeLivraison({ commande, surAdresse }: { commande: Commande; surAdres
 }
 
 function prixOuGratuit(montant: Montant | null | undefined, t: ReturnType<typeof useT>): string {
+  if (montant === null) return prixLu(null);
   return estGratuit(montant) ? t("checkout.free") : formaterPrix(montant as Montant);
 }
 
@@ -693,7 +694,7 @@ function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique
       {!numerique ? (
         <LigneMontant
           libelle={t("cart.shipping")}
-          valeur={montantRenseigne(resume.shipping) ? formaterPrix(resume.shipping as Montant) : t("checkout.free")}
+          valeur={resume.shipping === null ? prixLu(null) : montantRenseigne(resume.shipping) ? formaterPrix(resume.shipping) : t("checkout.free")}
           testID="ligne-livraison"
         />
       ) : null}

@@ -2,6 +2,7 @@ import { translate } from "@/core/i18n";
 import {
   appliquerCode,
   chiffresSeuls,
+  estGratuit,
   fusionnerAdresse,
   lireCible,
   lireDevis,
@@ -227,5 +228,21 @@ describe("the quote reader", () => {
       issues: [],
     });
     expect(lireDevis(null).summary).toBeNull();
+  });
+
+  it.each([
+    // [cost as sent, as read, shown as free]
+    [undefined, 0, true],
+    [null, 0, true],
+    [0, 0, true],
+    ["0.00", "0.00", true],
+    ["1500.00", "1500.00", false],
+    ["abc", null, false],
+    [{}, null, false],
+  ])("reads a delivery cost %p as %p, free: %p", (envoye, lu, gratuit) => {
+    const devis = lireDevis({ summary: { total: "100" }, shipping: { standard_total: envoye, by_vendor: [{ standard_cost: envoye }] } });
+    expect(devis.shipping?.standard_total).toEqual(lu);
+    expect(devis.shipping?.by_vendor[0].standard_cost).toEqual(lu);
+    expect(estGratuit(devis.shipping!.standard_total)).toBe(gratuit);
   });
 });

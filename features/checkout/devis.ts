@@ -159,7 +159,7 @@ export type ResumeDevis = {
   referral_discount: Montant | null;
   points_discount: Montant | null;
   points_redeemed: number;
-  /** As sent: 0, "" or absent read as free, a decimal text such as "0.00" as a price. */
+  /** As sent: 0, "" or absent read as free, a decimal text such as "0.00" as a price; null when unreadable. */
   shipping: Montant | null;
   tax: Montant | null;
   vat_rate: number | null;
@@ -192,7 +192,8 @@ const vrai = (valeur: unknown) => lireBooleen(valeur) ?? false;
 const nombre = (valeur: unknown) => lireNombre(valeur) ?? 0;
 const texteOuVide = (valeur: unknown) => lireTexte(valeur) ?? "";
 const texteOuNul = (valeur: unknown) => lireTexte(valeur) || null;
-const montantOuNul = (valeur: unknown): Montant | null => (valeur === undefined || valeur === null ? null : lireMontantLu(valeur));
+/** A delivery cost: absent is free (0), one that cannot be read is null, so it is never shown as free. */
+const coutLu = (valeur: unknown): Montant | null => (valeur === undefined || valeur === null ? 0 : lireMontantLu(valeur));
 
 /** An amount above 0 once read as a number. */
 export const positif = (valeur: unknown): boolean => nombre(valeur) > 0;
@@ -207,16 +208,16 @@ function lireLivraison(valeur: unknown): LivraisonDevis | null {
   return {
     standard_days: lirePlage(valeur.standard_days),
     express_days: lirePlage(valeur.express_days),
-    standard_total: montantOuNul(valeur.standard_total),
-    express_total: montantOuNul(valeur.express_total),
+    standard_total: coutLu(valeur.standard_total),
+    express_total: coutLu(valeur.express_total),
     is_express_available: vrai(valeur.is_express_available),
     by_vendor: lireListe(valeur.by_vendor, (entree): LivraisonBoutique | undefined => {
       if (!estRecord(entree)) return undefined;
       return {
         vendor_id: lireId(entree.vendor_id) ?? null,
         vendor_name: texteOuVide(entree.vendor_name),
-        standard_cost: montantOuNul(entree.standard_cost),
-        express_cost: montantOuNul(entree.express_cost),
+        standard_cost: coutLu(entree.standard_cost),
+        express_cost: coutLu(entree.express_cost),
         is_free_delivery: vrai(entree.is_free_delivery),
         error: texteOuNul(entree.error),
       };
@@ -236,7 +237,7 @@ function lireResumeDevis(valeur: unknown): ResumeDevis | null {
     referral_discount: lireMontantLu(r.referral_discount),
     points_discount: lireMontantLu(r.points_discount),
     points_redeemed: nombre(r.points_redeemed),
-    shipping: typeof r.shipping === "string" && r.shipping === "" ? "" : montantOuNul(r.shipping),
+    shipping: typeof r.shipping === "string" && r.shipping === "" ? "" : coutLu(r.shipping),
     tax: lireMontantLu(r.tax),
     vat_rate: lireNombre(r.vat_rate) ?? null,
     total: lireMontantLu(r.total),
@@ -430,5 +431,5 @@ export function montantDu(devis: CheckoutQuote, modeDemande: ModePaiement): Mont
   return codEnVigueur(modeDemande, devis) ? devis.summary.online_amount : devis.summary.total;
 }
 
-/** A delivery amount: free when it is 0, empty or absent. */
-export const estGratuit = (montant: Montant | null | undefined): boolean => !montantRenseigne(montant) || nombre(montant) === 0;
+/** A delivery amount: free when it is 0, empty or absent; an unreadable one (null) is not free. */
+export const estGratuit = (montant: Montant | null | undefined): boolean => montant !== null && (!montantRenseigne(montant) || nombre(montant) === 0);
