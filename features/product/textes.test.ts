@@ -33,7 +33,7 @@ describe("specification values", () => {
     [{ label: "Poids", value: 200, type: "number" }, "200"],
     [{ label: "Poids", value: "  ", type: "text" }, "—"],
     [{ label: "Poids", value: null, type: "text" }, "—"],
-  ])("%j reads %s", (spec, attendu) => {
-    expect(valeurSpec(spec, t)).toBe(attendu);
+  ])("%j reads %s", (carac, attendu) => {
+    expect(valeurSpec(carac, t)).toBe(attendu);
   });
 });

@@ -152,14 +152,14 @@ export const ApercuSpecifications = memo(function ApercuSpecifications({
     <View style={styles.specifications}>
       <Text className="text-base font-semibold">{t("productPage.specifications")}</Text>
       <View style={styles.grille}>
-        {apercu.map((spec, i) => (
-          <View key={i} style={styles.cellule} testID={spec ? "specification" : "specification-vide"}>
-            {spec ? (
+        {apercu.map((carac, i) => (
+          <View key={i} style={styles.cellule} testID={carac ? "specification" : "specification-vide"}>
+            {carac ? (
               <>
                 <Text numberOfLines={1} className="text-xs text-muted-foreground">
-                  {spec.label}
+                  {carac.label}
                 </Text>
-                <Text className="text-sm">{valeurSpec(spec, t)}</Text>
+                <Text className="text-sm">{valeurSpec(carac, t)}</Text>
               </>
             ) : null}
           </View>

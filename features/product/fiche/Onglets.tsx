@@ -59,12 +59,12 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
           <Text className="text-sm text-muted-foreground">{t("common.noData")}</Text>
         ) : (
           <View style={[styles.table, { borderColor: colors.border }]} testID="table-specifications">
-            {produit.specifications.map((spec, i) => (
+            {produit.specifications.map((carac, i) => (
               <View key={i} style={[styles.rangee, i % 2 === 1 ? { backgroundColor: colors.muted } : null]}>
                 <Text className="text-sm text-muted-foreground" style={styles.libelle}>
-                  {spec.label}
+                  {carac.label}
                 </Text>
-                <Text className="flex-1 text-sm">{valeurSpec(spec, t)}</Text>
+                <Text className="flex-1 text-sm">{valeurSpec(carac, t)}</Text>
               </View>
             ))}
           </View>
