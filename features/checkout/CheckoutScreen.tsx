@@ -255,11 +255,14 @@ function IndicateurEtapes({ numerique, effective, onRetour }: { numerique: boole
   );
 }
 
+/** The orange ground of the checkout's warnings. */
+const fondAvertissement = (scheme: string) => (scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed");
+
 function BandeauCod() {
   const t = useT();
   const { scheme } = useTheme();
   return (
-    <View className="gap-1.5 rounded-2xl p-4" style={{ backgroundColor: scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed" }} testID="bandeau-cod">
+    <View className="gap-1.5 rounded-2xl p-4" style={{ backgroundColor: fondAvertissement(scheme) }} testID="bandeau-cod">
       <Text className="font-semibold">{t("checkout.codModeTitle")}</Text>
       <Text className="text-sm">{t("checkout.codModeDescription")}</Text>
       <Text className="text-sm" style={{ color: "#c2410c" }}>
@@ -276,7 +279,7 @@ function BandeauInconfirmee() {
   return (
     <View
       className="flex-row items-start gap-2 rounded-2xl p-4"
-      style={{ backgroundColor: scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed" }}
+      style={{ backgroundColor: fondAvertissement(scheme) }}
       accessibilityRole="alert"
       testID="placement-inconfirmee"
     >

@@ -6,7 +6,7 @@ import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
 import { envoyerIntention, issueIncertaine, useIntention } from "@/core/api/intention";
 import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
-import { lireResumeCommande } from "@/features/checkout/listRecords";
+import { lireResumeCommande, type OrderSummary } from "@/features/checkout/listRecords";
 import { useCart } from "@/features/catalogue";
 import {
   adresseDeDepart,
@@ -43,13 +43,19 @@ export type Etape = "shipping" | "payment" | "review";
 /** How long a placement waits for the list of orders taken before it, so a slow list never holds the order back. */
 const ATTENTE_LISTE_MS = 2000;
 
-/** The ids of the shopper's newest orders; null when the list cannot be had. */
-async function idsDesCommandes(): Promise<Set<number> | null> {
+/** The shopper's newest orders; null when the list cannot be had. */
+async function commandesRecentes(): Promise<OrderSummary[] | null> {
   try {
-    return new Set(lireListe(await apiFetch<unknown>(MOBILE.commandes), lireResumeCommande).map((c) => c.id));
+    return lireListe(await apiFetch<unknown>(MOBILE.commandes), lireResumeCommande);
   } catch {
     return null;
   }
+}
+
+/** The ids of the shopper's newest orders; null when the list cannot be had. */
+async function idsDesCommandes(): Promise<Set<number> | null> {
+  const commandes = await commandesRecentes();
+  return commandes && new Set(commandes.map((c) => c.id));
 }
 
 function auPlusTard<T>(promesse: Promise<T>, ms: number, sinon: T): Promise<T> {
@@ -214,11 +220,8 @@ export function useCommande(params: ParamsCheckout) {
   const chercherCommande = async () => {
     const connues = avant.current;
     if (!connues) return null;
-    try {
-      return commandeNouvelle(lireListe(await apiFetch<unknown>(MOBILE.commandes), lireResumeCommande), connues);
-    } catch {
-      return null;
-    }
+    const commandes = await commandesRecentes();
+    return commandes && commandeNouvelle(commandes, connues);
   };
 
   const intention = useIntention();
