@@ -153,6 +153,16 @@ describe("browsing history", () => {
     expect(new Set(vues.map((v) => v.product.id)).size).toBe(49);
   });
 
+  it("dates the newest view today even just after midnight", async () => {
+    await kit.app.close();
+    const apresMinuit = new Date(2025, 5, 1, 0, 20).getTime();
+    kit = startKit({ now: () => apresMinuit });
+    const { json } = await kit.call("GET", `${M}/browsing-history`, { token: await jeton() });
+    const premiere = new Date(json.data[0].viewed_at);
+    expect(premiere.getDate()).toBe(1);
+    expect(premiere.getTime()).toBeLessThan(apresMinuit);
+  });
+
   it("removes every view of one product, then clears the rest; others have none", async () => {
     const token = await jeton();
     expect((await kit.call("DELETE", `${M}/browsing-history/103`, { token })).json.data).toEqual({ removed: 2 });

@@ -34,10 +34,17 @@ const MONTHS = 6;
 const RECENT_ORDERS = 5;
 const HISTORY_PAGE = 20;
 
+// Local time: the app groups views by the device's day, and the browser shares this machine's zone.
+function hoursSinceMidnight(now: number): number {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return (now - midnight.getTime()) / 3_600_000;
+}
+
 function areaOf(state: DevState): AccountArea {
   return state.area("account", (s): AccountArea => ({
     downloads: SEED_DOWNLOADS.map((d) => ({ ...d, files: d.files.map((f) => ({ ...f })) })),
-    history: new Map([[1, seedHistory().map((v) => ({ product_id: v.product_id, viewed_at: new Date(s.now() - v.hours_ago * 3_600_000).toISOString() }))]]),
+    history: new Map([[1, seedHistory(hoursSinceMidnight(s.now())).map((v) => ({ product_id: v.product_id, viewed_at: new Date(s.now() - v.hours_ago * 3_600_000).toISOString() }))]]),
   }));
 }
 
