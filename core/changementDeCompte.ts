@@ -19,12 +19,6 @@ export function aChaqueChangementDeCompte(nettoyage: Nettoyage): () => void {
 
 /** Starts every registered work at once and resolves when all have ended; never fails. */
 export async function changementDeCompte(): Promise<void> {
-  const travaux = [...nettoyages].map(({ nettoyage }) => {
-    try {
-      return Promise.resolve(nettoyage());
-    } catch (erreur) {
-      return Promise.reject(erreur);
-    }
-  });
-  await Promise.allSettled(travaux);
+  // An async wrapper turns a work that throws at once into a rejection, so the others still run.
+  await Promise.allSettled([...nettoyages].map(async ({ nettoyage }) => nettoyage()));
 }

@@ -1,7 +1,7 @@
 import { translate, type TranslateFn } from "@/core/i18n";
 import type { DeliveryZone } from "@/features/product/records";
 import { uneZone as zone } from "@/features/product/testing/fixtures";
-import { resumeLivraison, valeurSpec } from "@/features/product/textes";
+import { resumeLivraison, valeurCarac } from "@/features/product/textes";
 
 const t: TranslateFn = (cle, valeurs) => translate("fr", cle, valeurs);
 // The French grouping separator, whatever the platform's Intl gives.
@@ -34,6 +34,6 @@ describe("specification values", () => {
     [{ label: "Poids", value: "  ", type: "text" }, "—"],
     [{ label: "Poids", value: null, type: "text" }, "—"],
   ])("%j reads %s", (carac, attendu) => {
-    expect(valeurSpec(carac, t)).toBe(attendu);
+    expect(valeurCarac(carac, t)).toBe(attendu);
   });
 });

@@ -26,14 +26,14 @@ export function resumeLivraison(zones: readonly DeliveryZone[] | null | undefine
     : t("productPage.shippingFree", { delay });
 }
 
-/** A specification's value as shown: Yes or No for a truth value, "—" for nothing. */
-export function valeurSpec(spec: ProductSpecification, t: TranslateFn): string {
-  if (spec.type === "boolean") {
-    const valeur = spec.value;
+/** A characteristic's value as shown: Yes or No for a truth value, "—" for nothing. */
+export function valeurCarac(carac: ProductSpecification, t: TranslateFn): string {
+  if (carac.type === "boolean") {
+    const valeur = carac.value;
     const vrai = lireBooleen(valeur) === true || (typeof valeur === "string" && ["yes", "oui"].includes(valeur.trim().toLowerCase()));
     return t(vrai ? "common.yes" : "common.no");
   }
   // A figure sent as a number reads as its text.
-  if (typeof spec.value === "number" && Number.isFinite(spec.value)) return String(spec.value);
-  return typeof spec.value === "string" && spec.value.trim() !== "" ? spec.value : "—";
+  if (typeof carac.value === "number" && Number.isFinite(carac.value)) return String(carac.value);
+  return typeof carac.value === "string" && carac.value.trim() !== "" ? carac.value : "—";
 }

@@ -9,7 +9,7 @@ import { COULEUR_REMISE, type Product, type ProductSpecification, texteUnite } f
 import { palierAllume, pourcentageRemise, prixDeTier, type ValeursEffectives } from "@/features/product/achat";
 import { Etoiles } from "@/features/product/Etoiles";
 import { APERCU_SPECIFICATIONS } from "@/features/product/gabarit";
-import { valeurSpec } from "@/features/product/textes";
+import { valeurCarac } from "@/features/product/textes";
 import { Text } from "@/ui";
 
 const BLEU = "#2563eb";
@@ -159,7 +159,7 @@ export const ApercuSpecifications = memo(function ApercuSpecifications({
                 <Text numberOfLines={1} className="text-xs text-muted-foreground">
                   {carac.label}
                 </Text>
-                <Text className="text-sm">{valeurSpec(carac, t)}</Text>
+                <Text className="text-sm">{valeurCarac(carac, t)}</Text>
               </>
             ) : null}
           </View>

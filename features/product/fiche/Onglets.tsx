@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ProductReviews } from "@/features/product/avis/ProductReviews";
-import { valeurSpec } from "@/features/product/textes";
+import { valeurCarac } from "@/features/product/textes";
 import type { Product } from "@/features/catalogue";
 import { Text } from "@/ui";
 
@@ -64,7 +64,7 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
                 <Text className="text-sm text-muted-foreground" style={styles.libelle}>
                   {carac.label}
                 </Text>
-                <Text className="flex-1 text-sm">{valeurSpec(carac, t)}</Text>
+                <Text className="flex-1 text-sm">{valeurCarac(carac, t)}</Text>
               </View>
             ))}
           </View>
