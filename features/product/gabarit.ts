@@ -10,7 +10,7 @@ export const HAUTEUR_ENTETE = 56;
 export const RESERVE_HAUT = 64;
 /** Height of the bottom bar's content, without its safe-area margin. */
 export const HAUTEUR_BARRE = 64;
-/** The specification preview's size. */
+/** The characteristics preview's size. */
 export const APERCU_SPECIFICATIONS = 9;
 
 export type Gabarit = {

@@ -22,7 +22,7 @@ describe("delivery summary", () => {
   });
 });
 
-describe("specification values", () => {
+describe("characteristic values", () => {
   it.each([
     [{ label: "Bio", value: true, type: "boolean" }, "Oui"],
     [{ label: "Bio", value: "1", type: "boolean" }, "Oui"],

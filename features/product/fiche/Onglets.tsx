@@ -19,7 +19,7 @@ export type OngletsProps = {
   onPageAvis: () => void;
 };
 
-/** Description, every specification, and the reviews once their tab has been opened. */
+/** Description, every characteristic, and the reviews once their tab has been opened. */
 export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActives, onChoisir, onAvisDepose, onPageAvis }: OngletsProps) {
   const t = useT();
   const { colors } = useTheme();
