@@ -31,11 +31,16 @@ ensure_chromium() {
 
 # Runs a command with a line every few seconds ("  … still <what> (N s)"), so
 # a step that says nothing for a while shows it is going; gives its status.
+# The lines stop early once the file ZANVELO_HEARTBEAT_UNTIL names exists.
 with_heartbeat() {
   local what=$1
   shift
   local start=$SECONDS
-  ( while sleep "${ZANVELO_PROGRESS_SECONDS:-5}"; do echo "  … still $what ($((SECONDS - start)) s)"; done ) &
+  local until_file=${ZANVELO_HEARTBEAT_UNTIL:-}
+  ( while sleep "${ZANVELO_PROGRESS_SECONDS:-5}"; do
+      [ -n "$until_file" ] && [ -e "$until_file" ] && break
+      echo "  … still $what ($((SECONDS - start)) s)"
+    done ) &
   local beat=$!
   trap 'kill "$beat" 2>/dev/null || true' EXIT
   local status=0

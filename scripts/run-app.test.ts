@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dossier, { recursive: true, force: true }));
 
-function lancer(export_: string) {
+function lancer(export_: string, env: Record<string, string> = {}) {
   const npx = path.join(dossier, "npx");
   writeFileSync(
     npx,
@@ -30,7 +30,7 @@ esac
     cwd: RACINE,
     encoding: "utf8",
     timeout: 20_000,
-    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "1", ZANVELO_PROGRESS_SECONDS: "0.3" },
+    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "1", ZANVELO_PROGRESS_SECONDS: "0.3", ...env },
   });
 }
 
@@ -45,6 +45,34 @@ it("shows progress while it builds, and its milestones without the list of files
   expect(r.stdout).not.toContain("assets/images/icon.png");
   expect(r.stdout).toContain("Exported: dist");
   expect(lignes.filter(Boolean).at(-1)).toBe("served");
+});
+
+it("passes on real errors and warnings only, and stops the heartbeat once the export is done", () => {
+  // The bundler lists files whose names hold "error", and may linger after its last line.
+  const r = lancer(
+    `echo "Starting Metro Bundler"; echo "node_modules/expo-router/assets/error.png (469B)"; echo "node_modules/x/error-icon.png (4 variations | 425B)"; ` +
+      `echo "WARN Route ./x is missing a default export"; echo "Exported: dist"; sleep 1.2`,
+  );
+  expect(r.status).toBe(0);
+  expect(r.stdout).not.toContain("error.png");
+  expect(r.stdout).not.toContain("error-icon.png");
+  expect(r.stdout).toContain("WARN Route ./x is missing a default export");
+  const lignes = r.stdout.split("\n");
+  const exporte = lignes.findIndex((l) => l.includes("Exported: dist"));
+  expect(exporte).toBeGreaterThanOrEqual(0);
+  expect(lignes.slice(exporte).some((l) => l.includes("still building"))).toBe(false);
+});
+
+it("builds the app against the stand-in's port when only ZANVELO_DEV_PORT moves it", () => {
+  // The fake export reads the build's config as the bundler would, under the script's variables.
+  const tsx = path.join(RACINE, "node_modules/.bin/tsx");
+  const lu = path.join(dossier, "apiUrl");
+  const lire = `'${tsx}' -e 'require("node:fs").writeFileSync("${lu}", require("./app.config.ts").default({ config: {} }).extra.apiUrl)'`;
+  const sans = { ZANVELO_API_URL: "", ZANVELO_DEV_SERVER: "" };
+  expect(lancer(lire, { ...sans, ZANVELO_DEV_PORT: "9797" }).status).toBe(0);
+  expect(readFileSync(lu, "utf8")).toBe("http://127.0.0.1:9797");
+  expect(lancer(lire, sans).status).toBe(0);
+  expect(readFileSync(lu, "utf8")).toBe("http://127.0.0.1:8787");
 });
 
 it("stops with the build's failure, without serving", () => {

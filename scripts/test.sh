@@ -36,6 +36,19 @@ rm -rf dist-e2e
 # --clear: the bundler cache outlives the checkout, and the API address is baked in at build time.
 EXPO_OFFLINE=1 ZANVELO_DEV_SERVER="http://127.0.0.1:${api_port}" npx expo export -p web --clear --output-dir dist-e2e
 
+step "Android bundle"
+# The phone's own build: an import only the native bundle resolves fails here,
+# not on a device. Built into a scratch folder; its Hermes size goes to the log.
+android_out=$(mktemp -d)
+trap 'rm -rf "$android_out"' EXIT
+EXPO_OFFLINE=1 npx expo export -p android --output-dir "$android_out" >"$android_out.log" 2>&1 || {
+  tail -n 40 "$android_out.log" >&2
+  rm -f "$android_out.log"
+  exit 1
+}
+rm -f "$android_out.log"
+node scripts/android-size.js "$android_out"
+
 step "end-to-end tests"
 # One export for every journey; each file starts its own stand-in server and
 # static host on free ports, so several files run side by side.
