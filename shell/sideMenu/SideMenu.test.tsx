@@ -110,9 +110,10 @@ async function ouvrirMenu({ locale = "fr", arbre = true }: { locale?: "fr" | "en
   return rendu;
 }
 
-// The tree's answer has landed (or failed): no placeholder row is left.
+// The tree's answer has landed (or failed): no placeholder row is left. A count,
+// not the rows: each failed try would otherwise print six element trees.
 function laisserPoser() {
-  return attendreQue(() => expect(menu().queryAllByTestId("rayon-attente")).toHaveLength(0));
+  return attendreQue(() => expect(menu().queryAllByTestId("rayon-attente").length).toBe(0));
 }
 // A boolean: printing a whole element tree on every failed try would outlast the wait.
 const ferme = () => waitFor(() => expect(screen.queryByTestId("side-menu") === null).toBe(true));
