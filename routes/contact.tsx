@@ -1,4 +1,4 @@
-import { ContactScreen } from "@/features/messaging/contact";
+import { ContactScreen } from "@/features/messaging/ecransDifferes";
 
 export default function ContactRoute() {
   return <ContactScreen />;

@@ -9,6 +9,8 @@ export const DisputeScreen = conversations("DisputeScreen");
 const aide = differe(() => import("@/features/messaging/help"));
 export const HelpScreen = aide("HelpScreen");
 export const FaqScreen = aide("FaqScreen");
+// The contact form shares the help centre's channels: fetched with it.
+export const ContactScreen = aide("ContactScreen");
 
 const juridique = differe(() => import("@/features/messaging/legal"));
 export const LegalIndexScreen = juridique("LegalIndexScreen");

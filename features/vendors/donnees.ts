@@ -4,7 +4,7 @@ import { lireListe } from "@/core/lire";
 import { apiFetch, apiFetchEnveloppe, apiFetchPage, MOBILE, PUBLIC, type PageMeta } from "@/core/api";
 import { lirePage, useCle } from "@/features/catalogue";
 import { lireZone } from "@/features/product";
-import { lireAvisBoutique, lirePageBoutiques, lireResultatSuivi, lireVitrine } from "@/features/vendors/records";
+import { lireAvisBoutique, lirePageBoutiques, lireResultatSuivi, lireVitrine } from "@/features/vendors/recordsBoutiques";
 import type { FollowResult, Vendor, VendorReview, VendorReviewBody } from "@/features/vendors/types";
 
 // The shops' data: five cached queries and two writes. The writes touch no

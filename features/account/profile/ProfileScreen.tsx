@@ -28,7 +28,8 @@ import {
   Wallet,
 } from "@/features/account/icons";
 import { Carte, Grille } from "@/features/account/profile/Carte";
-import { AccountSwitcherSheet, Avatar } from "@/features/account/profile/comptes";
+import { Avatar } from "@/features/account/profile/Avatar";
+import { AccountSwitcherSheet } from "@/features/account/profile/comptes";
 import { lieuDeLivraison, soldes, TUILES_PAIEMENT, TUILES_SERVICES, TUILES_STATUT, tuiles, type IconeLigne } from "@/features/account/profile/tuiles";
 import { useChangerAvatar } from "@/features/account/profile/useChangerAvatar";
 import { ListeAvecRecommandations, useCompteEtabli, useRecommendedFeedRendu } from "@/features/catalogue";

@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 
 import { ApiError } from "@/core/api";
 import { useI18n } from "@/core/i18n";
-import { AccountSwitcherSheet, Avatar } from "@/features/account/profile/comptes";
+import { Avatar } from "@/features/account/profile/Avatar";
+import { AccountSwitcherSheet } from "@/features/account/profile/comptes";
 import { unUtilisateur } from "@/features/account/testing/compte";
 import { router } from "@/features/account/testing/routeur";
 import { definirSession, lireComptes, operations } from "@/features/catalogue/testing/session";

@@ -7,37 +7,11 @@ import { messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Check, ChevronRight, UserPlus } from "@/features/account/icons";
+import { Avatar } from "@/features/account/profile/Avatar";
 import { lireComptes, useAuth } from "@/shell/session";
-import { ImageZanvelo, Sheet, Text, useToast } from "@/ui";
+import { Sheet, Text, useToast } from "@/ui";
 
-// A person's round picture or initial, and the sheet that moves between the
-// accounts saved on this device.
-
-export type AvatarProps = { nom?: string | null; url?: string | null; taille?: number };
-
-/** The upper-cased first character of the name, "?" without one. */
-export function initiale(nom: string | null | undefined): string {
-  const premier = nom ? Array.from(nom)[0] : undefined;
-  return premier ? premier.toUpperCase() : "?";
-}
-
-export function Avatar({ nom, url, taille = 44 }: AvatarProps) {
-  const { colors } = useTheme();
-  if (url) {
-    return <ImageZanvelo src={url} alt={nom ?? undefined} radius={taille / 2} style={{ width: taille, height: taille }} />;
-  }
-  return (
-    <View
-      testID="avatar-initiale"
-      className="items-center justify-center"
-      style={{ width: taille, height: taille, borderRadius: taille / 2, backgroundColor: colors.primary }}
-    >
-      <Text className="font-bold" style={{ color: "#fff", fontSize: taille * 0.4 }}>
-        {initiale(nom)}
-      </Text>
-    </View>
-  );
-}
+// The sheet that moves between the accounts saved on this device.
 
 type Occupe = null | "ajout" | number;
 

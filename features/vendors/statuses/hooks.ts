@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, PUBLIC } from "@/core/api";
 import { lireListe } from "@/core/lire";
-import { lireGroupeStatuts } from "@/features/vendors/records";
+import { lireGroupeStatuts } from "@/features/vendors/recordsStatuts";
 
 /** The shops with live statuses, in the server's order (no locale or user in the key). */
 export function useStatutsPage() {
