@@ -61,7 +61,7 @@ function politique(jeton: string): string {
 const BALISE_META = /<meta(?=[\s/>]|$)(?:"[^"]*"|'[^']*'|[^"'>])*>?/gi;
 
 /** The fragment without anything that would navigate its frame without a tap. */
-export function sansNavigationAutomatique(fragment: string): string {
+function sansNavigationAutomatique(fragment: string): string {
   let avant: string;
   let apres = fragment;
   do {
