@@ -9,8 +9,9 @@ import { ARTEFACTS, journey } from "@/e2e/harness";
 // scripts that post a link message to the app and an inline handler that
 // would do the same. The app must stay where it is, none of those scripts may
 // run, and the app's own script still sizes the blocks and hands on real taps.
+// Nor may a refresh in the HTML take the frame to another site.
 describe("server content cannot drive the app", () => {
-  const { stack, page, errors } = journey({ page: { width: 360, height: 800 } });
+  const { stack, page, errors, control, requests } = journey({ page: { width: 360, height: 800 } });
   const consoles: string[] = [];
 
   before(() => {
@@ -50,6 +51,25 @@ describe("server content cannot drive the app", () => {
     const cadre = await cadreDe(page.getByTestId("document-addendum"));
     await cadre.getByRole("link", { name: "Voir plutôt les bonnes affaires" }).click();
     await page.waitForURL((url) => url.pathname === "/deals", { timeout: 15_000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it("keeps its frame on the page when the server's HTML asks for a refresh to another site", async () => {
+    // Another origin, where a fake form could be drawn inside the app's page.
+    const ailleurs = `${stack.apiUrl}/affiliate/formulaire`;
+    await control("/faults", {
+      method: "GET",
+      path: "/api/v1/public/legal/community",
+      rewrite: { field: "data.addendum.content", value: `<meta http-equiv="refresh" content="1;url=${ailleurs}"><p>Le cadre reste ici.</p>` },
+    });
+    await page.goto(`${stack.webUrl}/legal/community`);
+    const cadre = await cadreDe(page.getByTestId("document-addendum"));
+    await cadre.getByText("Le cadre reste ici.").waitFor({ timeout: 20_000 });
+    // Past the refresh's delay.
+    await page.waitForTimeout(2500);
+    assert.equal(cadre.url(), "about:srcdoc");
+    assert.deepEqual(await requests("GET", /^\/affiliate/), [], "the other site was never asked for");
+    assert.equal(chemin(), "/legal/community");
     assert.deepEqual(errors, []);
   });
 });

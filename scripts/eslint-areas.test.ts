@@ -15,6 +15,8 @@ tester.run("areas", plugin.rules.areas, {
     dans("features/product/Fiche.tsx", 'import { useCart } from "@/features/catalogue";'),
     dans("features/product/Fiche.tsx", 'import { lireProduit } from "@/features/product/lireProduit";'),
     dans("features/settings/SettingsScreen.tsx", 'import { Avatar } from "@/features/account";'),
+    dans("features/vendors/index.ts", 'export * from "@/features/product";'),
+    dans("features/vendors/index.ts", 'export { BlogPostScreen } from "@/features/vendors/blog/BlogPostScreen";'),
     // Tests may use another area's testing helpers, as long as the area is below.
     dans("features/wallet/WalletScreen.test.tsx", 'import { uneCarte } from "@/features/catalogue/testing/produits";'),
     dans("shell/root/RootLayout.tsx", 'import { CartProvider } from "@/features/catalogue/cart";'),
@@ -24,6 +26,12 @@ tester.run("areas", plugin.rules.areas, {
   invalid: [
     erreur("features/catalogue/ProductCard.tsx", 'import { Etoiles } from "@/features/product";', /sits above it/),
     erreur("features/checkout/CartScreen.tsx", 'export { Avatar } from "@/features/account";', /sits above it/),
+    // Passing another area on is importing it: each form of re-export is checked like an import.
+    erreur("features/checkout/index.ts", 'export * from "@/features/account";', /sits above it/),
+    erreur("features/checkout/index.ts", 'export * as compte from "@/features/account";', /sits above it/),
+    erreur("features/vendors/index.ts", 'export * from "@/features/product/Etoiles";', /through its index/),
+    erreur("features/vendors/index.ts", 'export { Etoiles } from "@/features/product/Etoiles";', /through its index/),
+    erreur("ui/index.ts", 'export * from "@/features/catalogue";', /imports no feature area/),
     erreur("features/catalogue/home/Home.tsx", 'const m = import("@/features/vendors/reels/ReelsScreen");', /sits above it/),
     erreur("features/catalogue/cart.test.tsx", 'const v = require("@/features/vendors/testing/x");', /sits above it/),
     erreur("features/vendors/Boutique.tsx", 'import { Etoiles } from "@/features/product/Etoiles";', /through its index/),

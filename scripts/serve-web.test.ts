@@ -48,6 +48,12 @@ describe("static host for the web export", () => {
     expect(res.headers["cache-control"]).toBe("no-cache");
   });
 
+  it.each(["/%", "/product/%E0%A4%A", "/%E0%A4", "/_expo/%zz.js"])("answers 400 to a path that cannot be decoded: %s", async (pathname) => {
+    const res = await get(server.url, pathname);
+    expect(res.status).toBe(400);
+    expect(res.body.toString()).not.toContain("app");
+  });
+
   it("serves hashed bundles gzipped with long caching", async () => {
     const res = await get(server.url, "/_expo/entry-abc.js", { "Accept-Encoding": "gzip" });
     expect(res.headers["content-encoding"]).toBe("gzip");

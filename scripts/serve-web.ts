@@ -46,6 +46,15 @@ const compresser: Record<Encodage, (data: Buffer) => Promise<Buffer>> = {
 
 export type WebServer = { url: string; close: () => Promise<void> };
 
+/** The request's path, decoded; null when it cannot be (a stray "%", a cut UTF-8 sequence). */
+function cheminDecode(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? "/", "http://x").pathname);
+  } catch {
+    return null;
+  }
+}
+
 export async function serveWeb(root: string, port: number, host = "127.0.0.1"): Promise<WebServer> {
   const base = path.resolve(root);
   await fs.access(path.join(base, "index.html"));
@@ -77,8 +86,13 @@ export async function serveWeb(root: string, port: number, host = "127.0.0.1"): 
     .catch(() => {});
 
   const server = http.createServer(async (req, res) => {
+    const pathname = cheminDecode(req.url);
+    // The client's mistake, not the host's: a 400, as a real host answers it.
+    if (pathname === null) {
+      res.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" });
+      return void res.end("Bad Request");
+    }
     try {
-      const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
       let file = path.resolve(base, "." + pathname);
       // Never serve anything outside the export folder.
       if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, "index.html");

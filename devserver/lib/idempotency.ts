@@ -1,13 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { viewerOf } from "@/devserver/lib/auth";
 import { sendError, tr } from "@/devserver/lib/http";
+import { visitorKey } from "@/devserver/lib/shopper";
 import type { DevState } from "@/devserver/state";
 
-// Writes that carry an Idempotency-Key are done once: a later request with the
-// same key (and the same method, path and body) gets the first answer back
-// without running the route again. A request still running makes the repeat
-// wait for it. A 5xx is not kept, so its retry runs again. Without the header
-// nothing changes.
+// Writes that carry an Idempotency-Key are done once: a later request from the
+// same caller with the same key (and the same method, path and body) gets the
+// first answer back without running the route again. A request still running
+// makes the repeat wait for it. A 5xx is not kept, so its retry runs again.
+// Without the header nothing changes.
+//
+// A key belongs to its caller, as on a real server: the same key from another
+// account or device is another key, so nobody is handed someone else's answer.
 
 const ECRITURES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
@@ -34,11 +39,30 @@ function fingerprintOf(req: FastifyRequest): string {
   }
 }
 
-function keyOf(req: FastifyRequest): string | null {
+/**
+ * Who the key belongs to: the signed-in account, else the device signed out.
+ * The bearer is checked first, the same way the routes check it: a bad one
+ * gives no caller, so the request runs as without a key and the route
+ * answers its 401. A request that names nobody keeps no key either.
+ */
+function callerOf(state: DevState, req: FastifyRequest): string | null {
+  try {
+    const viewer = viewerOf(state, req);
+    if (viewer) return `user:${viewer.account.id}`;
+  } catch {
+    return null;
+  }
+  return visitorKey(req);
+}
+
+function keyOf(state: DevState, req: FastifyRequest): string | null {
   if (!ECRITURES.has(req.method)) return null;
   const raw = req.headers["idempotency-key"];
   const key = typeof raw === "string" ? raw.trim() : "";
-  return key === "" ? null : `${req.method} ${req.url} ${key}`;
+  if (key === "") return null;
+  const caller = callerOf(state, req);
+  // A list, so that no key or visitor id with spaces in it can pass for another.
+  return caller === null ? null : JSON.stringify([caller, req.method, req.url, key]);
 }
 
 export function installIdempotency(app: FastifyInstance, state: DevState): void {
@@ -46,7 +70,7 @@ export function installIdempotency(app: FastifyInstance, state: DevState): void 
   const first = new WeakMap<FastifyRequest, { key: string; running: Running }>();
 
   app.addHook("preHandler", async (req, reply) => {
-    const key = keyOf(req);
+    const key = keyOf(state, req);
     if (!key) return;
     const fingerprint = fingerprintOf(req);
     for (;;) {
@@ -78,7 +102,8 @@ export function installIdempotency(app: FastifyInstance, state: DevState): void 
     if (!mine) return payload;
     first.delete(req);
     const map = entries();
-    const text = typeof payload === "string" ? payload : Buffer.isBuffer(payload) ? payload.toString("utf8") : null;
+    // No payload is an empty answer (a 204), which is kept like any other; a stream is not.
+    const text = payload === undefined || payload === null ? "" : typeof payload === "string" ? payload : Buffer.isBuffer(payload) ? payload.toString("utf8") : null;
     if (map.get(mine.key) && "running" in (map.get(mine.key) as Entry)) {
       if (reply.statusCode >= 500 || text === null) map.delete(mine.key);
       else {

@@ -192,6 +192,29 @@ describe("the page", () => {
     expect(page).toContain("th,td{border:1px solid #e5e7eb;padding:6px 8px;text-align:left}");
   });
 
+  const AILLEURS = "https://faux-pin.example/";
+  it.each([
+    ["a refresh", `<meta http-equiv="refresh" content="1;url=${AILLEURS}">`, ""],
+    ["upper case, unquoted", `<META HTTP-EQUIV=Refresh CONTENT=0;URL=${AILLEURS}>`, ""],
+    ["its name written as an entity", `<meta http-equiv="&#82;efresh" content="0;url=${AILLEURS}">`, ""],
+    ["a > inside a quoted value", `<meta content="0;url=${AILLEURS}?a>b" http-equiv='refresh'>`, ""],
+    ["lines between attributes, self-closed", `<meta\nhttp-equiv="refresh"\ncontent="0; url=${AILLEURS}"/>`, ""],
+    ["one meta hidden inside another", `<me<meta>ta http-equiv="refresh" content="0;url=${AILLEURS}">`, ""],
+    ["inside a drawing", `<svg><meta http-equiv="refresh" content="0;url=${AILLEURS}"></svg>`, "<svg></svg>"],
+  ])("takes out of the fragment a meta tag that would send the frame elsewhere: %s", (_cas, balise, reste) => {
+    const page = construirePage(`<p>Avant</p>${balise}<p>Après</p>`, couleurs, "null", JETON);
+    expect(page.slice(page.indexOf("<body>"))).toBe(`<body><p>Avant</p>${reste}<p>Après</p></body></html>`);
+    // The page's own tags stay: charset, policy, viewport.
+    expect(page.match(/<meta[\s/>]/gi)).toHaveLength(3);
+  });
+
+  it.each([
+    ["a tag left open at the end", `<p>Avant</p><meta http-equiv=refresh content=0;url=${AILLEURS}`, "<p>Avant</p>"],
+    ["tags whose names only start with meta", "<p>Les <metadata>données</metadata> et <meta-x>restent</meta-x></p>", "<p>Les <metadata>données</metadata> et <meta-x>restent</meta-x></p>"],
+  ])("cuts the fragment no further than the meta tags: %s", (_cas, fragment, corps) => {
+    expect(construirePage(fragment, couleurs, "null", JETON)).toContain(`<body>${corps}</body></html>`);
+  });
+
   it("makes a new unguessable key for each page", () => {
     const cles = new Set(Array.from({ length: 50 }, nouveauJeton));
     expect(cles.size).toBe(50);

@@ -53,10 +53,29 @@ function politique(jeton: string): string {
   ].join("; ");
 }
 
+// A meta tag in the fragment can send the frame elsewhere by itself (a refresh),
+// which no policy directive stops. A fragment of a page's body needs none, so
+// every one goes: sorting them by attribute would have to read attribute values
+// as the browser does (entities, quotes, case). Removing one may join the text
+// around it into another, hence the repeat until none is left.
+const BALISE_META = /<meta(?=[\s/>]|$)(?:"[^"]*"|'[^']*'|[^"'>])*>?/gi;
+
+/** The fragment without anything that would navigate its frame without a tap. */
+function sansNavigationAutomatique(fragment: string): string {
+  let avant: string;
+  let apres = fragment;
+  do {
+    avant = apres;
+    apres = avant.replace(BALISE_META, "");
+  } while (apres !== avant);
+  return apres;
+}
+
 /**
  * The page a fragment is drawn in. The fragment goes in as the server wrote it,
- * under a policy that lets only the app's script run: that script sits in the
- * head, before the fragment, so no unclosed markup of the fragment can reach it.
+ * less what would navigate the frame by itself, under a policy that lets only
+ * the app's script run: that script sits in the head, before the fragment, so
+ * no unclosed markup of the fragment can reach it.
  * `pont` is the expression of the object whose postMessage reaches the app.
  */
 export function construirePage(fragment: string, couleurs: CouleursPage, pont: string, jeton: string): string {
@@ -66,7 +85,7 @@ export function construirePage(fragment: string, couleurs: CouleursPage, pont: s
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>${feuilleDeStyle(couleurs)}</style>` +
     `<script nonce="${jeton}">${scriptDePage(pont, jeton)}</script>` +
-    `</head><body>${fragment}</body></html>`
+    `</head><body>${sansNavigationAutomatique(fragment)}</body></html>`
   );
 }
 

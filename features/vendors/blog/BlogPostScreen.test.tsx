@@ -96,16 +96,20 @@ describe("BlogPostScreen", () => {
     expect(openBrowserAsync).toHaveBeenCalledWith("https://videos.test/1");
   });
 
-  it.each(["javascript:alert(localStorage.getItem('znv.session.refresh'))", "intent://x#Intent;package=com.evil;end", "data:text/html,<b>x</b>"])(
-    "opens neither the video nor the further link when the server gives %s",
-    async (adresse) => {
-      article = unArticle(1, { kind: "video", video: { url: adresse, thumbnail: null }, external_url: adresse });
-      await ouvrir();
-      fireEvent.press(screen.getByTestId("article-video"));
-      fireEvent.press(screen.getByTestId("article-lien-externe"));
-      expect(openBrowserAsync).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    "javascript:alert(localStorage.getItem('znv.session.refresh'))",
+    " JavaScript:void(0)",
+    "intent://x#Intent;package=com.evil;end",
+    "data:text/html,<b>x</b>",
+    "/blog/autre",
+  ])("opens no video and offers no further link when the server gives %j", async (adresse) => {
+    article = unArticle(1, { kind: "video", video: { url: adresse, thumbnail: null }, external_url: adresse, external_label: "Lire la suite" });
+    await ouvrir();
+    fireEvent.press(screen.getByTestId("article-video"));
+    expect(screen.queryByTestId("article-lien-externe")).toBeNull();
+    expect(screen.queryByText("Lire la suite")).toBeNull();
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
 
   it("shows a plain cover without a video, and no media at all without either", async () => {
     await ouvrir();

@@ -1,5 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireId, lireListe, lireTexte, lireTexteNonVide, lireTextes, lireUrl } from "@/core/lire";
+import { estPageWeb } from "@/core/pageWeb";
 import { FORMATS, type BlogArticle, type BlogCategory, type BlogKind, type BlogPost } from "@/features/vendors/blog/types";
 
 // Readers of the blog's answers: a post without an id and a slug cannot be
@@ -40,11 +41,13 @@ export function lireArticle(valeur: unknown): BlogArticle | undefined {
   if (!post) return undefined;
   const c = champs(valeur);
   const auteur = estRecord(c.author) ? lireTexteNonVide(c.author.name) : undefined;
+  // Only a web page is opened; a button for any other address would do nothing.
+  const externe = lireUrl(c.external_url);
   return {
     ...post,
     author: auteur ? { name: auteur } : null,
     content: texteOuNull(c.content),
-    external_url: lireUrl(c.external_url) ?? null,
+    external_url: estPageWeb(externe) ? externe : null,
     external_label: texteOuNull(c.external_label),
     tags: lireTextes(c.tags).filter((tag) => tag.trim() !== ""),
     related: lireListe(c.related, lirePost),
