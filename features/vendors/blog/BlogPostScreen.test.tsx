@@ -102,10 +102,12 @@ describe("BlogPostScreen", () => {
     "intent://x#Intent;package=com.evil;end",
     "data:text/html,<b>x</b>",
     "/blog/autre",
-  ])("opens no video and offers no further link when the server gives %j", async (adresse) => {
+  ])("offers neither a video nor a further link when the server gives %j", async (adresse) => {
     article = unArticle(1, { kind: "video", video: { url: adresse, thumbnail: null }, external_url: adresse, external_label: "Lire la suite" });
     await ouvrir();
-    fireEvent.press(screen.getByTestId("article-video"));
+    // The cover stands in for a video that cannot be opened.
+    expect(screen.queryByTestId("article-video")).toBeNull();
+    expect(screen.getByTestId("article-couverture")).toBeOnTheScreen();
     expect(screen.queryByTestId("article-lien-externe")).toBeNull();
     expect(screen.queryByText("Lire la suite")).toBeNull();
     expect(openBrowserAsync).not.toHaveBeenCalled();

@@ -19,6 +19,7 @@ export function lirePost(valeur: unknown): BlogPost | undefined {
   const slug = lireTexteNonVide(valeur.slug);
   if (id === undefined || slug === undefined) return undefined;
   const video = champs(valeur.video);
+  // Only a web page is opened: a play button for any other address would do nothing.
   const urlVideo = lireUrl(video.url);
   const rubrique = estRecord(valeur.category) ? lireTexteNonVide(valeur.category.name) : undefined;
   return {
@@ -29,7 +30,7 @@ export function lirePost(valeur: unknown): BlogPost | undefined {
     kind: lireFormat(valeur.kind),
     cover_url: lireUrl(valeur.cover_url) ?? null,
     cover_alt: texteOuNull(valeur.cover_alt),
-    video: urlVideo ? { url: urlVideo, thumbnail: lireUrl(video.thumbnail) ?? null } : null,
+    video: urlVideo && estPageWeb(urlVideo) ? { url: urlVideo, thumbnail: lireUrl(video.thumbnail) ?? null } : null,
     category: rubrique ? { name: rubrique, color: texteOuNull(champs(valeur.category).color) } : null,
     published_at: texteOuNull(valeur.published_at),
     reading_minutes: Math.max(0, Math.round(lireNombre(valeur.reading_minutes) ?? 0)),
