@@ -3,9 +3,13 @@ import path from "node:path";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
-import { ARTEFACTS, closeHomePopup, injectFault, journey, resetServer, signIn, type LoggedRequest } from "@/e2e/harness";
+import { ARTEFACTS, closeHomePopup, injectFault, journey, resetServer, signIn, submitSignIn, type LoggedRequest } from "@/e2e/harness";
 
-type Item = { id: number; slug: string; vendor: { id: number }; available: boolean };
+type Item = { id: number; slug: string; quantity: number; vendor: { id: number }; available: boolean };
+type Resume = { items_count: number; total: string | number };
+
+/** The figures of a text such as "Total 148 000 FCFA" or "Passer commande (23)". */
+const chiffres = (texte: string) => Number(texte.replace(/\D/g, ""));
 
 // The cart tab in the web build against the stand-in server: the main shopper's
 // seeded cart, selection by exclusion, a quantity step, a variant change through
@@ -81,6 +85,65 @@ describe("cart tab", () => {
     await page.getByTestId("barre-commande").getByRole("button", { name: /^Passer commande/ }).click();
     await page.waitForURL((url) => url.pathname === "/checkout", { timeout: 10_000 });
     assert.equal(new URL(page.url()).searchParams.get("cart_item_ids"), coches.join(","));
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it("after a guest's cart merges at sign-in, the cart, its badge and the checkout's quote all show the server's lines", async () => {
+    await resetServer(stack.apiUrl);
+    const avant = await panierDuServeur();
+    const savonAvant = (avant.find((i) => i.slug === "savon-noir-karite") as Item).quantity;
+    const { page, errors } = await newPhonePage();
+
+    // As a guest: the soap, then the cart and its checkout button, which asks to sign in.
+    await page.goto(`${stack.webUrl}/product/savon-noir-karite`);
+    await page.getByTestId("fiche").waitFor({ timeout: 30_000 });
+    await page.getByTestId("ajouter-panier").click();
+    await page.getByText("Produit ajouté").first().waitFor({ timeout: 10_000 });
+    await page.goto(`${stack.webUrl}/cart`);
+    await page.getByTestId("barre-commande").getByRole("button", { name: "Passer commande (1)" }).click();
+    await submitSignIn(page, "awa@example.cm");
+    await page.waitForURL((url) => url.pathname === "/cart", { timeout: 20_000 });
+    await page.getByText("Panier récupéré").first().waitFor({ timeout: 10_000 });
+
+    // The server merged the guest's soap into the account's line, once.
+    const serveur = await panierDuServeur();
+    const savon = serveur.find((i) => i.slug === "savon-noir-karite") as Item;
+    assert.equal(savon.quantity, savonAvant + 1);
+    assert.equal(serveur.length, avant.length);
+    const { summary } = await asShopper<{ summary: Resume }>("/api/v1/public/cart");
+    const { count } = await asShopper<{ count: number }>("/api/v1/public/cart/count");
+
+    const quantite = ligne(page, savon.id).getByTestId(`quantite-${savon.id}`);
+    await page.waitForFunction(
+      ([id, attendu]) => document.querySelector(`[data-testid="quantite-${id}"]`)?.textContent === attendu,
+      [savon.id, String(savon.quantity)] as const,
+      { timeout: 10_000 },
+    );
+    assert.equal(await quantite.innerText(), String(savon.quantity));
+    const bouton = page.getByTestId("barre-commande").getByRole("button", { name: /^Passer commande/ });
+    assert.equal(chiffres(await total(page)), Number(summary.total));
+    assert.equal(chiffres(await bouton.innerText()), summary.items_count);
+    assert.equal(await page.getByTestId("onglet-cart-badge").innerText(), String(count));
+    await page.screenshot({ path: path.join(ARTEFACTS, "cart-merged.png") });
+
+    // The checkout quotes the very lines the cart showed.
+    await bouton.click();
+    await page.waitForURL((url) => url.pathname === "/checkout", { timeout: 10_000 });
+    await page.getByTestId("montant-pied").getByText(/FCFA$/).waitFor({ timeout: 20_000 });
+    const devis = (await requetes("POST", "/api/v1/mobile/checkout/quote")).at(-1) as LoggedRequest;
+    const quote = await asShopper<{ items: { id: number; quantity: number; line_total: string | number }[]; summary: Resume }>(
+      "/api/v1/mobile/checkout/quote",
+      { method: "POST", body: devis.body },
+    );
+    assert.equal(quote.summary.items_count, summary.items_count);
+    assert.equal(quote.items.reduce((somme, item) => somme + Number(item.line_total), 0), Number(summary.total));
+    assert.equal(quote.items.find((item) => item.id === savon.id)?.quantity, savon.quantity);
+    assert.equal(chiffres(await page.getByTestId("montant-pied").innerText()), Number(quote.summary.total));
+    // The footer's amount opens the quote's summary, with the cart's count.
+    await page.getByTestId("montant-pied").click();
+    await page.getByTestId("resume-commande").getByText(`${summary.items_count} article(s)`).waitFor({ timeout: 10_000 });
+    assert.equal(chiffres(await page.getByTestId("total-commande").innerText()), Number(quote.summary.total));
     assert.deepEqual(errors, []);
     await page.close();
   });

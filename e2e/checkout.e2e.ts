@@ -131,6 +131,34 @@ describe("checkout and payment", () => {
     await page.close();
   });
 
+  it("leaves a number that never confirms for the order's detail, where the payment is still awaited and resumes", async () => {
+    await resetServer(stack.apiUrl);
+    const { page, errors } = await connecter();
+    await page.goto(`${stack.webUrl}/checkout/payment/PAY-ZV-2406-0012`);
+    await payerAvec(page, "690000007");
+    const attente = page.getByTestId("feuille-processing");
+    await attente.getByRole("button", { name: "Fermer et payer plus tard" }).click();
+    await page.waitForURL((url) => url.pathname === "/account/orders/ZV-2406-0012", { timeout: 20_000 });
+    await page.getByText("Cette commande attend votre paiement.").waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(ARTEFACTS, "payment-later-order.png") });
+
+    // The checks stopped with the screen; the attempt is still being confirmed, not failed.
+    const verifications = async () => (await requetes()).filter((r) => r.path.endsWith("/status")).length;
+    const apres = await verifications();
+    await page.waitForTimeout(6000);
+    assert.equal(await verifications(), apres);
+    const paiement = await serveur<{ flow: { status: string } }>("/api/v1/mobile/payments/PAY-ZV-2406-0012");
+    assert.equal(paiement.flow.status, "processing");
+    assert.equal(await page.getByText("Échec du paiement").count(), 0);
+
+    // Paying from the detail takes the shopper back to the attempt under way.
+    await page.getByRole("button", { name: "Payer maintenant" }).click();
+    await page.waitForURL((url) => url.pathname.startsWith("/checkout/payment/"), { timeout: 20_000 });
+    await page.getByTestId("feuille-processing").waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   it("pays by card on the partner's page and checks once when the app's window gets the focus back", async () => {
     await resetServer(stack.apiUrl);
     // An order placed by card, straight through the API.

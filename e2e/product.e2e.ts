@@ -75,6 +75,28 @@ describe("product page", () => {
     await page.close();
   });
 
+  it("sends one add for three clicks in one frame on \"Ajouter au panier\"", async () => {
+    await resetServer(stack.apiUrl);
+    const { page, errors } = await nouvellePage();
+    await page.goto(`${stack.webUrl}/product/savon-noir-karite`);
+    await page.getByTestId("fiche").waitFor({ timeout: 30_000 });
+    // All three in one task, before the page can draw its busy button.
+    await page.evaluate(() => {
+      const bouton = document.querySelector<HTMLElement>('[data-testid="ajouter-panier"]');
+      for (let i = 0; i < 3; i++) bouton?.click();
+    });
+    await page.getByText("Produit ajouté").first().waitFor({ timeout: 10_000 });
+    await page.getByTestId("entete-badge-panier").first().getByText("1", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const ajouts = (await requetes()).filter((r) => r.method === "POST" && r.path === "/api/v1/public/cart/add");
+    assert.deepEqual(
+      ajouts.map((r) => r.body),
+      [{ product_id: 101, product_variant_id: null, quantity: 1, options: {} }],
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   it("signed in, buys now into the checkout in direct mode with the chosen variant, quantity and options", async () => {
     await resetServer(stack.apiUrl);
     const { page, errors } = await nouvellePage();

@@ -160,6 +160,20 @@ describe("request shape", () => {
     expect(vers("/api/v1/mobile/checkout/place").map((a) => a.headers["Idempotency-Key"])).toEqual(["k-1", "k-1"]);
   });
 
+  it("sends the key of a bodyless POST (a payment retry) too, without a body or Content-Type, and again after a refresh", async () => {
+    await enregistrerJetons({ access_token: "a-old", refresh_token: "r-old" });
+    repondre = (appel) => {
+      if (appel.url === REFRESH_URL) return rep(200, { data: { access_token: "a-new" } });
+      return appel.headers.Authorization === "Bearer a-new" ? rep(200, { data: { payment_reference: "PAY-2" } }) : refus("token_expired");
+    };
+    await apiFetch("/api/v1/mobile/payments/PAY-1/retry", { method: "POST", idempotencyKey: "k-retry" });
+    const envois = vers("/api/v1/mobile/payments/PAY-1/retry");
+    expect(envois.map((a) => [a.method, a.body, a.headers["Idempotency-Key"], a.headers["Content-Type"]])).toEqual([
+      ["POST", undefined, "k-retry", undefined],
+      ["POST", undefined, "k-retry", undefined],
+    ]);
+  });
+
   it("counts a null body as a body", async () => {
     await apiFetch("/api/v1/public/cart/clear", { body: null });
     expect(appels[0]).toMatchObject({ method: "POST", body: "null" });

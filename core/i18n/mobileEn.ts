@@ -50,6 +50,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     amountUnreadable: "The amount to pay could not be read. Reload the payment to continue.",
     startUnconfirmed: "We could not confirm that the payment request was sent. Check your phone, or send it again.",
     redirectUnconfirmed: "We could not confirm that the payment page opened. Please try again.",
+    payLater: "Close and pay later",
   },
   cart: {
     refreshFailed: "The cart could not be refreshed: the amounts shown may be out of date.",

@@ -49,6 +49,7 @@ export const mobileFr = {
     amountUnreadable: "Le montant à payer n'a pas pu être lu. Rechargez le paiement pour continuer.",
     startUnconfirmed: "Nous n'avons pas pu confirmer l'envoi de la demande de paiement. Vérifiez votre téléphone, ou envoyez-la à nouveau.",
     redirectUnconfirmed: "Nous n'avons pas pu confirmer l'ouverture de la page de paiement. Réessayez.",
+    payLater: "Fermer et payer plus tard",
   },
   cart: {
     refreshFailed: "Le panier n'a pas pu être actualisé : les montants affichés peuvent dater.",

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { lireNombre } from "@/core/format";
@@ -30,6 +31,9 @@ type ReponseCompte = {
 type ReponseAjout = { items_count?: unknown };
 
 const CartContext = createContext<CartContextValue | null>(null);
+
+/** Every query whose key starts with "cart": the cart screen's lines in every selection, language and account (not "cart-recommended"). */
+export const CLE_PANIER = ["cart"] as const;
 
 /**
  * The text of a refused add. The cart's own codes get their texts with the
@@ -70,6 +74,7 @@ function reponsePerdue(erreur: unknown): boolean {
 export function CartProvider({ children }: { children: ReactNode }) {
   const { t, locale, ready: langueLue } = useI18n();
   const toast = useToast();
+  const client = useQueryClient();
   const proprietaire = useCompteEtabli();
   const [count, setCount] = useState(0);
   const [adding, setAdding] = useState(false);
@@ -105,17 +110,22 @@ export function CartProvider({ children }: { children: ReactNode }) {
       // The badge keeps the last count.
       return;
     }
+    const sync = reponse?.sync;
+    const fusion = Boolean(sync && sync.merged_items && sync.merged_items !== "0");
+    // The signed-out cart has just gone into the account's: lines read before
+    // this answer (the cart screen's first read after a sign-in may well be
+    // one) no longer hold, and a read under way may predate the merge.
+    if (fusion) void client.invalidateQueries({ queryKey: CLE_PANIER }, { cancelRefetch: true });
     if (generation.current !== depart) return;
     const suivant = lireNombre(reponse?.count);
     if (suivant !== undefined) setCount(suivant);
-    const sync = reponse?.sync;
-    if (sync && sync.merged_items && sync.merged_items !== "0") {
+    if (fusion && sync) {
       const tr = tRef.current;
       toastRef.current.success(tr("cart.syncedTitle"), {
         description: tr("cart.syncedDescription", { count: lireNombre(sync.merged_quantity) ?? 0 }),
       });
     }
-  }, []);
+  }, [client]);
 
   const addItem = useCallback<CartContextValue["addItem"]>(async (productId, variantId, quantity = 1, options) => {
     const depart = generation.current;

@@ -3,7 +3,7 @@
 export { ProductCard, ProductCardSkeleton } from "@/features/catalogue/ProductCard";
 export { RequiredAttributesSheet, type SelectionConfirmee, titreDuType } from "@/features/catalogue/RequiredAttributesSheet";
 export { lireApercu } from "@/features/catalogue/apercu";
-export { useCart } from "@/features/catalogue/cart";
+export { CLE_PANIER, useCart } from "@/features/catalogue/cart";
 export { useCompteEtabli } from "@/features/catalogue/compte";
 export { COULEUR_REMISE } from "@/features/catalogue/couleurs";
 export { tapLeger } from "@/features/catalogue/haptique";

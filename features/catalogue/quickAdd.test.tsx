@@ -99,19 +99,19 @@ describe("quick add", () => {
     expect(screen.getByText("Sélectionner une variante")).toBeTruthy();
   });
 
-  it("opens the sheet for required options, and keeps it open when the add is refused", async () => {
+  it("opens the sheet for required options, adds once for three presses in one frame, and keeps it open when the add is refused", async () => {
     const chemise = unProduit({ id: 6, slug: "chemise", options: [taille(["M", "L"], { M: 2, L: 1 }, { is_required: true })] });
     servir(chemise);
     await monter();
     await ajouter(chemise);
     expect(feuilleOuverte()).toBe(true);
-    repondre("POST", PUBLIC.cartAdd, () => {
-      throw new ApiError(422, "insufficient_stock", "refus", { details: { available: 1 } });
-    });
+    const refus = differe();
+    repondre("POST", PUBLIC.cartAdd, () => refus.promesse);
     fireEvent.press(screen.getByRole("button", { name: "M" }));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId("selection-confirmer"));
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId("selection-confirmer"));
     });
+    await act(async () => refus.rejeter(new ApiError(422, "insufficient_stock", "refus", { details: { available: 1 } })));
     expect(ajouts()).toEqual([{ product_id: 6, product_variant_id: null, quantity: 1, options: { size: "M" } }]);
     expect(screen.getByText("Stock insuffisant : 1 disponible(s).")).toBeTruthy();
     expect(feuilleOuverte()).toBe(true);

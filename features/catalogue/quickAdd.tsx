@@ -119,15 +119,24 @@ export function QuickAddProvider({ children }: { children: ReactNode }) {
 
   const fermer = useCallback(() => setFeuille((courante) => courante && { ...courante, ouverte: false }), []);
 
+  // The sheet's add goes once per press: its busy button is drawn only after the press.
+  const ajoutFeuilleEnCours = useRef(false);
   const confirmer = useCallback(
     async (produitChoisi: Product, { selectedOptions, selectedVariant }: SelectionConfirmee) => {
+      if (ajoutFeuilleEnCours.current) return;
+      ajoutFeuilleEnCours.current = true;
       setAjoutFeuille(true);
       const quantite = Math.max(
         1,
         positif(selectedVariant?.min_order_quantity) ?? positif(produitChoisi.min_order_quantity) ?? 1,
       );
-      const ok = await addItem(produitChoisi.id, selectedVariant?.id ?? null, quantite, selectedOptions);
-      setAjoutFeuille(false);
+      let ok = false;
+      try {
+        ok = await addItem(produitChoisi.id, selectedVariant?.id ?? null, quantite, selectedOptions);
+      } finally {
+        ajoutFeuilleEnCours.current = false;
+        setAjoutFeuille(false);
+      }
       // Only this product's sheet: another one may have replaced it meanwhile.
       if (ok) {
         setFeuille((courante) => (courante?.produit.id === produitChoisi.id ? { ...courante, ouverte: false } : courante));

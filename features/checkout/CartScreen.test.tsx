@@ -235,6 +235,36 @@ describe("CartScreen", () => {
     await waitFor(() => expect(demandesPanier().length).toBe(avant + 2));
   });
 
+  it("after a sign-in whose count merges the signed-out cart, shows the merged lines and totals", async () => {
+    const invite = [brut(40, { vendor: boutique(1), unit_price: 2500 })];
+    const compteDuClient = lignes;
+    lignes = invite;
+    await monter();
+    await lignesVisibles(1);
+
+    // The account's first read is answered before the count merges: the
+    // server then holds one more of line 12.
+    let fusionner!: () => void;
+    surCommande["GET /api/v1/public/cart/count"] = () =>
+      new Promise((ok) => {
+        fusionner = () => {
+          lignes = compteDuClient.map((l) => (l.id === 12 ? { ...l, quantity: 3 } : l));
+          ok({ count: 6, sync: { merged_items: 1, merged_quantity: 1 } });
+        };
+      });
+    lignes = compteDuClient;
+    await act(async () => definirSession("authenticated", 5));
+    await lignesVisibles(4);
+    expect(screen.getByTestId("quantite-12").props.children).toBe(2);
+    const lectures = demandesPanier().length;
+
+    await act(async () => fusionner());
+    await waitFor(() => expect(screen.getByTestId("quantite-12").props.children).toBe(3));
+    expect(demandesPanier()).toHaveLength(lectures + 1);
+    expect(screen.getByText("Panier récupéré")).toBeTruthy();
+    await waitFor(() => expect(selectionnes()).toBe("5 sélectionné(s)"));
+  });
+
   it("changes a quantity under the busy key, then refetches the cart and the count", async () => {
     await monter();
     await lignesVisibles(4);

@@ -197,6 +197,29 @@ describe("PaymentScreen", () => {
     expect(verifications()).toBe(2);
   });
 
+  it("lets the shopper leave a number that never confirms: the checks stop and the order's detail opens, nothing said failed", async () => {
+    const lente = differe();
+    reponsesStatut = [enCours(), () => lente.promesse];
+    await monter();
+    await demarrerInline();
+    await avancer(2500);
+    expect(verifications()).toBe(1);
+    // The sheet still cannot be dismissed; its own button is the way out.
+    fireEvent.press(screen.getByTestId("sheet-fond"));
+    await avancer(2500);
+    expect(verifications()).toBe(2);
+    fireEvent.press(within(feuille("processing")).getByRole("button", { name: "Fermer et payer plus tard" }));
+    expect(routeur.replace).toHaveBeenCalledTimes(1);
+    expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/account/orders/[ref]", params: { ref: "ZV-2406-0013" } });
+    // The check under way answers after leaving: it changes nothing and schedules nothing.
+    await act(async () => lente.resoudre({ status: "failed", message: "Solde insuffisant." }));
+    await avancer(20_000);
+    expect(verifications()).toBe(2);
+    expect(routeur.replace).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Échec du paiement")).toBeNull();
+    expect(screen.queryByText("Solde insuffisant.")).toBeNull();
+  });
+
   it("after failed checks shows the payment as still being confirmed, checks every 4000 ms and may be dismissed and reopened", async () => {
     reponsesStatut = [() => Promise.reject(new ApiError(0, "network_unreachable", "hors ligne"))];
     await monter();
@@ -205,7 +228,7 @@ describe("PaymentScreen", () => {
     // The text offers what the sheet offers: checking again, not a retry that could charge twice.
     expect(within(feuille("processing")).getByText("Votre paiement est toujours en cours de traitement. Cela peut prendre quelques minutes. Nous vérifions son statut régulièrement ; vous pouvez aussi le vérifier à nouveau maintenant.")).toBeTruthy();
     expect(screen.getByText("Paiement en attente")).toBeTruthy();
-    expect(within(feuille("processing")).getAllByRole("button").map((b) => b.props.testID)).toEqual(["verifier-encore"]);
+    expect(within(feuille("processing")).getAllByRole("button").map((b) => b.props.testID)).toEqual(["verifier-encore", "payer-plus-tard"]);
     await avancer(4000);
     await avancer(4000);
     expect(verifications()).toBe(3);

@@ -180,6 +180,9 @@ export function PaymentScreen({ reference }: { reference: string }) {
                 <Button variant="outline" onPress={actions.verifierStatut} testID="verifier-encore">
                   {t("payment.checkAgain")}
                 </Button>
+                <Button variant="ghost" labelLines={2} onPress={actions.payerPlusTard} testID="payer-plus-tard">
+                  {t("mobile.payment.payLater")}
+                </Button>
               </>
             ) : vue === "success" ? (
               <>

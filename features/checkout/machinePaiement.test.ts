@@ -271,6 +271,25 @@ const cas: Record<string, Cas> = {
 
   // The sheet
   "the processing view cannot be dismissed": { avant: EN_COURS, evenement: { type: "fermerFeuille" }, etat: "inchange", effets: [] },
+  "paying later from the processing view stops the checks and leaves to the order's detail": {
+    avant: EN_COURS,
+    evenement: { type: "payerPlusTard" },
+    etat: { monte: false, affichage: { vue: "processing", ouverte: false } },
+    effets: [{ type: "fermer" }, { type: "allerVers", adresse: null, sinon: { pathname: "/account/orders/[ref]", params: { ref: "ZV-1" } } }],
+  },
+  "paying later from the pending view after a failed check leaves too": {
+    avant: [...EN_COURS, { type: "statutEchoue" }],
+    evenement: { type: "payerPlusTard" },
+    etat: { monte: false },
+    effets: [{ type: "fermer" }, { type: "allerVers", adresse: null, sinon: { pathname: "/account/orders/[ref]", params: { ref: "ZV-1" } } }],
+  },
+  "a check answered after paying later does nothing": {
+    avant: [...EN_COURS, { type: "payerPlusTard" }],
+    evenement: statut(flux({ status: "failed" })),
+    etat: "inchange",
+    effets: [],
+  },
+  "paying later is no way out of the form": { avant: [OUVERT, CHARGE], evenement: { type: "payerPlusTard" }, etat: "inchange", effets: [] },
   "the failure view can be dismissed": { avant: ECHOUE, evenement: { type: "fermerFeuille" }, etat: { affichage: { vue: "failed", ouverte: false } }, effets: [] },
   "the main button reopens the sheet on the view it holds": {
     avant: [...ECHOUE, { type: "fermerFeuille" }],

@@ -92,7 +92,9 @@ export type Evenement =
   | { type: "retourFormulaire" }
   | { type: "ouvrirFeuille" }
   | { type: "fermerFeuille" }
-  | { type: "allerALaCommande" };
+  | { type: "allerALaCommande" }
+  /** The processing view's way out: the payment goes on being confirmed without the screen. */
+  | { type: "payerPlusTard" };
 
 export type Pas = { etat: EtatPaiement; effets: Effet[] };
 
@@ -280,6 +282,19 @@ export function transition(etat: EtatPaiement, evenement: Evenement): Pas {
     case "fermerFeuille":
       if (etat.affichage.vue === "processing" && !etat.affichage.libre) return pas(etat);
       return pas({ ...etat, affichage: { ...etat.affichage, ouverte: false } });
+    case "payerPlusTard": {
+      if (etat.affichage.vue !== "processing") return pas(etat);
+      // The sheet stays undismissable, but a number that never confirms must
+      // not hold the shopper here: the checks stop, nothing is said failed, and
+      // the order's detail offers the payment again.
+      const numero = etat.session?.order.order_number ?? "";
+      const commande: AppRoute = numero ? { pathname: "/account/orders/[ref]", params: { ref: numero } } : "/account/orders";
+      return pas(
+        { ...etat, monte: false, affichage: { ...etat.affichage, ouverte: false } },
+        { type: "fermer" },
+        { type: "allerVers", adresse: null, sinon: commande },
+      );
+    }
     case "allerALaCommande": {
       const id = String(etat.session?.order.main_order_id ?? "");
       return pas(etat, { type: "allerVers", adresse: etat.redirection, sinon: { pathname: "/checkout/success/[id]", params: { id } } });

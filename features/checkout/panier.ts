@@ -2,7 +2,7 @@ import { useQuery, type Query, type QueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { apiFetch, apiFetchEnveloppe, PUBLIC } from "@/core/api";
-import { type SelectedOptions, useCle as useCleDeBase, useCompteEtabli } from "@/features/catalogue";
+import { CLE_PANIER, type SelectedOptions, useCle as useCleDeBase, useCompteEtabli } from "@/features/catalogue";
 import { lireCartes, lirePanier } from "@/features/checkout/lecture";
 
 // The cart screen's data: the cart with selection by exclusion, the recently
@@ -16,8 +16,8 @@ export function useCle(nom: string, ...parties: readonly (string | number)[]) {
   return [...useCleDeBase(nom), ...parties] as const;
 }
 
-/** Every query whose key starts with "cart": every selection, language and account (not "cart-recommended"). */
-export const CLE_PANIER = ["cart"] as const;
+// The cart's count, which merges a signed-out cart into the account's, marks these stale too.
+export { CLE_PANIER };
 
 export const LIMITE_RECOMMANDES = 12;
 

@@ -153,6 +153,7 @@ export function usePaiement(reference: string) {
     ouvrirFeuille: () => envoyer({ type: "ouvrirFeuille" }),
     fermerFeuille: () => envoyer({ type: "fermerFeuille" }),
     allerALaCommande: () => envoyer({ type: "allerALaCommande" }),
+    payerPlusTard: () => envoyer({ type: "payerPlusTard" }),
   }));
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { ApiError, MOBILE, PUBLIC } from "@/core/api";
 import { POSITIONS_BANNIERES } from "@/features/catalogue/home/hooks";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { appels, appelsDe, reinitialiserApi, repondre } from "@/testing/api";
+import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { couleur, taille, unProduit, uneCarte, uneVariante } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { WishlistProvider } from "@/features/catalogue/wishlist";
@@ -273,6 +273,25 @@ describe("actions", () => {
       fireEvent.press(screen.getByTestId("ajouter-panier"));
     });
     expect(ajouts()).toEqual([{ product_id: 3, product_variant_id: 31, quantity: 2, options: { color: "Rouge", size: "S" } }]);
+  });
+
+  it("sends one add for three presses in one frame, and adds again once the answer is in", async () => {
+    await monter(coupon);
+    const reponse = differe();
+    repondre("POST", PUBLIC.cartAdd, () => reponse.promesse);
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId("ajouter-panier"));
+    });
+    expect(ajouts()).toHaveLength(1);
+    await act(async () => reponse.resoudre({ items_count: 3 }));
+    repondre("POST", PUBLIC.cartAdd, () => ({ items_count: 6 }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("ajouter-panier"));
+    });
+    expect(ajouts()).toEqual([
+      { product_id: 5, product_variant_id: null, quantity: 3, options: {} },
+      { product_id: 5, product_variant_id: null, quantity: 3, options: {} },
+    ]);
   });
 
   it("does nothing at all for a physical product out of stock", async () => {

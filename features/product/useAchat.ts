@@ -84,12 +84,20 @@ export function useAchat(produit: Product) {
   const guide = useMemo(() => getActiveSizeGuide(produit, variante), [produit, variante]);
   const systeme = systemeEnVigueur(categorie, guide, systemes);
 
+  const ajoutEnCours = useRef(false);
   const ajouterAuPanier = useCallback(
     async (options: SelectedOptions, choisie: ProductVariant | null, nombre: number) => {
+      // One add at a time: presses in the same frame all see `adding` still false.
+      if (ajoutEnCours.current) return;
+      ajoutEnCours.current = true;
       setAdding(true);
-      // addItem shows its own toasts and never throws.
-      await addItem(produit.id, choisie?.id ?? null, nombre, options);
-      if (monte.current) setAdding(false);
+      try {
+        // addItem shows its own toasts and never throws.
+        await addItem(produit.id, choisie?.id ?? null, nombre, options);
+      } finally {
+        ajoutEnCours.current = false;
+        if (monte.current) setAdding(false);
+      }
     },
     [addItem, produit.id],
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { apiFetch, IDENTITE, messageDErreur } from "@/core/api";
@@ -18,8 +18,12 @@ export function AppareilsSheet({ open, onClose }: SheetProps) {
   const requete = useAppareils(open);
   // One mark at a time: the latest sign-out asked shows the spinner.
   const [enCours, setEnCours] = useState<number | null>(null);
+  // The devices being signed out, held from the press on: the mark is drawn a frame later.
+  const enVol = useRef(new Set<number>());
 
   const revoquer = async (id: number) => {
+    if (enVol.current.has(id)) return;
+    enVol.current.add(id);
     setEnCours(id);
     try {
       await apiFetch(IDENTITE.revoquerAppareil(id), { method: "DELETE" });
@@ -28,6 +32,7 @@ export function AppareilsSheet({ open, onClose }: SheetProps) {
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
     } finally {
+      enVol.current.delete(id);
       setEnCours(null);
     }
   };

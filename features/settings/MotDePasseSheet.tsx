@@ -9,6 +9,7 @@ import type { SheetProps } from "@/features/settings/ProfilSheet";
 import { motDePassePossible } from "@/features/settings/regles";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 /** Changes the password, which signs the shopper out everywhere. */
 export function MotDePasseSheet({ open, onClose }: SheetProps) {
@@ -18,7 +19,8 @@ export function MotDePasseSheet({ open, onClose }: SheetProps) {
   const [actuel, setActuel] = useState("");
   const [nouveau, setNouveau] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [enCours, setEnCours] = useState(false);
+  // One change per press: a second one would send the old password again and be refused.
+  const { enCours, lancer } = useEnvoiUnique();
 
   // Passwords do not wait in a closed sheet.
   useALaFermeture(open, () => {
@@ -27,23 +29,22 @@ export function MotDePasseSheet({ open, onClose }: SheetProps) {
     setConfirmation("");
   });
 
-  const valider = async () => {
-    setEnCours(true);
-    try {
-      await apiFetch(IDENTITE.changerMotDePasse, {
-        method: "PUT",
-        body: { current_password: actuel, password: nouveau, password_confirmation: confirmation },
-      });
-    } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-      setEnCours(false);
-      return;
-    }
-    toast.success(t("account.settings.security.changed"));
-    onClose();
-    await logout();
-    router.push("/login");
-  };
+  const valider = () =>
+    lancer(async () => {
+      try {
+        await apiFetch(IDENTITE.changerMotDePasse, {
+          method: "PUT",
+          body: { current_password: actuel, password: nouveau, password_confirmation: confirmation },
+        });
+      } catch (erreur) {
+        toast.error(messageDErreur(erreur, t));
+        return;
+      }
+      toast.success(t("account.settings.security.changed"));
+      onClose();
+      await logout();
+      router.push("/login");
+    });
 
   const different = confirmation !== "" && confirmation !== nouveau;
 

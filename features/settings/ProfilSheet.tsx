@@ -14,6 +14,7 @@ import { Camera } from "@/features/settings/icons";
 import { corpsProfil, type FormulaireProfil } from "@/features/settings/regles";
 import { lireUtilisateur, useAuth, type User } from "@/shell/session";
 import { Button, Input, SelectSheet, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 export type SheetProps = { open: boolean; onClose: () => void };
 
@@ -38,42 +39,38 @@ export function ProfilSheet({ open, onClose }: SheetProps) {
   // Filled once, when the sheet is made: edits outlive a close.
   const [formulaire, setFormulaire] = useState(() => formulaireDe(user));
   const [erreurs, setErreurs] = useState<Record<string, string>>({});
-  const [enregistrement, setEnregistrement] = useState(false);
-  const [photoOccupee, setPhotoOccupee] = useState(false);
+  const { enCours: enregistrement, lancer: lancerEnregistrement } = useEnvoiUnique();
+  const { enCours: photoOccupee, lancer: lancerPhoto } = useEnvoiUnique();
   const [genreOuvert, setGenreOuvert] = useState(false);
 
   const maj = (champ: keyof FormulaireProfil) => (valeur: string) => setFormulaire((f) => ({ ...f, [champ]: valeur }));
 
-  const enregistrer = async () => {
-    setEnregistrement(true);
-    setErreurs({});
-    try {
-      const reponse = await apiFetch(IDENTITE.profil, { method: "PATCH", body: corpsProfil(formulaire) });
-      const suivant = lireUtilisateur(champs(reponse).user);
-      if (suivant) setUser(suivant);
-      toast.success(t("account.settings.profile.saved"));
-      onClose();
-    } catch (erreur) {
-      setErreurs(erreursDesChamps(erreur));
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setEnregistrement(false);
-    }
-  };
+  const enregistrer = () =>
+    lancerEnregistrement(async () => {
+      setErreurs({});
+      try {
+        const reponse = await apiFetch(IDENTITE.profil, { method: "PATCH", body: corpsProfil(formulaire) });
+        const suivant = lireUtilisateur(champs(reponse).user);
+        if (suivant) setUser(suivant);
+        toast.success(t("account.settings.profile.saved"));
+        onClose();
+      } catch (erreur) {
+        setErreurs(erreursDesChamps(erreur));
+        toast.error(messageDErreur(erreur, t));
+      }
+    });
 
-  /** One photo request, then the user again so the picture shows everywhere. */
-  const photo = async (requete: () => Promise<unknown>, succes: string) => {
-    setPhotoOccupee(true);
-    try {
-      await requete();
-      await refreshUser();
-      toast.success(t(succes));
-    } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setPhotoOccupee(false);
-    }
-  };
+  /** One photo request at a time, then the user again so the picture shows everywhere. */
+  const photo = (requete: () => Promise<unknown>, succes: string) =>
+    lancerPhoto(async () => {
+      try {
+        await requete();
+        await refreshUser();
+        toast.success(t(succes));
+      } catch (erreur) {
+        toast.error(messageDErreur(erreur, t));
+      }
+    });
 
   const changerPhoto = async () => {
     const image = await choisirPhotoCarree();

@@ -8,6 +8,7 @@ import { useALaFermeture } from "@/features/settings/fermeture";
 import type { SheetProps } from "@/features/settings/ProfilSheet";
 import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 const rien = () => {};
 
@@ -19,31 +20,30 @@ export function SuppressionSheet({ open, onClose }: SheetProps) {
   const [texte, setTexte] = useState("");
   // Once the server has asked for the word, it is asked for as long as the sheet lives.
   const [confirmation, setConfirmation] = useState(false);
-  const [occupe, setOccupe] = useState(false);
+  const { enCours: occupe, lancer } = useEnvoiUnique();
 
   // The password does not wait in a closed sheet; the typed word may.
   useALaFermeture(open, () => {
     if (!confirmation) setTexte("");
   });
 
-  const supprimer = async () => {
-    setOccupe(true);
-    try {
-      await apiFetch(MOBILE.supprimerCompte, { method: "DELETE", body: confirmation ? { confirmation: texte } : { password: texte } });
-    } catch (erreur) {
-      if (erreur instanceof ApiError && erreur.code === "confirmation_required") {
-        setConfirmation(true);
-        setTexte("");
+  const supprimer = () =>
+    lancer(async () => {
+      try {
+        await apiFetch(MOBILE.supprimerCompte, { method: "DELETE", body: confirmation ? { confirmation: texte } : { password: texte } });
+      } catch (erreur) {
+        if (erreur instanceof ApiError && erreur.code === "confirmation_required") {
+          setConfirmation(true);
+          setTexte("");
+        }
+        toast.error(messageDErreur(erreur, t));
+        return;
       }
-      toast.error(messageDErreur(erreur, t));
-      setOccupe(false);
-      return;
-    }
-    toast.success(t("account.settings.danger.deleted"));
-    onClose();
-    await logout();
-    router.replace("/");
-  };
+      toast.success(t("account.settings.danger.deleted"));
+      onClose();
+      await logout();
+      router.replace("/");
+    });
 
   return (
     <Sheet open={open} onClose={occupe ? rien : onClose} title={t("account.settings.danger.confirmTitle")}>

@@ -403,3 +403,23 @@ describe("SuppressionSheet", () => {
     expect(valeur("Votre mot de passe")).toBe("");
   });
 });
+
+describe("one press, one request", () => {
+  it.each<[string, ComponentType<SheetProps>, string, string, () => void, string]>([
+    ["the profile's save", ProfilSheet, "PATCH", "/api/v1/auth/me", () => {}, "Enregistrer"],
+    ["the password change", MotDePasseSheet, "PUT", "/api/v1/auth/password", () => {
+      taper("Mot de passe actuel", "Secret123!");
+      taper("Nouveau mot de passe", "Nouveau42");
+    }, "Changer le mot de passe"],
+    ["the account's deletion", SuppressionSheet, "DELETE", "/api/v1/mobile/profile", () => taper("Votre mot de passe", "Secret123!"), "Supprimer mon compte"],
+  ])("%s goes once for two presses in the same frame", async (_cas, Feuille, methode, chemin, remplir, libelle) => {
+    repondre(methode, chemin, () => new Promise(() => {}));
+    await monter(Feuille);
+    remplir();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: libelle }));
+      fireEvent.press(screen.getByRole("button", { name: libelle }));
+    });
+    expect(appelsDe(methode, chemin)).toHaveLength(1);
+  });
+});

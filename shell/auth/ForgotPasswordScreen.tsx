@@ -8,6 +8,7 @@ import { useTheme } from "@/core/theme";
 import { AuthCard, AuthShell } from "@/shell/auth/AuthShell";
 import { Mail, MailOpen } from "@/shell/auth/icons";
 import { Button, FormError, Input, Text, TextLink } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 function retour() {
   if (router.canGoBack()) router.back();
@@ -19,27 +20,26 @@ export function ForgotPasswordScreen() {
   const t = useT();
   const { colors } = useTheme();
   const [email, setEmail] = useState("");
-  const [envoi, setEnvoi] = useState(false);
+  // One e-mail per press, even for presses in the same frame.
+  const { enCours: envoi, lancer } = useEnvoiUnique();
   const [erreur, setErreur] = useState<string | null>(null);
   const [envoye, setEnvoye] = useState(false);
 
   const envoyer = async () => {
-    if (envoi) return;
     setErreur(null);
     const adresse = email.trim();
     if (!adresse) {
       setErreur(t("auth.errors.validation"));
       return;
     }
-    setEnvoi(true);
-    try {
-      await apiFetch(IDENTITE.motDePasseOublie, { method: "POST", body: { email: adresse }, auth: false });
-      setEnvoye(true);
-    } catch (e) {
-      setErreur(messageDErreur(e, t));
-    } finally {
-      setEnvoi(false);
-    }
+    await lancer(async () => {
+      try {
+        await apiFetch(IDENTITE.motDePasseOublie, { method: "POST", body: { email: adresse }, auth: false });
+        setEnvoye(true);
+      } catch (e) {
+        setErreur(messageDErreur(e, t));
+      }
+    });
   };
 
   if (envoye) {

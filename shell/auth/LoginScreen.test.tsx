@@ -84,6 +84,17 @@ describe("LoginScreen password sign-in", () => {
     expect(router.replace).toHaveBeenCalledWith("/account/orders");
   });
 
+  it("signs in once for two presses in the same frame", async () => {
+    jest.mocked(apiFetch).mockReturnValue(new Promise(() => {}));
+    await dessiner(<LoginScreen />);
+    await remplir("awa@example.cm", "Secret123!");
+    await act(async () => {
+      fireEvent.press(boutonConnexion());
+      fireEvent.press(boutonConnexion());
+    });
+    expect(jest.mocked(apiFetch).mock.calls.filter(([chemin]) => chemin === "/api/v1/auth/login")).toHaveLength(1);
+  });
+
   it("leaves out device_name when the device gives no name", async () => {
     appareil.modelName = null;
     jest.mocked(apiFetch).mockResolvedValueOnce(session);

@@ -16,6 +16,7 @@ import { SocialButtons } from "@/shell/auth/SocialButtons";
 import { useAuth, type SavedAccount } from "@/shell/session";
 import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { Button, Checkbox, FormError, FormNotice, Input, Text, TextLink, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 /** "/login": identifier and password, Google, or an account saved on this device. */
 export function LoginScreen() {
@@ -40,6 +41,7 @@ export function LoginScreen() {
   const focusDonne = useRef(0);
 
   const occupe = chargement || socialOccupe || enCours !== null;
+  const { lancer } = useEnvoiUnique();
 
   useEffect(() => {
     if (occupe || focusDemande === focusDonne.current) return;
@@ -52,54 +54,57 @@ export function LoginScreen() {
     quitterAuth(redirect);
   };
 
-  const envoyer = async () => {
-    if (occupe) return;
-    setErreur(null);
-    const identifier = identifiant.trim();
-    if (!identifier) {
-      setErreur(t("auth.errors.identifierRequired"));
-      return;
-    }
-    if (motDePasse === "") {
-      setErreur(t("auth.errors.passwordRequired"));
-      return;
-    }
-    setChargement(true);
-    try {
-      const corps: Record<string, unknown> = { identifier, password: motDePasse, audience: "mobile", remember };
-      const appareil = nomAppareil();
-      if (appareil) corps.device_name = appareil;
-      const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.connexion, { method: "POST", body: corps, auth: false }));
-      await openSession(session);
-    } catch (e) {
-      vibrer("error");
-      setErreur(messageDErreur(e, t));
-      setChargement(false);
-      return;
-    }
-    // Loading stays on: the screen is leaving.
-    reussir();
-  };
-
-  const choisirCompte = async (compte: SavedAccount) => {
-    // One sign-in at a time, whichever way it goes.
-    if (occupe) return;
-    setErreur(null);
-    setEnCours(compte.id);
-    try {
-      if (await switchTo(compte.id)) {
-        reussir();
+  // One sign-in at a time from the press on: the busy flags are drawn a frame later.
+  const envoyer = () =>
+    lancer(async () => {
+      if (occupe) return;
+      setErreur(null);
+      const identifier = identifiant.trim();
+      if (!identifier) {
+        setErreur(t("auth.errors.identifierRequired"));
         return;
       }
-      setIdentifiant(compte.email);
-      toast.info(t("auth.errors.sessionExpired"));
-      setFocusDemande((n) => n + 1);
-    } catch (e) {
-      setErreur(messageDErreur(e, t));
-    } finally {
-      setEnCours(null);
-    }
-  };
+      if (motDePasse === "") {
+        setErreur(t("auth.errors.passwordRequired"));
+        return;
+      }
+      setChargement(true);
+      try {
+        const corps: Record<string, unknown> = { identifier, password: motDePasse, audience: "mobile", remember };
+        const appareil = nomAppareil();
+        if (appareil) corps.device_name = appareil;
+        const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.connexion, { method: "POST", body: corps, auth: false }));
+        await openSession(session);
+      } catch (e) {
+        vibrer("error");
+        setErreur(messageDErreur(e, t));
+        setChargement(false);
+        return;
+      }
+      // Loading stays on: the screen is leaving.
+      reussir();
+    });
+
+  const choisirCompte = (compte: SavedAccount) =>
+    lancer(async () => {
+      // One sign-in at a time, whichever way it goes.
+      if (occupe) return;
+      setErreur(null);
+      setEnCours(compte.id);
+      try {
+        if (await switchTo(compte.id)) {
+          reussir();
+          return;
+        }
+        setIdentifiant(compte.email);
+        toast.info(t("auth.errors.sessionExpired"));
+        setFocusDemande((n) => n + 1);
+      } catch (e) {
+        setErreur(messageDErreur(e, t));
+      } finally {
+        setEnCours(null);
+      }
+    });
 
   const versInscription = () => router.replace(redirect !== undefined ? { pathname: "/register", params: { redirect } } : "/register");
 

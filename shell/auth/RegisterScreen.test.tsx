@@ -220,6 +220,18 @@ describe("RegisterScreen request", () => {
     expect(screen.queryByText("Cette adresse e-mail est déjà utilisée.")).toBeNull();
   });
 
+  it("creates one account for two presses in the same frame", async () => {
+    inscription = () => new Promise(() => {});
+    await ouvrir();
+    await remplir();
+    const bouton = screen.getByRole("button", { name: "Créer mon compte" });
+    await act(async () => {
+      fireEvent.press(bouton);
+      fireEvent.press(bouton);
+    });
+    expect(appelsInscription()).toHaveLength(1);
+  });
+
   it("takes an answer without a usable access token as a failed registration: nothing stored, the form stays", async () => {
     inscription = async () => ({ user: session.user, tokens: { access_token: null } });
     await ouvrir();

@@ -17,6 +17,7 @@ import { SocialButtons } from "@/shell/auth/SocialButtons";
 import { useAuth } from "@/shell/session";
 import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { Button, Checkbox, FormError, Input, SelectSheet, Skeleton, Text, TextLink, type SelectOption } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 export { LONGUEUR_MIN_MOT_DE_PASSE } from "@/shell/auth/motDePasse";
 export { drapeau } from "@/shell/auth/pays";
@@ -66,6 +67,7 @@ export function RegisterScreen() {
   const champConfirmation = useRef<TextInput>(null);
 
   const occupe = envoi || socialOccupe;
+  const { lancer } = useEnvoiUnique();
   const longueurOk = longueurSuffisante(motDePasse);
   const melangeOk = lettresEtChiffres(motDePasse);
 
@@ -83,54 +85,56 @@ export function RegisterScreen() {
     [pays.data],
   );
 
-  const envoyer = async () => {
-    if (occupe) return;
-    setErreur(null);
-    setErreursChamps({});
-    if (!nom.trim() || !email.trim()) {
-      setErreur(t("auth.errors.validation"));
-      return;
-    }
-    if (!longueurOk || !melangeOk) {
-      setErreursChamps({ password: t("auth.register.passwordRequirements.title") });
-      return;
-    }
-    if (motDePasse !== confirmation) {
-      setErreursChamps({ passwordConfirmation: t("mobile.auth.passwordMismatch") });
-      return;
-    }
-    if (!conditions) {
-      setErreur(t("mobile.auth.acceptTerms"));
-      return;
-    }
+  // A second press in the same frame would create the account twice (and be refused).
+  const envoyer = () =>
+    lancer(async () => {
+      if (occupe) return;
+      setErreur(null);
+      setErreursChamps({});
+      if (!nom.trim() || !email.trim()) {
+        setErreur(t("auth.errors.validation"));
+        return;
+      }
+      if (!longueurOk || !melangeOk) {
+        setErreursChamps({ password: t("auth.register.passwordRequirements.title") });
+        return;
+      }
+      if (motDePasse !== confirmation) {
+        setErreursChamps({ passwordConfirmation: t("mobile.auth.passwordMismatch") });
+        return;
+      }
+      if (!conditions) {
+        setErreur(t("mobile.auth.acceptTerms"));
+        return;
+      }
 
-    setEnvoi(true);
-    try {
-      const code = parrainage.trim().toUpperCase();
-      const corps: Record<string, unknown> = {
-        name: nom.trim(),
-        email: email.trim(),
-        password: motDePasse,
-        password_confirmation: confirmation,
-        preferred_language: locale,
-        country_zone_id: paysChoisi !== null ? Number(paysChoisi) : null,
-        referral_code: code ? code : null,
-        accepted_terms: conditions,
-        audience: "mobile",
-      };
-      const appareil = nomAppareil();
-      if (appareil) corps.device_name = appareil;
-      const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.inscription, { method: "POST", body: corps, auth: false }));
-      await openSession(session);
-    } catch (e) {
-      setErreursChamps(erreursParChamp(e));
-      setErreur(messageDErreur(e, t));
-      setEnvoi(false);
-      return;
-    }
-    // Sending stays on: the screen is being replaced.
-    router.replace(redirect !== undefined ? { pathname: "/verify-email", params: { redirect } } : "/verify-email");
-  };
+      setEnvoi(true);
+      try {
+        const code = parrainage.trim().toUpperCase();
+        const corps: Record<string, unknown> = {
+          name: nom.trim(),
+          email: email.trim(),
+          password: motDePasse,
+          password_confirmation: confirmation,
+          preferred_language: locale,
+          country_zone_id: paysChoisi !== null ? Number(paysChoisi) : null,
+          referral_code: code ? code : null,
+          accepted_terms: conditions,
+          audience: "mobile",
+        };
+        const appareil = nomAppareil();
+        if (appareil) corps.device_name = appareil;
+        const session = lireSessionAuth(await apiFetch<unknown>(IDENTITE.inscription, { method: "POST", body: corps, auth: false }));
+        await openSession(session);
+      } catch (e) {
+        setErreursChamps(erreursParChamp(e));
+        setErreur(messageDErreur(e, t));
+        setEnvoi(false);
+        return;
+      }
+      // Sending stays on: the screen is being replaced.
+      router.replace(redirect !== undefined ? { pathname: "/verify-email", params: { redirect } } : "/verify-email");
+    });
 
   const versConnexion = () => router.replace(redirect !== undefined ? { pathname: "/login", params: { redirect } } : "/login");
 

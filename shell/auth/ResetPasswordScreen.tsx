@@ -10,6 +10,7 @@ import { Lock } from "@/shell/auth/icons";
 import { LONGUEUR_MIN_MOT_DE_PASSE, longueurSuffisante } from "@/shell/auth/motDePasse";
 import { useParametres } from "@/shell/auth/parametres";
 import { Button, FormError, Input } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 type ErreursChamps = { password?: string; passwordConfirmation?: string };
 
@@ -22,41 +23,44 @@ export function ResetPasswordScreen() {
   const [motDePasse, setMotDePasse] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [envoi, setEnvoi] = useState(false);
+  const { lancer } = useEnvoiUnique();
   const [erreur, setErreur] = useState<string | null>(null);
   const [erreursChamps, setErreursChamps] = useState<ErreursChamps>({});
   const champConfirmation = useRef<TextInput>(null);
 
   const longueur = t("mobile.auth.passwordLength", { min: LONGUEUR_MIN_MOT_DE_PASSE });
 
-  const envoyer = async () => {
-    if (envoi) return;
-    setErreur(null);
-    setErreursChamps({});
-    // Only the length: any further rule is the server's.
-    if (!longueurSuffisante(motDePasse)) {
-      setErreursChamps({ password: longueur });
-      return;
-    }
-    if (motDePasse !== confirmation) {
-      setErreursChamps({ passwordConfirmation: t("mobile.auth.passwordMismatch") });
-      return;
-    }
-    setEnvoi(true);
-    try {
-      const corps: Record<string, unknown> = { token: token ?? "" };
-      if (email !== undefined) corps.email = email;
-      corps.password = motDePasse;
-      corps.password_confirmation = confirmation;
-      await apiFetch(IDENTITE.reinitialiserMotDePasse, { method: "POST", body: corps, auth: false });
-    } catch (e) {
-      setErreursChamps(erreursParChamp(e));
-      setErreur(messageDErreur(e, t));
-      setEnvoi(false);
-      return;
-    }
-    // Sending stays on: the sign-in screen takes this one's place.
-    router.replace({ pathname: "/login", params: { motdepasse: "change" } });
-  };
+  // The link's token is spent by the first press: a second one in the same frame would be refused.
+  const envoyer = () =>
+    lancer(async () => {
+      if (envoi) return;
+      setErreur(null);
+      setErreursChamps({});
+      // Only the length: any further rule is the server's.
+      if (!longueurSuffisante(motDePasse)) {
+        setErreursChamps({ password: longueur });
+        return;
+      }
+      if (motDePasse !== confirmation) {
+        setErreursChamps({ passwordConfirmation: t("mobile.auth.passwordMismatch") });
+        return;
+      }
+      setEnvoi(true);
+      try {
+        const corps: Record<string, unknown> = { token: token ?? "" };
+        if (email !== undefined) corps.email = email;
+        corps.password = motDePasse;
+        corps.password_confirmation = confirmation;
+        await apiFetch(IDENTITE.reinitialiserMotDePasse, { method: "POST", body: corps, auth: false });
+      } catch (e) {
+        setErreursChamps(erreursParChamp(e));
+        setErreur(messageDErreur(e, t));
+        setEnvoi(false);
+        return;
+      }
+      // Sending stays on: the sign-in screen takes this one's place.
+      router.replace({ pathname: "/login", params: { motdepasse: "change" } });
+    });
 
   const cadenas = <Lock size={18} color={colors["muted-foreground"]} />;
 

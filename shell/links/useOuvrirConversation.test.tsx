@@ -59,6 +59,20 @@ describe("useOuvrirConversation", () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it("opens one conversation for two presses in the same frame", async () => {
+    const reponse = differe<unknown>();
+    requete.mockReturnValueOnce(reponse.promesse);
+    const { result } = renderHook(() => useOuvrirConversation());
+    await act(async () => {
+      const premier = result.current.ouvrir(MOBILE.conversations, { category: "product", product_id: 5 });
+      const second = result.current.ouvrir(MOBILE.conversations, { category: "product", product_id: 5 });
+      reponse.resoudre({ conversation: { id: 41 } });
+      await Promise.all([premier, second]);
+    });
+    expect(requete).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["a refused request", () => Promise.reject(new ApiError(422, "validation_error", "Produit introuvable.")), "t:auth.errors.validation"],
     ["a server error", () => Promise.reject(new ApiError(500, "server_error", "Erreur serveur.")), "Erreur serveur."],

@@ -1,10 +1,11 @@
 import { useRouter } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 
 import { apiFetch, messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 export type OuvrirConversation = {
   /** Opens (or creates) the conversation on the server, then shows it. Never throws. */
@@ -24,7 +25,8 @@ export function useOuvrirConversation(): OuvrirConversation {
   const router = useRouter();
   const toast = useToast();
   const t = useT();
-  const [loading, setLoading] = useState(false);
+  // One conversation per press: presses in one frame would each open one.
+  const { enCours: loading, lancer } = useEnvoiUnique();
 
   const ouvrir = useCallback(
     async (endpoint: string, body: Record<string, unknown>) => {
@@ -32,17 +34,16 @@ export function useOuvrirConversation(): OuvrirConversation {
         router.push("/login");
         return;
       }
-      setLoading(true);
-      try {
-        const data = await apiFetch(endpoint, { method: "POST", body });
-        router.push({ pathname: "/chat/[id]", params: { id: idDeConversation(data) } });
-      } catch (erreur) {
-        toast.error(messageDErreur(erreur, t));
-      } finally {
-        setLoading(false);
-      }
+      await lancer(async () => {
+        try {
+          const data = await apiFetch(endpoint, { method: "POST", body });
+          router.push({ pathname: "/chat/[id]", params: { id: idDeConversation(data) } });
+        } catch (erreur) {
+          toast.error(messageDErreur(erreur, t));
+        }
+      });
     },
-    [user, router, toast, t],
+    [user, router, toast, t, lancer],
   );
 
   return { ouvrir, loading };

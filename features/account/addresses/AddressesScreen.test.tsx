@@ -131,7 +131,7 @@ describe("delete", () => {
     expect(appelsDe("DELETE", MOBILE.adresse(2))).toEqual([]);
   });
 
-  it("deletes after the confirmation, the card's set-default button busy until the reload removes it", async () => {
+  it("deletes once after the confirmation, the card's set-default button busy until the reload removes it", async () => {
     const reponse = differe();
     repondre("DELETE", MOBILE.adresse(2), () => reponse.promesse);
     await ouvrir();
@@ -139,7 +139,11 @@ describe("delete", () => {
     fireEvent.press(carte(2).getByRole("button", { name: "Supprimer" }));
     await screen.findByText("Cette adresse sera retirée de votre carnet.");
     const boutons = screen.getAllByRole("button", { name: "Supprimer" });
-    fireEvent.press(boutons[boutons.length - 1]);
+    // Twice in one frame: one request.
+    act(() => {
+      fireEvent.press(boutons[boutons.length - 1]);
+      fireEvent.press(boutons[boutons.length - 1]);
+    });
     await waitFor(() => expect(carte(2).getByRole("button", { name: "Par défaut" })).toHaveProp("accessibilityState", { disabled: true, busy: true }));
     liste = [DEFAUT];
     await act(async () => reponse.resoudre({ deleted: true }));

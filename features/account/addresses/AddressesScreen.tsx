@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -43,11 +43,15 @@ export function AddressesScreen() {
   const [aSupprimer, setASupprimer] = useState<Address | null>(null);
   // The address whose default or delete request runs; the last one started wins the mark.
   const [occupe, setOccupe] = useState<number | null>(null);
+  // The addresses with a request out, held from the press on: the mark is drawn a frame later.
+  const enVol = useRef(new Set<number>());
 
   // Every locale and user part: the profile tab's delivery place follows too.
   const recharger = () => client.invalidateQueries({ queryKey: ["account-addresses"] });
 
   const executer = async (id: number, requeteServeur: () => Promise<unknown>, reussite: string) => {
+    if (enVol.current.has(id)) return;
+    enVol.current.add(id);
     setOccupe(id);
     try {
       await requeteServeur();
@@ -56,6 +60,7 @@ export function AddressesScreen() {
     } catch (erreur) {
       toast.error(messageDErreur(erreur, t));
     } finally {
+      enVol.current.delete(id);
       setOccupe(null);
     }
   };

@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -12,6 +11,7 @@ import { accepterDocument, chargerEnAttente, routeDuDocument, type PendingDocume
 import { Z_INDEX } from "@/shell/root/zIndex";
 import { useAuth } from "@/shell/session";
 import { Button, Text, useToast } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 /**
  * The card over every screen naming the legal documents the signed-in shopper
@@ -32,23 +32,21 @@ export function LegalPending() {
     queryFn: ({ signal }) => chargerEnAttente(signal),
     enabled: id !== null,
   });
-  const [occupe, setOccupe] = useState(false);
+  const { enCours: occupe, lancer } = useEnvoiUnique();
 
   if (id === null || !data || data.length === 0) return null;
 
   // The documents as drawn when the button was tapped, one after the other.
-  const accepter = async (documents: readonly PendingDocument[]) => {
-    setOccupe(true);
-    try {
-      for (const document of documents) await accepterDocument(document.document_type);
-      client.setQueryData<PendingDocument[]>(cle, []);
-    } catch (erreur) {
-      // The card stays as it was; a new tap sends the whole list again.
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setOccupe(false);
-    }
-  };
+  const accepter = (documents: readonly PendingDocument[]) =>
+    lancer(async () => {
+      try {
+        for (const document of documents) await accepterDocument(document.document_type);
+        client.setQueryData<PendingDocument[]>(cle, []);
+      } catch (erreur) {
+        // The card stays as it was; a new tap sends the whole list again.
+        toast.error(messageDErreur(erreur, t));
+      }
+    });
 
   return (
     <View testID="legal-pending" pointerEvents="box-none" style={[styles.place, { top: insets.top + 8 }]}>

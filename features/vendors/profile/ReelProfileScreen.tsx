@@ -15,6 +15,7 @@ import { BLEU_VERIFIE } from "@/features/vendors/storefront/Profil";
 import type { Reel, VendorReelsProfile } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Skeleton, Text } from "@/ui";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
@@ -193,7 +194,8 @@ export function ReelProfileScreen({ slug }: { slug: string }) {
   const rechargement = useRechargement();
   const [onglet, setOnglet] = useState<Onglet>("videos");
   const [tri, setTri] = useState<TriReels>("latest");
-  const [occupe, setOccupe] = useState(false);
+  // One follow toggle at a time: two taps in one frame would toggle twice.
+  const { enCours: occupe, lancer } = useEnvoiUnique();
 
   const profil = useProfilReels(slug);
   const reels = useReelsDeBoutique(slug, tri, onglet === "videos");
@@ -207,19 +209,18 @@ export function ReelProfileScreen({ slug }: { slug: string }) {
     }
     const affiche = profil.data;
     if (!affiche) return;
-    setOccupe(true);
-    try {
-      const reponse = await basculerSuivi(slug, affiche.is_following);
-      client.setQueryData(cleProfil(slug), {
-        ...affiche,
-        is_following: reponse.is_following,
-        followers_count: reponse.followers_count ?? affiche.followers_count,
-      });
-    } catch {
-      // Dropped: the button keeps its state.
-    } finally {
-      setOccupe(false);
-    }
+    await lancer(async () => {
+      try {
+        const reponse = await basculerSuivi(slug, affiche.is_following);
+        client.setQueryData(cleProfil(slug), {
+          ...affiche,
+          is_following: reponse.is_following,
+          followers_count: reponse.followers_count ?? affiche.followers_count,
+        });
+      } catch {
+        // Dropped: the button keeps its state.
+      }
+    });
   };
 
   const pagesReels = reels.data?.pages;

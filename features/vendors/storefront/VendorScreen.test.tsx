@@ -228,6 +228,20 @@ describe("follow", () => {
     expect(screen.getByText("11 abonné(s)")).toBeOnTheScreen();
   });
 
+  it("sends one follow for two presses in the same frame", async () => {
+    const reponse = differe();
+    repondre("POST", MOBILE.suivreBoutique(SLUG), () => reponse.promesse);
+    await ouvrir({ connecte: true });
+    act(() => {
+      fireEvent.press(boutonSuivre());
+      fireEvent.press(boutonSuivre());
+    });
+    await act(async () => reponse.resoudre({ is_following: true, followers_count: 11 }));
+    await laisser();
+    expect(appels.filter((a) => a.methode === "POST" || a.methode === "DELETE")).toHaveLength(1);
+    expect(within(boutonSuivre()).getByText("Suivi")).toBeOnTheScreen();
+  });
+
   it("writes the answer into the cached storefront, so opening it again starts from it", async () => {
     repondre("POST", MOBILE.suivreBoutique(SLUG), () => ({ is_following: true, followers_count: 11 }));
     const { queryClient, unmount } = await ouvrir({ connecte: true });

@@ -20,6 +20,7 @@ import { useOuvrirConversation } from "@/shell/links";
 import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -58,7 +59,8 @@ export function Vitrine({ storefront }: { storefront: Vendor }) {
 
   const [suivi, setSuivi] = useState(storefront.is_following);
   const [abonnes, setAbonnes] = useState(vendor.followers_count);
-  const [suiviEnCours, setSuiviEnCours] = useState(false);
+  // One follow toggle at a time: two taps in one frame would toggle twice.
+  const { enCours: suiviEnCours, lancer: lancerSuivi } = useEnvoiUnique();
   const [onglet, setOnglet] = useState<Onglet>("products");
   const [avisOuverts, setAvisOuverts] = useState(false);
   const [tri, setTri] = useState(TRI_DEFAUT);
@@ -97,22 +99,21 @@ export function Vitrine({ storefront }: { storefront: Vendor }) {
       router.push("/login");
       return;
     }
-    setSuiviEnCours(true);
-    try {
-      const reponse = await basculerSuivi(slug, suivi);
-      const nombre = reponse.followers_count ?? abonnes;
-      setSuivi(reponse.is_following);
-      setAbonnes(nombre);
-      // Opened again, the storefront starts from this answer.
-      client.setQueryData<Vendor>(cleVitrine, (avant) =>
-        avant ? { ...avant, is_following: reponse.is_following, vendor: { ...avant.vendor, followers_count: nombre } } : avant,
-      );
-      suivre({ type: reponse.is_following ? "follow" : "unfollow", entity_type: "vendor", entity_id: id, surface: "vendor" });
-    } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
-    } finally {
-      setSuiviEnCours(false);
-    }
+    await lancerSuivi(async () => {
+      try {
+        const reponse = await basculerSuivi(slug, suivi);
+        const nombre = reponse.followers_count ?? abonnes;
+        setSuivi(reponse.is_following);
+        setAbonnes(nombre);
+        // Opened again, the storefront starts from this answer.
+        client.setQueryData<Vendor>(cleVitrine, (avant) =>
+          avant ? { ...avant, is_following: reponse.is_following, vendor: { ...avant.vendor, followers_count: nombre } } : avant,
+        );
+        suivre({ type: reponse.is_following ? "follow" : "unfollow", entity_type: "vendor", entity_id: id, surface: "vendor" });
+      } catch (erreur) {
+        toast.error(messageDErreur(erreur, t));
+      }
+    });
   };
 
   const choisirOnglet = (cible: Onglet) => {
