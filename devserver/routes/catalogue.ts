@@ -88,7 +88,7 @@ export function toProduct(p: ProductFixture, lang: Lang, base: string) {
     size_guides: p.size_guides ?? undefined,
     specifications: p.specifications.map((s) => ({ label: s.label[lang], value: s.value, type: s.type })),
     payment_methods: p.payment_methods,
-    files: p.files.map((f) => ({ ...f, preview_url: f.has_preview ? base + mediaPath("product", p.id * 1000 + f.id, 600, 800) : null })),
+    files: p.files.map((f) => ({ ...f, size_human: f.size_human[lang], preview_url: f.has_preview ? base + mediaPath("product", p.id * 1000 + f.id, 600, 800) : null })),
     vendor: p.vendor && {
       slug: p.vendor.slug,
       business_name: p.vendor.business_name,
