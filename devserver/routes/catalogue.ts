@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { CATEGORY_TREE, type CategoryFixture } from "@/devserver/fixtures/categories";
 import { anyProductBySlug } from "@/devserver/fixtures/lookup";
-import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
+import { CASH_ON_DELIVERY, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -87,7 +87,7 @@ export function toProduct(p: ProductFixture, lang: Lang, base: string) {
     options: p.options,
     size_guides: p.size_guides ?? undefined,
     specifications: p.specifications.map((s) => ({ label: s.label[lang], value: s.value, type: s.type })),
-    payment_methods: p.payment_methods,
+    payment_methods: [...p.payment_methods, ...(p.cash_on_delivery_available ? [CASH_ON_DELIVERY] : [])].map((m) => (typeof m === "string" ? m : m[lang])),
     files: p.files.map((f) => ({ ...f, size_human: f.size_human[lang], preview_url: f.has_preview ? base + mediaPath("product", p.id * 1000 + f.id, 600, 800) : null })),
     vendor: p.vendor && {
       slug: p.vendor.slug,
