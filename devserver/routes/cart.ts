@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { cartVendorOf, SEED_CARTS, VAT_RATE } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
-import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
+import { optionIn, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -159,10 +159,10 @@ export function unitPriceOf(product: ProductFixture, variant: VariantFixture | n
 }
 
 // A variant's display name: its own, else its single-valued options ("128 Go / 8 Go").
-function variantName(variant: VariantFixture | null): string | null {
+function variantName(variant: VariantFixture | null, lang: Lang): string | null {
   if (!variant) return null;
   if (variant.name) return variant.name;
-  const values = variant.options.map((o) => o.color_name ?? o.value).filter((v): v is string => typeof v === "string");
+  const values = variant.options.map((o) => o.color_name ?? optionIn(o, lang).value).filter((v): v is string => typeof v === "string");
   return values.length > 0 ? values.join(" / ") : null;
 }
 
@@ -233,7 +233,7 @@ export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: st
     editable: !product.unavailable && (product.variants.length > 0 || product.options.some((o) => Array.isArray(o.value))),
     options: shownOptions(product, variant, line.options),
     variant_id: variant?.id ?? null,
-    variant_name: variantName(variant),
+    variant_name: variantName(variant, lang),
   };
 }
 
