@@ -83,7 +83,7 @@ describe("one story", () => {
     );
   });
 
-  it("names only orders of the shopper's list, paid from the wallet when paid with it, and a notification matches a movement", async () => {
+  it("names only orders of the shopper's list (wallet, points, coupons, inbox), paid from the wallet when paid with it, and a notification matches a movement", async () => {
     const orders: { order_number: string; payment_status: string; status: string }[] = [];
     for (let page = 1; ; page++) {
       const { data, meta } = (await kit.call("GET", `/api/v1/mobile/orders?page=${page}`, { token })).json;
@@ -112,6 +112,9 @@ describe("one story", () => {
 
     const amounts = new Set((await movements()).map((m) => Number(m.amount)));
     const inbox = (await kit.call("GET", "/api/v1/mobile/notifications?per_page=50", { token })).json.data as { body?: string; message?: string }[];
+    const inboxOrders = inbox.flatMap((n) => JSON.stringify(n).match(/ZV-\d{4}-\d{4}/g) ?? []);
+    expect(inboxOrders.length).toBeGreaterThan(0);
+    expect(inboxOrders.filter((x) => !byNumber.has(x))).toEqual([]);
     const sums = inbox.flatMap((n) => [...JSON.stringify(n).matchAll(/(\d{1,3}(?: \d{3})+) FCFA ont été/g)].map((x) => Number(x[1].replace(/ /g, ""))));
     expect(sums.length).toBeGreaterThan(0);
     expect(sums.filter((x) => !amounts.has(x))).toEqual([]);
