@@ -20,6 +20,30 @@ async function cartOf(token: string, exclude?: number[]) {
 }
 const lineOf = (items: Item[], slug: string) => items.find((i) => i.slug === slug) as Item;
 
+describe("a size's own stock", () => {
+  it.each([
+    // Variant 1031 has 8 left; its sizes S 3, M none, L 5. The shirt's sizes are the product's: M 4, XL 9.
+    ["the dress in L", 103, 1031, { color: "Rouge corail", size: "L" }, 5],
+    ["the dress in S", 103, 1031, { color: "Rouge corail", size: "S" }, 3],
+    ["the shirt in M", 105, 1051, { color: "Blanc", size: "M" }, 4],
+    ["the phone, without sizes", 104, 1041, { storage: "128 Go", ram: "8 Go" }, 12],
+  ])("caps the cart line of %s at the product page's count, and refuses more", async (_cas, product_id, product_variant_id, options, stock) => {
+    const headers = visitor(`taille-${product_variant_id}-${stock}`);
+    const add = (quantity: number) => kit.call("POST", `${CART}/add`, { headers, body: { product_id, product_variant_id, quantity, options } });
+    const page = (await kit.call("GET", `/api/v1/public/products/${product_id === 103 ? "robe-wax-ankara" : product_id === 105 ? "chemise-bazin-brodee" : "smartphone-tecno-spark-20"}`)).json.data;
+    const variant = page.variants.find((v: { id: number }) => v.id === product_variant_id);
+    const size = [...variant.options, ...page.options].find((o: { type: string }) => o.type === "size");
+    expect(size?.stock_by_value?.[(options as Record<string, string>).size] ?? variant.inventory_quantity).toBe(stock);
+
+    expect((await add(1)).status).toBe(200);
+    const line = (await kit.call("GET", CART, { headers })).json.data.items[0];
+    expect(line).toMatchObject({ max_quantity: stock, in_stock: true });
+    const beyond = await add(stock);
+    expect([beyond.status, beyond.json.error?.code, beyond.json.error?.details?.available]).toEqual([422, "insufficient_stock", stock - 1]);
+    expect((await kit.call("PUT", `${CART}/items/${line.id}`, { headers, body: { quantity: stock + 1 } })).json.error?.code).toBe("insufficient_stock");
+  });
+});
+
 describe("the main shopper's seeded cart", () => {
   it("holds every case the cart screen draws, over three shops", async () => {
     const { access_token: token } = await kit.signIn();

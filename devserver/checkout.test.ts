@@ -213,6 +213,30 @@ describe("placement", () => {
     expect((await get(`/api/v1/mobile/orders/${commande.order_number}`)).status).toBe(200);
   });
 
+  it("lists a paid e-book in the downloads under its own shop, also when its shop's part holds a physical line", async () => {
+    const achats = async () => (await get("/api/v1/mobile/downloads")).json.data as { id: number; product_slug: string; vendor_name: string; order_number: string; files: { id: number }[] }[];
+    const avant = (await achats()).length;
+    // Unpaid yet: nothing to download.
+    await passer({ ids: [EBOOK] }, "mobile_money");
+    expect(await achats()).toHaveLength(avant);
+
+    await kit.call("POST", "/api/v1/public/cart/add", { token, body: { product_id: 107, product_variant_id: null, quantity: 1, options: null } });
+    const ebook = (await get("/api/v1/public/cart")).json.data.items.find((i: { product_id: number }) => i.product_id === 107).id;
+    const { order_id } = (await passer({ ids: [ROBE, ebook] }, "wallet")).json.data;
+    const commande = (await get(`${C}/orders/${order_id}`)).json.data;
+    expect(commande.sub_orders).toEqual([expect.objectContaining({ vendor: expect.objectContaining({ business_name: "Atelier Nkolo" }), is_digital: false })]);
+
+    const liste = await achats();
+    expect(liste).toHaveLength(avant + 1);
+    const achat = liste.at(-1)!;
+    expect(achat).toMatchObject({ product_slug: "ebook-cuisine-camerounaise", vendor_name: "Atelier Nkolo", order_number: commande.order_number });
+    expect(achat.files.length).toBeGreaterThan(0);
+    expect((await get(`/api/v1/mobile/downloads/${achat.id}/files/${achat.files[0].id}`)).status).toBe(200);
+    // The seeded purchase of the same e-book names the same shop as its product page.
+    const page = (await get("/api/v1/public/products/ebook-cuisine-camerounaise")).json.data;
+    expect(liste.filter((d) => d.product_slug === page.slug).map((d) => d.vendor_name)).toEqual([page.vendor.business_name, page.vendor.business_name]);
+  });
+
   it("keeps the chosen variant and options on the order's lines, from the cart and from a direct purchase", async () => {
     const panier = (await passer({ ids: [ROBE, SAVON] }, "mobile_money")).json.data;
     const lignes = (await get(`${C}/orders/${panier.order_id}`)).json.data.items;

@@ -19,6 +19,45 @@ async function loads(url: string) {
   return [res.statusCode, res.headers["content-type"]];
 }
 
+describe("generated products' names", () => {
+  /** Every product of the feed by id, in one language. */
+  async function names(lang: string): Promise<Map<number, string>> {
+    const found = new Map<number, string>();
+    for (let page = 0; page < 10; page++) {
+      const res = await kit.call("POST", `${P}/home/feed`, { body: { exclude: [...found.keys()], limit: 48 }, headers: { "accept-language": lang } });
+      for (const p of res.json.data as { id: number; name: string }[]) found.set(p.id, p.name);
+      if (!res.json.has_more) break;
+    }
+    return found;
+  }
+
+  it("agree in gender, suit the thing named and read naturally in both languages", async () => {
+    const [fr, en] = await Promise.all([names("fr"), names("en")]);
+    expect(fr.size).toBe(PRODUCTS.length + GENERATED_COUNT);
+    const generated = [...fr.keys()].filter((id) => id >= 2001);
+    const wrong = generated.flatMap((id) => {
+      const [f, e] = [fr.get(id) as string, en.get(id) as string];
+      return [
+        // A feminine noun with a masculine adjective, and the other way round.
+        /^(Robe|Chemise|Tablette|Enceinte|Imprimante|Marmite|Sandales) .*\b(brodés?|artisanal|artisanaux)$/.test(f),
+        /^(Pagne|Sac|Boubou|Savon|Panier|Coussin|Parfum|Kente|Mocassins) .*(brodées?|artisanales?)$/.test(f),
+        /^(Sandales|Mocassins) (brodé|brodée|artisanal|artisanale|classique)$/.test(f),
+        // Only cloth and leather are embroidered, and nothing electric is handmade.
+        /^(Smartphone|Tablette|Enceinte|Téléviseur|Ordinateur|Imprimante|Ventilateur|Chargeur|iPhone|Savon|Jus|Café)\b.*\bbrodée?s?$/.test(f),
+        /^(Smartphone|Tablette|Enceinte|Téléviseur|Ordinateur|Imprimante|Ventilateur|Chargeur|iPhone)\b.*\bartisanale?$/.test(f),
+        /^From /.test(e),
+        /\b(led|iphone|bluetooth)\b/.test(e),
+        !/^[A-Z]/.test(e),
+      ].some(Boolean)
+        ? [`${f} / ${e}`]
+        : [];
+    });
+    expect(wrong).toEqual([]);
+    expect([...en.values()].some((e) => / from Douala$/.test(e))).toBe(true);
+    expect([...fr.values()].some((f) => /^Robe brodée$/.test(f))).toBe(true);
+  });
+});
+
 describe("home feed", () => {
   it("pages by exclusion through every product once, in the same order on every start, then ends", async () => {
     const first = await feed({ exclude: [], limit: 12 });

@@ -195,3 +195,67 @@ describe("control API", () => {
     ]);
   });
 });
+
+describe("English answers", () => {
+  const en = { "accept-language": "en" };
+  const awa = async () => (await kit.signIn()).access_token;
+
+  it.each<[string, (token: string) => Promise<string[]>, RegExp[], RegExp]>([
+    [
+      "the contact hours and address",
+      async () => {
+        const { settings } = (await kit.call("GET", "/api/v1/public/config", { headers: en })).json.data;
+        return [settings.company_support_hours, settings.company_address];
+      },
+      [/^Mon–Sat, 8 am – 7 pm/, /Cameroon$/],
+      /Lun|sam|heure|Cameroun/,
+    ],
+    [
+      "the file sizes of the downloads and of the product page",
+      async (token) => {
+        const downloads = (await kit.call("GET", "/api/v1/mobile/downloads", { token, headers: en })).json.data as { files: { size_human: string }[] }[];
+        const product = (await kit.call("GET", "/api/v1/public/products/ebook-cuisine-camerounaise", { headers: en })).json.data;
+        return [...downloads.flatMap((d) => d.files.map((f) => f.size_human)), ...product.files.map((f: { size_human: string }) => f.size_human)];
+      },
+      [/^1 KB$/, /^2 KB$/],
+      /Ko|Mo|,/,
+    ],
+    [
+      "the become-vendor page",
+      async () => [(await kit.call("GET", "/vendor-signup/en", { headers: en })).body, (await kit.call("GET", "/vendor-dashboard", { headers: en })).body],
+      [/Become a seller on Zanvelo/, /Demonstration page/],
+      /démonstration|Devenir|Espace/,
+    ],
+    [
+      "the offers and proposals in the chat previews and threads",
+      async (token) => {
+        const rows = (await kit.call("GET", "/api/v1/mobile/conversations", { token, headers: en })).json.data as { id: number; last_message_preview: string | null }[];
+        const threads = await Promise.all(rows.map(async (r) => (await kit.call("GET", `/api/v1/mobile/conversations/${r.id}`, { token, headers: en })).json.data));
+        const written = threads.flatMap((t) => (t.messages as { message: string | null }[]).map((m) => m.message ?? ""));
+        return [...rows.map((r) => r.last_message_preview ?? ""), ...written].filter((m) => /^(Off|Comm|Order)/.test(m));
+      },
+      [/^Offer: 3 × 5,500 FCFA$/, /^Order proposed CO-/],
+      /^Offre|^Commande proposée/,
+    ],
+    [
+      "the option names and values",
+      async () => {
+        const phone = (await kit.call("GET", "/api/v1/public/products/smartphone-tecno-spark-20", { headers: en })).json.data;
+        const options = [...phone.options, ...phone.variants.flatMap((v: { options: unknown[] }) => v.options)] as { type: string; value: string | string[] }[];
+        return options.flatMap((o) => [o.type, ...[o.value].flat()]);
+      },
+      [/^warranty$/, /^12 months$/, /^128 GB$/],
+      /mois|Go$|garantie|stockage/,
+    ],
+  ])("gives %s in English", async (_what, read, expected, french) => {
+    const texts = await read(await awa());
+    for (const pattern of expected) expect([pattern.source, texts.some((t) => pattern.test(t))]).toEqual([pattern.source, true]);
+    expect(texts.filter((t) => french.test(t))).toEqual([]);
+  });
+
+  it("keeps the French page in French: the phone's options", async () => {
+    const phone = (await kit.call("GET", "/api/v1/public/products/smartphone-tecno-spark-20")).json.data;
+    expect(phone.options).toEqual([{ type: "garantie", value: ["6 mois", "12 mois"] }]);
+    expect(phone.variants[0].options).toEqual([{ type: "stockage", value: "128 Go" }, { type: "RAM", value: "8 Go" }]);
+  });
+});

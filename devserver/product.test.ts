@@ -47,14 +47,58 @@ describe("around the product", () => {
   });
 
   it.each([
-    ["savon-noir-karite", 2],
+    ["savon-noir-karite", 3],
     ["montre-connectee-fit", 5],
-    ["huile-palme-rouge-carton", 0],
+    ["huile-palme-rouge-carton", 2],
     ["echantillon-parfum-oud", 0],
   ])("gives %s's shop zones (%i)", async (slug, count) => {
     const res = await kit.call("GET", `${P}/${slug}/delivery-zones`);
     expect([res.status, res.json.data.length]).toEqual([200, count]);
   });
+
+  // Awa's addresses: Yaoundé (Centre), Douala (Littoral), Garoua (North).
+  it.each([
+    ["savon-noir-karite", 101, 4],
+    ["huile-palme-rouge-carton", 102, 6],
+    ["canape-3-places-tissu", 109, 1],
+    ["mangue-sechee-sachet", 111, 2],
+    ["montre-connectee-fit", 152, 1],
+  ])("lists for %s the zones its checkout quotes from", async (slug, id, quantity) => {
+    const token = await awa();
+    const product = (await kit.call("GET", `${P}/${slug}`)).json.data;
+    const zones = (await kit.call("GET", `${P}/${slug}/delivery-zones`)).json.data as { base_cost: number; min_order_amount: number | null }[];
+    expect(product.vendor.has_delivery_zones).toBe(zones.length > 0);
+    const costs = new Set(zones.map((z) => z.base_cost));
+    for (const address_id of [1, 2, 3]) {
+      const body = { mode: "direct", direct: { product_id: id, product_variant_id: product.variants[0]?.id ?? null, quantity, options: null }, address_id, payment_mode: "online", coupon_codes: [], points: 0 };
+      const quote = (await kit.call("POST", "/api/v1/mobile/checkout/quote", { token, body })).json.data;
+      const [part] = quote.shipping.by_vendor;
+      if (part.error) {
+        // A refusal of its own (weight, minimum), never "no zone" from a shop whose zones cover the country.
+        expect([address_id, part.error]).not.toEqual([address_id, "zone_not_served"]);
+        continue;
+      }
+      if (!part.is_free_delivery) expect([address_id, costs.has(Number(part.standard_cost))]).toEqual([address_id, true]);
+    }
+    // The Yaoundé home is served by every shop that lists zones: what the product page promises, checkout keeps.
+    const home = (await kit.call("POST", "/api/v1/mobile/checkout/quote", {
+      token,
+      body: { mode: "direct", direct: { product_id: id, product_variant_id: product.variants[0]?.id ?? null, quantity, options: null }, address_id: 1, payment_mode: "online", coupon_codes: [], points: 0 },
+    })).json.data;
+    expect(home.shipping.by_vendor[0].error).toBeUndefined();
+    expect(zones.length).toBeGreaterThan(0);
+  });
+
+  it.each(["savon-noir-karite", "canape-3-places-tissu", "ebook-cuisine-camerounaise", "huile-palme-rouge-carton"])(
+    "lists cash on delivery among %s's payment methods exactly when it is offered, in the asked language",
+    async (slug) => {
+      for (const [lang, cod] of [["fr", "Paiement à la livraison"], ["en", "Cash on delivery"]]) {
+        const product = (await kit.call("GET", `${P}/${slug}`, { headers: { "accept-language": lang } })).json.data;
+        expect([lang, product.payment_methods.includes(cod)]).toEqual([lang, product.cash_on_delivery_available]);
+        if (lang === "en") expect(product.payment_methods.filter((m: string) => /Paiement|Portefeuille/.test(m))).toEqual([]);
+      }
+    },
+  );
 
   it("gives the shop's profile, with its unknown figures null, and none for a product without shop", async () => {
     const plein = (await kit.call("GET", `${P}/savon-noir-karite/vendor-profile`, { headers: { host: "127.0.0.1:8787" } })).json.data;
@@ -146,7 +190,6 @@ describe("direct checkout", () => {
     ["below the minimum", "awa", { product_id: 151, quantity: 1, options: null, payment_mode: "online" }, 422, "below_min"],
     ["off the step", "awa", { product_id: 151, quantity: 4, options: null, payment_mode: "online" }, 422, "invalid_step"],
     ["beyond the stock", "awa", { product_id: 151, quantity: 9, options: null, payment_mode: "online" }, 422, "insufficient_stock"],
-    ["a shop without delivery zones", "awa", { product_id: 102, quantity: 6, payment_mode: "online" }, 422, "no_delivery_zone"],
     ["pay on delivery where it is not offered", "awa", { product_id: 107, quantity: 1, payment_mode: "cash_on_delivery" }, 422, "cash_on_delivery_unavailable"],
     ["an unknown payment mode", "awa", achat({ payment_mode: "cheque" }), 422, "validation_error"],
   ])("refuses %s", async (_cas, qui, corps, status, code) => {

@@ -21,7 +21,8 @@ async function nextDay(days = 1) {
 describe("points", () => {
   it("serves the balance as decimal text, rules, a streak ending yesterday and expiring batches", async () => {
     const summary = await points();
-    expect(summary.wallet).toMatchObject({ balance: "1234.90", value: "1234.90", pending_balance: "150.00" });
+    // Worth its whole points only, as checkout spends them.
+    expect(summary.wallet).toMatchObject({ balance: "1234.90", value: "1234.00", pending_balance: "150.00" });
     expect(summary.rules).toMatchObject({ enabled: true, checkin_base: 5, checkin_increment: 5, checkin_max_daily: 20 });
     expect(summary.check_in).toEqual({ enabled: true, checked_in_today: false, current_streak: 2, next_points: 15 });
     expect(summary.expiring_soon.map((e: { expires_at: string | null }) => e.expires_at === null)).toEqual([false, true]);
@@ -57,6 +58,27 @@ describe("points", () => {
     expect(debits.every((m: { type: string }) => m.type === "debit")).toBe(true);
   });
 
+  it("keeps every check-in of the history within the rules' reward, and one share of an order for the screen and checkout", async () => {
+    const { rules } = await points();
+    const all = [
+      ...(await kit.call("GET", `${M}/points/transactions`, { token })).json.data,
+      ...(await kit.call("GET", `${M}/points/transactions?page=2`, { token })).json.data,
+    ];
+    const checkIns = all.filter((m: { source_type: string }) => m.source_type === "daily_checkin").map((m: { amount: string }) => Number(m.amount));
+    expect(checkIns.length).toBeGreaterThan(0);
+    for (const amount of checkIns) {
+      expect(amount).toBeGreaterThanOrEqual(rules.checkin_base);
+      expect(amount).toBeLessThanOrEqual(rules.checkin_max_daily);
+    }
+
+    // 10 000 of soap: its share stays below the balance, whatever the share.
+    const direct = { product_id: 101, product_variant_id: null, quantity: 4, options: null };
+    const body = { mode: "direct", direct, address_id: 1, payment_mode: "online", coupon_codes: [], points: 0 };
+    const quote = (await kit.call("POST", `${M}/checkout/quote`, { token, body })).json.data;
+    const goods = 4 * 2500;
+    expect(quote.points).toMatchObject({ max_points: Math.floor((goods * rules.max_redemption_percentage) / 100), min: rules.min_redemption });
+  });
+
   it("starts a new account from nothing", async () => {
     token = (await kit.signIn("fadimatou@example.cm")).access_token;
     expect((await points()).check_in).toEqual({ enabled: true, checked_in_today: false, current_streak: 0, next_points: 5 });
@@ -73,7 +95,7 @@ describe("referral coupons", () => {
     expect(new Set(summary.coupons.map((c: { status: string }) => c.status))).toEqual(new Set(["available", "used", "expired"]));
     expect(summary.stats.recent.some((r: { name: string | null }) => r.name === null)).toBe(true);
     const used = summary.coupons.filter((c: { status: string }) => c.status === "used");
-    expect(used.map((c: { order_number: string | null }) => c.order_number)).toEqual(["ZV-25-0210", null]);
+    expect(used.map((c: { order_number: string | null }) => c.order_number)).toEqual(["ZV-2312-0004", null]);
 
     token = (await kit.signIn("jeanpaul@example.cm")).access_token;
     const empty = (await kit.call("GET", `${M}/referral-coupons`, { token })).json.data;

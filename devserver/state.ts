@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 
-import { PUBLIC_SETTINGS } from "@/devserver/fixtures/config";
+import { ENGLISH_SETTINGS, PUBLIC_SETTINGS } from "@/devserver/fixtures/config";
 import type { PublicConfig } from "@/devserver/fixtures/types";
 import { SEED_ACCOUNTS, SEED_PASSWORD, type SeedAccount } from "@/devserver/fixtures/users";
 import type { Fault } from "@/devserver/lib/faults";
@@ -186,8 +186,9 @@ export class DevState {
     return String(n).padStart(6, "0");
   }
 
-  publicSettings(): PublicConfig {
-    const merged: Record<string, string | null | undefined> = { ...PUBLIC_SETTINGS };
+  /** The settings in the asked language; those a test set are sent as set. */
+  publicSettings(lang: "fr" | "en" = "fr"): PublicConfig {
+    const merged: Record<string, string | null | undefined> = { ...PUBLIC_SETTINGS, ...(lang === "en" ? ENGLISH_SETTINGS : {}) };
     for (const [key, value] of Object.entries(this.config.publicSettings)) {
       if (value === null) delete merged[key];
       else merged[key] = value;

@@ -84,7 +84,7 @@ describe("storefront", () => {
     expect((await kit.call("GET", `${P}/vendors/galerie-akwa/products?page=1&per_page=12`)).json.meta.total).toBeGreaterThan(0);
 
     expect((await kit.call("GET", `${P}/vendors/douala-tech/delivery-zones`)).json.data).toHaveLength(5);
-    expect((await kit.call("GET", `${P}/vendors/maison-bafoussam/delivery-zones`)).json.data).toEqual([]);
+    expect((await kit.call("GET", `${P}/vendors/maison-bafoussam/delivery-zones`)).json.data).toHaveLength(2);
   });
 
   it("pages reviews by ten, one anonymous, one without a name, one undated", async () => {

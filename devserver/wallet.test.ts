@@ -59,6 +59,68 @@ describe("wallet summary and movements", () => {
   });
 });
 
+describe("one story", () => {
+  type Movement = { type: string; amount: string; reason: string; order_number: string | null; description: string | null };
+  async function movements(): Promise<Movement[]> {
+    const all: Movement[] = [];
+    for (let page = 1; ; page++) {
+      const { data, meta } = (await kit.call("GET", `${W}/transactions?page=${page}`, { token })).json;
+      all.push(...data);
+      if (meta.page >= meta.last_page) return all;
+    }
+  }
+  const signed = (m: Movement) => (m.type === "credit" ? 1 : -1) * Number(m.amount);
+
+  it("sums the movements to the balance, and the four totals too", async () => {
+    const all = await movements();
+    const { wallet: w } = await wallet();
+    const balance = Number(w.balance);
+    expect(all.reduce((sum, m) => sum + signed(m), 0)).toBe(balance);
+    expect(Number(w.total_topped_up) + Number(w.total_refunded) - Number(w.total_spent) - Number(w.total_withdrawn)).toBe(balance);
+    const of = (reason: string) => all.filter((m) => m.reason === reason).reduce((sum, m) => sum + signed(m), 0);
+    expect([of("topup"), of("refund"), -of("order_payment"), -of("withdrawal")].map(String)).toEqual(
+      [w.total_topped_up, w.total_refunded, w.total_spent, w.total_withdrawn].map((t: string) => String(Number(t))),
+    );
+  });
+
+  it("names only orders of the shopper's list (wallet, points, coupons, inbox), paid from the wallet when paid with it, and a notification matches a movement", async () => {
+    const orders: { order_number: string; payment_status: string; status: string }[] = [];
+    for (let page = 1; ; page++) {
+      const { data, meta } = (await kit.call("GET", `/api/v1/mobile/orders?page=${page}`, { token })).json;
+      orders.push(...data);
+      if (meta.page >= meta.last_page) break;
+    }
+    const byNumber = new Map(orders.map((o) => [o.order_number, o]));
+    const named = (await movements()).filter((m) => m.order_number !== null);
+    expect(named.length).toBeGreaterThan(0);
+    for (const m of named) {
+      const order = byNumber.get(m.order_number as string);
+      expect([m.order_number, order !== undefined]).toEqual([m.order_number, true]);
+      if (m.reason === "order_payment") {
+        const detail = (await kit.call("GET", `/api/v1/mobile/orders/${m.order_number}`, { token })).json.data;
+        expect([m.order_number, detail.payment_method, detail.payment_status === "pending"]).toEqual([m.order_number, "wallet", false]);
+      }
+      if (m.reason === "refund") expect([m.order_number, ["refunded", "cancelled"].includes(order!.status)]).toEqual([m.order_number, true]);
+    }
+
+    // Points and coupons name orders of the same list.
+    const points = (await kit.call("GET", "/api/v1/mobile/points/transactions?per_page=100", { token })).json.data as { description: string | null }[];
+    const coupons = (await kit.call("GET", "/api/v1/mobile/referral-coupons", { token })).json.data.coupons as { order_number: string | null }[];
+    const cited = [...points.flatMap((p) => p.description?.match(/ZV-[\d-]+/g) ?? []), ...coupons.flatMap((c) => (c.order_number ? [c.order_number] : []))];
+    expect(cited.length).toBeGreaterThan(0);
+    expect(cited.filter((n) => !byNumber.has(n))).toEqual([]);
+
+    const amounts = new Set((await movements()).map((m) => Number(m.amount)));
+    const inbox = (await kit.call("GET", "/api/v1/mobile/notifications?per_page=50", { token })).json.data as { body?: string; message?: string }[];
+    const inboxOrders = inbox.flatMap((n) => JSON.stringify(n).match(/ZV-\d{4}-\d{4}/g) ?? []);
+    expect(inboxOrders.length).toBeGreaterThan(0);
+    expect(inboxOrders.filter((x) => !byNumber.has(x))).toEqual([]);
+    const sums = inbox.flatMap((n) => [...JSON.stringify(n).matchAll(/(\d{1,3}(?: \d{3})+) FCFA ont été/g)].map((x) => Number(x[1].replace(/ /g, ""))));
+    expect(sums.length).toBeGreaterThan(0);
+    expect(sums.filter((x) => !amounts.has(x))).toEqual([]);
+  });
+});
+
 describe("top-up", () => {
   it("refuses less than the minimum, a short number and an unknown operator", async () => {
     const res = await topup({ amount: 499, phone: "690000005", provider: "pigeon" });
@@ -137,13 +199,13 @@ describe("withdrawal", () => {
     const done = await withdraw({ amount: 2000, verification: { method: "email", value: code } });
     expect(done.status).toBe(201);
     expect(done.json.data).toMatchObject({ status: "processing", amount: "2000.00", net_amount: "1900.00", provider: "MTN", destination: "6XX XXX X01" });
-    expect((await wallet()).wallet).toMatchObject({ balance: "46250.00", total_withdrawn: "27000.00" });
+    expect((await wallet()).wallet).toMatchObject({ balance: "46250.00", total_withdrawn: "24000.00" });
     // The code works once.
     expect((await withdraw({ amount: 1000, verification: { method: "email", value: code } })).json.error.code).toBe("invalid_code");
 
     const failing = await withdraw({ amount: 1000, number: "699 99 99 99", verification: { method: "email", value: await codeSent() } });
     expect(failing.json.data.status).toBe("failed");
-    expect((await wallet()).wallet).toMatchObject({ balance: "46250.00", total_withdrawn: "27000.00" });
+    expect((await wallet()).wallet).toMatchObject({ balance: "46250.00", total_withdrawn: "24000.00" });
     const movements = (await kit.call("GET", `${W}/transactions?reason=withdrawal`, { token })).json.data;
     expect(movements.slice(0, 2).map((m: { type: string }) => m.type)).toEqual(["credit", "debit"]);
   });

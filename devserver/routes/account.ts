@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { figuresOf, seedHistory, SEED_DOWNLOADS, type DownloadFileFixture, type DownloadFixture } from "@/devserver/fixtures/account";
+import { cartVendorOf } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
 import type { StoredOrder } from "@/devserver/fixtures/orders";
 import type { Lang } from "@/devserver/fixtures/types";
@@ -49,6 +50,48 @@ function areaOf(state: DevState): AccountArea {
 }
 
 const money = (n: number) => n.toFixed(2);
+
+/** An order whose money came in: its digital lines can be downloaded. */
+const settled = (order: StoredOrder) => ["paid", "partially_paid"].includes(order.payment_status);
+
+/**
+ * The shopper's purchases: the seeded ones, then one for each digital line of
+ * a paid order not listed yet, whatever else its shop's part holds. Added
+ * once, so their download counts last.
+ */
+function downloadsOf(state: DevState, userId: number): DownloadFixture[] {
+  const { downloads } = areaOf(state);
+  for (const order of [...ordersOf(state, userId)].reverse()) {
+    if (!settled(order)) continue;
+    for (const sub of order.sub_orders) {
+      if (sub.status === "cancelled" || sub.status === "refunded") continue;
+      for (const item of sub.items) {
+        const product = item.product_id === null ? undefined : anyProductById(item.product_id);
+        if (!product?.is_digital) continue;
+        if (downloads.some((d) => d.user_id === userId && d.order_number === order.order_number && d.product_id === product.id)) continue;
+        downloads.push({
+          id: Math.max(0, ...downloads.map((d) => d.id)) + 1,
+          user_id: userId,
+          product_slug: product.slug,
+          product_id: product.id,
+          product_name: product.name,
+          vendor_name: cartVendorOf(product).name,
+          order_number: order.order_number,
+          download_count: 0,
+          files: product.files.map((f) => ({
+            id: f.id,
+            name: f.name,
+            extension: f.name.includes(".") ? (f.name.split(".").pop() as string) : null,
+            size_human: f.size_human,
+            page_count: f.page_count,
+            kind: f.icon_type === "pdf" ? "pdf" : "html",
+          })),
+        });
+      }
+    }
+  }
+  return downloads.filter((d) => d.user_id === userId);
+}
 
 /** Money that left the shopper: paid, wholly or in part, and not cancelled (a refund after delivery still counts). */
 const spent = (order: StoredOrder) => !["pending", "failed"].includes(order.payment_status) && orderStatus(order) !== "cancelled";
@@ -116,7 +159,7 @@ function toDownload(state: DevState, d: DownloadFixture, lang: Lang, base: strin
     order_number: d.order_number,
     download_count: d.download_count,
     order_date: order?.created_at ?? null,
-    files: d.files.map(({ kind: _kind, ...file }) => file),
+    files: d.files.map(({ kind: _kind, ...file }) => ({ ...file, size_human: file.size_human?.[lang] ?? null })),
   };
 }
 
@@ -177,12 +220,12 @@ export function registerAccountRoutes(app: FastifyInstance, state: DevState): vo
     const { account } = requireViewer(state, req);
     const lang = langOf(req);
     const base = state.baseUrl(req);
-    return ok(areaOf(state).downloads.filter((d) => d.user_id === account.id).map((d) => toDownload(state, d, lang, base)));
+    return ok(downloadsOf(state, account.id).map((d) => toDownload(state, d, lang, base)));
   });
 
   app.get<{ Params: { id: string; file: string } }>(`${M}/downloads/:id/files/:file`, async (req, reply) => {
     const { account } = requireViewer(state, req);
-    const purchase = areaOf(state).downloads.find((d) => d.user_id === account.id && d.id === Number(req.params.id));
+    const purchase = downloadsOf(state, account.id).find((d) => d.id === Number(req.params.id));
     const file: DownloadFileFixture | undefined = purchase?.files.find((f) => f.id === Number(req.params.file));
     if (!purchase || !file || file.kind === "gone") throw fileNotFound(req);
     if (file.kind === "forbidden") {

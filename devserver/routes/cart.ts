@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { cartVendorOf, SEED_CARTS, VAT_RATE } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
-import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
+import { optionIn, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -69,10 +69,15 @@ export function checkAdd(
   quantity: number,
   options: Record<string, string> | null,
   inCart: number,
+  /** Of those, the units with the same choice (the same size). */
+  inCartSameChoice = 0,
 ): void {
-  const { min, step } = rulesOf(product, variant);
+  const { min, step } = rulesOf(product, variant, null);
   const stock = variant ?? product;
-  const available = product.is_digital ? null : Math.max(0, stock.inventory_quantity - inCart);
+  const ofValue = valueStock(product, variant, options);
+  const available = product.is_digital
+    ? null
+    : Math.max(0, Math.min(stock.inventory_quantity - inCart, ofValue === null ? Infinity : ofValue - inCartSameChoice));
   const details = { order_unit: product.order_unit, min_order_quantity: min, order_quantity_step: step, available };
 
   if (product.unavailable) {
@@ -100,7 +105,8 @@ export function checkAdd(
   }
   if (product.is_digital) return;
   const inStock = variant ? variant.inventory_quantity > 0 : product.has_stock;
-  if (!inStock || (stock.track_inventory && inCart + quantity > stock.inventory_quantity)) {
+  const beyond = inCart + quantity > stock.inventory_quantity || (ofValue !== null && inCartSameChoice + quantity > ofValue);
+  if (!inStock || (stock.track_inventory && beyond)) {
     throw cartError(req, "insufficient_stock", { fr: "Stock insuffisant.", en: "Insufficient stock." }, details);
   }
 }
@@ -119,13 +125,25 @@ export const CART_IMAGE = { width: 176, height: 176 };
 
 const money = (n: number) => n.toFixed(2);
 
-/** The rules of a product or of its chosen variant, as the add checks them. */
-function rulesOf(product: ProductFixture, variant: VariantFixture | null) {
+/** The stock of the chosen value of an option counted by value (a size), the least of them; null when the choice has none. */
+function valueStock(product: ProductFixture, variant: VariantFixture | null, options: Record<string, string> | null): number | null {
+  let least: number | null = null;
+  for (const option of [...(variant?.options ?? []), ...product.options]) {
+    const chosen = options?.[option.type];
+    const count = chosen === undefined ? undefined : option.stock_by_value?.[chosen];
+    if (count !== undefined) least = Math.min(least ?? count, count);
+  }
+  return least;
+}
+
+/** The rules of a product or of its chosen variant and values, as the add checks them. */
+function rulesOf(product: ProductFixture, variant: VariantFixture | null, options: Record<string, string> | null) {
   const min = (variant?.min_order_quantity || product.min_order_quantity || 1) as number;
   const step = (variant?.order_quantity_step || product.order_quantity_step || 1) as number;
   const stock = variant ?? product;
+  const ofValue = valueStock(product, variant, options);
   // Digital products and untracked stock have no limit.
-  const max = product.is_digital || !stock.track_inventory ? null : Math.max(0, stock.inventory_quantity);
+  const max = product.is_digital || !stock.track_inventory ? null : Math.max(0, Math.min(stock.inventory_quantity, ofValue ?? Infinity));
   return { min, step, max };
 }
 
@@ -141,10 +159,10 @@ export function unitPriceOf(product: ProductFixture, variant: VariantFixture | n
 }
 
 // A variant's display name: its own, else its single-valued options ("128 Go / 8 Go").
-function variantName(variant: VariantFixture | null): string | null {
+function variantName(variant: VariantFixture | null, lang: Lang): string | null {
   if (!variant) return null;
   if (variant.name) return variant.name;
-  const values = variant.options.map((o) => o.color_name ?? o.value).filter((v): v is string => typeof v === "string");
+  const values = variant.options.map((o) => o.color_name ?? optionIn(o, lang).value).filter((v): v is string => typeof v === "string");
   return values.length > 0 ? values.join(" / ") : null;
 }
 
@@ -180,7 +198,7 @@ export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: st
   const product = anyProductById(line.product_id);
   if (!product) return null;
   const variant = product.variants.find((v) => v.id === line.product_variant_id) ?? null;
-  const { min, step, max } = rulesOf(product, variant);
+  const { min, step, max } = rulesOf(product, variant, line.options);
   const vendor = cartVendorOf(product);
   const unit = unitPriceOf(product, variant, line.quantity);
   const added = cartArea(state).addedPrices.get(line.id);
@@ -215,7 +233,7 @@ export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: st
     editable: !product.unavailable && (product.variants.length > 0 || product.options.some((o) => Array.isArray(o.value))),
     options: shownOptions(product, variant, line.options),
     variant_id: variant?.id ?? null,
-    variant_name: variantName(variant),
+    variant_name: variantName(variant, lang),
   };
 }
 
@@ -325,7 +343,7 @@ export function registerCartRoutes(app: FastifyInstance, state: DevState): void 
     const sameStock = lines
       .filter((l) => l.product_id === product.id && l.product_variant_id === wanted.product_variant_id)
       .reduce((total, l) => total + l.quantity, 0);
-    checkAdd(req, product, variant, quantity, options, sameStock);
+    checkAdd(req, product, variant, quantity, options, sameStock, existing?.quantity ?? 0);
 
     let line: CartLine;
     if (existing) {

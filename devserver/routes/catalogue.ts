@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { CATEGORY_TREE, type CategoryFixture } from "@/devserver/fixtures/categories";
 import { anyProductBySlug } from "@/devserver/fixtures/lookup";
-import type { OptionFixture, ProductFixture, VariantFixture } from "@/devserver/fixtures/products";
+import { CASH_ON_DELIVERY, optionIn, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -38,7 +38,7 @@ function variantImages(v: VariantFixture, base: string) {
   }));
 }
 
-function toVariant(v: VariantFixture, base: string) {
+function toVariant(v: VariantFixture, lang: Lang, base: string) {
   return {
     id: v.id,
     name: v.name,
@@ -52,7 +52,7 @@ function toVariant(v: VariantFixture, base: string) {
     price_tiers: v.price_tiers,
     is_wholesale: v.is_wholesale,
     images: variantImages(v, base),
-    options: v.options,
+    options: v.options.map((o) => optionIn(o, lang)),
   };
 }
 
@@ -83,12 +83,12 @@ export function toProduct(p: ProductFixture, lang: Lang, base: string) {
     reviews_count: p.reviews_count,
     category: category ? { slug: category.slug, name: category.name[lang] } : null,
     images: productImages(p, base),
-    variants: p.variants.map((v) => toVariant(v, base)),
-    options: p.options,
+    variants: p.variants.map((v) => toVariant(v, lang, base)),
+    options: p.options.map((o) => optionIn(o, lang)),
     size_guides: p.size_guides ?? undefined,
     specifications: p.specifications.map((s) => ({ label: s.label[lang], value: s.value, type: s.type })),
-    payment_methods: p.payment_methods,
-    files: p.files.map((f) => ({ ...f, preview_url: f.has_preview ? base + mediaPath("product", p.id * 1000 + f.id, 600, 800) : null })),
+    payment_methods: [...p.payment_methods, ...(p.cash_on_delivery_available ? [CASH_ON_DELIVERY] : [])].map((m) => (typeof m === "string" ? m : m[lang])),
+    files: p.files.map((f) => ({ ...f, size_human: f.size_human[lang], preview_url: f.has_preview ? base + mediaPath("product", p.id * 1000 + f.id, 600, 800) : null })),
     vendor: p.vendor && {
       slug: p.vendor.slug,
       business_name: p.vendor.business_name,

@@ -12,6 +12,9 @@ import {
   type OfferFixture,
   type SenderType,
   type SupportOrderFixture,
+  offerAnswerText,
+  offerText,
+  proposedOrderText,
 } from "@/devserver/fixtures/chat";
 import { SHOPS } from "@/devserver/fixtures/vendors";
 import { productById } from "@/devserver/fixtures/products";
@@ -80,7 +83,6 @@ const CHAT_IMAGE = 440;
 const METHODS = ["mobile_money", "card", "wallet"];
 
 const say = (value: Bilingual | string | null, lang: Lang): string | null => (value === null || typeof value === "string" ? value : value[lang]);
-const price = (n: number) => `${new Intl.NumberFormat("fr-FR").format(n).replace(/\s/g, " ")} FCFA`;
 const vendorOf = (c: ConversationFixture) => SHOPS.find((v) => v.id === c.vendor_id) ?? null;
 
 function titleOf(c: ConversationFixture, lang: Lang): string {
@@ -407,7 +409,7 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
     for (const o of area.offers) if (o.conversation_id === c.id && o.status === "pending") o.status = "superseded";
     const offer: OfferFixture = { id: area.nextOfferId++, conversation_id: c.id, by: "customer", quantity: body.quantity as number, unit_price: body.unit_price as number, status: "pending" };
     area.offers.push(offer);
-    addMessage(area, c, state.now(), { sender_type: "customer", sender_name: account.name, message: `Offre : ${offer.quantity} × ${price(offer.unit_price)}`, offer_id: offer.id });
+    addMessage(area, c, state.now(), { sender_type: "customer", sender_name: account.name, message: offerText(offer.quantity, offer.unit_price), offer_id: offer.id });
     return ok(toThread(c, viewOf(req)));
   });
 
@@ -421,7 +423,7 @@ export function registerChatRoutes(app: FastifyInstance, state: DevState): void 
       throw new HttpError(422, "offer_not_pending", tr(req, { fr: "Cette offre n'attend plus de réponse.", en: "This offer no longer awaits an answer." }));
     }
     offer.status = action === "accept" ? "accepted" : "rejected";
-    addMessage(area, c, state.now(), { sender_type: "customer", sender_name: account.name, message: action === "accept" ? "Offre acceptée." : "Offre refusée.", offer_id: offer.id });
+    addMessage(area, c, state.now(), { sender_type: "customer", sender_name: account.name, message: offerAnswerText(action === "accept"), offer_id: offer.id });
     return ok(toThread(c, viewOf(req)));
   });
 
@@ -559,7 +561,7 @@ function registerChatControls(app: FastifyInstance, state: DevState): void {
     for (const o of area.offers) if (o.conversation_id === c.id && o.status === "pending") o.status = "superseded";
     const offer: OfferFixture = { id: area.nextOfferId++, conversation_id: c.id, by: "vendor", quantity: body.quantity as number, unit_price: body.unit_price as number, status: "pending" };
     area.offers.push(offer);
-    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: `Offre : ${offer.quantity} × ${price(offer.unit_price)}`, offer_id: offer.id });
+    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: offerText(offer.quantity, offer.unit_price), offer_id: offer.id });
     reply.code(201);
     return ok(offer);
   });
@@ -574,7 +576,7 @@ function registerChatControls(app: FastifyInstance, state: DevState): void {
     }
     offer.status = action === "accept" ? "accepted" : "rejected";
     const c = conversation(req, String(offer.conversation_id));
-    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: action === "accept" ? "Offre acceptée." : "Offre refusée.", offer_id: offer.id });
+    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: offerAnswerText(action === "accept"), offer_id: offer.id });
     return ok(offer);
   });
 
@@ -608,7 +610,7 @@ function registerChatControls(app: FastifyInstance, state: DevState): void {
       placed_order: null,
     };
     area.orders.push(order);
-    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: `Commande proposée ${order.number}`, attachments: [{ type: "chat_order", chat_order_id: id }] });
+    addMessage(area, c, state.now(), { sender_type: "vendor", sender_name: titleOf(c, "fr"), message: proposedOrderText(order.number), attachments: [{ type: "chat_order", chat_order_id: id }] });
     reply.code(201);
     return ok(toOrder(order, state.baseUrl(req)));
   });

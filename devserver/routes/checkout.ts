@@ -7,8 +7,7 @@ import {
   CARD_MINIMUM,
   COUPON_MESSAGES,
   COUPONS,
-  DEFAULT_DELIVERY,
-  DELIVERY,
+  deliveryOf,
   EXPIRED_COUPONS,
   FIRST_ORDER_REFERRAL,
   POINTS_MIN,
@@ -151,17 +150,23 @@ function linesToOrder(state: DevState, req: FastifyRequest, account: Account, in
 
 type Shop = { vendor: ReturnType<typeof cartVendorOf>; goods: number; products: ProductFixture[] };
 
-/** One shop's delivery to an address: its costs, or why it does not deliver there. */
+/** One shop's delivery to an address, by the zone that covers it: its costs, or why it does not deliver there. */
 function shopDelivery(shop: Shop, address: AddressFixture) {
-  const rules = DELIVERY[shop.vendor.id] ?? DEFAULT_DELIVERY;
+  const rules = deliveryOf(shop.vendor.slug);
+  const zone =
+    address.country_zone_id !== CAMEROON
+      ? undefined
+      : (rules.zones.find((z) => z.region !== null && z.region === address.region_zone_id) ?? rules.zones.find((z) => z.region === null));
   let refusal: NoDeliveryReason | null = null;
-  if (address.country_zone_id !== CAMEROON || (address.quarter_zone_id !== null && rules.notServedQuarters.includes(address.quarter_zone_id))) {
+  if (!zone || (address.quarter_zone_id !== null && rules.notServedQuarters.includes(address.quarter_zone_id))) {
     refusal = "zone_not_served";
   } else if (address.region_zone_id !== null && rules.refusedRegions[address.region_zone_id]) {
     refusal = rules.refusedRegions[address.region_zone_id];
+  } else if (zone.minOrder !== undefined && shop.goods < zone.minOrder) {
+    refusal = "below_min_order";
   }
-  const rate: Rate = (address.region_zone_id !== null ? rules.byRegion[address.region_zone_id] : undefined) ?? rules.cameroon;
-  const free = Boolean(rules.alwaysFree) || (rules.freeOver !== null && shop.goods >= rules.freeOver);
+  const rate: Rate = zone?.rate ?? { standard: 0, express: null, standard_days: [0, 0], express_days: null };
+  const free = Boolean(rules.alwaysFree) || (zone?.freeOver !== undefined && shop.goods >= zone.freeOver);
   return {
     refusal,
     rate,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { FEED_PRODUCTS, REELS } from "@/devserver/fixtures/home";
 import { anyProductById, anyProductBySlug } from "@/devserver/fixtures/lookup";
 import { shopBySlug } from "@/devserver/fixtures/vendors";
-import { DELIVERY_ZONES, PAGE_PRODUCTS, PRODUCT_REELS, PRODUCT_VIDEOS, VENDOR_PROFILES, WITHOUT_ADDRESS } from "@/devserver/fixtures/product";
+import { PAGE_PRODUCTS, PRODUCT_REELS, PRODUCT_VIDEOS, VENDOR_PROFILES, WITHOUT_ADDRESS, zonesOf } from "@/devserver/fixtures/product";
 import type { ProductFixture } from "@/devserver/fixtures/products";
 import { requireViewer } from "@/devserver/lib/auth";
 import { bodyOf, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
@@ -62,7 +62,7 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
 
   app.get<{ Params: { slug: string } }>(`${P}/:slug/delivery-zones`, async (req) => {
     const product = productOf(req);
-    return ok(product.vendor ? (DELIVERY_ZONES[product.vendor.slug] ?? []) : []);
+    return ok(product.vendor ? zonesOf(product.vendor.slug) : []);
   });
 
   app.get<{ Params: { slug: string } }>(`${P}/:slug/vendor-profile`, async (req) => {
@@ -116,7 +116,7 @@ export function registerProductRoutes(app: FastifyInstance, state: DevState): vo
     }
     const { product, variant, quantity, options } = readLine(req, body, errors);
     checkAdd(req, product, variant, quantity, options, 0);
-    if (!product.is_digital && product.vendor?.has_delivery_zones === false) {
+    if (!product.is_digital && product.vendor && zonesOf(product.vendor.slug).length === 0) {
       throw new HttpError(422, "no_delivery_zone", tr(req, { fr: "Cette boutique ne livre pas encore.", en: "This shop does not deliver yet." }));
     }
     if (mode === "cash_on_delivery" && !product.cash_on_delivery_available) {

@@ -26,7 +26,7 @@ export function toCategory(node: CategoryFixture, lang: Lang, base: string): Cat
 export function registerPublicRoutes(app: FastifyInstance, state: DevState): void {
   const P = "/api/v1/public";
 
-  app.get(`${P}/config`, async () => ok({ settings: state.publicSettings() }));
+  app.get(`${P}/config`, async (req) => ok({ settings: state.publicSettings(langOf(req)) }));
 
   app.get(`${P}/countries`, async (req) => {
     const lang = langOf(req);

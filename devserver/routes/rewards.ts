@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { POINT_VALUE, POINTS_RULES, SEED_POINTS, SEED_POINTS_MOVEMENTS, SEED_REFERRALS } from "@/devserver/fixtures/rewards";
+import { checkInReward, POINT_VALUE, POINTS_RULES, SEED_POINTS, SEED_POINTS_MOVEMENTS, SEED_REFERRALS } from "@/devserver/fixtures/rewards";
 import type { Bilingual } from "@/devserver/fixtures/types";
 import { requireViewer } from "@/devserver/lib/auth";
 import { isRecord, langOf, ok, paginate } from "@/devserver/lib/http";
@@ -67,12 +67,6 @@ function pointsOf(state: DevState, userId: number): PointsAccount {
     accounts.set(userId, account);
   }
   return account;
-}
-
-/** Points of day n of a streak, capped by the daily maximum. */
-function rewardOf(day: number): number {
-  const points = POINTS_RULES.checkin_base + (day - 1) * POINTS_RULES.checkin_increment;
-  return POINTS_RULES.checkin_max_daily > 0 ? Math.min(points, POINTS_RULES.checkin_max_daily) : points;
 }
 
 /** The streak as it stands today: broken once a whole day went by without a check-in. */
@@ -145,12 +139,13 @@ function summary(state: DevState, userId: number) {
     rules: POINTS_RULES,
     wallet: {
       balance: decimal(account.balance),
-      value: decimal(account.balance * POINT_VALUE),
+      // Only whole points are spent, so only they are worth money.
+      value: decimal(Math.floor(account.balance) * POINT_VALUE),
       pending_balance: decimal(account.pending),
       total_earned: decimal(account.earned),
       total_spent: decimal(account.spent),
     },
-    check_in: { enabled: true, checked_in_today: done, current_streak: streak, next_points: rewardOf(streak + 1) },
+    check_in: { enabled: true, checked_in_today: done, current_streak: streak, next_points: checkInReward(streak + 1) },
     expiring_soon: account.expiring.map((e) => ({ amount: e.amount, expires_at: e.expires_at === null ? null : iso(e.expires_at) })),
   };
 }
@@ -180,12 +175,12 @@ export function registerRewardsRoutes(app: FastifyInstance, state: DevState): vo
     const account = pointsOf(state, user.id);
     const today = dayOf(state.now());
     // Once a server day: asking again the same day awards nothing.
-    if (account.lastCheckIn === today) return ok({ awarded: 0, current_streak: account.streak, next_points: rewardOf(account.streak + 1) });
+    if (account.lastCheckIn === today) return ok({ awarded: 0, current_streak: account.streak, next_points: checkInReward(account.streak + 1) });
     account.streak = currentStreak(account, today) + 1;
     account.lastCheckIn = today;
-    const awarded = rewardOf(account.streak);
+    const awarded = checkInReward(account.streak);
     creditPoints(state, user.id, { amount: awarded, source_type: "daily_checkin", description: { fr: `Check-in jour ${account.streak}`, en: `Check-in day ${account.streak}` } });
-    return ok({ awarded, current_streak: account.streak, next_points: rewardOf(account.streak + 1) });
+    return ok({ awarded, current_streak: account.streak, next_points: checkInReward(account.streak + 1) });
   });
 
   app.get(`${P}/referral-coupons`, async (req) => {

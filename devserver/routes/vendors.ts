@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { GENERATED_PRODUCTS, HOME_VENDORS, REELS } from "@/devserver/fixtures/home";
 import { CATALOGUE } from "@/devserver/fixtures/listing";
-import { DELIVERY_ZONES, PAGE_PRODUCTS } from "@/devserver/fixtures/product";
+import { PAGE_PRODUCTS, zonesOf } from "@/devserver/fixtures/product";
 import type { ProductFixture } from "@/devserver/fixtures/products";
 import { reelExtras } from "@/devserver/fixtures/reels";
 import type { Lang } from "@/devserver/fixtures/types";
@@ -163,7 +163,7 @@ export function registerVendorRoutes(app: FastifyInstance, state: DevState): voi
     return { data: data.map((p) => toSummary(p, lang, base)), meta };
   });
 
-  app.get<{ Params: { slug: string } }>(`${P}/:slug/delivery-zones`, async (req) => ok(DELIVERY_ZONES[shopOf(req).slug] ?? []));
+  app.get<{ Params: { slug: string } }>(`${P}/:slug/delivery-zones`, async (req) => ok(zonesOf(shopOf(req).slug)));
 
   app.get<{ Params: { slug: string } }>(`${P}/:slug/reviews`, async (req) => {
     const shop = shopOf(req);

@@ -4,7 +4,6 @@ import { mobileMoneyOutcome, type MobileMoneyOutcome } from "@/devserver/fixture
 import type { Bilingual } from "@/devserver/fixtures/types";
 import {
   FAILING_PAYOUT_SUFFIX,
-  SEED_BALANCES,
   SEED_MOVEMENTS,
   SEED_PINS,
   SEED_TOPUPS,
@@ -87,9 +86,7 @@ function seed(state: DevState): WalletArea {
   const area: WalletArea = { wallets: new Map(), nextId: 1 };
   const ago = (days: number) => now - days * DAY_MS;
   for (const account of state.accounts) {
-    const totals = SEED_BALANCES[account.id];
     const wallet = emptyWallet(SEED_PINS[account.id] ?? null);
-    if (totals) Object.assign(wallet, totals);
     wallet.movements = (SEED_MOVEMENTS[account.id] ?? []).map((m) => ({
       id: area.nextId++,
       type: m.type,
@@ -99,6 +96,8 @@ function seed(state: DevState): WalletArea {
       order_number: m.order_number ?? null,
       created_at: ago(m.daysAgo),
     }));
+    // The balance and totals are the movements', oldest first.
+    for (const m of [...wallet.movements].reverse()) count(wallet, m.type === "credit" ? "credit" : "debit", m.reason as MovementInput["reason"], m.amount);
     wallet.topups = (SEED_TOPUPS[account.id] ?? []).map((t) => ({
       id: area.nextId++,
       amount: t.amount,
@@ -157,14 +156,19 @@ export interface MovementInput {
 /** The total each reason counts in; topped up and refunded count money in, spent and withdrawn money out. */
 const TOTALS = { topup: "topped_up", refund: "refunded", order_payment: "spent", withdrawal: "withdrawn" } as const;
 
+/** A movement's effect on the balance and on its reason's total. */
+function count(wallet: Wallet, type: "credit" | "debit", reason: MovementInput["reason"], amount: number): void {
+  wallet.balance += type === "credit" ? amount : -amount;
+  if (reason !== "adjustment") {
+    const incoming = reason === "topup" || reason === "refund";
+    // Money moving against its total's direction (a payout credited back) takes it back off.
+    wallet[TOTALS[reason]] += (type === "credit") === incoming ? amount : -amount;
+  }
+}
+
 function record(state: DevState, userId: number, type: "credit" | "debit", input: MovementInput): WalletMovement {
   const wallet = walletOf(state, userId);
-  wallet.balance += type === "credit" ? input.amount : -input.amount;
-  if (input.reason !== "adjustment") {
-    const incoming = input.reason === "topup" || input.reason === "refund";
-    // Money moving against its total's direction (a payout credited back) takes it back off.
-    wallet[TOTALS[input.reason]] += (type === "credit") === incoming ? input.amount : -input.amount;
-  }
+  count(wallet, type, input.reason, input.amount);
   const movement: WalletMovement = {
     id: areaOf(state).nextId++,
     type,
