@@ -34,6 +34,22 @@ export function commandeNouvelle(commandes: readonly OrderSummary[], avant: Read
   return commandes.find((commande) => !avant.has(commande.id)) ?? null;
 }
 
+/**
+ * The order an unanswered placement made: one not in the list taken before it
+ * or, when that list could not be read, one dated from its start on. An older
+ * order is never taken for it; one not found may still come, and the retry of
+ * the same body reuses the key.
+ */
+export function commandeDepuis(commandes: readonly OrderSummary[], suspens: { debut: number; avant: readonly number[] | null }): OrderSummary | null {
+  if (suspens.avant) return commandeNouvelle(commandes, new Set(suspens.avant));
+  return (
+    commandes.find((commande) => {
+      const date = commande.created_at ? Date.parse(commande.created_at) : NaN;
+      return Number.isFinite(date) && date >= suspens.debut;
+    }) ?? null
+  );
+}
+
 /** Where the normal flow would have gone for that order: its payment while it is unpaid, else its confirmation. */
 export function routeDeCommande(commande: OrderSummary): AppRoute {
   if (!estPayee(commande.payment_status) && commande.payment_reference) return paiementDe(commande.payment_reference);
