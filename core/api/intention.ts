@@ -121,6 +121,23 @@ function enFile<T>(travail: (r: Registre) => T): Promise<T> {
   return suite;
 }
 
+/**
+ * The fingerprint as the store keeps it: a digest of the body, so what the
+ * shopper typed (numbers, names) is not written out on the device.
+ */
+function condense(texte: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${(h2 >>> 0).toString(16).padStart(8, "0")}${(h1 >>> 0).toString(16).padStart(8, "0")}`;
+}
+
 const perimee = (g: Gardee, maintenant: number) => maintenant - g.debut >= DUREE_INTENTION_MS || g.debut - maintenant >= DUREE_INTENTION_MS;
 
 /** Forgets every kept intent: the device changes hands. */
@@ -149,7 +166,7 @@ export function intentionGardee(genre: string, compte: string | number | null | 
   };
   const commencer = (corps: unknown, avant: readonly number[] | null) =>
     enFile((r): IntentionEnSuspens => {
-      const e = empreinte(corps);
+      const e = condense(empreinte(corps));
       const g = lire(r);
       if (g && g.empreinte === e) return g;
       const neuve: Gardee = { cle: nouvelUuid(), empreinte: e, debut: Date.now(), avant: avant ? [...avant] : null, compte: proprietaire };

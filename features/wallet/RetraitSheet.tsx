@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account";
@@ -72,7 +72,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const [code, setCode] = useState("");
   const envoi = useEnvoiUnique();
   const demandeCode = useEnvoiUnique();
-  const intention = useIntention();
+  // Kept on the device: a withdrawal left unanswered is known again when the sheet opens later.
+  const intention = useIntentionGardee("wallet-withdrawal", user?.id);
   const portefeuille = useRelecturePortefeuille();
   const [codeEnvoye, setCodeEnvoye] = useState(false);
   const [secondes, setSecondes] = useState(0);
@@ -124,17 +125,35 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
    * the sheet stays as filled, and sending it again reuses the key: no second
    * payout. One made but not found leaves the wallet screen to tell it.
    */
-  const retrouver = async (avant: readonly Withdrawal[] | undefined, somme: number, fait: boolean) => {
+  const retrouver = async (avant: readonly number[] | null, somme: number, fait: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     const resume = await portefeuille.relire();
-    const trouve = resume ? operationNouvelle(avant, resume.withdrawals, somme) : undefined;
+    const trouve = resume ? operationNouvelle(avant?.map((id) => ({ id })), resume.withdrawals, somme) : undefined;
     if (trouve || fait) {
-      intention.clore();
+      void intention.clore();
       conclure(trouve);
     } else {
       onDone();
     }
   };
+
+  // Opened while an earlier withdrawal is unanswered: the wallet, read again, first says
+  // what became of it; the sheet stays open for a new one.
+  useEffect(() => {
+    void (async () => {
+      const suspens = await intention.enSuspens();
+      if (!suspens) return;
+      const resume = await portefeuille.relire();
+      const trouve = resume ? operationNouvelle(suspens.avant?.map((id) => ({ id })), resume.withdrawals) : undefined;
+      if (!ouverte.current || !trouve) return;
+      void intention.clore();
+      if (trouve.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
+      else toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
+      onDone();
+    })();
+    // Once per opening of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [intention]);
 
   const retirer = async () => {
     const corps = {
@@ -148,9 +167,12 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       account_number: mobile ? null : compte,
       verification: { method: parEmail ? "email" : "pin", value: code },
     };
-    const avant = portefeuille.tenu()?.withdrawals;
+    const tenus = portefeuille.tenu()?.withdrawals;
+    // The code is left out of what identifies the withdrawal: a new code is the same payout, and no code is kept on the device.
+    const intentionDuRetrait = { ...corps, verification: { method: corps.verification.method } };
+    const { avant } = await intention.commencer(intentionDuRetrait, tenus ? tenus.map((o) => o.id) : null);
     try {
-      const reponse = await envoyerIntention(intention, corps, (cle) =>
+      const reponse = await envoyerIntention(intention, intentionDuRetrait, (cle) =>
         apiFetch(MOBILE.portefeuilleRetirer, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const retrait = lireRetrait(reponse);

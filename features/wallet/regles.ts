@@ -46,14 +46,19 @@ export function retraitPossible({ montant, solde, methode, numero, banque, compt
 }
 
 /**
- * The operation of this amount that the reloaded list holds and the list held
- * before the request did not: what a request whose answer was lost made.
- * Without the list from before nothing can be told apart, so nothing is found.
+ * The operation of this amount (of any amount without one) that the reloaded
+ * list holds and the list held before the request did not: what a request
+ * whose answer was lost made. Without the list from before nothing can be
+ * told apart, so nothing is found.
  */
-export function operationNouvelle<T extends { id: number; amount: number }>(avant: readonly T[] | undefined, apres: readonly T[], montant: number): T | undefined {
+export function operationNouvelle<T extends { id: number; amount: number }>(
+  avant: readonly { id: number }[] | null | undefined,
+  apres: readonly T[],
+  montant?: number,
+): T | undefined {
   if (!avant) return undefined;
   const connues = new Set(avant.map((o) => o.id));
-  return apres.find((o) => !connues.has(o.id) && o.amount === montant);
+  return apres.find((o) => !connues.has(o.id) && (montant === undefined || o.amount === montant));
 }
 
 export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };
