@@ -151,6 +151,11 @@ export function oublierIntentions(): Promise<void> {
 
 aChaqueChangementDeCompte(oublierIntentions);
 
+/** For tests: the next use reads the store again, as after a restart. */
+export function relireIntentions(): void {
+  memoire = null;
+}
+
 /** The kept intent of one kind (a screen's action) for one account. */
 export function intentionGardee(genre: string, compte: string | number | null | undefined): IntentionGardee {
   const proprietaire = compte == null ? null : String(compte);
