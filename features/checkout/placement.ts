@@ -24,9 +24,15 @@ const paiementDe = (reference: string): AppRoute => ({ pathname: "/checkout/paym
 export function routeDePlacement(reponse: unknown): AppRoute | null {
   const r = champs(reponse);
   const route = routeDeLAdresse(lireTexte(r.redirect_url));
-  if (route) return route;
-  const reference = lireTexte(r.payment_reference);
+  if (route && suivable(route)) return route;
+  const reference = lireTexte(r.payment_reference)?.trim();
   return reference ? paiementDe(reference) : null;
+}
+
+/** An address that leads back to the checkout, or to a screen with a blank parameter (a payment without a reference), leads nowhere. */
+function suivable(route: AppRoute): boolean {
+  if (typeof route === "string") return route !== "/checkout";
+  return Object.values(route.params).every((valeur) => valeur.trim() !== "");
 }
 
 /** The newest order that was not in the list taken before the placement; null when there is none. */
