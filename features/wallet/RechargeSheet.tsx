@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -10,7 +10,7 @@ import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, operationDepuis, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
 import { useAuth } from "@/shell/session";
@@ -57,11 +57,11 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
    * reloaded and the top-up it shows is followed; without one the form stays,
    * and sending it again reuses the key, so no second top-up can come of it.
    */
-  const retrouver = async (avant: readonly number[] | null, somme: number, creee: boolean) => {
+  const retrouver = async (envoyee: IntentionEnSuspens, somme: number, creee: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     onDone();
     const resume = await portefeuille.relire();
-    const trouvee = resume ? operationNouvelle(avant?.map((id) => ({ id })), resume.topups, somme) : undefined;
+    const trouvee = resume ? operationDepuis(envoyee, resume.topups, somme) : undefined;
     if (trouvee) {
       void intention.clore();
       await prendre(trouvee);
@@ -79,7 +79,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
       const suspens = await intention.enSuspens();
       if (!suspens || !actif) return;
       const resume = await portefeuille.relire();
-      const trouvee = resume ? operationNouvelle(suspens.avant?.map((id) => ({ id })), resume.topups) : undefined;
+      const trouvee = resume ? operationDepuis(suspens, resume.topups) : undefined;
       if (!actif || !trouvee) return;
       void intention.clore();
       onDone();
@@ -101,16 +101,16 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const soumettre = async () => {
     const corps = { amount: montant, method: methode, phone: mobile ? telephone : null, provider: mobile ? operateur : null };
     const tenus = portefeuille.tenu()?.topups;
-    const { avant } = await intention.commencer(corps, tenus ? tenus.map((o) => o.id) : null);
+    const envoyee = await intention.commencer(corps, tenus ? tenus.map((o) => o.id) : null);
     try {
       const reponse = await envoyerIntention(intention, corps, (cle) =>
         apiFetch(MOBILE.portefeuilleRecharger, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const tenue = lireRecharge(reponse);
       if (tenue) await prendre(tenue);
-      else await retrouver(avant, montant, true);
+      else await retrouver(envoyee, montant, true);
     } catch (erreur) {
-      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      if (issueIncertaine(erreur)) await retrouver(envoyee, montant, false);
       else toast.error(messageDErreur(erreur, t));
     }
   };

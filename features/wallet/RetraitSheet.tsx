@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account";
 import { Chip, ChipSelect } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { Landmark, Smartphone } from "@/features/wallet/icons";
-import { chiffresMontant, montantDe, operationNouvelle, retraitPossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, operationDepuis, retraitPossible } from "@/features/wallet/regles";
 import { useAuth, type User } from "@/shell/session";
 import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
@@ -125,10 +125,10 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
    * the sheet stays as filled, and sending it again reuses the key: no second
    * payout. One made but not found leaves the wallet screen to tell it.
    */
-  const retrouver = async (avant: readonly number[] | null, somme: number, fait: boolean) => {
+  const retrouver = async (envoyee: IntentionEnSuspens, somme: number, fait: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     const resume = await portefeuille.relire();
-    const trouve = resume ? operationNouvelle(avant?.map((id) => ({ id })), resume.withdrawals, somme) : undefined;
+    const trouve = resume ? operationDepuis(envoyee, resume.withdrawals, somme) : undefined;
     if (trouve || fait) {
       void intention.clore();
       conclure(trouve);
@@ -144,7 +144,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       const suspens = await intention.enSuspens();
       if (!suspens) return;
       const resume = await portefeuille.relire();
-      const trouve = resume ? operationNouvelle(suspens.avant?.map((id) => ({ id })), resume.withdrawals) : undefined;
+      const trouve = resume ? operationDepuis(suspens, resume.withdrawals) : undefined;
       if (!ouverte.current || !trouve) return;
       void intention.clore();
       if (trouve.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
@@ -170,16 +170,16 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
     const tenus = portefeuille.tenu()?.withdrawals;
     // The code is left out of what identifies the withdrawal: a new code is the same payout, and no code is kept on the device.
     const intentionDuRetrait = { ...corps, verification: { method: corps.verification.method } };
-    const { avant } = await intention.commencer(intentionDuRetrait, tenus ? tenus.map((o) => o.id) : null);
+    const envoyee = await intention.commencer(intentionDuRetrait, tenus ? tenus.map((o) => o.id) : null);
     try {
       const reponse = await envoyerIntention(intention, intentionDuRetrait, (cle) =>
         apiFetch(MOBILE.portefeuilleRetirer, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const retrait = lireRetrait(reponse);
       if (retrait) conclure(retrait);
-      else await retrouver(avant, montant, true);
+      else await retrouver(envoyee, montant, true);
     } catch (erreur) {
-      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      if (issueIncertaine(erreur)) await retrouver(envoyee, montant, false);
       // Its field errors are not placed under the fields.
       else toast.error(messageDErreur(erreur, t));
     }

@@ -61,6 +61,23 @@ export function operationNouvelle<T extends { id: number; amount: number }>(
   return apres.find((o) => !connues.has(o.id) && (montant === undefined || o.amount === montant));
 }
 
+/**
+ * What an unanswered request made, for a kept intent: the new operation next
+ * to the list from before it or, when that list was not held, one dated from
+ * the intent's start on (never an older one).
+ */
+export function operationDepuis<T extends { id: number; amount: number; created_at: string | null }>(
+  suspens: { debut: number; avant: readonly number[] | null },
+  apres: readonly T[],
+  montant?: number,
+): T | undefined {
+  if (suspens.avant) return operationNouvelle(suspens.avant.map((id) => ({ id })), apres, montant);
+  return apres.find((o) => {
+    const date = o.created_at ? Date.parse(o.created_at) : NaN;
+    return Number.isFinite(date) && date >= suspens.debut && (montant === undefined || o.amount === montant);
+  });
+}
+
 export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };
 export type TuileCheckIn = { jour: number; points: number; fait: boolean; aujourdhui: boolean };
 
