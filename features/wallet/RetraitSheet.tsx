@@ -139,6 +139,11 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
 
   // Opened while an earlier withdrawal is unanswered: the wallet, read again, first says
   // what became of it; the sheet stays open for a new one.
+  // Said in the language of the moment it is known, not of the first drawing.
+  const dire = useRef({ t, toast, onDone });
+  useEffect(() => {
+    dire.current = { t, toast, onDone };
+  });
   useEffect(() => {
     void (async () => {
       const suspens = await intention.enSuspens();
@@ -147,9 +152,10 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       const trouve = resume ? operationDepuis(suspens, resume.withdrawals) : undefined;
       if (!ouverte.current || !trouve) return;
       void intention.clore();
-      if (trouve.status === "failed") toast.error(t("account.wallet.withdrawFailed"));
-      else toast.success(t("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
-      onDone();
+      const { t: tr, toast: notes } = dire.current;
+      if (trouve.status === "failed") notes.error(tr("account.wallet.withdrawFailed"));
+      else notes.success(tr("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
+      dire.current.onDone();
     })();
     // Once per opening of the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
