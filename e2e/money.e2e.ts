@@ -98,9 +98,10 @@ describe("one intent, one charge", () => {
     assert.equal(await page.getByText("Connexion impossible", { exact: false }).count(), 0);
     assert.equal((await commandes()).filter((c) => !avant.ids.has(c.id)).length, 1, "the cut placement made its order");
 
+    // Confirming again first looks into the orders, which now answer: the order is found, nothing is placed.
     await page.getByTestId("action-pied").click();
     await uneCommandeUnDebit(page, avant);
-    assert.equal((await placements()).length, 2, "the retry went out, and was recognised");
+    assert.equal((await placements()).length, 1, "no second placement once the order is found");
     await page.screenshot({ path: path.join(ARTEFACTS, "money-placement-retried.png") });
     assert.deepEqual(errors, []);
     await page.close();

@@ -20,9 +20,13 @@ export const {
   chaineDeRequete,
   creerIntention,
   envoyerIntention,
+  intentionGardee,
   issueIncertaine,
   useIntention,
+  useIntentionGardee,
 } = reel;
+
+const { oublierIntentions } = jest.requireActual<typeof import("@/core/api/intention")>("@/core/api/intention");
 
 /** `cle`: the Idempotency-Key the call carried, when it carried one. */
 export type Appel = { methode: string; chemin: string; body: unknown; cle?: string };
@@ -61,6 +65,8 @@ export function reinitialiserApi(): void {
   appels.length = 0;
   apiFetch.mockClear();
   apiFetchPage.mockClear();
+  // Intents a test left unanswered are not the next test's.
+  void oublierIntentions();
 }
 
 /** The calls made to one route, in order. */

@@ -22,4 +22,14 @@ export {
   type FieldErrors,
   type Translate,
 } from "@/core/api/errors";
-export { creerIntention, envoyerIntention, issueIncertaine, useIntention, type Intention } from "@/core/api/intention";
+export {
+  creerIntention,
+  envoyerIntention,
+  intentionGardee,
+  issueIncertaine,
+  useIntention,
+  useIntentionGardee,
+  type Intention,
+  type IntentionEnSuspens,
+  type IntentionGardee,
+} from "@/core/api/intention";

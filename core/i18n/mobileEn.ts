@@ -44,6 +44,8 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   },
   checkout: {
     unconfirmed: "We could not confirm your order, and it does not show in your orders yet. You can confirm it again.",
+    ordersUnreadable: "We could not confirm your order, and we could not check your orders. Check again before confirming it a second time.",
+    checkAgain: "Check again",
     amountUnreadable: "The order amount could not be read. Try again for an up-to-date summary.",
   },
   payment: {

@@ -43,6 +43,8 @@ export const mobileFr = {
   },
   checkout: {
     unconfirmed: "Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.",
+    ordersUnreadable: "Nous n'avons pas pu confirmer votre commande, et nous n'avons pas pu vérifier vos commandes. Vérifiez à nouveau avant de la confirmer une seconde fois.",
+    checkAgain: "Vérifier à nouveau",
     amountUnreadable: "Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.",
   },
   payment: {

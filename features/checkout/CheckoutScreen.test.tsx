@@ -632,6 +632,105 @@ describe("placement whatever the network does", () => {
     expect(new Set([mobile, carte, encore]).size).toBe(3);
   });
 
+  it.each<[string, () => Promise<never>]>([
+    ["failed", () => Promise.reject(new ApiError(503, "service_unavailable", "Indisponible"))],
+    ["never answers", () => new Promise<never>(() => {})],
+  ])("when the list from before %s, places within its limit and takes no older order for a lost placement", async (_cas, avant) => {
+    const datee = { ...ancienne, created_at: "2024-06-01T10:00:00Z" };
+    const lectures: (() => unknown)[] = [avant];
+    repondre("GET", MOBILE.commandes, () => (lectures.shift() ?? (() => [datee]))());
+    repondre("POST", VALIDER, () => Promise.reject(erreurReseau(new Error("aborted"), true)));
+    await jusquALaVerification();
+    const depart = Date.now();
+    fireEvent.press(pied());
+    await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(1), { timeout: 4000 });
+    expect(Date.now() - depart).toBeLessThan(3500);
+    await screen.findByTestId("placement-inconfirmee");
+    expect(screen.getByText(/elle n'apparaît pas encore dans vos commandes/)).toBeTruthy();
+    expect(routeur.replace).not.toHaveBeenCalled();
+  });
+
+  it("keeps the key after a retry answer without a payment reference, and never opens an empty payment page", async () => {
+    const reponses: (() => unknown)[] = [
+      () => Promise.reject(erreurReseau(new Error("aborted"), true)),
+      () => ({ order_id: 70, redirect_url: "/checkout/payment/", payment_reference: "" }),
+      () => ({ redirect_url: "/checkout/success/70", payment_reference: "PAY-70" }),
+    ];
+    repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
+    await jusquALaVerification();
+    for (let envoi = 1; envoi <= 2; envoi++) {
+      fireEvent.press(pied());
+      await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(envoi));
+      await screen.findByTestId("placement-inconfirmee");
+      await waitFor(() => expect(pied()).toBeEnabled());
+    }
+    expect(routeur.replace).not.toHaveBeenCalled();
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "70" } }));
+    const [premiere, ...suivantes] = cles();
+    expect(suivantes).toEqual([premiere, premiere]);
+  });
+
+  it("says apart the orders it could not read, places nothing more and finds the order when asked to check again", async () => {
+    const nouvelle = { id: 65, order_number: "ZV-2406-0017", payment_status: "failed", payment_reference: "PAY-ZV-2406-0017" };
+    let lisible = true;
+    repondre("GET", MOBILE.commandes, () => (lisible ? commandes : Promise.reject(new ApiError(503, "service_unavailable", "Indisponible"))));
+    repondre("POST", VALIDER, () => {
+      lisible = false;
+      commandes = [nouvelle, ancienne];
+      return Promise.reject(new SyntaxError("Unexpected end of JSON input"));
+    });
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await screen.findByText("Nous n'avons pas pu confirmer votre commande, et nous n'avons pas pu vérifier vos commandes. Vérifiez à nouveau avant de la confirmer une seconde fois.");
+    expect(screen.queryByText(/elle n'apparaît pas encore/)).toBeNull();
+    // Confirming again only looks again while the orders cannot be read.
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await waitFor(() => expect(appelsDe("GET", MOBILE.commandes).length).toBeGreaterThanOrEqual(3));
+    await screen.findByTestId("placement-verifier");
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+
+    lisible = true;
+    fireEvent.press(screen.getByTestId("placement-verifier"));
+    // Its payment failed: it goes to its payment, not to the thanks screen.
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0017" } }));
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+  });
+
+  it("after a reload, first looks for the order the unanswered placement made, and goes to it without placing another", async () => {
+    repondre("POST", VALIDER, () => Promise.reject(erreurReseau(new Error("aborted"), true)));
+    await jusquALaVerification("wallet");
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-inconfirmee");
+    screen.unmount();
+
+    // Made after all; the new visit goes through the steps again.
+    commandes = [{ id: 66, order_number: "ZV-2406-0018", payment_status: "paid", payment_reference: "PAY-ZV-2406-0018" }, ancienne];
+    await jusquALaVerification("wallet");
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "66" } }));
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+  });
+
+  it("after a reload with nothing made, sends the same order again under the same key", async () => {
+    const reponses: (() => unknown)[] = [
+      () => Promise.reject(new ApiError(502, "http_502", "Bad Gateway", { sansEnveloppe: "non-json" })),
+      () => ({ redirect_url: "/checkout/success/67", payment_reference: "PAY-67" }),
+    ];
+    repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-inconfirmee");
+    screen.unmount();
+
+    await jusquALaVerification();
+    fireEvent.press(pied());
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "67" } }));
+    const [premiere, seconde] = cles();
+    expect(seconde).toBe(premiere);
+  });
+
   it("looks for the order before saying there is nothing to order when a retry after a lost answer is refused", async () => {
     const reponses: (() => unknown)[] = [
       () => Promise.reject(new SyntaxError("Unexpected end of JSON input")),

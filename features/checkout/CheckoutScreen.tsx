@@ -110,7 +110,7 @@ export function CheckoutScreen() {
             <Bannieres liste={bannieres.data} positions={HAUT} />
             <IndicateurEtapes numerique={numerique} effective={effective} onRetour={allerA} />
             {commande.cod ? <BandeauCod /> : null}
-            {commande.inconfirmee ? <BandeauInconfirmee /> : null}
+            {commande.inconfirmee ? <BandeauInconfirmee raison={commande.inconfirmee} occupe={commande.placement} onVerifier={() => void commande.verifier()} /> : null}
             <BandeauProblemes devis={devis} etape={effective} />
             {isTablet ? (
               <View style={styles.rangeeTablette}>
@@ -272,21 +272,26 @@ function BandeauCod() {
   );
 }
 
-/** A placement whose answer was lost, and whose order the orders list does not show (yet). */
-function BandeauInconfirmee() {
+/**
+ * A placement whose answer was lost: its order is not in the orders (yet), or
+ * the orders could not be read, and then it offers to look again.
+ */
+function BandeauInconfirmee({ raison, occupe, onVerifier }: { raison: "absente" | "illisible"; occupe: boolean; onVerifier: () => void }) {
   const t = useT();
   const { scheme } = useTheme();
   return (
-    <View
-      className="flex-row items-start gap-2 rounded-2xl p-4"
-      style={{ backgroundColor: fondAvertissement(scheme) }}
-      accessibilityRole="alert"
-      testID="placement-inconfirmee"
-    >
-      <TriangleAlert size={16} color="#c2410c" />
-      <Text className="flex-1 text-sm" style={{ color: "#c2410c" }}>
-        {t("mobile.checkout.unconfirmed")}
-      </Text>
+    <View className="gap-3 rounded-2xl p-4" style={{ backgroundColor: fondAvertissement(scheme) }} accessibilityRole="alert" testID="placement-inconfirmee">
+      <View className="flex-row items-start gap-2">
+        <TriangleAlert size={16} color="#c2410c" />
+        <Text className="flex-1 text-sm" style={{ color: "#c2410c" }}>
+          {t(raison === "illisible" ? "mobile.checkout.ordersUnreadable" : "mobile.checkout.unconfirmed")}
+        </Text>
+      </View>
+      {raison === "illisible" ? (
+        <Button testID="placement-verifier" variant="outline" size="sm" loading={occupe} onPress={onVerifier}>
+          {t("mobile.checkout.checkAgain")}
+        </Button>
+      ) : null}
     </View>
   );
 }

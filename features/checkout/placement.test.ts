@@ -1,5 +1,5 @@
 import type { OrderSummary } from "@/features/checkout/listRecords";
-import { commandeNouvelle, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
+import { commandeDepuis, commandeNouvelle, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
 
 const paiement = (reference: string) => ({ pathname: "/checkout/payment/[reference]", params: { reference } });
 const succes = (id: string) => ({ pathname: "/checkout/success/[id]", params: { id } });
@@ -27,6 +27,9 @@ describe("the screen a placement answer leads to", () => {
     ["the payment when the address has no screen", { redirect_url: "/nulle-part", payment_reference: "PAY-9" }, paiement("PAY-9")],
     ["the payment without an address", { payment_reference: "PAY-9" }, paiement("PAY-9")],
     ["nothing without either", { redirect_url: "/nulle-part", payment_reference: "" }, null],
+    ["nothing for a payment address without a reference", { redirect_url: "/checkout/payment/", payment_reference: "" }, null],
+    ["nothing for a blank reference", { redirect_url: "/fr/checkout/payment/%20", payment_reference: " " }, null],
+    ["the reference's payment when the address has a blank one", { redirect_url: "/checkout/payment/%20", payment_reference: "PAY-9" }, paiement("PAY-9")],
     ["nothing for an empty answer", null, null],
   ])("%s", (_cas, reponse, route) => {
     expect(routeDePlacement(reponse)).toEqual(route);
@@ -40,8 +43,20 @@ describe("the order a lost placement made", () => {
     expect(commandeNouvelle([commande({ id: 3 }), commande({ id: 2 })], avant)).toBeNull();
   });
 
+  it("without the list from before, is one dated from the placement's start on, never an older one", () => {
+    const debut = Date.parse("2026-06-10T09:00:00Z");
+    const ancienne = commande({ id: 3, created_at: "2026-06-10T08:59:59Z" });
+    const sansDate = commande({ id: 4, created_at: null });
+    expect(commandeDepuis([sansDate, ancienne], { debut, avant: null })).toBeNull();
+    expect(commandeDepuis([commande({ id: 8, created_at: "2026-06-10T09:00:02+00:00" }), ancienne], { debut, avant: null })?.id).toBe(8);
+    // With the list, the ids decide whatever the dates say.
+    expect(commandeDepuis([ancienne], { debut, avant: [] })?.id).toBe(3);
+  });
+
   it.each<[string, Partial<OrderSummary>, unknown]>([
     ["an unpaid order goes to its payment", { id: 7, payment_reference: "PAY-ZV-7" }, paiement("PAY-ZV-7")],
+    ["one whose payment failed goes to its payment", { id: 7, payment_status: "failed", payment_reference: "PAY-ZV-7" }, paiement("PAY-ZV-7")],
+    ["one whose payment is being confirmed goes to its payment", { id: 7, payment_status: "processing", payment_reference: "PAY-ZV-7" }, paiement("PAY-ZV-7")],
     ["a paid one to its confirmation", { id: 7, payment_status: "paid" }, succes("7")],
     ["a partly paid one to its confirmation", { id: 7, payment_status: "partially_paid" }, succes("7")],
     ["one without a payment to its confirmation", { id: 7, payment_reference: null }, succes("7")],

@@ -24,14 +24,36 @@ const paiementDe = (reference: string): AppRoute => ({ pathname: "/checkout/paym
 export function routeDePlacement(reponse: unknown): AppRoute | null {
   const r = champs(reponse);
   const route = routeDeLAdresse(lireTexte(r.redirect_url));
-  if (route) return route;
-  const reference = lireTexte(r.payment_reference);
+  if (route && suivable(route)) return route;
+  const reference = lireTexte(r.payment_reference)?.trim();
   return reference ? paiementDe(reference) : null;
+}
+
+/** An address that leads back to the checkout, or to a screen with a blank parameter (a payment without a reference), leads nowhere. */
+function suivable(route: AppRoute): boolean {
+  if (typeof route === "string") return route !== "/checkout";
+  return Object.values(route.params).every((valeur) => valeur.trim() !== "");
 }
 
 /** The newest order that was not in the list taken before the placement; null when there is none. */
 export function commandeNouvelle(commandes: readonly OrderSummary[], avant: ReadonlySet<number>): OrderSummary | null {
   return commandes.find((commande) => !avant.has(commande.id)) ?? null;
+}
+
+/**
+ * The order an unanswered placement made: one not in the list taken before it
+ * or, when that list could not be read, one dated from its start on. An older
+ * order is never taken for it; one not found may still come, and the retry of
+ * the same body reuses the key.
+ */
+export function commandeDepuis(commandes: readonly OrderSummary[], suspens: { debut: number; avant: readonly number[] | null }): OrderSummary | null {
+  if (suspens.avant) return commandeNouvelle(commandes, new Set(suspens.avant));
+  return (
+    commandes.find((commande) => {
+      const date = commande.created_at ? Date.parse(commande.created_at) : NaN;
+      return Number.isFinite(date) && date >= suspens.debut;
+    }) ?? null
+  );
 }
 
 /** Where the normal flow would have gone for that order: its payment while it is unpaid, else its confirmation. */

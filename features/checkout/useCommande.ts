@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { suivre } from "@/core/activity";
 import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { envoyerIntention, issueIncertaine, useIntention } from "@/core/api/intention";
+import { envoyerIntention, issueIncertaine, useIntentionGardee, type IntentionEnSuspens } from "@/core/api/intention";
 import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { lireResumeCommande, type OrderSummary } from "@/features/checkout/listRecords";
@@ -30,8 +30,9 @@ import {
   type QuoteRequest,
 } from "@/features/checkout/devis";
 import { lireAdresse } from "@/features/checkout/lecture";
-import { commandeNouvelle, ReponseInutilisable, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
+import { commandeDepuis, ReponseInutilisable, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
 import type { Address } from "@/features/checkout/types";
+import { useAuth } from "@/shell/session";
 import { useToast } from "@/ui";
 
 // The checkout's logic: the addresses, the request built from the shopper's
@@ -53,10 +54,19 @@ async function commandesRecentes(): Promise<OrderSummary[] | null> {
 }
 
 /** The ids of the shopper's newest orders; null when the list cannot be had. */
-async function idsDesCommandes(): Promise<Set<number> | null> {
+async function idsDesCommandes(): Promise<number[] | null> {
   const commandes = await commandesRecentes();
-  return commandes && new Set(commandes.map((c) => c.id));
+  return commandes && commandes.map((c) => c.id);
 }
+
+/** What became of an unanswered placement: the order it made, none seen yet, or "unreadable" when the orders cannot be read. */
+async function issueDuPlacement(suspens: IntentionEnSuspens): Promise<OrderSummary | null | "illisible"> {
+  const commandes = await commandesRecentes();
+  return commandes ? commandeDepuis(commandes, suspens) : "illisible";
+}
+
+/** Why the placement banner shows: the order is not in the orders (yet), or the orders could not be read. */
+export type Inconfirmee = "absente" | "illisible";
 
 function auPlusTard<T>(promesse: Promise<T>, ms: number, sinon: T): Promise<T> {
   let minuteur: ReturnType<typeof setTimeout> | undefined;
@@ -210,35 +220,85 @@ export function useCommande(params: ParamsCheckout) {
 
   // The orders as they stood before anything was placed from this screen, so that an
   // order made by a placement whose answer was lost can be told from the older ones.
-  const listeAvant = useRef<Promise<Set<number> | null> | null>(null);
-  const avant = useRef<Set<number> | null | undefined>(undefined);
+  const listeAvant = useRef<Promise<number[] | null> | null>(null);
   useEffect(() => {
     if (etape === "review" && listeAvant.current === null) listeAvant.current = idsDesCommandes();
   }, [etape]);
 
-  /** The order a lost placement made, looked for in the orders; null when it is not (yet) there. */
-  const chercherCommande = async () => {
-    const connues = avant.current;
-    if (!connues) return null;
-    const commandes = await commandesRecentes();
-    return commandes && commandeNouvelle(commandes, connues);
-  };
-
-  const intention = useIntention();
+  // Kept on the device: a placement left unanswered is found again after a reload or on coming back.
+  const intention = useIntentionGardee("checkout", useAuth().user?.id);
   // An earlier placement of this screen may have made the order although its answer was lost.
   const douteux = useRef(false);
-  const [inconfirmee, setInconfirmee] = useState(false);
+  const [inconfirmee, setInconfirmee] = useState<Inconfirmee | null>(null);
   const enCours = useRef(false);
+
+  const lacher = () => {
+    enCours.current = false;
+    setPlacement(false);
+  };
+
+  /** Leaves to the order a lost placement made, the way its answer would have. */
+  const suivreCommande = (trouvee: OrderSummary) => {
+    void intention.clore();
+    void courant.current.refreshCount();
+    router.replace(routeDeCommande(trouvee));
+  };
+
+  /**
+   * Looks into the orders for what an unanswered placement made. True when the
+   * screen is done with it (gone to the order, said the orders are unreadable,
+   * or unmounted); false when nothing was found and the placement may go on.
+   */
+  const regarder = async (suspens: IntentionEnSuspens): Promise<boolean> => {
+    const issue = await issueDuPlacement(suspens);
+    if (!monte.current) {
+      enCours.current = false;
+      return true;
+    }
+    if (issue === "illisible") {
+      lacher();
+      setInconfirmee("illisible");
+      return true;
+    }
+    if (issue) {
+      suivreCommande(issue);
+      return true;
+    }
+    return false;
+  };
+
+  /** From the banner: looks again for the order of the unanswered placement, and places nothing. */
+  const verifier = async () => {
+    if (enCours.current) return;
+    enCours.current = true;
+    setPlacement(true);
+    const suspens = await intention.enSuspens();
+    if (!suspens) {
+      lacher();
+      setInconfirmee(null);
+      return;
+    }
+    if (await regarder(suspens)) return;
+    lacher();
+    setInconfirmee("absente");
+  };
+
   const passerCommande = async () => {
     if (moyen === null || enCours.current) return;
     enCours.current = true;
     setPlacement(true);
-    setInconfirmee(false);
+    setInconfirmee(null);
     const { t: tr, toast: notes } = courant.current;
     const corps = { ...requete, payment_method: moyen };
-    if (avant.current === undefined) {
-      avant.current = await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
+    // An earlier placement left unanswered (this visit or another) comes first: its order, if
+    // it made one, is where the shopper goes, and nothing is placed while that cannot be told.
+    const precedente = await intention.enSuspens();
+    if (precedente) {
+      if (await regarder(precedente)) return;
+      douteux.current = true;
     }
+    const avant = await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
+    const envoyee = await intention.commencer(corps, avant);
     try {
       const route = await envoyerIntention(intention, corps, async (cle) => {
         const reponse = await apiFetch<unknown>(MOBILE.checkoutValider, { method: "POST", body: corps, idempotencyKey: cle });
@@ -263,22 +323,23 @@ export function useCommande(params: ParamsCheckout) {
           douteux.current = true;
           notes.info(tr("mobile.errors.unconfirmed"));
         }
-        const trouvee = await chercherCommande();
+        const issue = await issueDuPlacement(envoyee);
         if (!monte.current) {
           enCours.current = false;
           return;
         }
-        if (trouvee) {
-          void courant.current.refreshCount();
-          router.replace(routeDeCommande(trouvee));
+        if (issue && issue !== "illisible") {
+          suivreCommande(issue);
+          return;
+        }
+        if (incertaine) {
+          lacher();
+          setInconfirmee(issue === "illisible" ? "illisible" : "absente");
           return;
         }
       }
-      enCours.current = false;
-      setPlacement(false);
-      if (incertaine) {
-        setInconfirmee(true);
-      } else if (erreur instanceof ApiError && erreur.code === "checkout_blocked") {
+      lacher();
+      if (erreur instanceof ApiError && erreur.code === "checkout_blocked") {
         notes.error(tr("checkout.validationError"), { description: tr("checkout.blockedDescription") });
         redemander();
       } else {
@@ -318,6 +379,7 @@ export function useCommande(params: ParamsCheckout) {
     reessayer: redemander,
     placement,
     inconfirmee,
+    verifier,
     passerCommande,
   };
 }

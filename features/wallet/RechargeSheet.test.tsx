@@ -284,6 +284,36 @@ describe("one intent, one top-up", () => {
     expect(appelsDe("GET", MOBILE.portefeuille).length).toBeGreaterThanOrEqual(3);
   });
 
+  it("opened again after a lost top-up, first shows from the reloaded wallet what became of it, then lets a new one go under a new key", async () => {
+    let topups: unknown[] = [];
+    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups, withdrawals: [] }));
+    repondre("POST", RECHARGER, () => {
+      throw new SyntaxError("Unexpected end of JSON input");
+    });
+    await ouvrir();
+    await payer();
+    expect(montant().props.value).toBe("5000");
+    screen.unmount();
+
+    // The server had made it, and it went through meanwhile.
+    topups = [
+      { id: 41, amount: "5000.00", status: "completed", payment_method: "mobile_money", created_at: new Date().toISOString() },
+      { id: 7, amount: "5000.00", status: "completed", payment_method: "mobile_money", created_at: "2024-01-01T00:00:00Z" },
+    ];
+    await ouvrir();
+    expect(await screen.findByText(`${formaterPrix(5000)} ajoutés à votre portefeuille.`)).toBeOnTheScreen();
+    expect(appelsDe("POST", RECHARGER)).toHaveLength(1);
+    screen.unmount();
+
+    repondre("POST", RECHARGER, () => ({ id: 42, amount: "5000.00", status: "pending", payment_method: "mobile_money" }));
+    const lectures = appelsDe("GET", MOBILE.portefeuille).length;
+    await ouvrir();
+    await payer();
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures);
+    const [perdue, nouvelle] = cles();
+    expect(nouvelle).not.toBe(perdue);
+  });
+
   it("takes a success it cannot read as made: says so, reloads the wallet, and shows the payment still being confirmed", async () => {
     repondre("POST", RECHARGER, () => ({ status: "pending" }));
     repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups: [], withdrawals: [] }));

@@ -1,7 +1,7 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -10,9 +10,10 @@ import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, operationDepuis, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
+import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { CircleCheck, CircleX } from "@/ui/icons";
@@ -31,7 +32,8 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const [telephone, setTelephone] = useState("");
   const [operateur, setOperateur] = useState(() => options.topup_providers[0]?.code ?? "mtn_momo");
   const envoi = useEnvoiUnique();
-  const intention = useIntention();
+  // Kept on the device: a top-up left unanswered is known again when the sheet opens later.
+  const intention = useIntentionGardee("wallet-topup", useAuth().user?.id);
   const portefeuille = useRelecturePortefeuille();
   const [recharge, setRecharge] = useState<Topup | null>(null);
 
@@ -55,13 +57,13 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
    * reloaded and the top-up it shows is followed; without one the form stays,
    * and sending it again reuses the key, so no second top-up can come of it.
    */
-  const retrouver = async (avant: readonly Topup[] | undefined, somme: number, creee: boolean) => {
+  const retrouver = async (envoyee: IntentionEnSuspens, somme: number, creee: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     onDone();
     const resume = await portefeuille.relire();
-    const trouvee = resume ? operationNouvelle(avant, resume.topups, somme) : undefined;
+    const trouvee = resume ? operationDepuis(envoyee, resume.topups, somme) : undefined;
     if (trouvee) {
-      intention.clore();
+      void intention.clore();
       await prendre(trouvee);
     } else if (creee) {
       // Made, with nothing to follow it by: never reported as failed.
@@ -69,21 +71,46 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
     }
   };
 
+  // Opened while an earlier top-up is unanswered: the wallet, read again, first shows what
+  // became of it; the form is there for a new one once it is known or not found.
+  useEffect(() => {
+    let actif = true;
+    void (async () => {
+      const suspens = await intention.enSuspens();
+      if (!suspens || !actif) return;
+      const resume = await portefeuille.relire();
+      const trouvee = resume ? operationDepuis(suspens, resume.topups) : undefined;
+      if (!actif || !trouvee) return;
+      void intention.clore();
+      onDone();
+      // Its state, followed as after a send; its payment page is not opened unasked.
+      setRecharge(trouvee);
+      if (trouvee.status === "completed") finir("completed");
+      else suivre(trouvee);
+    })();
+    return () => {
+      actif = false;
+    };
+    // Once per opening of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [intention]);
+
   const montant = montantDe(texteMontant);
   const mobile = methode === "mobile_money";
 
   const soumettre = async () => {
     const corps = { amount: montant, method: methode, phone: mobile ? telephone : null, provider: mobile ? operateur : null };
-    const avant = portefeuille.tenu()?.topups;
+    const tenus = portefeuille.tenu()?.topups;
+    const envoyee = await intention.commencer(corps, tenus ? tenus.map((o) => o.id) : null);
     try {
       const reponse = await envoyerIntention(intention, corps, (cle) =>
         apiFetch(MOBILE.portefeuilleRecharger, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const tenue = lireRecharge(reponse);
       if (tenue) await prendre(tenue);
-      else await retrouver(avant, montant, true);
+      else await retrouver(envoyee, montant, true);
     } catch (erreur) {
-      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      if (issueIncertaine(erreur)) await retrouver(envoyee, montant, false);
       else toast.error(messageDErreur(erreur, t));
     }
   };

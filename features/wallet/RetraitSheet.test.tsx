@@ -1,7 +1,9 @@
+import type { ReactNode } from "react";
 import { TextInput } from "react-native";
 
 import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
+import { useI18n } from "@/core/i18n";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { lirePortefeuille, type WalletSummary } from "@/features/account/recordsArgent";
@@ -20,6 +22,10 @@ const DEVIS = MOBILE.portefeuilleDevis;
 const CODE = MOBILE.portefeuilleCode;
 const RETIRER = MOBILE.portefeuilleRetirer;
 const onDone = jest.fn();
+
+function QuandPret({ children }: { children: ReactNode }) {
+  return useI18n().ready ? children : null;
+}
 const onClose = jest.fn();
 
 const resume = (changements: Parameters<typeof unResume>[0] = {}): WalletSummary => lirePortefeuille(unResume({ wallet: { balance: "20000.00" }, ...changements }));
@@ -248,6 +254,41 @@ describe("withdrawing", () => {
     expect(appelsDe("POST", RETIRER)).toHaveLength(1);
     expect(appelsDe("POST", RETIRER)[0].cle).toEqual(expect.any(String));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a lost answer, the same payout with another code keeps its key, and opened again later says what became of it first", async () => {
+    let retraits: unknown[] = [];
+    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: retraits }));
+    repondre("POST", RETIRER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    fireEvent.changeText(pin(), "654321");
+    await act(async () => void fireEvent.press(soumettre()));
+    const [premiere, seconde] = appelsDe("POST", RETIRER).map((a) => a.cle);
+    expect(seconde).toBe(premiere);
+    screen.unmount();
+    onDone.mockClear();
+
+    retraits = [{ id: 9, amount: "2000.00", net_amount: "1900.00", status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
+    // Opened once the app's language is there, as the wallet screen opens it.
+    renderWithProviders(
+      <QuandPret>
+        <RetraitSheet donnees={resume({ options: { has_withdrawal_pin: true } })} onClose={onClose} onDone={onDone} />
+      </QuandPret>,
+    );
+    await screen.findByText("Retirer de l'argent");
+    await attendre(0);
+    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    // The sheet stays for a new one, which is a new intent.
+    expect(onClose).not.toHaveBeenCalled();
+    repondre("POST", RETIRER, () => ({ id: 10, amount: 2000, net_amount: "1900.00", status: "processing" }));
+    fireEvent.changeText(pin(), "123456");
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)).toHaveLength(3);
+    expect(appelsDe("POST", RETIRER)[2].cle).not.toBe(premiere);
   });
 
   it("keeps the sheet open with everything entered when the request is refused", async () => {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account";
 import { Chip, ChipSelect } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { Landmark, Smartphone } from "@/features/wallet/icons";
-import { chiffresMontant, montantDe, operationNouvelle, retraitPossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, operationDepuis, retraitPossible } from "@/features/wallet/regles";
 import { useAuth, type User } from "@/shell/session";
 import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
@@ -72,7 +72,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const [code, setCode] = useState("");
   const envoi = useEnvoiUnique();
   const demandeCode = useEnvoiUnique();
-  const intention = useIntention();
+  // Kept on the device: a withdrawal left unanswered is known again when the sheet opens later.
+  const intention = useIntentionGardee("wallet-withdrawal", user?.id);
   const portefeuille = useRelecturePortefeuille();
   const [codeEnvoye, setCodeEnvoye] = useState(false);
   const [secondes, setSecondes] = useState(0);
@@ -124,17 +125,41 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
    * the sheet stays as filled, and sending it again reuses the key: no second
    * payout. One made but not found leaves the wallet screen to tell it.
    */
-  const retrouver = async (avant: readonly Withdrawal[] | undefined, somme: number, fait: boolean) => {
+  const retrouver = async (envoyee: IntentionEnSuspens, somme: number, fait: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     const resume = await portefeuille.relire();
-    const trouve = resume ? operationNouvelle(avant, resume.withdrawals, somme) : undefined;
+    const trouve = resume ? operationDepuis(envoyee, resume.withdrawals, somme) : undefined;
     if (trouve || fait) {
-      intention.clore();
+      void intention.clore();
       conclure(trouve);
     } else {
       onDone();
     }
   };
+
+  // Opened while an earlier withdrawal is unanswered: the wallet, read again, first says
+  // what became of it; the sheet stays open for a new one.
+  // Said in the language of the moment it is known, not of the first drawing.
+  const dire = useRef({ t, toast, onDone });
+  useEffect(() => {
+    dire.current = { t, toast, onDone };
+  });
+  useEffect(() => {
+    void (async () => {
+      const suspens = await intention.enSuspens();
+      if (!suspens) return;
+      const resume = await portefeuille.relire();
+      const trouve = resume ? operationDepuis(suspens, resume.withdrawals) : undefined;
+      if (!ouverte.current || !trouve) return;
+      void intention.clore();
+      const { t: tr, toast: notes } = dire.current;
+      if (trouve.status === "failed") notes.error(tr("account.wallet.withdrawFailed"));
+      else notes.success(tr("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
+      dire.current.onDone();
+    })();
+    // Once per opening of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [intention]);
 
   const retirer = async () => {
     const corps = {
@@ -148,16 +173,19 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       account_number: mobile ? null : compte,
       verification: { method: parEmail ? "email" : "pin", value: code },
     };
-    const avant = portefeuille.tenu()?.withdrawals;
+    const tenus = portefeuille.tenu()?.withdrawals;
+    // The code is left out of what identifies the withdrawal: a new code is the same payout, and no code is kept on the device.
+    const intentionDuRetrait = { ...corps, verification: { method: corps.verification.method } };
+    const envoyee = await intention.commencer(intentionDuRetrait, tenus ? tenus.map((o) => o.id) : null);
     try {
-      const reponse = await envoyerIntention(intention, corps, (cle) =>
+      const reponse = await envoyerIntention(intention, intentionDuRetrait, (cle) =>
         apiFetch(MOBILE.portefeuilleRetirer, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const retrait = lireRetrait(reponse);
       if (retrait) conclure(retrait);
-      else await retrouver(avant, montant, true);
+      else await retrouver(envoyee, montant, true);
     } catch (erreur) {
-      if (issueIncertaine(erreur)) await retrouver(avant, montant, false);
+      if (issueIncertaine(erreur)) await retrouver(envoyee, montant, false);
       // Its field errors are not placed under the fields.
       else toast.error(messageDErreur(erreur, t));
     }

@@ -2,6 +2,7 @@ import {
   bandeCheckIn,
   chiffresMontant,
   formaterPoints,
+  operationDepuis,
   operationNouvelle,
   rechargePossible,
   retraitPossible,
@@ -128,5 +129,18 @@ describe("operationNouvelle", () => {
     ["none without the list from before", undefined, [op(2, 5000)], undefined],
   ] as const)("finds %s", (_cas, avant, apres, attendu) => {
     expect(operationNouvelle(avant, apres, 5000)?.id).toBe(attendu);
+  });
+});
+
+describe("operationDepuis", () => {
+  const debut = Date.parse("2026-06-10T09:00:00Z");
+  const op = (id: number, created_at: string | null, amount = 5000) => ({ id, amount, created_at });
+  it.each([
+    ["by the list from before when it was held", [1], [op(2, null), op(1, "2026-06-10T10:00:00Z")], 2],
+    ["without it, one dated from the start on", null, [op(3, "2026-06-10T09:00:01Z"), op(1, "2026-06-10T08:00:00Z")], 3],
+    ["without it, never an older or undated one", null, [op(4, null), op(1, "2026-06-10T08:59:59Z")], undefined],
+    ["without it, none of another amount", null, [op(3, "2026-06-10T09:00:01Z", 6000)], undefined],
+  ] as const)("finds it %s", (_cas, avant, apres, attendu) => {
+    expect(operationDepuis({ debut, avant }, apres, 5000)?.id).toBe(attendu);
   });
 });

@@ -46,14 +46,36 @@ export function retraitPossible({ montant, solde, methode, numero, banque, compt
 }
 
 /**
- * The operation of this amount that the reloaded list holds and the list held
- * before the request did not: what a request whose answer was lost made.
- * Without the list from before nothing can be told apart, so nothing is found.
+ * The operation of this amount (of any amount without one) that the reloaded
+ * list holds and the list held before the request did not: what a request
+ * whose answer was lost made. Without the list from before nothing can be
+ * told apart, so nothing is found.
  */
-export function operationNouvelle<T extends { id: number; amount: number }>(avant: readonly T[] | undefined, apres: readonly T[], montant: number): T | undefined {
+export function operationNouvelle<T extends { id: number; amount: number }>(
+  avant: readonly { id: number }[] | null | undefined,
+  apres: readonly T[],
+  montant?: number,
+): T | undefined {
   if (!avant) return undefined;
   const connues = new Set(avant.map((o) => o.id));
-  return apres.find((o) => !connues.has(o.id) && o.amount === montant);
+  return apres.find((o) => !connues.has(o.id) && (montant === undefined || o.amount === montant));
+}
+
+/**
+ * What an unanswered request made, for a kept intent: the new operation next
+ * to the list from before it or, when that list was not held, one dated from
+ * the intent's start on (never an older one).
+ */
+export function operationDepuis<T extends { id: number; amount: number; created_at: string | null }>(
+  suspens: { debut: number; avant: readonly number[] | null },
+  apres: readonly T[],
+  montant?: number,
+): T | undefined {
+  if (suspens.avant) return operationNouvelle(suspens.avant.map((id) => ({ id })), apres, montant);
+  return apres.find((o) => {
+    const date = o.created_at ? Date.parse(o.created_at) : NaN;
+    return Number.isFinite(date) && date >= suspens.debut && (montant === undefined || o.amount === montant);
+  });
 }
 
 export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };

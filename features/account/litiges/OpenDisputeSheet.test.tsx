@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api";
-import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
+import { appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/testing/api";
 import { MOTIFS_LITIGE } from "@/features/account/litiges/ouverture";
 import { OpenDisputeSheet } from "@/features/account/litiges/OpenDisputeSheet";
 import { choisirImages } from "@/core/choixImages";
@@ -185,6 +185,39 @@ describe("OpenDisputeSheet sending", () => {
     expect(onOpened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId("sheet-fond"));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a lost answer shows the dispute the server holds, found in the disputes of that sub-order", async () => {
+    repondre("POST", LITIGES, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
+    repondre("GET", LITIGES, () => [{ id: 40, order_id: 9 }, { id: 41, order_id: 3 }]);
+    const onOpened = jest.fn();
+    const { onClose } = await monter({ orderId: 3, onOpened });
+    await act(async () => fireEvent.press(envoyer()));
+    expect(await screen.findByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…")).toBeOnTheScreen();
+    expect(mockRouteur.push).toHaveBeenCalledWith("/account/disputes/41");
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Une erreur inattendue est survenue.")).toBeNull();
+    expect(appelsDe("POST", LITIGES)[0].cle).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["holds none for it", () => [{ id: 40, order_id: 9 }]],
+    ["cannot be read", () => Promise.reject(new ApiError(503, "service_unavailable", "Indisponible"))],
+  ])("after a lost answer whose disputes list %s, keeps the form and sends again under the same key", async (_cas, liste) => {
+    const reponses: (() => unknown)[] = [() => Promise.reject(erreurReseau(new Error("aborted"), true)), () => ({ id: 42 })];
+    repondre("POST", LITIGES, () => (reponses.shift() as () => unknown)());
+    repondre("GET", LITIGES, liste);
+    const { onClose } = await monter({ orderId: 3 });
+    fireEvent.changeText(screen.getByTestId("litige-details"), "Abîmé");
+    await act(async () => fireEvent.press(envoyer()));
+    expect(await screen.findByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…")).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId("litige-details")).toHaveDisplayValue("Abîmé");
+    await act(async () => fireEvent.press(envoyer()));
+    expect(mockRouteur.push).toHaveBeenCalledWith("/account/disputes/42");
+    const [premiere, seconde] = appelsDe("POST", LITIGES).map((a) => a.cle);
+    expect(seconde).toBe(premiere);
   });
 
   it("turns the add-photos button off with five photos held and on again after a removal", async () => {

@@ -2,14 +2,15 @@ import { useRouter } from "expo-router";
 import { useEffect, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 
-import { messageDErreur } from "@/core/api";
+import { useIntention } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/account/icons";
-import { chargerEligibles, libelleEligible, MOTIFS_LITIGE, ouvrirLitige, type DisputeEligibleOrder } from "@/features/account/litiges/ouverture";
+import { chargerEligibles, libelleEligible, litigeDeLaCommande, MOTIFS_LITIGE, ouvrirLitige, type DisputeEligibleOrder } from "@/features/account/litiges/ouverture";
 import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { usePieces } from "@/ui/pieces/usePieces";
 import { Button, SelectSheet, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { SANS_CONTOUR } from "@/ui/sansContour";
@@ -60,6 +61,7 @@ export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDispu
   const [motif, setMotif] = useState<string>(MOTIFS_LITIGE[0]);
   const [details, setDetails] = useState("");
   const { enCours: occupe, lancer } = useEnvoiUnique();
+  const intention = useIntention();
   const [selecteur, setSelecteur] = useState<"commande" | "motif" | null>(null);
 
   useEffect(() => {
@@ -96,18 +98,31 @@ export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDispu
     if (!occupe) onClose();
   };
 
+  /** The dispute is open: the sheet is emptied and closed, the caller reloads the order, the dispute shows. */
+  const ouvert = (id: number | undefined) => {
+    setDetails("");
+    photos.vider();
+    onClose();
+    onOpened?.();
+    if (id !== undefined) router.push(`/account/disputes/${id}`);
+  };
+
   const envoyer = async () => {
     if (idCommande === null || photos.enCours) return;
     try {
-      const id = await ouvrirLitige({ order_id: idCommande, reason: motif, details: details.trim() || null, attachments: photos.chemins });
+      const id = await ouvrirLitige(intention, { order_id: idCommande, reason: motif, details: details.trim() || null, attachments: photos.chemins });
       toast.success(t("account.disputes.opened"));
-      setDetails("");
-      photos.vider();
-      onClose();
-      onOpened?.();
-      if (id !== undefined) router.push(`/account/disputes/${id}`);
+      ouvert(id);
     } catch (erreur) {
-      toast.error(messageDErreur(erreur, t));
+      // The server may hold the dispute: the disputes, read again, show it. Without one
+      // the sheet stays as filled, and sending it again reuses the key.
+      await signalerEchec(erreur, toast, t, async () => {
+        const id = await litigeDeLaCommande(idCommande);
+        if (typeof id === "number") {
+          intention.clore();
+          ouvert(id);
+        }
+      });
     }
   };
 

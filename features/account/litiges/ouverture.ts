@@ -1,4 +1,4 @@
-import { apiFetch, MOBILE } from "@/core/api";
+import { apiFetch, envoyerIntention, MOBILE, type Intention } from "@/core/api";
 import { formaterDate, lireNombre } from "@/core/format";
 import type { TranslateFn } from "@/core/i18n";
 import { champs, lireId, lireListe, lireTexte, lireTexteNonVide } from "@/core/lire";
@@ -53,8 +53,34 @@ export async function chargerEligibles(): Promise<DisputeEligibleOrder[]> {
 
 export type DemandeDeLitige = { order_id: number; reason: string; details: string | null; attachments: readonly string[] };
 
-/** Opens a dispute; resolves to the new dispute's id when the answer gives one. */
-export async function ouvrirLitige(demande: DemandeDeLitige): Promise<number | undefined> {
-  const data = await apiFetch(MOBILE.litiges, { method: "POST", body: demande });
+/**
+ * Opens a dispute under the intent's key, so that sending the same request
+ * again after a lost answer cannot open a second one; resolves to the new
+ * dispute's id when the answer gives one.
+ */
+export async function ouvrirLitige(intention: Intention, demande: DemandeDeLitige): Promise<number | undefined> {
+  const data = await envoyerIntention(intention, demande, (cle) => apiFetch(MOBILE.litiges, { method: "POST", body: demande, idempotencyKey: cle }));
   return lireId(champs(data).id);
+}
+
+/** A dispute of the list, as far as finding the one of a sub-order goes. */
+function lireLitigeDeCommande(brut: unknown): { id: number; order_id: number } | undefined {
+  const d = champs(brut);
+  const id = lireId(d.id);
+  const commande = lireId(d.order_id);
+  return id === undefined || commande === undefined ? undefined : { id, order_id: commande };
+}
+
+/**
+ * The dispute the shopper holds on a sub-order, read from the disputes list
+ * (one sub-order takes one dispute): null when there is none, undefined when
+ * the list cannot be read.
+ */
+export async function litigeDeLaCommande(orderId: number): Promise<number | null | undefined> {
+  try {
+    const litiges = lireListe(await apiFetch(MOBILE.litiges), lireLitigeDeCommande);
+    return litiges.find((l) => l.order_id === orderId)?.id ?? null;
+  } catch {
+    return undefined;
+  }
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, apiFetch } from "@/core/api";
 import { translate, useI18n } from "@/core/i18n";
-import type { Order } from "@/features/checkout/orderRecords";
+import type { Order, SubOrder } from "@/features/checkout/orderRecords";
 import { chaineDAvis } from "@/features/account/orders/avis";
 import type { ReviewSheetProps } from "@/features/account/orders/FeuilleAvis";
 import { lignesPaiement, lignesRecap, OrderDetailScreen, texteDuMoyen } from "@/features/account/orders/OrderDetailScreen";
@@ -40,7 +40,7 @@ jest.mock("@/features/account/orders/InvoiceViewer", () => ({
 const fetchData = apiFetch as jest.Mock;
 type Route = (body: unknown) => unknown;
 let routes: Record<string, Route> = {};
-const appels: { cle: string; body: unknown }[] = [];
+const appels: { cle: string; body: unknown; idempotence?: string }[] = [];
 const appelsDe = (cle: string) => appels.filter((a) => a.cle === cle);
 
 function QuandPret({ children }: { children: ReactNode }) {
@@ -77,9 +77,9 @@ beforeEach(() => {
   appels.length = 0;
   mockFeuilles.length = 0;
   router.push.mockClear();
-  fetchData.mockReset().mockImplementation(async (chemin: string, options: { method?: string; body?: unknown } = {}) => {
+  fetchData.mockReset().mockImplementation(async (chemin: string, options: { method?: string; body?: unknown; idempotencyKey?: string } = {}) => {
     const cle = `${options.method ?? "GET"} ${chemin}`;
-    appels.push({ cle, body: options.body });
+    appels.push({ cle, body: options.body, idempotence: options.idempotencyKey });
     const route = routes[cle];
     if (!route) throw new ApiError(404, "not_found", cle);
     return route(options.body);
@@ -304,6 +304,29 @@ describe("cancelling", () => {
     await waitFor(() => expect(screen.queryByRole("button", { name: "Annuler la commande" })).toBeNull());
     expect(appelsDe(DETAIL)).toHaveLength(2);
     expect(screen.queryByText("Le serveur rencontre un problème. Réessayez dans un instant.")).toBeNull();
+  });
+
+  it.each<[string, Partial<SubOrder>, string, (id: number) => string]>([
+    ["cancelling", { can_cancel: true }, "Annuler cette boutique", () => ANNULER],
+    ["the receipt", { status: "delivered", can_confirm_receipt: true }, "J'ai reçu ma commande", (id) => `POST /api/v1/mobile/sub-orders/${id}/confirm-received`],
+  ])("%s of two sub-orders, the first one's answer lost, carries two different keys", async (_cas, drapeaux, libelle, route) => {
+    const parties = [unePartie({ id: 11, ...drapeaux }), unePartie({ id: 12, sub_order_number: "ZV-1-B", ...drapeaux })];
+    let envois = 0;
+    // The first answer is lost; the shop's cancel shares one path, the body names the part.
+    routes[route(11)] = routes[route(12)] = () => (envois++ === 0 ? Promise.reject(new SyntaxError("Unexpected end of JSON input")) : {});
+    await ouvrir(uneCommande({ sub_orders: parties }));
+    const postes = () => appels.filter((a) => a.cle.startsWith("POST"));
+    for (const rang of [0, 1]) {
+      fireEvent.press(screen.getAllByRole("button", { name: libelle })[rang]);
+      await confirmer(libelle);
+      await waitFor(() => expect(postes()).toHaveLength(rang + 1));
+      await waitFor(() => expect(screen.getByTestId("sheet-calque")).toHaveProp("pointerEvents", "none"));
+    }
+    expect(postes().map((a) => a.cle)).toEqual([route(11), route(12)]);
+    const cles = postes().map((a) => a.idempotence);
+    expect(cles).toHaveLength(2);
+    expect(cles[0]).toEqual(expect.any(String));
+    expect(cles[1]).not.toBe(cles[0]);
   });
 
   it("a refusal shows its message, closes the sheet and refetches nothing", async () => {

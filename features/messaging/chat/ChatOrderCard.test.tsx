@@ -256,6 +256,44 @@ describe("one confirmation per intent", () => {
   });
 });
 
+describe("a confirmation left unanswered across reloads", () => {
+  const ouvrir = () => fireEvent.press(screen.getByText("Confirmer"));
+  const confirmer = () => fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+  const cles = () => appelsDe("POST", CONFIRMER).map((a) => a.cle);
+
+  it("reloads the thread first when opened again, reuses the key for the same choice, and is forgotten once the thread shows the order past 'sent'", async () => {
+    repondre("POST", CONFIRMER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
+    await monter();
+    ouvrir();
+    confirmer();
+    await avancer(0);
+    screen.unmount();
+
+    // A new visit of the thread, the order still to confirm.
+    const { onChange } = await monter();
+    ouvrir();
+    await avancer(0);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    confirmer();
+    await avancer(0);
+    expect(cles()[1]).toBe(cles()[0]);
+    screen.unmount();
+
+    // The thread now shows it paid: done with; a later confirmation of that order is a new intent.
+    await monter({ status: "paid" });
+    screen.unmount();
+    repondre("POST", CONFIRMER, () => ({ next: "done" }));
+    const suivante = await monter();
+    ouvrir();
+    await avancer(0);
+    expect(suivante.onChange).not.toHaveBeenCalled();
+    confirmer();
+    await avancer(0);
+    expect(cles()).toHaveLength(3);
+    expect(cles()[2]).not.toBe(cles()[0]);
+  });
+});
+
 describe("RefuserLaCommande", () => {
   it.each([
     ["blanks only", "   ", null],

@@ -1,9 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntention } from "@/core/api";
+import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
 import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
@@ -12,6 +12,7 @@ import { usePortefeuille } from "@/features/account";
 import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
+import { useAuth } from "@/shell/session";
 import { Button, ImageZanvelo, Sheet, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
@@ -296,7 +297,31 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   const portefeuille = usePortefeuille();
   const [choix, setChoix] = useState<Methode>("mobile_money");
   const { enCours: envoi, lancer } = useEnvoiUnique();
-  const intention = useIntention();
+  // Kept on the device: a confirmation left unanswered is known again after a reload.
+  const intention = useIntentionGardee(`chat-order:${conversationId}:${commande.id}`, useAuth().user?.id);
+
+  // The thread shows the order past "sent": the confirmation is done with, and the sheet has nothing left to do.
+  const envoyee = commande.status !== "sent";
+  useEffect(() => {
+    if (envoyee) void intention.clore();
+  }, [envoyee, intention]);
+  // Opened again while a confirmation is unanswered: the thread is read again first, so the
+  // card says what became of it; still "sent", the order can be confirmed (the same choice reuses the key).
+  useEffect(() => {
+    if (!open) return;
+    let actif = true;
+    void intention.enSuspens().then((suspens) => {
+      if (actif && suspens) onDone();
+    });
+    return () => {
+      actif = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, intention]);
+  useEffect(() => {
+    if (open && envoyee && !envoi) onClose();
+  }, [open, envoyee, envoi, onClose]);
 
   const resume = portefeuille.data;
   const solde = resume ? lireNombre(champs(resume.wallet).balance) : undefined;

@@ -289,6 +289,15 @@ describe("Fil sending once", () => {
     expect(screen.getAllByText("Bonjour")).toHaveLength(1);
     expect(screen.queryByDisplayValue("Bonjour")).toBeNull();
     expect(appelsDe("GET", FIL)).toHaveLength(2);
+
+    // The same words sent again are another message: a new key, or the server would replay the first.
+    repondre("POST", MESSAGES, () => unMessage(4, { mine: true, message: "Bonjour" }));
+    ecrire("Bonjour");
+    fireEvent.press(screen.getByTestId("composer-envoyer"));
+    await avancer(0);
+    expect(cles()).toHaveLength(2);
+    expect(cles()[1]).not.toBe(cles()[0]);
+    expect(screen.getAllByText("Bonjour")).toHaveLength(2);
   });
 
   it("takes a success it cannot read as sent: empties the composer and reloads the thread, which shows the message", async () => {
