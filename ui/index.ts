@@ -8,6 +8,7 @@ export { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/for
 export { ImageZanvelo } from "@/ui/ImageZanvelo";
 export { Input } from "@/ui/Input";
 export { Pagination } from "@/ui/Pagination";
+export { PrixBarre } from "@/ui/PrixBarre";
 export { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
 export { ConfirmSheet, type ConfirmSheetProps } from "@/ui/sheets/ConfirmSheet";
 export { Sheet } from "@/ui/sheets/Sheet";
