@@ -26,12 +26,12 @@ export function opacitesEnTete(offset: number, seuil: number): { solide: number;
 }
 
 /** Whether the solid form is the one in front at a scroll offset: the other one is kept from readers and the keyboard. */
-export function solideDevant(offset: number, seuil: number): boolean {
+function solideDevant(offset: number, seuil: number): boolean {
   "worklet";
   return opacitesEnTete(offset, seuil).solide > 0.5;
 }
 
-/** Props of the form in the back: a reader skips it, and on Android TalkBack skips its buttons. */
+/** Props of the form in the back, which screen readers skip (aria-hidden on the web, importantForAccessibility for TalkBack). */
 const CACHEE = { "aria-hidden": true, importantForAccessibility: "no-hide-descendants" } as const;
 
 /** On the web the form in the back also leaves the focus order (aria-hidden alone keeps the buttons tabbable). */
