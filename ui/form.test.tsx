@@ -2,6 +2,7 @@ import * as Haptics from "expo-haptics";
 import { StyleSheet, View } from "react-native";
 
 import { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { fireEvent, screen } from "@/testing/render";
 
@@ -27,6 +28,7 @@ describe("Checkbox", () => {
     fireEvent.press(screen.getByRole("checkbox"));
     expect(ordre).toEqual(["tick", "change true"]);
     expect(screen.getByRole("checkbox").props.accessibilityState).toMatchObject({ checked: false });
+    expect(ariaCoche(screen.getByRole("checkbox"))).toBe(false);
     expect(screen.queryByTestId("icone-check")).toBeNull();
   });
 
@@ -50,6 +52,7 @@ describe("Checkbox", () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(tick).not.toHaveBeenCalled();
     expect(screen.getByRole("checkbox").props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(ariaCoche(screen.getByRole("checkbox"))).toBe(true);
     expect(screen.getByTestId("checkbox-case").props.className).toContain("bg-primary");
     expect(screen.getByTestId("icone-check").props).toMatchObject({ size: 14, strokeWidth: 3 });
   });

@@ -1,8 +1,9 @@
 import * as Haptics from "expo-haptics";
 import type { ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useTheme } from "@/core/theme";
+import { CaseACocher } from "@/ui/choix";
 import { Check, CircleAlert } from "@/ui/icons";
 import { Text } from "@/ui/Text";
 
@@ -25,12 +26,11 @@ function tic() {
 export function Checkbox({ checked, onChange, label, disabled = false }: CheckboxProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <CaseACocher
       className="flex-row items-start gap-2.5"
       hitSlop={6}
       disabled={disabled}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      coche={checked}
       onPress={() => {
         tic();
         onChange(!checked);
@@ -49,7 +49,7 @@ export function Checkbox({ checked, onChange, label, disabled = false }: Checkbo
       ) : (
         (label ?? null)
       )}
-    </Pressable>
+    </CaseACocher>
   );
 }
 

@@ -2,11 +2,13 @@
 // screen header, account widgets, the wordmark and the screen hooks are taken
 // from their own modules.
 export { Button } from "@/ui/Button";
+export { CaseACocher, GroupeRadio, Radio } from "@/ui/choix";
 export { CodeInput } from "@/ui/CodeInput";
 export { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
 export { ImageZanvelo } from "@/ui/ImageZanvelo";
 export { Input } from "@/ui/Input";
 export { Pagination } from "@/ui/Pagination";
+export { PrixBarre } from "@/ui/PrixBarre";
 export { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
 export { ConfirmSheet, type ConfirmSheetProps } from "@/ui/sheets/ConfirmSheet";
 export { Sheet } from "@/ui/sheets/Sheet";

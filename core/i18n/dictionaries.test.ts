@@ -176,13 +176,14 @@ const GROUPES = [
   "mobile.errors: title network retry server unconfirmed crashText notFoundTitle notFoundText goHome",
   "mobile.update: requiredTitle requiredText update",
   "mobile.auth: passwordLength passwordMismatch acceptTerms resendIn later",
-  "mobile.home: backToTop endOfFeed",
+  "mobile.home: backToTop endOfFeed banner",
   "mobile.catalog: resultsCount noMatch",
   "mobile.search: trending",
-  "mobile.product: shareText noDescription",
+  "mobile.product: shareText noDescription oldPrice",
   "mobile.checkout: unconfirmed ordersUnreadable checkAgain amountUnreadable",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed payLater",
   "mobile.cart: refreshFailed",
+  "mobile.chat: picture",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
   "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",
@@ -207,16 +208,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1660 texts per language: 1547 main texts in 32 namespaces and 113 mobile ones", () => {
+  it("has 1663 texts per language: 1547 main texts in 32 namespaces and 116 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1547);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(113);
+      expect(aplatir(mobile)).toHaveLength(116);
     }
-    expect(FR).toHaveLength(1660);
+    expect(FR).toHaveLength(1663);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -225,7 +226,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
       searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 570,
-      mobile: 113,
+      mobile: 116,
     });
   });
 
@@ -238,13 +239,13 @@ describe("counts", () => {
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
-      errors: 9, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, checkout: 4,
-      payment: 4, cart: 1, profile: 30, invoice: 2, settings: 45,
+      errors: 9, update: 3, offline: 1, auth: 5, home: 3, catalog: 2, search: 1, screens: 2, product: 3, checkout: 4,
+      payment: 4, cart: 1, chat: 1, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 725, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 728, 4: 260, 5: 28 });
   });
 });
 
@@ -254,9 +255,9 @@ describe("French and English parity", () => {
     expect(ecarts).toEqual([]);
   });
 
-  it("holds 172 texts with placeholders, under 47 names, none used twice in a text", () => {
+  it("holds 173 texts with placeholders, under 47 names, none used twice in a text", () => {
     const avecNoms = FR.filter(([, texte]) => nomsDe(texte).length > 0);
-    expect(avecNoms).toHaveLength(172);
+    expect(avecNoms).toHaveLength(173);
     expect(new Set(FR.flatMap(([, texte]) => nomsDe(texte))).size).toBe(47);
     const doubles = [...FR, ...EN].filter(([, texte]) => new Set(nomsDe(texte)).size !== nomsDe(texte).length);
     expect(doubles).toEqual([]);
@@ -460,6 +461,7 @@ const TEXTES_CITES: [cle: string, francais: string, anglais: string][] = [
   ["account.history.daysAgo", "Il y a {count} jours", "{count} days ago"],
   ["mobile.auth.resendIn", "Renvoyer le code dans {seconds} s", "Resend the code in {seconds}s"],
   ["mobile.product.shareText", "Découvrez {name} sur Zanvelo", "Check out {name} on Zanvelo"],
+  ["mobile.home.banner", "Bannière {number}", "Banner {number}"],
   ["mobile.settings.version", "Version {version}", "Version {version}"],
   ["mobile.settings.about", "À propos de Zanvelo", "About Zanvelo"],
   ["legal.centerText", "Toutes les règles qui encadrent l'utilisation de Zanvelo, écrites pour être comprises. Elles décrivent ce que la plateforme fait réellement — ni plus, ni moins.", "All the rules that govern the use of Zanvelo, written to be understood. They describe what the platform actually does — no more, no less."],

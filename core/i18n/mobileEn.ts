@@ -30,6 +30,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   home: {
     backToTop: "Back to top",
     endOfFeed: "You're all caught up for now.",
+    banner: "Banner {number}",
   },
   catalog: {
     resultsCount: "{count} product(s)",
@@ -41,6 +42,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   product: {
     shareText: "Check out {name} on Zanvelo",
     noDescription: "No description for this product.",
+    oldPrice: "Was",
   },
   checkout: {
     unconfirmed: "We could not confirm your order, and it does not show in your orders yet. You can confirm it again.",
@@ -56,6 +58,9 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   },
   cart: {
     refreshFailed: "The cart could not be refreshed: the amounts shown may be out of date.",
+  },
+  chat: {
+    picture: "Attached picture",
   },
   profile: {
     guestTitle: "Welcome to Zanvelo",

@@ -29,6 +29,7 @@ export const mobileFr = {
   home: {
     backToTop: "Revenir en haut",
     endOfFeed: "Vous avez tout vu pour le moment.",
+    banner: "Bannière {number}",
   },
   catalog: {
     resultsCount: "{count} produit(s)",
@@ -40,6 +41,7 @@ export const mobileFr = {
   product: {
     shareText: "Découvrez {name} sur Zanvelo",
     noDescription: "Aucune description pour ce produit.",
+    oldPrice: "Ancien prix",
   },
   checkout: {
     unconfirmed: "Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.",
@@ -55,6 +57,9 @@ export const mobileFr = {
   },
   cart: {
     refreshFailed: "Le panier n'a pas pu être actualisé : les montants affichés peuvent dater.",
+  },
+  chat: {
+    picture: "Image jointe",
   },
   profile: {
     guestTitle: "Bienvenue sur Zanvelo",

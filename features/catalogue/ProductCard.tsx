@@ -13,7 +13,7 @@ import { ouvrirProduit, usePrechargementProduit, useQuickAddBusy, useQuickAddSta
 import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogue/types";
 import { texteUnite } from "@/features/catalogue/unites";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
-import { ImageZanvelo, Skeleton, Text, ZanveloSkeleton } from "@/ui";
+import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -108,9 +108,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
                 </Text>
               ) : null}
               {prix && barre ? (
-                <Text className="text-xs text-muted-foreground" style={styles.barre}>
-                  {barre}
-                </Text>
+                <PrixBarre className="text-xs text-muted-foreground">{barre}</PrixBarre>
               ) : null}
             </View>
             {product.is_wholesale ? (
@@ -409,5 +407,4 @@ const styles = StyleSheet.create({
   plus: { borderRadius: 999, paddingHorizontal: 4, paddingVertical: 1, backgroundColor: "rgba(17,24,39,0.8)" },
   fenetre: { height: HAUTEUR_LIGNE, overflow: "hidden" },
   ligne: { height: HAUTEUR_LIGNE, justifyContent: "center" },
-  barre: { textDecorationLine: "line-through" },
 });

@@ -4,6 +4,7 @@ import { appels, appelsDe, differe, reinitialiserApi, repondre } from "@/feature
 import { uneAdresse } from "@/features/checkout/testing/panier";
 import type { Address } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/checkout/testing/api"));
@@ -62,6 +63,7 @@ describe("AddressSheet", () => {
     await ouvrir();
     expect(screen.getByRole("radio", { name: "Livraison" }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByRole("checkbox").props.accessibilityState).toMatchObject({ checked: false });
+    expect([...screen.getAllByRole("radio"), screen.getByRole("checkbox")].map(ariaCoche)).toEqual([true, false, false, false]);
     expect(screen.getByText("Enregistrer")).toBeTruthy();
     await waitFor(() => expect(appels.map((a) => a.chemin)).toEqual([PUBLIC.zonesPays]));
     expect([desactivee("country"), desactivee("region"), desactivee("city"), desactivee("quarter")]).toEqual([false, true, true, true]);

@@ -8,7 +8,7 @@ import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/checkout/icons";
 import { lireAdresse, lireZone } from "@/features/checkout/lecture";
 import type { Address, AddressType } from "@/features/checkout/types";
-import { Button, Input, SelectSheet, Sheet, Text, useToast, type SelectOption } from "@/ui";
+import { Button, CaseACocher, GroupeRadio, Input, Radio, SelectSheet, Sheet, Text, useToast, type SelectOption } from "@/ui";
 
 // The one form that creates or edits a saved address: names, phone, two
 // lines, the four-level delivery-zone cascade, postal code and default flag.
@@ -202,22 +202,21 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 12, gap: 14 }}>
         <View className="gap-1.5">
           <Text className="text-sm font-medium">{t("address.addressType")}</Text>
-          <View className="flex-row gap-2">
+          <GroupeRadio libelle={t("address.addressType")} className="flex-row gap-2">
             {(["shipping", "billing", "both"] as const).map((valeur) => {
               const choisi = type === valeur;
               return (
-                <Pressable
+                <Radio
                   key={valeur}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: choisi }}
+                  coche={choisi}
                   onPress={() => setType(valeur)}
                   className={`h-10 flex-1 items-center justify-center rounded-xl border ${choisi ? "border-primary bg-primary/10" : "border-border"}`}
                 >
                   <Text className={`text-sm font-semibold ${choisi ? "text-primary" : ""}`}>{t(`address.${valeur}`)}</Text>
-                </Pressable>
+                </Radio>
               );
             })}
-          </View>
+          </GroupeRadio>
         </View>
 
         <View className="flex-row gap-3">
@@ -288,9 +287,8 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
 
         <Input label={t("address.postalCodeOptional")} value={textes.postal_code} onChangeText={texte("postal_code")} testID="champ-postal_code" />
 
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: parDefaut }}
+        <CaseACocher
+          coche={parDefaut}
           onPress={() => setParDefaut((v) => !v)}
           className="flex-row items-center gap-3"
         >
@@ -307,7 +305,7 @@ export function AddressSheet({ open, onClose, address, onSaved }: AddressSheetPr
             {parDefaut ? <Text className="text-xs font-bold text-[#ffffff]">✓</Text> : null}
           </View>
           <Text className="text-sm">{t("address.setDefaultAddress")}</Text>
-        </Pressable>
+        </CaseACocher>
 
         <Button size="lg" loading={enregistrement} onPress={() => void enregistrer()}>
           {t(edition ? "address.update" : "common.save")}

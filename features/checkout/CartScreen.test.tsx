@@ -14,6 +14,7 @@ import { CartScreen } from "@/features/checkout/CartScreen";
 import { boutique, uneLigne } from "@/features/checkout/testing/panier";
 import type { CartItem } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchEnveloppe: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -215,6 +216,7 @@ describe("CartScreen", () => {
     await waitFor(() => expect(retenir).not.toBeNull());
     expect(selectionnes()).toBe("4 sélectionné(s)");
     expect(caseLigne(12).props.accessibilityState).toMatchObject({ checked: false });
+    expect(ariaCoche(caseLigne(12))).toBe(false);
     await act(async () => retenir?.(null));
     await waitFor(() => expect(selectionnes()).toBe("2 sélectionné(s)"));
   });
@@ -228,6 +230,7 @@ describe("CartScreen", () => {
     const avant = demandesPanier().length;
     act(() => expoRouter.__refocaliser());
     await waitFor(() => expect(caseLigne(12).props.accessibilityState).toMatchObject({ checked: true }));
+    expect(ariaCoche(caseLigne(12))).toBe(true);
     await waitFor(() => expect(demandesPanier().length).toBe(avant + 1));
     expect(demandesPanier().at(-1)).toBe("/api/v1/public/cart");
     // Already all ticked: the focus refetches the cart shown.

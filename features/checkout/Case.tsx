@@ -1,7 +1,6 @@
-import { Pressable } from "react-native";
-
 import { useTheme } from "@/core/theme";
 import { Check } from "@/features/checkout/icons";
+import { CaseACocher } from "@/ui";
 
 export type CaseProps = {
   coche: boolean;
@@ -17,11 +16,10 @@ export type CaseProps = {
 export function Case({ coche, onPress, desactive = false, taille = 22, libelle, testID }: CaseProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <CaseACocher
       testID={testID}
-      accessibilityRole="checkbox"
       accessibilityLabel={libelle}
-      accessibilityState={{ checked: coche, disabled: desactive }}
+      coche={coche}
       disabled={desactive}
       onPress={onPress}
       hitSlop={8}
@@ -38,6 +36,6 @@ export function Case({ coche, onPress, desactive = false, taille = 22, libelle, 
       }}
     >
       {coche ? <Check size={taille - 8} color="#fff" strokeWidth={3} /> : null}
-    </Pressable>
+    </CaseACocher>
   );
 }

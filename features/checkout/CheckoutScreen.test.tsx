@@ -10,6 +10,7 @@ import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
 import { uneAdresse } from "@/features/checkout/testing/commande";
 import type { Address } from "@/features/checkout/types";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/testing/api"));
@@ -160,6 +161,7 @@ describe("the quote loop", () => {
     fireEvent.press(screen.getByText("Réessayer"));
     await screen.findByTestId("adresse-2");
     expect(screen.getByTestId("adresse-2").props.accessibilityState.checked).toBe(true);
+    expect(ariaCoche(screen.getByTestId("adresse-2"))).toBe(true);
     await waitFor(() => expect(devisDemandes().at(-1)?.address_id).toBe(2));
     expect(screen.queryByText("Erreur interne du serveur.")).toBeNull();
   });
@@ -319,6 +321,7 @@ describe("the follow-up of each new quote", () => {
     await continuer();
     await screen.findByTestId("mode-cash_on_delivery");
     expect(screen.getByTestId("mode-online").props.accessibilityState.checked).toBe(true);
+    expect([ariaCoche(screen.getByTestId("mode-online")), ariaCoche(screen.getByTestId("mode-cash_on_delivery"))]).toEqual([true, false]);
   });
 });
 
@@ -361,7 +364,9 @@ describe("steps and footer", () => {
     await screen.findByTestId("checkout-page");
     fireEvent.press(screen.getByTestId("adresse-1"));
     await waitFor(() => expect(devisDemandes()).toHaveLength(2));
-    fireEvent.press(within(screen.getByTestId("adresse-1")).getByLabelText("Modifier l'adresse"));
+    // The edit button sits beside the radio, not inside it.
+    expect(within(screen.getByTestId("adresse-1")).queryByLabelText("Modifier l'adresse")).toBeNull();
+    fireEvent.press(screen.getByTestId("modifier-adresse-1"));
     fireEvent.press(await screen.findByTestId("sauver-adresse"));
     await screen.findByText("Bureau corrigé");
     await waitFor(() => expect(devisDemandes()).toHaveLength(3));

@@ -26,7 +26,7 @@ import { Banknote, Check, ChevronLeft, CreditCard, MapPin, Pencil, Plus, Smartph
 import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
-import { Button, EmptyState, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
+import { Button, EmptyState, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useBreakpoint } from "@/ui/layout";
@@ -157,7 +157,7 @@ export function CheckoutScreen() {
 }
 
 /** A circular mark, ringed in the primary colour and dotted when chosen. */
-function Radio({ coche }: { coche: boolean }) {
+function MarqueRadio({ coche }: { coche: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.radio, { borderColor: coche ? colors.primary : colors.border }]}>
@@ -185,29 +185,28 @@ type RangeeChoixProps = {
   desactivee?: boolean;
   libelle: string;
   testID?: string;
+  /** A control of its own beside the choice (never inside the radio). */
+  aCote?: ReactNode;
   children: ReactNode;
 };
 
 /** The one look of every selectable row: primary border on a light tint when chosen. */
-function RangeeChoix({ choisie, onPress, desactivee = false, libelle, testID, children }: RangeeChoixProps) {
+function RangeeChoix({ choisie, onPress, desactivee = false, libelle, testID, aCote, children }: RangeeChoixProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={libelle}
-      accessibilityState={{ checked: choisie, disabled: desactivee }}
-      disabled={desactivee}
-      onPress={onPress}
-      testID={testID}
+    <View
       style={[
         styles.rangee,
         { borderColor: choisie ? colors.primary : colors.border, backgroundColor: choisie ? `${colors.primary}0d` : "transparent" },
         desactivee ? styles.attenue : null,
       ]}
     >
-      <Radio coche={choisie} />
-      <View className="flex-1 gap-0.5">{children}</View>
-    </Pressable>
+      <Radio coche={choisie} accessibilityLabel={libelle} disabled={desactivee} onPress={onPress} testID={testID} style={styles.rangeeRadio}>
+        <MarqueRadio coche={choisie} />
+        <View className="flex-1 gap-0.5">{children}</View>
+      </Radio>
+      {aCote ? <View style={styles.aCote}>{aCote}</View> : null}
+    </View>
   );
 }
 
@@ -346,35 +345,47 @@ function EtapeLivraison({ commande, surAdresse }: { commande: Commande; surAdres
       ) : adresses.length === 0 ? (
         <Text className="text-sm text-muted-foreground">{t("checkout.noSavedAddresses")}</Text>
       ) : null}
-      {adresses.map((adresse) => (
-        <RangeeChoix
-          key={adresse.id}
-          choisie={adresse.id === commande.adresseId}
-          onPress={() => commande.choisirAdresse(adresse.id)}
-          libelle={adresse.full_name}
-          testID={`adresse-${adresse.id}`}
-        >
-          <View className="flex-row items-start gap-2">
-            <View className="flex-1 gap-0.5">
-              <View className="flex-row flex-wrap items-center gap-2">
-                <Text className="font-semibold">{adresse.full_name}</Text>
-                {adresse.is_default ? (
-                  <View className="rounded-full bg-primary/10 px-2 py-0.5">
-                    <Text className="text-primary" style={{ fontSize: 11 }}>
-                      {t("checkout.defaultAddress")}
-                    </Text>
+      {adresses.length > 0 ? (
+        <GroupeRadio libelle={t("checkout.shippingAddress")} className="gap-3">
+          {adresses.map((adresse) => (
+            <RangeeChoix
+              key={adresse.id}
+              choisie={adresse.id === commande.adresseId}
+              onPress={() => commande.choisirAdresse(adresse.id)}
+              libelle={adresse.full_name}
+              testID={`adresse-${adresse.id}`}
+              aCote={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t("address.editAddress")}
+                  hitSlop={8}
+                  onPress={() => surAdresse(adresse)}
+                  testID={`modifier-adresse-${adresse.id}`}
+                >
+                  <Pencil size={16} color={colors["muted-foreground"]} />
+                </Pressable>
+              }
+            >
+              <View className="flex-row items-start gap-2">
+                <View className="flex-1 gap-0.5">
+                  <View className="flex-row flex-wrap items-center gap-2">
+                    <Text className="font-semibold">{adresse.full_name}</Text>
+                    {adresse.is_default ? (
+                      <View className="rounded-full bg-primary/10 px-2 py-0.5">
+                        <Text className="text-primary" style={{ fontSize: 11 }}>
+                          {t("checkout.defaultAddress")}
+                        </Text>
+                      </View>
+                    ) : null}
                   </View>
-                ) : null}
+                  <Text className="text-sm text-muted-foreground">{adresse.formatted_address}</Text>
+                  {adresse.phone ? <Text className="text-sm text-muted-foreground">{adresse.phone}</Text> : null}
+                </View>
               </View>
-              <Text className="text-sm text-muted-foreground">{adresse.formatted_address}</Text>
-              {adresse.phone ? <Text className="text-sm text-muted-foreground">{adresse.phone}</Text> : null}
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t("address.editAddress")} hitSlop={8} onPress={() => surAdresse(adresse)}>
-              <Pencil size={16} color={colors["muted-foreground"]} />
-            </Pressable>
-          </View>
-        </RangeeChoix>
-      ))}
+            </RangeeChoix>
+          ))}
+        </GroupeRadio>
+      ) : null}
     </Carte>
   );
 }
@@ -449,8 +460,10 @@ function EtapePaiement({ commande }: { commande: Commande }) {
         <Carte titre={t("checkout.shippingMethod")}>
           {livraison && adresse ? (
             <>
-              {optionLivraison(false)}
-              {livraison.is_express_available ? optionLivraison(true) : null}
+              <GroupeRadio libelle={t("checkout.shippingMethod")} className="gap-3">
+                {optionLivraison(false)}
+                {livraison.is_express_available ? optionLivraison(true) : null}
+              </GroupeRadio>
               {livraison.by_vendor.length > 0 ? (
                 <View className="gap-1.5 rounded-xl bg-muted/50 p-3" testID="livraison-boutiques">
                   <Text className="text-sm font-medium">{t("checkout.shippingDetailsByVendor")}</Text>
@@ -482,24 +495,26 @@ function EtapePaiement({ commande }: { commande: Commande }) {
 
       {!devis.is_digital && devis.payment.modes.length > 1 ? (
         <Carte titre={t("checkout.paymentMode")}>
-          {devis.payment.modes.map((mode) => {
-            const enLigne = mode === "online";
-            return (
-              <RangeeChoix
-                key={mode}
-                choisie={commande.mode === mode}
-                onPress={() => commande.choisirMode(enLigne ? "online" : "cash_on_delivery")}
-                libelle={t(enLigne ? "checkout.onlinePayment" : "checkout.cashOnDelivery")}
-                testID={`mode-${mode}`}
-              >
-                <View className="flex-row items-center gap-2">
-                  {icone(enLigne ? CreditCard : Banknote)}
-                  <Text className="font-medium">{t(enLigne ? "checkout.onlinePayment" : "checkout.cashOnDelivery")}</Text>
-                </View>
-                <Text className="text-sm text-muted-foreground">{t(enLigne ? "checkout.onlinePaymentDescription" : "checkout.codModeDescription")}</Text>
-              </RangeeChoix>
-            );
-          })}
+          <GroupeRadio libelle={t("checkout.paymentMode")} className="gap-3">
+            {devis.payment.modes.map((mode) => {
+              const enLigne = mode === "online";
+              return (
+                <RangeeChoix
+                  key={mode}
+                  choisie={commande.mode === mode}
+                  onPress={() => commande.choisirMode(enLigne ? "online" : "cash_on_delivery")}
+                  libelle={t(enLigne ? "checkout.onlinePayment" : "checkout.cashOnDelivery")}
+                  testID={`mode-${mode}`}
+                >
+                  <View className="flex-row items-center gap-2">
+                    {icone(enLigne ? CreditCard : Banknote)}
+                    <Text className="font-medium">{t(enLigne ? "checkout.onlinePayment" : "checkout.cashOnDelivery")}</Text>
+                  </View>
+                  <Text className="text-sm text-muted-foreground">{t(enLigne ? "checkout.onlinePaymentDescription" : "checkout.codModeDescription")}</Text>
+                </RangeeChoix>
+              );
+            })}
+          </GroupeRadio>
         </Carte>
       ) : null}
 
@@ -511,26 +526,28 @@ function EtapePaiement({ commande }: { commande: Commande }) {
             <LignesCod resume={resume} />
           </View>
         ) : null}
-        {moyenAffiche("card", devis, commande.cod) ? optionMoyen("card", icone(CreditCard), t("checkout.creditCard")) : null}
-        {optionMoyen("mobile_money", icone(Smartphone), t("checkout.mobileMoney"))}
-        {moyenAffiche("wallet", devis, commande.cod)
-          ? optionMoyen(
-              "wallet",
-              icone(Wallet),
-              t("checkout.wallet"),
-              court,
-              <>
-                <Text className="text-sm" style={{ color: court ? colors.destructive : colors["muted-foreground"] }}>
-                  {libelleEtValeur(locale, t("checkout.walletBalance"), prixLu(devis.payment.wallet_balance))}
-                </Text>
-                {court ? (
-                  <Text className="text-sm" style={{ color: colors.destructive }}>
-                    {t("checkout.walletCannotPay")}
+        <GroupeRadio libelle={t("checkout.paymentMethod")} className="gap-3">
+          {moyenAffiche("card", devis, commande.cod) ? optionMoyen("card", icone(CreditCard), t("checkout.creditCard")) : null}
+          {optionMoyen("mobile_money", icone(Smartphone), t("checkout.mobileMoney"))}
+          {moyenAffiche("wallet", devis, commande.cod)
+            ? optionMoyen(
+                "wallet",
+                icone(Wallet),
+                t("checkout.wallet"),
+                court,
+                <>
+                  <Text className="text-sm" style={{ color: court ? colors.destructive : colors["muted-foreground"] }}>
+                    {libelleEtValeur(locale, t("checkout.walletBalance"), prixLu(devis.payment.wallet_balance))}
                   </Text>
-                ) : null}
-              </>,
-            )
-          : null}
+                  {court ? (
+                    <Text className="text-sm" style={{ color: colors.destructive }}>
+                      {t("checkout.walletCannotPay")}
+                    </Text>
+                  ) : null}
+                </>,
+              )
+            : null}
+        </GroupeRadio>
       </Carte>
 
       <CarteCoupons commande={commande} />
@@ -808,7 +825,9 @@ const styles = StyleSheet.create({
   rangeeTablette: { flexDirection: "row", alignItems: "flex-start", gap: 16 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: "center", justifyContent: "center" },
   point: { width: 10, height: 10, borderRadius: 5 },
-  rangee: { flexDirection: "row", alignItems: "flex-start", gap: 12, borderWidth: 1, borderRadius: 14, padding: 12 },
+  rangee: { flexDirection: "row", borderWidth: 1, borderRadius: 14 },
+  rangeeRadio: { flex: 1, flexDirection: "row", alignItems: "flex-start", gap: 12, padding: 12 },
+  aCote: { paddingTop: 12, paddingRight: 12 },
   attenue: { opacity: 0.55 },
   cercle: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   trait: { flex: 1, height: 2, marginTop: 15, marginHorizontal: 6 },

@@ -8,6 +8,7 @@ import { useI18n } from "@/core/i18n";
 import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/testing/api";
 import { PaymentScreen } from "@/features/checkout/PaymentScreen";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/testing/api"));
@@ -124,6 +125,7 @@ describe("PaymentScreen", () => {
     expect(screen.getByTestId("champ-numero").props.value).toBe("690000001");
     expect(screen.getByText("Nous allons envoyer une demande de paiement au numéro +237 690000001. Gardez le téléphone à proximité pour la confirmer.")).toBeTruthy();
     expect(screen.getByTestId("operateur-mtn_momo").props.accessibilityState.checked).toBe(true);
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([true, false]);
     fireEvent.changeText(screen.getByTestId("champ-numero"), "6900 0000");
     expect(screen.getByTestId("champ-numero").props.value).toBe("69000000");
     expect(screen.getByTestId("confirmer-paiement")).toBeDisabled();

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { lireNombre } from "@/core/format";
@@ -9,7 +9,7 @@ import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } fro
 import { LigneMontant, prixLu } from "@/features/checkout/lignes";
 import { inlineDisponible, montantsLisibles, type PaymentSession } from "@/features/checkout/paiement";
 import { usePaiement } from "@/features/checkout/usePaiement";
-import { Button, ErrorState, Input, Sheet, Skeleton, Text } from "@/ui";
+import { Button, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 // The payment of one order's online part: Mobile Money from this page, or the
@@ -237,15 +237,14 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
       <Text className="text-sm text-muted-foreground">{t("payment.mobileModalDescription")}</Text>
       <View className="gap-2">
         <Text className="text-sm font-medium">{t("payment.provider")}</Text>
-        <View className="flex-row gap-2">
+        <GroupeRadio libelle={t("payment.provider")} className="flex-row gap-2">
           {fournisseurs.map((fournisseur) => {
             const badge = BADGES[fournisseur.code] ?? { texte: "•", couleur: "#000", fond: null };
             const choisi = fournisseur.code === operateur;
             return (
-              <Pressable
+              <Radio
                 key={fournisseur.code}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: choisi }}
+                coche={choisi}
                 accessibilityLabel={fournisseur.label}
                 onPress={() => surOperateur(fournisseur.code)}
                 className="flex-1 flex-row items-center gap-2 rounded-xl border-2 p-3"
@@ -260,10 +259,10 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
                 <Text numberOfLines={1} className="shrink text-sm font-medium">
                   {fournisseur.label}
                 </Text>
-              </Pressable>
+              </Radio>
             );
           })}
-        </View>
+        </GroupeRadio>
       </View>
       <Input
         label={t("payment.number")}

@@ -65,7 +65,8 @@ describe("buttons", () => {
       await act(async () => {});
       expect(screen.queryAllByTestId("entete-badge-panier")).toHaveLength(0);
     } else {
-      await waitFor(() => expect(screen.getAllByText(attendu)).toHaveLength(2));
+      // Both forms draw it, the one in the back too.
+      await waitFor(() => expect(screen.getAllByText(attendu, { includeHiddenElements: true })).toHaveLength(2));
     }
   });
 
@@ -77,14 +78,34 @@ describe("buttons", () => {
         <EnTete titre="Robe" defilement={decalage} seuil={300} onShare={partager} />
       </CartProvider>,
     );
-    fireEvent.press(screen.getByTestId("entete-retour-solide"));
+    fireEvent.press(screen.getByTestId("entete-retour-transparent"));
     expect(router.replace).toHaveBeenCalledWith("/");
     fireEvent.press(screen.getByTestId("entete-panier-transparent"));
-    fireEvent.press(screen.getAllByRole("button", { name: "Rechercher" })[0]);
+    fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
     expect((router.push as jest.Mock).mock.calls).toEqual([["/cart"], ["/search"]]);
     fireEvent.press(screen.getByTestId("entete-partage-transparent"));
     expect(partager).toHaveBeenCalledTimes(1);
     // The name shows in the solid form only.
-    expect(screen.getAllByText("Robe")).toHaveLength(1);
+    expect(screen.getAllByText("Robe", { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each([
+    // [threshold, form in front]: a phone's page at its top, and a tablet's, solid from the start.
+    [300, "transparent", "solide"],
+    [1, "solide", "transparent"],
+  ])("at the top with a threshold of %s, only the %s form is heard", async (seuil, devant, derriere) => {
+    repondre("GET", PUBLIC.cartCount, () => ({ count: 2 }));
+    await dessiner(
+      <CartProvider>
+        <EnTete titre="Robe" defilement={decalage} seuil={seuil} onShare={jest.fn()} />
+      </CartProvider>,
+    );
+    const cache = (forme: string) => screen.getByTestId(`entete-${forme}`, { includeHiddenElements: true }).props;
+    expect(cache(derriere)).toMatchObject({ "aria-hidden": true, importantForAccessibility: "no-hide-descendants" });
+    expect(cache(devant)["aria-hidden"]).toBeUndefined();
+    // A reader hears each button once.
+    expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(1);
+    expect(screen.getByTestId(`entete-retour-${devant}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`entete-retour-${derriere}`)).toBeNull();
   });
 });

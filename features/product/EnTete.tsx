@@ -1,7 +1,9 @@
 import { router } from "expo-router";
-import { StyleSheet, View } from "react-native";
-import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reanimated";
+import { useEffect, useRef, useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
+import Animated, { useAnimatedReaction, useAnimatedStyle, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { scheduleOnRN } from "react-native-worklets";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -21,6 +23,27 @@ export function opacitesEnTete(offset: number, seuil: number): { solide: number;
   const y = Number.isFinite(offset) ? offset : 0;
   const solide = Math.min(1, Math.max(0, (y - (seuil - FONDU_ENTETE)) / FONDU_ENTETE));
   return { solide, transparent: 1 - solide };
+}
+
+/** Whether the solid form is the one in front at a scroll offset: the other one is kept from readers and the keyboard. */
+function solideDevant(offset: number, seuil: number): boolean {
+  "worklet";
+  return opacitesEnTete(offset, seuil).solide > 0.5;
+}
+
+/** Props of the form in the back, which screen readers skip (aria-hidden on the web, importantForAccessibility for TalkBack). */
+const CACHEE = { "aria-hidden": true, importantForAccessibility: "no-hide-descendants" } as const;
+
+/** On the web the form in the back also leaves the focus order (aria-hidden alone keeps the buttons tabbable). */
+function useInerte(inerte: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    const noeud = ref.current as unknown as HTMLElement | null;
+    if (!noeud || typeof noeud.toggleAttribute !== "function") return;
+    noeud.toggleAttribute("inert", inerte);
+  }, [inerte]);
+  return ref;
 }
 
 export type EnTeteProps = {
@@ -83,14 +106,33 @@ export function EnTete({ titre, defilement, seuil, onShare }: EnTeteProps) {
   const insets = useSafeAreaInsets();
   const styleSolide = useAnimatedStyle(() => ({ opacity: opacitesEnTete(defilement.value, seuil).solide }));
   const styleTransparent = useAnimatedStyle(() => ({ opacity: opacitesEnTete(defilement.value, seuil).transparent }));
+  // The page opens at its top; on tablets the solid form is already in front there.
+  const [plein, setPlein] = useState(() => solideDevant(0, seuil));
+  useAnimatedReaction(
+    () => solideDevant(defilement.value, seuil),
+    (devant, avant) => {
+      if (devant !== avant) scheduleOnRN(setPlein, devant);
+    },
+    [seuil],
+  );
+  const refTransparent = useInerte(plein);
+  const refSolide = useInerte(!plein);
 
   return (
     <View pointerEvents="box-none" style={styles.conteneur}>
-      <Animated.View pointerEvents="box-none" style={[styles.couche, { paddingTop: insets.top }, styleTransparent]} testID="entete-transparent">
+      <Animated.View
+        ref={refTransparent}
+        pointerEvents="box-none"
+        style={[styles.couche, { paddingTop: insets.top }, styleTransparent]}
+        {...(plein ? CACHEE : null)}
+        testID="entete-transparent"
+      >
         <Forme titre={titre} plein={false} onShare={onShare} />
       </Animated.View>
       <Animated.View
+        ref={refSolide}
         pointerEvents="box-none"
+        {...(plein ? null : CACHEE)}
         style={[
           styles.couche,
           { paddingTop: insets.top, backgroundColor: colors.background, borderBottomColor: colors.border },

@@ -194,6 +194,8 @@ describe("quantity and price", () => {
     const moins = screen.getByTestId("quantite-moins");
     const lu = () => [texteDe("quantite"), texteDe("prix-unitaire"), within(screen.getByTestId("palier-allume")).getByText(/\+ m/).props.children];
     expect(lu()).toEqual(["3", fcfa("4 500"), "7+ m"]);
+    // Named as the cart names its steppers, not by their signs.
+    expect([moins, plus].map((b) => b.props.accessibilityLabel)).toEqual(["Diminuer la quantité", "Augmenter la quantité"]);
     expect(moins.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(plus);
     expect(lu()).toEqual(["5", fcfa("4 200"), "5+ m"]);

@@ -8,7 +8,7 @@ import type { ProductSummary } from "@/features/catalogue";
 import { BoutonRond, revenir } from "@/features/product/BoutonRond";
 import { Etoiles } from "@/features/product/Etoiles";
 import { gabarit, HAUTEUR_ENTETE } from "@/features/product/gabarit";
-import { ImageZanvelo, Skeleton, Text, ZanveloSkeleton } from "@/ui";
+import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
 import { ChevronLeft } from "@/ui/icons";
 
 export type FicheSqueletteProps = { apercu?: ProductSummary | null };
@@ -43,9 +43,7 @@ export function FicheSquelette({ apercu }: FicheSqueletteProps) {
               {apercu.is_free ? t("product.free") : formaterPrix(apercu.price)}
             </Text>
             {apercu.has_discount && apercu.compare_price !== null && apercu.compare_price !== undefined ? (
-              <Text className="text-sm text-muted-foreground" style={styles.barre}>
-                {formaterPrix(apercu.compare_price)}
-              </Text>
+              <PrixBarre className="text-sm text-muted-foreground">{formaterPrix(apercu.compare_price)}</PrixBarre>
             ) : null}
           </View>
           <Text className="text-lg font-semibold">{apercu.name}</Text>
@@ -96,7 +94,6 @@ const styles = StyleSheet.create({
   colonneTablette: { flex: 1 },
   rangeeTablette: { alignSelf: "center", flexDirection: "row", gap: 16 },
   prix: { fontSize: 30, lineHeight: 36 },
-  barre: { textDecorationLine: "line-through" },
   carres: { flexDirection: "row", gap: 8 },
   retour: { position: "absolute", left: 12 },
 });

@@ -82,6 +82,19 @@ describe("Sheet", () => {
     expect(screen.getByText("contenu")).toBeOnTheScreen();
   });
 
+  it.each([
+    ["Trier par", "Trier par"],
+    [undefined, undefined],
+    ["", undefined],
+  ])("names its dialog after a title of %p", async (title, nom) => {
+    await dessiner(
+      <Sheet open onClose={() => {}} title={title}>
+        <Text>contenu</Text>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props["aria-label"]).toBe(nom);
+  });
+
   it.each([undefined, ""])("has no title row for a title of %p, yet the backdrop still closes", async (title) => {
     const onClose = jest.fn();
     await dessiner(
@@ -90,7 +103,8 @@ describe("Sheet", () => {
       </Sheet>,
     );
     expect(screen.queryByRole("button", { name: "Fermer" })).toBeNull();
-    expect(screen.getByTestId("sheet-fond").props.accessibilityLabel).toBe("Fermer");
+    // Taps only: the backdrop is neither a tab stop nor something a reader lands on.
+    expect(screen.getByTestId("sheet-fond").props).toMatchObject({ tabIndex: -1, focusable: false, accessible: false });
     fireEvent.press(screen.getByTestId("sheet-fond"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -98,6 +98,8 @@ export function Sheet({ open, onClose, title, children, maxHeight = "85%" }: She
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      // The web build draws the modal as a dialog: a reader announces it by its title.
+      aria-label={title || undefined}
     >
       <View
         testID="sheet-calque"
@@ -106,7 +108,8 @@ export function Sheet({ open, onClose, title, children, maxHeight = "85%" }: She
         pointerEvents={open ? "auto" : "none"}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styleFond]}>
-          <Pressable testID="sheet-fond" style={styles.fond} accessibilityLabel={t("common.close")} onPress={onClose} />
+          {/* Out of the focus order and of readers: Escape, the back action and the title's close button close it too. */}
+          <Pressable testID="sheet-fond" style={styles.fond} tabIndex={-1} focusable={false} accessible={false} importantForAccessibility="no" onPress={onClose} />
         </Animated.View>
         <Animated.View
           testID="sheet-panneau"

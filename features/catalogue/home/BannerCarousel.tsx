@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
@@ -60,30 +61,27 @@ function Legende({ banniere }: { banniere: Banner }) {
   );
 }
 
-function Carte({ banniere, largeur, ratio, tablette }: { banniere: Banner; largeur: number; ratio: number; tablette: boolean }) {
+function Carte({ banniere, rang, largeur, ratio, tablette }: { banniere: Banner; rang: number; largeur: number; ratio: number; tablette: boolean }) {
+  const t = useT();
   const boite = [styles.carte, { width: largeur, aspectRatio: ratio }, banniere.background_color ? { backgroundColor: banniere.background_color } : null];
+  // Named by its title, or by its place when it has none (a picture-only banner).
+  const nom = banniere.title?.trim() || t("mobile.home.banner", { number: rang });
   const contenu = (
     <>
-      <ImageZanvelo src={imageDeBanniere(banniere, tablette)} alt={banniere.title ?? ""} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <ImageZanvelo src={imageDeBanniere(banniere, tablette)} alt={nom} contentFit="cover" style={StyleSheet.absoluteFill} />
       <Legende banniere={banniere} />
     </>
   );
   const lien = banniere.link_url;
   if (!lien) {
     return (
-      <View accessibilityRole="image" accessibilityLabel={banniere.title ?? undefined} style={boite} testID={`banniere-${banniere.id}`}>
+      <View accessible role="img" aria-label={nom} style={boite} testID={`banniere-${banniere.id}`}>
         {contenu}
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={banniere.title ?? undefined}
-      onPress={() => ouvrirLien(lien)}
-      style={boite}
-      testID={`banniere-${banniere.id}`}
-    >
+    <Pressable accessibilityRole="link" accessibilityLabel={nom} onPress={() => ouvrirLien(lien)} style={boite} testID={`banniere-${banniere.id}`}>
       {contenu}
     </Pressable>
   );
@@ -157,10 +155,12 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
         ref={liste}
         data={banners}
         horizontal
+        // Picture banners hold no stop of their own: the row takes one, so the keyboard can scroll it.
+        focusable
         keyExtractor={(b) => String(b.id)}
         renderItem={({ item, index: i }) => (
           <ZoneImages permises={i <= derniere}>
-            <Carte banniere={item} largeur={largeur} ratio={aspect} tablette={isTablet} />
+            <Carte banniere={item} rang={i + 1} largeur={largeur} ratio={aspect} tablette={isTablet} />
           </ZoneImages>
         )}
         extraData={derniere}

@@ -204,6 +204,25 @@ describe("banner card", () => {
     expect(screen.queryByTestId("legende-1")).toBeNull();
   });
 
+  it.each([
+    // [what the second card has, its role, what a reader hears]
+    ["a title and a link", { title: "Soldes" }, "link", "Soldes"],
+    ["a link and no title", { title: null }, "link", "Banner 2"],
+    ["a blank title and no link", { title: "  ", link_url: null }, "img", "Banner 2"],
+  ] as const)("names a card with %s by its title or its place", (_cas, champs, role, nom) => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2, champs)]} />);
+    const carte = screen.getByTestId("banniere-2");
+    expect(carte.props.accessibilityLabel ?? carte.props["aria-label"]).toBe(nom);
+    expect(carte.props.accessibilityRole ?? carte.props.role).toBe(role);
+    // Its picture, and the placeholder standing for it while it loads, carry the same name.
+    expect(screen.UNSAFE_getAllByType(ImageZanvelo)[1].props.alt).toBe(nom);
+  });
+
+  it("is a keyboard stop of its own, so picture-only cards can be scrolled to", () => {
+    renderWithProviders(<BannerCarousel banners={[banniere(1, { link_url: null }), banniere(2, { link_url: null })]} />);
+    expect(screen.getByTestId("carrousel-bannieres").props.focusable).toBe(true);
+  });
+
   it("applies the default colours when the banner leaves them empty", () => {
     renderWithProviders(<BannerCarousel banners={[banniere(1, { text_color: "", button_color: null })]} />);
     expect(StyleSheet.flatten(screen.getByText("Titre 1").props.style).color).toBe("#ffffff");

@@ -56,6 +56,8 @@ describe("SponsoredVendors", () => {
     const strip = images(screen.getByTestId("sponsor-1"));
     expect(strip.map((i) => i.cote)).toEqual(cotes);
     expect(strip.map((i) => i.src)).toEqual(photos(Math.min(n, 3)));
+    // Pictures are no keyboard stops: the band is one, so it can be scrolled without a finger.
+    if (n > 0) expect(screen.getByTestId("sponsor-bande").props.focusable).toBe(true);
   });
 
   it.each([

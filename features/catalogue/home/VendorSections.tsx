@@ -159,8 +159,11 @@ function SponsorCard({ vendor, largeur }: { vendor: VendorSummary; largeur: numb
       {bande.length > 0 ? (
         <ScrollView
           horizontal
+          // Its pictures hold no stop of their own: the band takes one, so the keyboard can scroll it.
+          focusable
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ alignItems: "flex-start", gap: 8 }}
+          testID="sponsor-bande"
         >
           {bande.map((src, i) => {
             // Three pictures put the middle one forward.

@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { ImageViewer } from "@/ui/ImageViewer";
+import { ImageZanvelo } from "@/ui/ImageZanvelo";
 import { MessageBubble, type MessageBubbleModel } from "@/features/messaging/kit/MessageBubble";
 import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { dessiner } from "@/ui/testing/dessiner";
@@ -82,6 +83,17 @@ describe("MessageBubble", () => {
     await dessiner(<MessageBubble bulle={bulle({ texte: null, enfant: <Text>Commande proposée</Text> })} />);
     expect(within(screen.getByTestId("bulle")).getByText("Commande proposée")).toBeOnTheScreen();
     expect(screen.queryByText("Bonjour")).toBeNull();
+  });
+
+  it.each([
+    // [file name, what a reader hears]
+    ["recu.jpg", "recu.jpg"],
+    [null, "Image jointe"],
+    ["", "Image jointe"],
+  ])("names a picture of file name %p as %p, on its button and its image", async (name, nom) => {
+    await dessiner(<MessageBubble bulle={bulle({ images: [{ url: "https://img.test/a.jpg", name }] })} />);
+    expect(screen.getByRole("imagebutton", { name: nom })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ImageZanvelo).props.alt).toBe(nom);
   });
 });
 

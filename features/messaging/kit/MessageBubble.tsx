@@ -27,7 +27,7 @@ export type MessageBubbleProps = { bulle: MessageBubbleModel; onImage?: (url: st
 const BLANC = "#ffffff";
 
 export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
-  const { locale } = useI18n();
+  const { locale, t } = useI18n();
 
   if (bulle.cote === "systeme") {
     return (
@@ -72,10 +72,11 @@ export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
                 key={`${image.url}-${i}`}
                 testID="bulle-image"
                 accessibilityRole="imagebutton"
+                accessibilityLabel={image.name || t("mobile.chat.picture")}
                 onPress={() => onImage?.(image.url)}
                 style={images.length > 1 ? styles.tuile : styles.seule}
               >
-                <ImageZanvelo src={image.url} alt={image.name ?? undefined} radius={10} style={StyleSheet.absoluteFill} />
+                <ImageZanvelo src={image.url} alt={image.name || t("mobile.chat.picture")} radius={10} style={StyleSheet.absoluteFill} />
               </Pressable>
             ))}
           </View>

@@ -135,12 +135,13 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
 });
 
 function Pas({ signe, possible, onPress }: { signe: "-" | "+"; possible: boolean; onPress: () => void }) {
+  const t = useT();
   const { colors } = useTheme();
   const Icone = signe === "-" ? Minus : Plus;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={signe === "-" ? "−" : "+"}
+      accessibilityLabel={t(signe === "-" ? "cart.decrease" : "cart.increase")}
       accessibilityState={{ disabled: !possible }}
       disabled={!possible}
       onPress={onPress}

@@ -10,7 +10,7 @@ import { palierAllume, pourcentageRemise, prixDeTier, type ValeursEffectives } f
 import { Etoiles } from "@/features/product/Etoiles";
 import { APERCU_SPECIFICATIONS } from "@/features/product/gabarit";
 import { valeurCarac } from "@/features/product/textes";
-import { Text } from "@/ui";
+import { PrixBarre, Text } from "@/ui";
 
 const BLEU = "#2563eb";
 
@@ -44,9 +44,9 @@ export const LignePrix = memo(function LignePrix(props: PrixProps) {
       {gros ? <Text className="text-base text-muted-foreground">{`/ ${unite}`}</Text> : null}
       {remise !== null && effectives.prixBarre !== null ? (
         <>
-          <Text className="text-base text-muted-foreground" style={styles.barre} testID="prix-barre">
+          <PrixBarre className="text-base text-muted-foreground" testID="prix-barre">
             {formaterPrix(effectives.prixBarre)}
-          </Text>
+          </PrixBarre>
           <View style={[styles.remise, { backgroundColor: COULEUR_REMISE }]}>
             <Text className="text-xs font-bold text-white">{t("product.off", { percent: remise })}</Text>
           </View>
@@ -177,7 +177,6 @@ export const ApercuSpecifications = memo(function ApercuSpecifications({
 const styles = StyleSheet.create({
   lignePrix: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline", gap: 8 },
   grandPrix: { fontSize: 30, lineHeight: 36 },
-  barre: { textDecorationLine: "line-through" },
   remise: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   paliers: { gap: 8 },
   tuiles: { flexDirection: "row", flexWrap: "wrap", gap: 8 },

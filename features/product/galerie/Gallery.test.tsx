@@ -97,6 +97,8 @@ describe("Gallery", () => {
     expect(compteur()).toBe("1 / 2");
     const vignettes = screen.getByTestId("galerie-vignettes");
     expect(within(vignettes).getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(["Vidéo", "Montre Fit"]);
+    // Their pictures say what they show too: the web build draws them as <img>, which must have a text.
+    expect(within(vignettes).UNSAFE_getAllByType(ImageZanvelo).map((i) => i.props.alt)).toEqual(["Vidéo", "Montre Fit"]);
     fireEvent.press(within(vignettes).getAllByRole("button")[1]);
     expect(defiler).toHaveBeenLastCalledWith({ offset: COTE, animated: true });
     expect(compteur()).toBe("2 / 2");

@@ -162,7 +162,13 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
               style={[styles.vignette, { borderColor: i === courant ? colors.primary : "transparent" }]}
             >
               {/* Thumbnails wait behind the page's photos. */}
-              <ImageZanvelo src={media.type === "video" ? media.poster : media.url} priority="low" radius={10} style={StyleSheet.absoluteFill} />
+              <ImageZanvelo
+                src={media.type === "video" ? media.poster : media.url}
+                alt={media.type === "video" ? t("productPage.video") : nom}
+                priority="low"
+                radius={10}
+                style={StyleSheet.absoluteFill}
+              />
               {media.type === "video" ? (
                 <View style={styles.voile}>
                   <Play size={18} color="#fff" fill="#fff" />

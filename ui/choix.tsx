@@ -1,0 +1,61 @@
+import type { ReactNode } from "react";
+import { Platform, Pressable, View, type GestureResponderEvent, type PressableProps, type ViewProps } from "react-native";
+
+type Commun = Omit<PressableProps, "role" | "accessibilityRole" | "accessibilityState" | "aria-checked" | "aria-disabled" | "onPress"> & {
+  coche: boolean;
+  onPress: () => void;
+};
+
+export type RadioProps = Commun;
+export type CaseACocherProps = Commun;
+
+type ToucheWeb = { key: string; preventDefault: () => void };
+
+/**
+ * On the web the press handler only takes Space on a button; a radio or a box
+ * must answer it too, without the page scrolling under it.
+ */
+function espaceSurLeWeb(onPress: () => void, desactive: boolean): Partial<PressableProps> {
+  if (Platform.OS !== "web") return {};
+  const onKeyDown = (e: ToucheWeb) => {
+    if (e.key !== " " && e.key !== "Spacebar") return;
+    e.preventDefault();
+    if (!desactive) onPress();
+  };
+  return { onKeyDown } as unknown as Partial<PressableProps>;
+}
+
+function Cochable({ role, coche, onPress, disabled, ...reste }: Commun & { role: "radio" | "checkbox" }) {
+  const desactive = Boolean(disabled);
+  return (
+    <Pressable
+      {...reste}
+      // The ARIA props, not accessibilityState: the web build only turns these into aria-checked.
+      role={role}
+      aria-checked={coche}
+      aria-disabled={desactive || undefined}
+      disabled={desactive}
+      onPress={(_: GestureResponderEvent) => onPress()}
+      {...espaceSurLeWeb(onPress, desactive)}
+    />
+  );
+}
+
+/** A pressable that a screen reader hears as a radio, chosen or not. Draws nothing of its own. */
+export function Radio(props: RadioProps) {
+  return <Cochable role="radio" {...props} />;
+}
+
+/** A pressable that a screen reader hears as a tick box, ticked or not. Draws nothing of its own. */
+export function CaseACocher(props: CaseACocherProps) {
+  return <Cochable role="checkbox" {...props} />;
+}
+
+/** The radios of one choice, named by what they choose. */
+export function GroupeRadio({ libelle, children, ...reste }: Omit<ViewProps, "role"> & { libelle: string; children?: ReactNode }) {
+  return (
+    <View {...reste} role="radiogroup" aria-label={libelle}>
+      {children}
+    </View>
+  );
+}
