@@ -182,7 +182,7 @@ const GROUPES = [
   "mobile.product: shareText noDescription",
   "mobile.checkout: unconfirmed amountUnreadable",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed",
-  "mobile.cart: refreshFailed",
+  "mobile.cart: refreshFailed totalUnreadable",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
   "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",

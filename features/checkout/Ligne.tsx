@@ -7,6 +7,7 @@ import { useTheme } from "@/core/theme";
 import { ouvrirProduit, texteUnite } from "@/features/catalogue";
 import { Case } from "@/features/checkout/Case";
 import { ChevronDown, Minus, Plus, Trash2, TriangleAlert } from "@/features/checkout/icons";
+import { prixLu } from "@/features/checkout/lignes";
 import { boutonsQuantite, maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
 import type { CartItem } from "@/features/checkout/types";
 import { ImageZanvelo, Text } from "@/ui";
@@ -36,7 +37,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
   const { moins, plus } = boutonsQuantite(item, occupe);
   const maximum = maximumEffectif(item);
   const ouvrir = () => ouvrirProduit(item.slug);
-  const barre = item.compare_price !== null && item.compare_price > item.unit_price;
+  const barre = item.compare_price !== null && item.unit_price !== null && item.compare_price > item.unit_price;
   const etroit = useWindowDimensions().width < 360;
 
   return (
@@ -88,7 +89,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
         <NoteStock item={item} maximum={maximum} />
         {item.available && item.price_changed && item.previous_unit_price !== null ? (
           <Text className="text-xs" style={{ color: AMBRE }}>
-            {t("cart.priceChanged", { old: formaterPrix(item.previous_unit_price), price: formaterPrix(item.unit_price) })}
+            {t("cart.priceChanged", { old: formaterPrix(item.previous_unit_price), price: prixLu(item.unit_price) })}
           </Text>
         ) : null}
 
@@ -96,7 +97,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
         <View className="flex-row flex-wrap items-end justify-between gap-2">
           <View>
             <Text className="text-[15px] font-bold text-primary">
-              {formaterPrix(item.unit_price)}
+              {prixLu(item.unit_price)}
             </Text>
             {barre ? (
               <Text className="text-xs text-muted-foreground" style={styles.barre}>
@@ -134,7 +135,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
           {item.quantity > 1 ? (
             <Text className="text-xs text-muted-foreground">
               {`${t("cart.lineTotal")} `}
-              <Text className="text-xs font-bold">{formaterPrix(item.line_total)}</Text>
+              <Text className="text-xs font-bold">{prixLu(item.line_total)}</Text>
             </Text>
           ) : null}
         </View>
