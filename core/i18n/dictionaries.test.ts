@@ -207,16 +207,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1657 texts per language: 1547 main texts in 32 namespaces and 110 mobile ones", () => {
+  it("has 1658 texts per language: 1547 main texts in 32 namespaces and 111 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1547);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(110);
+      expect(aplatir(mobile)).toHaveLength(111);
     }
-    expect(FR).toHaveLength(1657);
+    expect(FR).toHaveLength(1658);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -225,7 +225,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
       searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 570,
-      mobile: 110,
+      mobile: 111,
     });
   });
 
@@ -239,12 +239,12 @@ describe("counts", () => {
     });
     expect(parGroupe("mobile")).toEqual({
       errors: 9, update: 3, offline: 1, auth: 5, home: 2, catalog: 2, search: 1, screens: 2, product: 2, checkout: 2,
-      payment: 3, cart: 1, profile: 30, invoice: 2, settings: 45,
+      payment: 3, cart: 2, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 722, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 723, 4: 260, 5: 28 });
   });
 });
 
