@@ -22,6 +22,9 @@ export function formaterPrix(montant: number | string | null | undefined): strin
   return n === undefined ? "" : `${formaterEntier(n)} FCFA`;
 }
 
+/** A price, or a dash when the server's figure cannot be read: never a made-up 0. */
+export const prixLu = (montant: number | string | null | undefined): string => formaterPrix(montant) || "—";
+
 /** The number rounded to a whole one with the grouping of prices, without a currency. */
 export function formaterEntier(n: number): string {
   return PRIX().format(n);

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { meta } from "@/core/activity";
 import { apiFetch, messageDErreur, PUBLIC } from "@/core/api";
 import { estRecord } from "@/core/lire";
+import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Bannieres as BannieresDePage, enRangees, type FeedRow, FeedRowView, LARGEUR_MAX, MARGE, normaliserProduit, type Product, ProductCard, ProductCardSkeleton, type ProductSummary, RangeeSquelette, RequiredAttributesSheet, type SelectionConfirmee, useBanners, useCart } from "@/features/catalogue";
@@ -14,7 +15,6 @@ import { Case } from "@/features/checkout/Case";
 import { BadgeCheck, ChevronRight, ChevronUp, ShoppingCart, Store, Trash2 } from "@/features/checkout/icons";
 import { lireCartes } from "@/features/checkout/lecture";
 import { Ligne } from "@/features/checkout/Ligne";
-import { prixLu } from "@/features/checkout/lignes";
 import {
   invaliderPanier,
   majLigne,

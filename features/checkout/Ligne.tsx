@@ -1,13 +1,12 @@
 import { memo, type ReactElement } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ouvrirProduit, texteUnite } from "@/features/catalogue";
 import { Case } from "@/features/checkout/Case";
 import { ChevronDown, Minus, Plus, Trash2, TriangleAlert } from "@/features/checkout/icons";
-import { prixLu } from "@/features/checkout/lignes";
 import { boutonsQuantite, maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
 import type { CartItem } from "@/features/checkout/types";
 import { ImageZanvelo, Text } from "@/ui";

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
+import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/checkout/icons";
-import { prixLu } from "@/features/checkout/lignes";
 import type { CartSummary } from "@/features/checkout/types";
 import { Text } from "@/ui";
 

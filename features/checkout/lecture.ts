@@ -1,7 +1,7 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
 import type { ProductSummary, SelectedOptions } from "@/features/catalogue";
-import { lireMontantLu } from "@/features/checkout/orderRecords";
+import { lireMontantNombre } from "@/features/checkout/orderRecords";
 import type { Address, AddressType, AddressZone, Cart, CartItem, CartSummary, CartVendor, VendorVat } from "@/features/checkout/types";
 
 // Readers of the cart and address answers: a missing or mistyped field takes a
@@ -9,7 +9,7 @@ import type { Address, AddressType, AddressZone, Cart, CartItem, CartSummary, Ca
 // Money is the exception: an amount that cannot be read (or is below zero) is
 // null, never a made-up 0.
 
-const montant = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
+const montant = lireMontantNombre;
 const texte = (valeur: unknown): string => lireTexte(valeur) ?? "";
 const texteOuNul = (valeur: unknown): string | null => lireTexte(valeur) ?? null;
 

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import type { Montant } from "@/features/checkout/orderRecords";
 import { ImageZanvelo, Text } from "@/ui";
 
 // The rows the checkout, the payment and the order result screens share.
 
-/** A price, or a dash when the server's figure cannot be read: never a made-up 0. */
-export const prixLu = (montant: Montant | null | undefined): string => formaterPrix(montant) || "—";
+export { prixLu };
 
 type LigneMontantProps = {
   libelle: string;

@@ -138,6 +138,9 @@ export function lireMontantLu(valeur: unknown): Montant | null {
   return n !== undefined && n >= 0 ? (valeur as Montant) : null;
 }
 
+/** The same amount as a number, for sums and comparisons; null when it cannot be read. */
+export const lireMontantNombre = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
+
 /** An amount field where unreadable counts as 0 (counters, charts); money shown or paid uses `lireMontantLu`. */
 export const lireMontant = (valeur: unknown): Montant => lireMontantLu(valeur) ?? 0;
 
