@@ -3,5 +3,5 @@
 export { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 export { lireAdresse } from "@/features/checkout/lecture";
 export { lireGroupeSuivi, lireResumeCommande, lireSuiviPublic, type OrderSummary, type PublicSubOrder, type PublicTracking, type TrackedPackage, type TrackingGroup } from "@/features/checkout/listRecords";
-export { estPayee, ETAPES_PROGRESSION, lireCommande, lireMontant, lireMontantLu, lireMontantNombre, type Montant, montantRenseigne, type Order, type OrderItem, type OrderStatus, type SubOrder, type TrackingUpdate } from "@/features/checkout/orderRecords";
+export { estPayee, ETAPES_PROGRESSION, lireCommande, lireMontantLu, lireMontantNombre, type Montant, montantRenseigne, type Order, type OrderItem, type OrderStatus, type SubOrder, type TrackingUpdate } from "@/features/checkout/orderRecords";
 export type { Address } from "@/features/checkout/types";

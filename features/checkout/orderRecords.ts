@@ -141,8 +141,6 @@ export function lireMontantLu(valeur: unknown): Montant | null {
 /** The same amount as a number, for sums and comparisons; null when it cannot be read. */
 export const lireMontantNombre = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
 
-/** An amount field where unreadable counts as 0 (counters, charts); money shown or paid uses `lireMontantLu`. */
-export const lireMontant = (valeur: unknown): Montant => lireMontantLu(valeur) ?? 0;
 
 /** An optional amount: absent stays absent, a malformed one reads as absent. */
 function montantOptionnel(valeur: unknown): Montant | null | undefined {

@@ -475,6 +475,12 @@ describe("summary and payment texts", () => {
       { payment_type: "cash_on_delivery", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: 25000 },
       ["Paid on Jan 1, 2025"],
     ],
+    // A figure the reader could not take: no part is said, rather than a wrong one.
+    [
+      "at the door, a due amount it could not read",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: null },
+      [],
+    ],
   ])("payment lines: %s", (_cas, champs, attendu) => {
     expect(lignesPaiement(uneCommande(champs as Partial<Order>), t, "en").map((l) => l.replace(/\s/g, " "))).toEqual(attendu);
   });
@@ -494,5 +500,10 @@ describe("summary and payment texts", () => {
       "Pay on delivery=25 000 FCFA",
     ]);
     expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t).map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
+  });
+
+  it("shows no figure for an amount the reader could not take, never an empty one", () => {
+    const lignes = lignesRecap(uneCommande({ subtotal: null, total: null, payment_type: "cash_on_delivery", cash_on_delivery_amount: null }), t);
+    expect(lignes.map((l) => `${l.libelle}=${l.montant}`)).toEqual(["Subtotal=—", "Total=—", "Pay on delivery=—"]);
   });
 });

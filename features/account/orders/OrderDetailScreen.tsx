@@ -5,7 +5,7 @@ import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiError, apiFetch, envoyerIntention, MOBILE, useIntention } from "@/core/api";
-import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
+import { formaterDate, formaterPrix, lireNombre, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
@@ -41,16 +41,16 @@ type LigneRecap = { libelle: string; montant: string; fort?: boolean };
 
 /** The summary lines, each optional amount only when it is set. */
 export function lignesRecap(commande: Order, t: TranslateFn): LigneRecap[] {
-  const lignes: LigneRecap[] = [{ libelle: t("cart.subtotal"), montant: formaterPrix(commande.subtotal) }];
+  const lignes: LigneRecap[] = [{ libelle: t("cart.subtotal"), montant: prixLu(commande.subtotal) }];
   if (montantRenseigne(commande.shipping)) lignes.push({ libelle: t("cart.shipping"), montant: formaterPrix(commande.shipping!) });
   if (montantRenseigne(commande.discount)) lignes.push({ libelle: t("cart.discount"), montant: `-${formaterPrix(commande.discount!)}` });
   if (montantRenseigne(commande.tax)) {
     const libelle = commande.vat_rate !== null ? t("cart.vatWithRate", { rate: commande.vat_rate }) : t("cart.tax");
     lignes.push({ libelle, montant: formaterPrix(commande.tax!) });
   }
-  lignes.push({ libelle: t("cart.total"), montant: formaterPrix(commande.total), fort: true });
+  lignes.push({ libelle: t("cart.total"), montant: prixLu(commande.total), fort: true });
   if (commande.payment_type === "cash_on_delivery") {
-    lignes.push({ libelle: t("checkout.payOnDelivery"), montant: formaterPrix(commande.cash_on_delivery_amount) });
+    lignes.push({ libelle: t("checkout.payOnDelivery"), montant: prixLu(commande.cash_on_delivery_amount) });
   }
   return lignes;
 }
@@ -72,8 +72,11 @@ export function lignesPaiement(commande: Order, t: TranslateFn, locale: string):
   if (commande.payment_type !== "cash_on_delivery" || commande.payment_status === "paid") {
     return date ? [t("account.detail.paidOn", { date })] : [];
   }
-  const aLaLivraison = lireNombre(commande.cash_on_delivery_amount) ?? 0;
-  const enLigne = (lireNombre(commande.total) ?? 0) - aLaLivraison;
+  // Without the part due at the door the split is unknown: nothing is said rather than a wrong part.
+  const aLaLivraison = lireNombre(commande.cash_on_delivery_amount);
+  if (aLaLivraison === undefined) return [];
+  const total = lireNombre(commande.total);
+  const enLigne = total === undefined ? 0 : total - aLaLivraison;
   const lignes: string[] = [];
   if (enLigne > 0 && (date || estPayee(commande.payment_status))) {
     const amount = formaterPrix(enLigne);
