@@ -81,7 +81,7 @@ const directs = () => appelsDe("POST", MOBILE.checkoutDirect).map((a) => a.body)
 const ajouts = () => appelsDe("POST", PUBLIC.cartAdd).map((a) => a.body);
 /** What the page asked, the shopping contexts' own loads aside. */
 const demandes = () => appels.map((a) => a.chemin).filter((c) => c !== PUBLIC.cartCount && c !== MOBILE.favorisLignes);
-const fcfa = (montant: string) => `${montant.replace(" ", "\u202f")} FCFA`;
+const fcfa = (montant: string) => `${montant.replace(" ", "\u00a0")}\u00a0FCFA`;
 
 async function monter(produit: Product, { connecte = false } = {}) {
   act(() => definirSession(connecte ? "authenticated" : "guest", connecte ? 12 : null));
