@@ -40,6 +40,16 @@ export function formaterEntier(n: number): string {
   return grouper(n);
 }
 
+const TAUX = {
+  fr: aLaDemande(() => new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 2, useGrouping: false })),
+  en: aLaDemande(() => new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: false })),
+};
+
+/** A rate in percent as the language writes its decimals: "19,25" in French, "19.25" in English. */
+export function formaterTaux(taux: number, locale: string = "fr"): string {
+  return (locale === "en" ? TAUX.en : TAUX.fr)().format(taux);
+}
+
 /** Day, short month and year in the device's time zone; "" for an invalid date. */
 export function formaterDate(date: Date | string, locale: string = "fr"): string {
   const d = date instanceof Date ? date : new Date(date);

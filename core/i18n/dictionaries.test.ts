@@ -426,7 +426,7 @@ const TEXTES_CITES: [cle: string, francais: string, anglais: string][] = [
   ["product.minOrderShort", "MOQ: {qty} {unit}", "MOQ: {qty} {unit}"],
   ["product.bestsellerInCategory", "#{rank} best-seller de {category}", "#{rank} Bestseller in {category}"],
   ["cart.selectedVendorItems", "{count} / {total} sélectionné(s)", "{count} / {total} selected"],
-  ["cart.vatWithRate", "TVA ({rate}%)", "VAT ({rate}%)"],
+  ["cart.vatWithRate", "TVA ({rate}\u00a0%)", "VAT ({rate}%)"],
   ["cart.priceChanged", "Prix modifié depuis l'ajout : {old} → {price}", "Price changed since added: {old} → {price}"],
   ["cart.syncedDescription", "{count} article(s) ajouté(s) depuis votre visite sans connexion.", "{count} item(s) added from your signed-out visit."],
   ["cart.errors.invalidStep", "La quantité doit augmenter par {step} {unit} (à partir de {min}).", "Quantity must increase by {step} {unit} (from {min})."],

@@ -477,7 +477,7 @@ export const fr = {
     shipping: "Livraison",
     calculatedAtCheckout: "Calculé lors du paiement",
     tax: "Taxes",
-    vatWithRate: "TVA ({rate}%)",
+    vatWithRate: "TVA ({rate}\u00a0%)",
     vatDetailsByVendor: "Voir le détail TVA par vendeur",
     noVat: "Non assujetti",
     total: "Total",

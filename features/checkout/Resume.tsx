@@ -5,6 +5,7 @@ import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/checkout/icons";
+import { useLibelleTva } from "@/features/checkout/lignes";
 import type { CartSummary } from "@/features/checkout/types";
 import { Text } from "@/ui";
 
@@ -25,7 +26,7 @@ export function Resume({ resume }: { resume: CartSummary }) {
   const [detailOuvert, setDetailOuvert] = useState(false);
   // An unreadable tax keeps its line, with no figure: it may not be zero.
   const avecTva = resume.tax === null || resume.tax > 0;
-  const libelleTva = resume.vat_rate !== null && resume.vat_rate !== 0 ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax");
+  const libelleTva = useLibelleTva()(resume.vat_rate);
 
   return (
     <View className="gap-2" testID="resume-panier">

@@ -489,8 +489,9 @@ describe("summary and payment texts", () => {
     const lignes = lignesRecap(
       uneCommande({ subtotal: "30000.00", shipping: "0.00", discount: 2000, tax: "3850", vat_rate: 19.25, total: "31850.00", payment_type: "cash_on_delivery", cash_on_delivery_amount: "25000" }),
       t,
+      "en",
     );
-    // The grouping space is a narrow no-break one.
+    // The spaces are no-break ones.
     expect(lignes.map((l) => `${l.libelle}=${l.montant}`.replace(/\s/g, " "))).toEqual([
       "Subtotal=30 000 FCFA",
       "Shipping=0 FCFA",
@@ -499,11 +500,11 @@ describe("summary and payment texts", () => {
       "Total=31 850 FCFA",
       "Pay on delivery=25 000 FCFA",
     ]);
-    expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t).map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
+    expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t, "en").map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
   });
 
   it("shows no figure for an amount the reader could not take, never an empty one", () => {
-    const lignes = lignesRecap(uneCommande({ subtotal: null, total: null, payment_type: "cash_on_delivery", cash_on_delivery_amount: null }), t);
+    const lignes = lignesRecap(uneCommande({ subtotal: null, total: null, payment_type: "cash_on_delivery", cash_on_delivery_amount: null }), t, "en");
     expect(lignes.map((l) => `${l.libelle}=${l.montant}`)).toEqual(["Subtotal=—", "Total=—", "Pay on delivery=—"]);
   });
 });

@@ -11,7 +11,7 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
 import { CircleX, Headset } from "@/features/account/icons";
-import { estPayee, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
+import { estPayee, libelleTva, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
@@ -40,13 +40,12 @@ type Confirmation = {
 type LigneRecap = { libelle: string; montant: string; fort?: boolean };
 
 /** The summary lines, each optional amount only when it is set. */
-export function lignesRecap(commande: Order, t: TranslateFn): LigneRecap[] {
+export function lignesRecap(commande: Order, t: TranslateFn, locale: string): LigneRecap[] {
   const lignes: LigneRecap[] = [{ libelle: t("cart.subtotal"), montant: prixLu(commande.subtotal) }];
   if (montantRenseigne(commande.shipping)) lignes.push({ libelle: t("cart.shipping"), montant: formaterPrix(commande.shipping!) });
   if (montantRenseigne(commande.discount)) lignes.push({ libelle: t("cart.discount"), montant: `-${formaterPrix(commande.discount!)}` });
   if (montantRenseigne(commande.tax)) {
-    const libelle = commande.vat_rate !== null ? t("cart.vatWithRate", { rate: commande.vat_rate }) : t("cart.tax");
-    lignes.push({ libelle, montant: formaterPrix(commande.tax!) });
+    lignes.push({ libelle: libelleTva(t, locale, commande.vat_rate), montant: formaterPrix(commande.tax!) });
   }
   lignes.push({ libelle: t("cart.total"), montant: prixLu(commande.total), fort: true });
   if (commande.payment_type === "cash_on_delivery") {
@@ -258,7 +257,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             ))}
 
             <CarteCompte titre={t("account.detail.summary")}>
-              {lignesRecap(commande, t).map((ligne) => (
+              {lignesRecap(commande, t, locale).map((ligne) => (
                 <View key={ligne.libelle} className="flex-row items-center justify-between gap-2">
                   <Text className={ligne.fort ? "font-bold" : "text-sm text-muted-foreground"}>{ligne.libelle}</Text>
                   <Text className={ligne.fort ? "font-bold text-primary" : "text-sm font-medium"}>{ligne.montant}</Text>
