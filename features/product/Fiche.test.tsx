@@ -1,9 +1,11 @@
 import { router } from "expo-router";
 import { Profiler } from "react";
-import { AppState, Share, type AppStateStatus } from "react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { AppState, Share, StyleSheet, type AppStateStatus } from "react-native";
 
 import { meta, suivre } from "@/core/activity";
 import { ApiError, MOBILE, PUBLIC } from "@/core/api";
+import { TEXTES_COLORES, type Scheme } from "@/core/theme";
 import { POSITIONS_BANNIERES } from "@/features/catalogue/home/hooks";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
@@ -211,6 +213,17 @@ describe("quantity and price", () => {
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId("quantite-plus"));
     expect(texteDe("quantite")).toBe("13");
     expect(screen.getByTestId("quantite-plus").props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each<[Scheme]>([["light"], ["dark"]])("writes the minimum-order line in the %s scheme's readable blue", async (scheme) => {
+    await AsyncStorage.setItem("znv.theme", scheme);
+    try {
+      await monter(coupon);
+      await act(async () => {});
+      expect(StyleSheet.flatten(screen.getByTestId("minimum-commande").props.style).color).toBe(TEXTES_COLORES[scheme].bleu);
+    } finally {
+      await AsyncStorage.removeItem("znv.theme");
+    }
   });
 
   it("starts over at the variant's minimum, keeps a size, and goes back to the product's minimum", async () => {
