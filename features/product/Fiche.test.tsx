@@ -558,6 +558,20 @@ describe("sections", () => {
     expect(screen.queryByText("/ m")).toBeNull();
   });
 
+  it.each<[string, Partial<Product>, boolean | null]>([
+    ["an e-book's card starts with its info rows, with no rule above them", { is_digital: true, payment_methods: ["mtn_momo"] }, false],
+    ["a physical product's rows are set off from the quantity above", { payment_methods: ["mtn_momo"] }, true],
+    ["an e-book without info rows draws no empty block", { is_digital: true, payment_methods: [] }, null],
+  ])("%s", async (_cas, champs, filet) => {
+    await monter({ ...coupon, ...champs });
+    const lignes = screen.queryByTestId("lignes-info");
+    if (filet === null) {
+      expect(lignes).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(lignes?.props.style).borderTopWidth !== undefined).toBe(filet);
+  });
+
   it("warns about a shop without delivery zones, even on a digital product, where the download stays", async () => {
     await monter({ ...coupon, is_digital: true, vendor: { slug: "v", has_delivery_zones: false, processing_time: null, return_policy: null } });
     expect(screen.getByTestId("alerte-livraison")).toBeTruthy();
