@@ -42,7 +42,7 @@ describe("wallet and points", () => {
     assert.equal(suivis.length, 2, "completed at the second poll");
 
     await page.getByRole("button", { name: "Fermer" }).last().click();
-    await page.waitForFunction(() => /53\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+    await page.waitForFunction(() => /53\s250\sFCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
   });
 
   it("withdraws 2000 after seeing the fee, with the e-mailed code", async () => {
@@ -68,7 +68,7 @@ describe("wallet and points", () => {
     await page.getByText(/^Retrait envoyé : 1\s900\sFCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
     await capture("retrait");
     await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
-    await page.waitForFunction(() => /51\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+    await page.waitForFunction(() => /51\s250\sFCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
 
     const [retrait] = await vers("POST", "/api/v1/mobile/wallet/withdraw");
     assert.deepEqual(retrait.body, {
