@@ -25,7 +25,7 @@ import {
 } from "@/features/account/icons";
 import type { IconeLigne } from "@/features/account/profile/tuiles";
 import { useAuth } from "@/shell/session";
-import { Button, ErrorState, ImageZanvelo, Skeleton, Text, useToast } from "@/ui";
+import { Button, ErrorState, ImageZanvelo, Skeleton, Text, TexteSurUneLigne, useToast } from "@/ui";
 import { CarteCompte, StatutBadge } from "@/ui/account";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -143,8 +143,10 @@ function Tuiles({ stats }: { stats: DashboardStats | null | undefined }) {
             <View className="h-9 w-9 items-center justify-center rounded-xl" style={{ backgroundColor: `${teinte}1f` }}>
               <Icone size={18} color={teinte} />
             </View>
-            {/* An amount wraps before its currency rather than being cut; a label takes two lines. */}
-            <Text className="font-bold">{valeur(stats)}</Text>
+            {/* A figure stays whole on its line, shrinking in a narrow tile; a label takes two lines. */}
+            <TexteSurUneLigne className="font-bold" taille={16}>
+              {valeur(stats)}
+            </TexteSurUneLigne>
             <Text numberOfLines={2} className="text-xs text-muted-foreground">
               {libelle}
             </Text>
