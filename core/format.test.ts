@@ -1,8 +1,7 @@
 import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
 
-// The grouping space differs between ICU versions, so the expected number comes
-// from the platform's own fr-FR output.
-const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n);
+// The platform's fr-FR digits, held by no-break spaces whatever space its ICU groups with.
+const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n).replace(/\s/gu, "\u00a0");
 
 describe("formaterPrix", () => {
   it.each([
@@ -17,13 +16,14 @@ describe("formaterPrix", () => {
     ["0", 0],
     [1234567, 1234567],
   ])("%p -> the whole number %p in French grouping, then FCFA", (montant, entier) => {
-    expect(formaterPrix(montant)).toBe(`${fr(entier)} FCFA`);
+    expect(formaterPrix(montant)).toBe(`${fr(entier)}\u00a0FCFA`);
   });
 
-  it("groups with the locale's space inside the number and an ordinary space before FCFA", () => {
-    const texte = formaterPrix(15000);
-    expect(texte).toMatch(/^15\s000 FCFA$/u);
-    expect(texte.charAt(2)).not.toBe(" ");
+  it("holds the amount on one line: no-break spaces inside the number and before FCFA, in the app font's own space", () => {
+    expect(formaterPrix(1234567)).toBe("1\u00a0234\u00a0567\u00a0FCFA");
+    // Neither a breaking space nor the narrow one the font lacks.
+    expect(formaterPrix("162000.00")).not.toMatch(/[ \u202f]/u);
+    expect(formaterPoints(12345)).toBe("12\u00a0345");
   });
 
   it.each(["abc", "12abc", "Infinity", "", "   ", NaN, Infinity, null, undefined])(

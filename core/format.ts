@@ -7,24 +7,47 @@ function aLaDemande<T>(creer: () => T): () => T {
 // Amounts are CFA francs, written the same way in both interface languages.
 const PRIX = aLaDemande(() => new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }));
 
+/** The no-break space that holds an amount together: the app's font has it, unlike the narrow one. */
+const INSECABLE = "\u00a0";
+
+/**
+ * Grouped in French with a no-break space whatever the platform's ICU sends
+ * (a narrow no-break space on recent ones, an ordinary one on some), so an
+ * amount never breaks inside and draws in the app's own font.
+ */
+const grouper = (n: number): string => PRIX().format(n).replace(/\s/gu, INSECABLE);
+
 const DATES = {
   fr: aLaDemande(() => new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", year: "numeric" })),
   en: aLaDemande(() => new Intl.DateTimeFormat("en-US", { day: "numeric", month: "short", year: "numeric" })),
 };
 
 /**
- * 15000 or "15000.00" -> "15 000 FCFA". Anything that is not a number ("abc",
+ * 15000 or "15000.00" -> "15 000 FCFA", held on one line. Anything that is not a number ("abc",
  * a blank text, null, NaN) is no price and gives the empty text, so a screen
  * shows no price rather than "abc" or "0 FCFA".
  */
 export function formaterPrix(montant: number | string | null | undefined): string {
   const n = lireNombre(montant);
-  return n === undefined ? "" : `${formaterEntier(n)} FCFA`;
+  return n === undefined ? "" : `${formaterEntier(n)}${INSECABLE}FCFA`;
 }
+
+/** A price, or a dash when the server's figure cannot be read: never a made-up 0. */
+export const prixLu = (montant: number | string | null | undefined): string => formaterPrix(montant) || "—";
 
 /** The number rounded to a whole one with the grouping of prices, without a currency. */
 export function formaterEntier(n: number): string {
-  return PRIX().format(n);
+  return grouper(n);
+}
+
+const TAUX = {
+  fr: aLaDemande(() => new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 2, useGrouping: false })),
+  en: aLaDemande(() => new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: false })),
+};
+
+/** A rate in percent as the language writes its decimals: "19,25" in French, "19.25" in English. */
+export function formaterTaux(taux: number, locale: string = "fr"): string {
+  return (locale === "en" ? TAUX.en : TAUX.fr)().format(taux);
 }
 
 /** Day, short month and year in the device's time zone; "" for an invalid date. */
@@ -43,5 +66,5 @@ export function lireNombre(valeur: unknown): number | undefined {
 /** A points balance: rounded down, French grouping in both languages; "0" for anything that is not a number. */
 export function formaterPoints(valeur: unknown): string {
   const n = lireNombre(valeur);
-  return PRIX().format(n === undefined ? 0 : Math.floor(n));
+  return grouper(n === undefined ? 0 : Math.floor(n));
 }

@@ -24,7 +24,7 @@ describe("lost answers", () => {
     await page.waitForURL((u) => !u.pathname.startsWith("/login"), { timeout: 15_000 });
     await page.goto(`${stack.webUrl}/account/wallet`);
     await solde().waitFor({ timeout: 20_000 });
-    assert.match((await solde().textContent()) ?? "", /^48\s250 FCFA$/);
+    assert.match((await solde().textContent()) ?? "", /^48\s250\sFCFA$/);
   });
 
   it("a top-up made at once whose answer is cut: unconfirmed, then the top-up done and the new balance", async () => {
@@ -33,12 +33,12 @@ describe("lost answers", () => {
     await page.getByText("Recharger mon portefeuille").waitFor();
     // A number ending in 1: the stand-in completes the top-up at once.
     await page.getByPlaceholder("6XX XXX XXX").fill("690 00 00 01");
-    await page.getByRole("button", { name: /^Recharger 5\s000 FCFA$/ }).click();
+    await page.getByRole("button", { name: /^Recharger 5\s000\sFCFA$/ }).click();
     await page.getByText(INCERTAIN).first().waitFor({ timeout: 10_000 });
-    await page.getByText(/^5\s000 FCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 10_000 });
+    await page.getByText(/^5\s000\sFCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 10_000 });
     await page.screenshot({ path: path.join(ARTEFACTS, "lost-topup.png") });
     await page.getByRole("button", { name: "Fermer" }).last().click();
-    await soldeVaut("53\\s250 FCFA");
+    await soldeVaut("53\\s250\\sFCFA");
 
     assert.equal((await vers("POST", "/api/v1/mobile/wallet/topup")).length, 1);
     const resume = await deAwa<{ wallet: { balance: string }; topups: { amount: string; status: string }[] }>("/api/v1/mobile/wallet");
@@ -59,12 +59,12 @@ describe("lost answers", () => {
     await injectFault(stack.apiUrl, { method: "POST", path: "/api/v1/mobile/wallet/withdraw", truncate: true, times: 1 });
     // The reload fails too, its two retries included.
     await injectFault(stack.apiUrl, { method: "GET", path: "/api/v1/mobile/wallet", status: 503, times: 3 });
-    const soumettre = page.getByRole("button", { name: /^Retirer 2\s000 FCFA$/ });
+    const soumettre = page.getByRole("button", { name: /^Retirer 2\s000\sFCFA$/ });
     await soumettre.click();
     await page.getByText(INCERTAIN).first().waitFor({ timeout: 10_000 });
     // Nothing found: once the reload has given up, the sheet stays as filled and can be sent again.
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[role="button"]')].some((b) => /^Retirer 2\s000 FCFA$/.test(b.textContent ?? "") && b.getAttribute("aria-disabled") !== "true"),
+      () => [...document.querySelectorAll('[role="button"]')].some((b) => /^Retirer 2\s000\sFCFA$/.test(b.textContent ?? "") && b.getAttribute("aria-disabled") !== "true"),
       null,
       { timeout: 15_000 },
     );
@@ -73,9 +73,9 @@ describe("lost answers", () => {
     assert.equal((await vers("GET", "/api/v1/mobile/wallet")).filter((r) => r.status === 503).length, 3);
 
     await soumettre.click();
-    await page.getByText(/^Retrait envoyé : 1\s900 FCFA arrivent sur votre compte\.$/).first().waitFor({ timeout: 10_000 });
+    await page.getByText(/^Retrait envoyé : 1\s900\sFCFA arrivent sur votre compte\.$/).first().waitFor({ timeout: 10_000 });
     await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
-    await soldeVaut("51\\s250 FCFA");
+    await soldeVaut("51\\s250\\sFCFA");
 
     const envois = await vers("POST", "/api/v1/mobile/wallet/withdraw");
     assert.deepEqual(envois.map((r) => r.status), [201, 201]);

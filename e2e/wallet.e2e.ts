@@ -24,16 +24,16 @@ describe("wallet and points", () => {
     await page.goto(`${stack.webUrl}/account/wallet`);
     const solde = page.getByTestId("portefeuille-solde");
     await solde.waitFor({ timeout: 20_000 });
-    assert.match((await solde.textContent()) ?? "", /^48\s250 FCFA$/);
+    assert.match((await solde.textContent()) ?? "", /^48\s250\sFCFA$/);
 
     await page.getByRole("button", { name: "Recharger", exact: true }).click();
     await page.getByText("Recharger mon portefeuille").waitFor();
     assert.equal(await page.getByTestId("recharge-montant").inputValue(), "5000");
     await page.getByPlaceholder("6XX XXX XXX").fill("690 00 00 05");
-    await page.getByRole("button", { name: /^Recharger 5\s000 FCFA$/ }).click();
+    await page.getByRole("button", { name: /^Recharger 5\s000\sFCFA$/ }).click();
     await page.getByText(/^Confirmez le paiement sur votre téléphone \(6XX XXX X05\)/).waitFor({ timeout: 10_000 });
 
-    await page.getByText(/^5\s000 FCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 15_000 });
+    await page.getByText(/^5\s000\sFCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 15_000 });
     await capture("recharge");
     assert.deepEqual((await vers("POST", "/api/v1/mobile/wallet/topup")).map((r) => r.body), [
       { amount: 5000, method: "mobile_money", phone: "690 00 00 05", provider: "mtn_momo" },
@@ -42,7 +42,7 @@ describe("wallet and points", () => {
     assert.equal(suivis.length, 2, "completed at the second poll");
 
     await page.getByRole("button", { name: "Fermer" }).last().click();
-    await page.waitForFunction(() => /53\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+    await page.waitForFunction(() => /53\s250\sFCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
   });
 
   it("withdraws 2000 after seeing the fee, with the e-mailed code", async () => {
@@ -52,10 +52,10 @@ describe("wallet and points", () => {
     await page.getByTestId("retrait-montant").pressSequentially("2000", { delay: 60 });
     const devis = page.getByTestId("retrait-devis");
     await devis.waitFor({ timeout: 10_000 });
-    assert.match((await devis.textContent()) ?? "", /^Frais100 FCFAVous recevrez1\s900 FCFA$/);
+    assert.match((await devis.textContent()) ?? "", /^Frais100\sFCFAVous recevrez1\s900\sFCFA$/);
     assert.deepEqual((await vers("POST", "/api/v1/mobile/wallet/quote")).map((r) => r.body), [{ amount: 2000, method: "mobile_money" }]);
 
-    const soumettre = page.getByRole("button", { name: /^Retirer 2\s000 FCFA$/ });
+    const soumettre = page.getByRole("button", { name: /^Retirer 2\s000\sFCFA$/ });
     assert.equal(await soumettre.isDisabled(), true, "no code sent yet");
     await page.getByRole("button", { name: "Envoyer le code" }).click();
     await page.getByText("Code envoyé à awa@example.cm.").waitFor({ timeout: 10_000 });
@@ -65,10 +65,10 @@ describe("wallet and points", () => {
     assert.ok(code, "a withdrawal code was mailed");
     await page.getByTestId("retrait-code").fill(code);
     await soumettre.click();
-    await page.getByText(/^Retrait envoyé : 1\s900 FCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
+    await page.getByText(/^Retrait envoyé : 1\s900\sFCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
     await capture("retrait");
     await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
-    await page.waitForFunction(() => /51\s250 FCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
+    await page.waitForFunction(() => /51\s250\sFCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
 
     const [retrait] = await vers("POST", "/api/v1/mobile/wallet/withdraw");
     assert.deepEqual(retrait.body, {

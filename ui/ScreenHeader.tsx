@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronLeft } from "@/ui/icons";
+import { HAUTEUR_BARRE_ECRAN } from "@/ui/layout";
 import { Text } from "@/ui/Text";
 
 export type ScreenHeaderProps = { title?: string | null; right?: ReactNode };
@@ -22,7 +23,7 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
 
   return (
     <View className="border-b border-border/60 bg-background" style={{ paddingTop: insets.top }}>
-      <View className="h-14 flex-row items-center gap-2 px-3">
+      <View className="flex-row items-center gap-2 px-3" style={{ height: HAUTEUR_BARRE_ECRAN }}>
         <Pressable
           className="h-9 w-9 items-center justify-center rounded-full bg-muted/70 active:bg-muted"
           hitSlop={10}

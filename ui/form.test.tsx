@@ -1,10 +1,13 @@
 import * as Haptics from "expo-haptics";
 import { StyleSheet, View } from "react-native";
 
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { TEXTES_COLORES, type Scheme } from "@/core/theme";
 import { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
 import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
-import { fireEvent, screen } from "@/testing/render";
+import { act, fireEvent, screen } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
@@ -93,8 +96,9 @@ describe("FormNotice", () => {
 
 describe("TextLink", () => {
   it.each([
-    [false, "font-semibold text-primary", "InstrumentSans_600SemiBold"],
-    [true, "text-muted-foreground", "InstrumentSans_400Regular"],
+    // A link's colour comes from the scheme (below), over the default text colour.
+    [false, "text-foreground text-[13px] font-semibold", "InstrumentSans_600SemiBold"],
+    [true, "text-[13px] text-muted-foreground", "InstrumentSans_400Regular"],
   ])("muted %p: %s", async (muted, classes, famille) => {
     const onPress = jest.fn();
     await dessiner(
@@ -103,10 +107,30 @@ describe("TextLink", () => {
       </TextLink>,
     );
     const lien = screen.getByRole("link");
-    expect(lien.props.className).toBe(`text-[13px] ${classes}`);
+    expect(lien.props.className).toBe(classes);
     expect(StyleSheet.flatten(lien.props.style).fontFamily).toBe(famille);
     fireEvent.press(lien);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[Scheme]>([["light"], ["dark"]])("draws a link in the %s scheme's link colour, a muted one in the secondary text's", async (scheme) => {
+    await AsyncStorage.setItem("znv.theme", scheme);
+    try {
+      await dessiner(
+        <View>
+          <TextLink onPress={jest.fn()}>Créer un compte</TextLink>
+          <TextLink muted onPress={jest.fn()}>
+            Plus tard
+          </TextLink>
+        </View>,
+      );
+      await act(async () => {});
+      const [lien, discret] = screen.getAllByRole("link");
+      expect(StyleSheet.flatten(lien.props.style).color).toBe(TEXTES_COLORES[scheme].lien);
+      expect(StyleSheet.flatten(discret.props.style).color).toBeUndefined();
+    } finally {
+      await AsyncStorage.removeItem("znv.theme");
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import * as Haptics from "expo-haptics";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { useTheme } from "@/core/theme";
+import { TEXTES_COLORES, useTheme } from "@/core/theme";
 import { CaseACocher } from "@/ui/choix";
 import { Check, CircleAlert } from "@/ui/icons";
 import { Text } from "@/ui/Text";
@@ -93,12 +93,14 @@ export function FormNotice({ children }: { children?: ReactNode }) {
 export type TextLinkProps = { children?: ReactNode; onPress?: () => void; muted?: boolean };
 
 export function TextLink({ children, onPress, muted = false }: TextLinkProps) {
+  const { scheme } = useTheme();
   return (
     <Text
       accessibilityRole="link"
       suppressHighlighting
       onPress={onPress}
-      className={muted ? "text-[13px] text-muted-foreground" : "text-[13px] font-semibold text-primary"}
+      className={muted ? "text-[13px] text-muted-foreground" : "text-[13px] font-semibold"}
+      style={muted ? undefined : { color: TEXTES_COLORES[scheme].lien }}
     >
       {children}
     </Text>

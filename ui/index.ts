@@ -13,6 +13,7 @@ export { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
 export { ConfirmSheet, type ConfirmSheetProps } from "@/ui/sheets/ConfirmSheet";
 export { Sheet } from "@/ui/sheets/Sheet";
 export { Skeleton } from "@/ui/Skeleton";
+export { TexteSurUneLigne } from "@/ui/TexteSurUneLigne";
 export { EmptyState, ErrorState } from "@/ui/states";
 export { Text } from "@/ui/Text";
 export { ToastProvider, useToast, type ToastApi } from "@/ui/toast";

@@ -12,6 +12,9 @@ export type BreakpointInfo = {
   gridColumns: number;
 };
 
+/** A screen header's bar height under the status bar; toasts sit below it so back stays in reach. */
+export const HAUTEUR_BARRE_ECRAN = 56;
+
 /** The widest the form column of the sign-in screens gets. */
 export const FORM_MAX_WIDTH = 460;
 

@@ -1,5 +1,7 @@
 import { useEffect } from "react";
+import { StyleSheet } from "react-native";
 
+import { HAUTEUR_BARRE_ECRAN } from "@/ui/layout";
 import { ToastProvider, useToast, type ToastApi } from "@/ui/toast";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, render, screen } from "@/testing/render";
@@ -122,6 +124,16 @@ describe("toast service", () => {
     );
     expect(apis.length).toBeGreaterThan(1);
     expect(new Set(apis).size).toBe(1);
+  });
+
+  it("sits below the header bar, so the back button stays in reach while it shows", async () => {
+    const toast = await monter();
+    act(() => toast.success("Litige ouvert"));
+    // The nearest placed layer above the card.
+    let noeud = screen.getByRole("alert").parent;
+    while (noeud && StyleSheet.flatten(noeud.props.style)?.top === undefined) noeud = noeud.parent;
+    // The test tree's status bar is 24 high; the bar sits under it.
+    expect(StyleSheet.flatten(noeud?.props.style).top).toBeGreaterThanOrEqual(24 + HAUTEUR_BARRE_ECRAN);
   });
 
   it("throws outside its provider", () => {

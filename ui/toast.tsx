@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/core/theme";
 import { CircleCheck, CircleX, Info } from "@/ui/icons";
+import { HAUTEUR_BARRE_ECRAN } from "@/ui/layout";
 import { SurcouchesProvider, useSurcouche } from "@/ui/surcouches";
 import { Text } from "@/ui/Text";
 
@@ -99,7 +100,8 @@ function CarteToast({ toast, opacite, onPress }: { toast: Toast; opacite: Shared
     );
 
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.place, { top: insets.top + 8 }, fondu]}>
+    // Below the header bar, so its back button and actions stay usable while a toast shows.
+    <Animated.View pointerEvents="box-none" style={[styles.place, { top: insets.top + HAUTEUR_BARRE_ECRAN + 8 }, fondu]}>
       <Pressable
         accessibilityRole="alert"
         onPress={onPress}

@@ -148,7 +148,7 @@ const GROUPES = [
   "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn codPaidOnline codPaidOnlineOn codDue help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
   "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started failed",
-  "account.wallet: title balance totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
+  "account.wallet: title balance balanceUnreadable totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
   "account.wallet.reasons: topup withdrawal order_payment refund adjustment",
   "account.wallet.status: pending processing completed failed cancelled",
   "account.points: title balance worth pending pendingHint earned spent checkInTitle checkInText checkIn checkedIn streak earnedToast expiring expiresOn howToEarn redeem history all credits debits emptyTitle emptyText disabled loadMore",
@@ -182,7 +182,7 @@ const GROUPES = [
   "mobile.product: shareText noDescription oldPrice",
   "mobile.checkout: unconfirmed ordersUnreadable checkAgain amountUnreadable",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed payLater",
-  "mobile.cart: refreshFailed",
+  "mobile.cart: refreshFailed totalUnreadable",
   "mobile.chat: picture",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
@@ -208,16 +208,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1663 texts per language: 1547 main texts in 32 namespaces and 116 mobile ones", () => {
+  it("has 1665 texts per language: 1548 main texts in 32 namespaces and 117 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1547);
+      expect(aplatir(principal)).toHaveLength(1548);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(116);
+      expect(aplatir(mobile)).toHaveLength(117);
     }
-    expect(FR).toHaveLength(1663);
+    expect(FR).toHaveLength(1665);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -225,8 +225,8 @@ describe("counts", () => {
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
-      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 570,
-      mobile: 116,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 571,
+      mobile: 117,
     });
   });
 
@@ -235,17 +235,17 @@ describe("counts", () => {
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
       status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 9,
-      history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 63, points: 40,
+      history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 64, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
       errors: 9, update: 3, offline: 1, auth: 5, home: 3, catalog: 2, search: 1, screens: 2, product: 3, checkout: 4,
-      payment: 4, cart: 1, chat: 1, profile: 30, invoice: 2, settings: 45,
+      payment: 4, cart: 2, chat: 1, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 728, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 730, 4: 260, 5: 28 });
   });
 });
 
@@ -427,7 +427,7 @@ const TEXTES_CITES: [cle: string, francais: string, anglais: string][] = [
   ["product.minOrderShort", "MOQ: {qty} {unit}", "MOQ: {qty} {unit}"],
   ["product.bestsellerInCategory", "#{rank} best-seller de {category}", "#{rank} Bestseller in {category}"],
   ["cart.selectedVendorItems", "{count} / {total} sélectionné(s)", "{count} / {total} selected"],
-  ["cart.vatWithRate", "TVA ({rate}%)", "VAT ({rate}%)"],
+  ["cart.vatWithRate", "TVA ({rate}\u00a0%)", "VAT ({rate}%)"],
   ["cart.priceChanged", "Prix modifié depuis l'ajout : {old} → {price}", "Price changed since added: {old} → {price}"],
   ["cart.syncedDescription", "{count} article(s) ajouté(s) depuis votre visite sans connexion.", "{count} item(s) added from your signed-out visit."],
   ["cart.errors.invalidStep", "La quantité doit augmenter par {step} {unit} (à partir de {min}).", "Quantity must increase by {step} {unit} (from {min})."],

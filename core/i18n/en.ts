@@ -1551,6 +1551,7 @@ export const en: DeepStringRecord<typeof fr> = {
     wallet: {
       title: "Wallet",
       balance: "Available balance",
+      balanceUnreadable: "The balance could not be read: withdrawals wait for an up-to-date balance. Pull the screen down to refresh it.",
       totalToppedUp: "Topped up",
       totalWithdrawn: "Withdrawn",
       totalRefunded: "Refunded",

@@ -477,7 +477,7 @@ export const fr = {
     shipping: "Livraison",
     calculatedAtCheckout: "Calculé lors du paiement",
     tax: "Taxes",
-    vatWithRate: "TVA ({rate}%)",
+    vatWithRate: "TVA ({rate}\u00a0%)",
     vatDetailsByVendor: "Voir le détail TVA par vendeur",
     noVat: "Non assujetti",
     total: "Total",
@@ -1551,6 +1551,7 @@ export const fr = {
     wallet: {
       title: "Portefeuille",
       balance: "Solde disponible",
+      balanceUnreadable: "Le solde n'a pas pu être lu : le retrait attend un solde à jour. Tirez l'écran vers le bas pour l'actualiser.",
       totalToppedUp: "Rechargé",
       totalWithdrawn: "Retiré",
       totalRefunded: "Remboursé",

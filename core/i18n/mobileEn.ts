@@ -58,6 +58,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   },
   cart: {
     refreshFailed: "The cart could not be refreshed: the amounts shown may be out of date.",
+    totalUnreadable: "The cart total could not be read: checkout waits for an up-to-date total.",
   },
   chat: {
     picture: "Attached picture",

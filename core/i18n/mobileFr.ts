@@ -57,6 +57,7 @@ export const mobileFr = {
   },
   cart: {
     refreshFailed: "Le panier n'a pas pu être actualisé : les montants affichés peuvent dater.",
+    totalUnreadable: "Le total du panier n'a pas pu être lu : la commande attend un total à jour.",
   },
   chat: {
     picture: "Image jointe",

@@ -1,4 +1,14 @@
-import { COLOR_NAMES, palettes, triplet, variablesDe } from "@/core/theme/palettes";
+import { COLOR_NAMES, palettes, TEXTES_COLORES, triplet, variablesDe, type Scheme } from "@/core/theme/palettes";
+
+/** The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it. */
+function contraste(a: string, b: string): number {
+  const luminance = (couleur: string) => {
+    const [r, g, v] = [1, 3, 5].map((i) => parseInt(couleur.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * v;
+  };
+  const [claire, sombre] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (claire + 0.05) / (sombre + 0.05);
+}
 
 describe("palettes", () => {
   it("names the 33 colours in the order the styling config maps them", () => {
@@ -20,6 +30,28 @@ describe("palettes", () => {
   it("keeps the palettes from being changed in place", () => {
     expect(Object.isFrozen(palettes.light)).toBe(true);
     expect(Object.isFrozen(palettes.dark)).toBe(true);
+  });
+});
+
+describe("text contrast", () => {
+  const fonds = ["background", "surface", "card", "popover"] as const;
+  const schemes: Scheme[] = ["light", "dark"];
+
+  it.each(schemes)("gives the texts, secondary texts, links and blue lines 4.5:1 on every %s background", (scheme) => {
+    const p = palettes[scheme];
+    const textes = { foreground: p.foreground, "muted-foreground": p["muted-foreground"], lien: TEXTES_COLORES[scheme].lien, bleu: TEXTES_COLORES[scheme].bleu };
+    const faibles = fonds.flatMap((fond) =>
+      Object.entries(textes)
+        .filter(([, couleur]) => contraste(couleur, p[fond]) < 4.5)
+        .map(([nom, couleur]) => `${nom} on ${fond}: ${contraste(couleur, p[fond]).toFixed(2)}`),
+    );
+    expect(faibles).toEqual([]);
+  });
+
+  it("measures the known pairs: the blue of the light scheme fails on navy, the brand orange on white", () => {
+    expect(contraste("#2563eb", palettes.dark.card)).toBeLessThan(4.5);
+    expect(contraste(palettes.light.primary, palettes.light.card)).toBeLessThan(3);
+    expect(contraste("#000000", "#ffffff")).toBeCloseTo(21, 5);
   });
 });
 

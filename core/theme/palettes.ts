@@ -84,6 +84,18 @@ export const palettes: Readonly<Record<Scheme, Palette>> = Object.freeze({
   dark: Object.freeze(dark),
 });
 
+/**
+ * Coloured text outside the palette: a link, and the blue of a product's
+ * ordering rule. The brand orange reads at about 2.5:1 on the light
+ * backgrounds, too faint for text, so links take a deeper orange there; the
+ * blue is lighter on the dark backgrounds. Each meets 4.5:1 on the scheme's
+ * background, surfaces and cards.
+ */
+export const TEXTES_COLORES: Readonly<Record<Scheme, { lien: string; bleu: string }>> = Object.freeze({
+  light: Object.freeze({ lien: "#c2410c", bleu: "#2563eb" }),
+  dark: Object.freeze({ lien: dark.primary, bleu: "#60a5fa" }),
+});
+
 /** The colour names, in the order the light palette declares them. */
 export const COLOR_NAMES: readonly ColorName[] = Object.freeze(Object.keys(light) as ColorName[]);
 

@@ -16,6 +16,11 @@ describe("lireTableauDeBord", () => {
     expect(stats).toMatchObject({ points_balance: 12345.9, to_pay_orders: 2, wallet_balance: "27000.00", total_orders: 0, wishlist_count: 0 });
   });
 
+  it.each([["abc"], [null], [{ amount: 1 }], ["-27000.00"]])("reads money it cannot take (%p) as no figure, never 0", (valeur) => {
+    const { stats } = lireTableauDeBord({ stats: { total_spent: valeur, wallet_balance: valeur, total_orders: 3 } });
+    expect(stats).toMatchObject({ total_spent: null, wallet_balance: null, total_orders: 3 });
+  });
+
   it("keeps the months it can name, a total below 0 or unreadable as 0", () => {
     const { monthly_spending } = lireTableauDeBord({
       monthly_spending: [

@@ -1,7 +1,7 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
 import type { ProductSummary } from "@/features/catalogue";
-import { lireMontant, lireResumeCommande, type Montant, type OrderSummary } from "@/features/checkout";
+import { lireMontantLu, lireResumeCommande, type Montant, type OrderSummary } from "@/features/checkout";
 
 // The dashboard, the downloads and the browsing history as the account screens
 // hold them once read: a missing or mistyped field takes a neutral value, and
@@ -9,10 +9,10 @@ import { lireMontant, lireResumeCommande, type Montant, type OrderSummary } from
 
 export type DashboardStats = {
   total_orders: number;
-  total_spent: Montant;
+  total_spent: Montant | null;
   active_orders: number;
   delivered_orders: number;
-  wallet_balance: Montant;
+  wallet_balance: Montant | null;
   points_balance: number;
   wishlist_count: number;
   reviews_count: number;
@@ -70,10 +70,10 @@ function lireStats(valeur: unknown): DashboardStats | null {
   if (!estRecord(valeur)) return null;
   return {
     total_orders: nombre(valeur.total_orders),
-    total_spent: lireMontant(valeur.total_spent),
+    total_spent: lireMontantLu(valeur.total_spent),
     active_orders: nombre(valeur.active_orders),
     delivered_orders: nombre(valeur.delivered_orders),
-    wallet_balance: lireMontant(valeur.wallet_balance),
+    wallet_balance: lireMontantLu(valeur.wallet_balance),
     points_balance: nombre(valeur.points_balance),
     wishlist_count: nombre(valeur.wishlist_count),
     reviews_count: nombre(valeur.reviews_count),

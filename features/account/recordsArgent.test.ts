@@ -1,4 +1,4 @@
-import { lireDevis, lireParrainage, lirePoints, lirePortefeuille, lireRecharge, lireRetrait } from "@/features/account/recordsArgent";
+import { lireDevis, lireMouvement, lireParrainage, lirePoints, lirePortefeuille, lireRecharge, lireRetrait } from "@/features/account/recordsArgent";
 
 describe("wallet records", () => {
   it("reads money sent as decimal text as numbers and drops entries that are not records", () => {
@@ -14,7 +14,8 @@ describe("wallet records", () => {
       withdrawals: [{ id: "7", amount: "2000", status: "completed" }, { amount: 5 }, "x"],
       topups: "pas une liste",
     });
-    expect(resume.wallet).toEqual({ balance: 48250.5, total_topped_up: 1000, total_refunded: 0, total_spent: 0, total_withdrawn: 0 });
+    // A figure that cannot be read is none, never 0.
+    expect(resume.wallet).toEqual({ balance: 48250.5, total_topped_up: 1000, total_refunded: null, total_spent: null, total_withdrawn: null });
     expect(resume.options).toEqual({
       has_withdrawal_pin: true,
       card_enabled: true,
@@ -45,7 +46,23 @@ describe("wallet records", () => {
     expect(lireRetrait({ id: 1, amount: 2000, net_amount: "1900.00", status: "failed" })?.net_amount).toBe(1900);
   });
 
+  it.each<[string, unknown, number | null]>([
+    ["a decimal text", "48250.50", 48250.5],
+    ["zero", 0, 0],
+    ["text", "abc", null],
+    ["null", null, null],
+    ["an object", { value: 5 }, null],
+    ["a negative amount", "-4000.00", null],
+  ])("reads a balance, a movement, a points value and a coupon minimum that is %s", (_cas, valeur, attendu) => {
+    expect(lirePortefeuille({ wallet: { balance: valeur } }).wallet.balance).toBe(attendu);
+    expect(lireMouvement({ id: 1, type: "debit", amount: valeur })?.amount).toBe(attendu);
+    expect(lirePoints({ wallet: { value: valeur } }).wallet.value).toBe(attendu);
+    // No minimum sent is no minimum at all.
+    expect(lireParrainage({ coupons: [{ id: 1, minimum_order_amount: valeur }] }).coupons[0]?.minimum_order_amount).toBe(valeur === null ? 0 : attendu);
+  });
+
   it("takes a quote only with both figures", () => {
+    expect(lireDevis({ fee_amount: "-100", net_amount: 2100 })).toBeUndefined();
     expect(lireDevis({ fee_amount: "100", net_amount: 1900 })).toEqual({ fee_amount: 100, net_amount: 1900 });
     expect(lireDevis({ fee_amount: 100 })).toBeUndefined();
     expect(lireDevis(null)).toBeUndefined();

@@ -1,10 +1,12 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl, type Enregistrement } from "@/core/lire";
+import { lireMontantNombre } from "@/features/checkout";
 
 // The wallet, points and referral records, read once where they enter the app:
 // money and points may come as numbers or decimal texts and arrive here as
 // numbers; a missing list, a null entry or a field of the wrong type reads as
-// absent instead of reaching a screen.
+// absent instead of reaching a screen. An amount of money that cannot be read
+// (or is below zero) is null: the screen shows no figure, never 0.
 
 type Code = { code: string; name: string };
 export type PayoutCountry = Code & { dial_code: string };
@@ -42,11 +44,11 @@ export type Withdrawal = {
 
 export type WalletSummary = {
   wallet: {
-    balance: number;
-    total_topped_up: number;
-    total_refunded: number;
-    total_spent: number;
-    total_withdrawn: number;
+    balance: number | null;
+    total_topped_up: number | null;
+    total_refunded: number | null;
+    total_spent: number | null;
+    total_withdrawn: number | null;
   };
   options: WalletOptions;
   withdrawals: Withdrawal[];
@@ -56,7 +58,7 @@ export type WalletSummary = {
 export type WalletTransaction = {
   id: number;
   type: string;
-  amount: number;
+  amount: number | null;
   reason: string;
   description: string | null;
   order_number: string | null;
@@ -78,7 +80,7 @@ export type PointsSummary = {
     max_redemption_percentage: number;
     min_redemption: number;
   };
-  wallet: { balance: number; value: number; pending_balance: number; total_earned: number; total_spent: number };
+  wallet: { balance: number; value: number | null; pending_balance: number; total_earned: number; total_spent: number };
   check_in: { enabled: boolean; checked_in_today: boolean; current_streak: number; next_points: number };
   expiring_soon: { amount: number; expires_at: string | null }[];
 };
@@ -97,7 +99,7 @@ export type Coupon = {
   code: string;
   status: string;
   discount_percentage: number;
-  minimum_order_amount: number;
+  minimum_order_amount: number | null;
   valid_until: string | null;
   used_at: string | null;
   order_number: string | null;
@@ -119,6 +121,7 @@ export type ReferralSummary = {
 };
 
 const nombre = (valeur: unknown): number => lireNombre(valeur) ?? 0;
+const argent = lireMontantNombre;
 const texte = (valeur: unknown): string => lireTexte(valeur) ?? "";
 const optionnel = (valeur: unknown): string | null => lireTexteNonVide(valeur) ?? null;
 
@@ -158,7 +161,7 @@ export function lireRetrait(valeur: unknown): Withdrawal | undefined {
   return avecId(valeur, (v, id) => ({
     id,
     amount: nombre(v.amount),
-    net_amount: lireNombre(v.net_amount) ?? null,
+    net_amount: argent(v.net_amount),
     status: texte(v.status),
     payment_method: texte(v.payment_method),
     provider: optionnel(v.provider),
@@ -174,11 +177,11 @@ export function lirePortefeuille(valeur: unknown): WalletSummary {
   const options = champs(racine.options);
   return {
     wallet: {
-      balance: nombre(solde.balance),
-      total_topped_up: nombre(solde.total_topped_up),
-      total_refunded: nombre(solde.total_refunded),
-      total_spent: nombre(solde.total_spent),
-      total_withdrawn: nombre(solde.total_withdrawn),
+      balance: argent(solde.balance),
+      total_topped_up: argent(solde.total_topped_up),
+      total_refunded: argent(solde.total_refunded),
+      total_spent: argent(solde.total_spent),
+      total_withdrawn: argent(solde.total_withdrawn),
     },
     options: {
       has_withdrawal_pin: lireBooleen(options.has_withdrawal_pin) ?? false,
@@ -197,7 +200,7 @@ export function lireMouvement(valeur: unknown): WalletTransaction | undefined {
   return avecId(valeur, (v, id) => ({
     id,
     type: texte(v.type),
-    amount: nombre(v.amount),
+    amount: argent(v.amount),
     reason: texte(v.reason),
     description: optionnel(v.description),
     order_number: optionnel(v.order_number),
@@ -208,9 +211,9 @@ export function lireMouvement(valeur: unknown): WalletTransaction | undefined {
 /** A quote without both figures is no quote: nothing is shown rather than a wrong fee. */
 export function lireDevis(valeur: unknown): WithdrawalQuote | undefined {
   const devis = champs(valeur);
-  const frais = lireNombre(devis.fee_amount);
-  const net = lireNombre(devis.net_amount);
-  return frais === undefined || net === undefined ? undefined : { fee_amount: frais, net_amount: net };
+  const frais = argent(devis.fee_amount);
+  const net = argent(devis.net_amount);
+  return frais === null || net === null ? undefined : { fee_amount: frais, net_amount: net };
 }
 
 export function lirePoints(valeur: unknown): PointsSummary {
@@ -234,7 +237,7 @@ export function lirePoints(valeur: unknown): PointsSummary {
     },
     wallet: {
       balance: nombre(solde.balance),
-      value: nombre(solde.value),
+      value: argent(solde.value),
       pending_balance: nombre(solde.pending_balance),
       total_earned: nombre(solde.total_earned),
       total_spent: nombre(solde.total_spent),
@@ -268,7 +271,8 @@ function lireCoupon(valeur: unknown): Coupon | undefined {
     code: texte(v.code),
     status: texte(v.status),
     discount_percentage: nombre(v.discount_percentage),
-    minimum_order_amount: nombre(v.minimum_order_amount),
+    // No minimum sent is none; one sent that cannot be read stays unknown.
+    minimum_order_amount: v.minimum_order_amount === undefined || v.minimum_order_amount === null ? 0 : argent(v.minimum_order_amount),
     valid_until: optionnel(v.valid_until),
     used_at: optionnel(v.used_at),
     order_number: optionnel(v.order_number),

@@ -329,6 +329,53 @@ describe("CartScreen", () => {
     expect(expoRouter.router.push).toHaveBeenCalledTimes(1);
   });
 
+  describe.each<[string, unknown]>([
+    ["text", "abc"],
+    ["null", null],
+    ["an object", { amount: 4000 }],
+    ["negative", "-4000.00"],
+  ])("with a total that is %s", (_cas, total) => {
+    let lisible = false;
+    beforeEach(() => {
+      lisible = false;
+      surCommande["GET /api/v1/public/cart"] = () => ({
+        items: lignes.map((l) => ({ ...l, line_total: lisible ? String(Number(l.unit_price) * l.quantity) : total })),
+        summary: { ...resumeDe([]), total: lisible ? resumeDe([]).total : total },
+      });
+    });
+
+    it("shows no figure, keeps checkout shut and says why until a readable total comes", async () => {
+      await monter();
+      await lignesVisibles(4);
+      const barre = within(screen.getByTestId("barre-commande"));
+      expect(barre.getByText("—")).toBeTruthy();
+      // The line of two shows its own total as no figure either.
+      expect(within(screen.getByTestId("ligne-12")).getByText("—")).toBeTruthy();
+      expect(screen.queryByText(formaterPrix(0))).toBeNull();
+      const bouton = barre.getByRole("button", { name: /^Passer commande/ });
+      expect(bouton).toBeDisabled();
+      fireEvent.press(bouton);
+      expect(expoRouter.router.push).not.toHaveBeenCalled();
+      const avis = within(screen.getByTestId("panier-illisible"));
+      expect(avis.getByText("Le total du panier n'a pas pu être lu : la commande attend un total à jour.")).toBeTruthy();
+
+      lisible = true;
+      fireEvent.press(avis.getByText("Réessayer"));
+      await waitFor(() => expect(screen.queryByTestId("panier-illisible")).toBeNull());
+      expect(barre.getByText(formaterPrix(3500))).toBeTruthy();
+      expect(barre.getByRole("button", { name: /^Passer commande/ })).toBeEnabled();
+    });
+
+    it("keeps the tablet's checkout button shut too", async () => {
+      fenetre(800);
+      await monter();
+      await lignesVisibles(4);
+      const carte = within(screen.getByTestId("carte-resume"));
+      expect(carte.getByText("—")).toBeTruthy();
+      expect(carte.getByRole("button", { name: "Passer la commande" })).toBeDisabled();
+    });
+  });
+
   it("opens the summary sheet from the bar on phones", async () => {
     await monter();
     await lignesVisibles(4);

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { meta } from "@/core/activity";
 import { apiFetch, messageDErreur, PUBLIC } from "@/core/api";
-import { formaterPrix } from "@/core/format";
 import { estRecord } from "@/core/lire";
+import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Bannieres as BannieresDePage, enRangees, type FeedRow, FeedRowView, LARGEUR_MAX, MARGE, normaliserProduit, type Product, ProductCard, ProductCardSkeleton, type ProductSummary, RangeeSquelette, RequiredAttributesSheet, type SelectionConfirmee, useBanners, useCart } from "@/features/catalogue";
@@ -59,7 +59,7 @@ type ActionsLigne = {
 };
 
 type Element =
-  | { cle: "bannieres-haut" | "perime" | "squelette" | "vide" | "bloc" | "tout" | "vider" | "recents" | "bannieres-bas" | "reco-titre" | "reco-squelette" }
+  | { cle: "bannieres-haut" | "perime" | "illisible" | "squelette" | "vide" | "bloc" | "tout" | "vider" | "recents" | "bannieres-bas" | "reco-titre" | "reco-squelette" }
   | { cle: string; groupe: GroupeBoutique }
   | { cle: string; rangee: FeedRow; index: number };
 
@@ -243,11 +243,14 @@ export function CartScreen() {
   const rangeesReco = useMemo(() => enRangees(reco.produits, gridColumns), [reco.produits, gridColumns]);
 
   const avecBarre = !isTablet && items.length > 0 && resume !== null;
+  // No checkout on a total that cannot be read: the notice says why, with a retry.
+  const totalIllisible = items.length > 0 && resume !== null && resume.total === null;
   const occupeBool = occupe !== null;
 
   const elements = useMemo<Element[]>(() => {
     const liste: Element[] = [{ cle: "bannieres-haut" }];
     if (cart && perime) liste.push({ cle: "perime" });
+    if (totalIllisible) liste.push({ cle: "illisible" });
     if (!cart) liste.push({ cle: "squelette" });
     else if (cart.items.length === 0) liste.push({ cle: "vide" });
     else if (isTablet) liste.push({ cle: "bloc" });
@@ -264,7 +267,7 @@ export function CartScreen() {
       else rangeesReco.forEach((rangee, index) => liste.push({ cle: rangee.cle, rangee, index }));
     }
     return liste;
-  }, [cart, perime, isTablet, groupes, recoEnAttente, rangeesReco]);
+  }, [cart, perime, totalIllisible, isTablet, groupes, recoEnAttente, rangeesReco]);
 
   const colonne = { width: Math.min(width, LARGEUR_MAX) };
 
@@ -309,6 +312,12 @@ export function CartScreen() {
             <AvisPerime onReessayer={() => void rafraichir()} />
           </View>
         );
+      case "illisible":
+        return (
+          <View style={[styles.centre, colonne]}>
+            <AvisPerime texte={t("mobile.cart.totalUnreadable")} testID="panier-illisible" onReessayer={() => void rafraichir()} />
+          </View>
+        );
       case "squelette":
         return (
           <View style={[styles.centre, colonne]}>
@@ -331,7 +340,7 @@ export function CartScreen() {
             <View className="gap-3 rounded-2xl border border-border bg-card p-4" style={{ width: LARGEUR_CARTE_RESUME }} testID="carte-resume">
               <Text className="text-lg font-semibold">{t("cart.cartSummary")}</Text>
               {resume ? <Resume resume={resume} /> : null}
-              <Button size="lg" disabled={!resume?.items_count || occupeBool} onPress={commander}>
+              <Button size="lg" disabled={!resume?.items_count || totalIllisible || occupeBool} onPress={commander}>
                 {t("cart.proceedToCheckout")}
               </Button>
             </View>
@@ -397,7 +406,7 @@ export function CartScreen() {
           style={[styles.barre, { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
           testID="barre-commande"
         >
-          {/* When both do not fit, the total wraps before its currency and the label takes two lines. */}
+          {/* When both do not fit, the label takes two lines; the total stays whole. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("cart.cartSummary")}
@@ -409,9 +418,9 @@ export function CartScreen() {
               <Text className="text-sm text-muted-foreground">{t("cart.total")}</Text>
               <ChevronUp size={13} color={colors["muted-foreground"]} />
             </View>
-            <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
+            <Text className="text-lg font-bold text-primary">{prixLu(resume.total)}</Text>
           </Pressable>
-          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
+          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || totalIllisible || occupeBool} onPress={commander}>
             {`${t("cart.checkout")} (${resume.items_count})`}
           </Button>
         </View>
@@ -454,12 +463,14 @@ export function CartScreen() {
   );
 }
 
-/** The lines and totals on show stayed as they were: said, with a retry, above them. */
-function AvisPerime({ onReessayer }: { onReessayer: () => void }) {
+type AvisProps = { onReessayer: () => void; texte?: string; testID?: string };
+
+/** The lines and totals on show stayed as they were (or one could not be read): said, with a retry, above them. */
+function AvisPerime({ onReessayer, texte, testID = "panier-perime" }: AvisProps) {
   const t = useT();
   return (
-    <View testID="panier-perime" className="flex-row items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3">
-      <Text className="flex-1 text-sm">{t("mobile.cart.refreshFailed")}</Text>
+    <View testID={testID} className="flex-row items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3">
+      <Text className="flex-1 text-sm">{texte ?? t("mobile.cart.refreshFailed")}</Text>
       <Button variant="outline" size="sm" onPress={onReessayer}>
         {t("mobile.errors.retry")}
       </Button>

@@ -168,6 +168,7 @@ describe("the quote loop", () => {
 
   it.each<[string, Record<string, string>, () => Brut]>([
     ["a total that is text", { cart_item_ids: "12" }, () => devisBrut({}, { total: "abc" })],
+    ["a negative total", { cart_item_ids: "12" }, () => devisBrut({}, { total: "-4000.00" })],
     ["no summary", { cart_item_ids: "12" }, () => devisBrut({ summary: null })],
     ["an online part that is an object under cash on delivery", { cart_item_ids: "12", payment_mode: "cash_on_delivery" }, () => devisBrut({}, { online_amount: {} })],
   ])("shows no figure for a quote with %s, and waits for a readable one", async (_cas, params, illisible) => {

@@ -23,7 +23,7 @@ import {
   type ResumeDevis,
 } from "@/features/checkout/devis";
 import { Banknote, Check, ChevronLeft, CreditCard, MapPin, Pencil, Plus, Smartphone, TriangleAlert, Wallet, X } from "@/features/checkout/icons";
-import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
+import { LigneArticle, LigneMontant, prixLu, useLibelleTva } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
 import { Button, EmptyState, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
@@ -697,6 +697,7 @@ function LignesCod({ resume }: { resume: ResumeDevis }) {
 /** The quote's summary lines: subtotal, each discount, delivery, tax, total and the cash-on-delivery split. */
 function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique: boolean; cod: boolean }) {
   const t = useT();
+  const tva = useLibelleTva();
   const { colors } = useTheme();
   const remise = (montant: Montant | null) => `-${prixLu(montant)}`;
   return (
@@ -724,7 +725,7 @@ function BlocResume({ resume, numerique, cod }: { resume: ResumeDevis; numerique
         />
       ) : null}
       {positif(resume.tax) ? (
-        <LigneMontant libelle={resume.vat_rate ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax")} valeur={prixLu(resume.tax)} />
+        <LigneMontant libelle={tva(resume.vat_rate)} valeur={prixLu(resume.tax)} />
       ) : null}
       <View className="my-1 h-px bg-border" />
       <LigneMontant libelle={t("cart.total")} valeur={prixLu(resume.total)} fort grand="text-lg" testID="total-commande" />

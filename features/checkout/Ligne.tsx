@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ouvrirProduit, texteUnite } from "@/features/catalogue";
@@ -36,7 +36,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
   const { moins, plus } = boutonsQuantite(item, occupe);
   const maximum = maximumEffectif(item);
   const ouvrir = () => ouvrirProduit(item.slug);
-  const barre = item.compare_price !== null && item.compare_price > item.unit_price;
+  const barre = item.compare_price !== null && item.unit_price !== null && item.compare_price > item.unit_price;
   const etroit = useWindowDimensions().width < 360;
 
   return (
@@ -88,7 +88,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
         <NoteStock item={item} maximum={maximum} />
         {item.available && item.price_changed && item.previous_unit_price !== null ? (
           <Text className="text-xs" style={{ color: AMBRE }}>
-            {t("cart.priceChanged", { old: formaterPrix(item.previous_unit_price), price: formaterPrix(item.unit_price) })}
+            {t("cart.priceChanged", { old: formaterPrix(item.previous_unit_price), price: prixLu(item.unit_price) })}
           </Text>
         ) : null}
 
@@ -96,7 +96,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
         <View className="flex-row flex-wrap items-end justify-between gap-2">
           <View>
             <Text className="text-[15px] font-bold text-primary">
-              {formaterPrix(item.unit_price)}
+              {prixLu(item.unit_price)}
             </Text>
             {barre ? (
               <Text className="text-xs text-muted-foreground" style={styles.barre}>
@@ -134,7 +134,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
           {item.quantity > 1 ? (
             <Text className="text-xs text-muted-foreground">
               {`${t("cart.lineTotal")} `}
-              <Text className="text-xs font-bold">{formaterPrix(item.line_total)}</Text>
+              <Text className="text-xs font-bold">{prixLu(item.line_total)}</Text>
             </Text>
           ) : null}
         </View>

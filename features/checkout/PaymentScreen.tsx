@@ -6,7 +6,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { Montant } from "@/features/checkout/orderRecords";
 import { CircleCheck, CircleX, CreditCard, Loader, ShieldCheck, Smartphone } from "@/features/checkout/icons";
-import { LigneMontant, prixLu } from "@/features/checkout/lignes";
+import { LigneMontant, prixLu, useLibelleTva } from "@/features/checkout/lignes";
 import { inlineDisponible, montantsLisibles, type PaymentSession } from "@/features/checkout/paiement";
 import { usePaiement } from "@/features/checkout/usePaiement";
 import { Button, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
@@ -27,6 +27,7 @@ const nonNul = (montant: Montant | null) => (lireNombre(montant) ?? 0) !== 0;
 
 export function PaymentScreen({ reference }: { reference: string }) {
   const t = useT();
+  const tva = useLibelleTva();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { etat, actions, dire } = usePaiement(reference);
@@ -128,7 +129,7 @@ export function PaymentScreen({ reference }: { reference: string }) {
             {nonNul(order.discount_amount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${prixLu(order.discount_amount)}`} /> : null}
             {nonNul(order.tax_amount) ? (
               <LigneMontant
-                libelle={session.vat_rate ? t("cart.vatWithRate", { rate: session.vat_rate }) : t("cart.tax")}
+                libelle={tva(session.vat_rate)}
                 valeur={prixLu(order.tax_amount)}
               />
             ) : null}

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/checkout/icons";
+import { useLibelleTva } from "@/features/checkout/lignes";
 import type { CartSummary } from "@/features/checkout/types";
 import { Text } from "@/ui";
 
@@ -23,18 +24,19 @@ export function Resume({ resume }: { resume: CartSummary }) {
   const { colors } = useTheme();
   // Closed each time the block is drawn anew.
   const [detailOuvert, setDetailOuvert] = useState(false);
-  const avecTva = resume.tax > 0;
-  const libelleTva = resume.vat_rate !== null && resume.vat_rate !== 0 ? t("cart.vatWithRate", { rate: resume.vat_rate }) : t("cart.tax");
+  // An unreadable tax keeps its line, with no figure: it may not be zero.
+  const avecTva = resume.tax === null || resume.tax > 0;
+  const libelleTva = useLibelleTva()(resume.vat_rate);
 
   return (
     <View className="gap-2" testID="resume-panier">
       <Text className="text-sm text-muted-foreground">{t("cart.itemCount", { count: resume.items_count })}</Text>
-      <Rangee libelle={t("cart.subtotal")} valeur={formaterPrix(resume.subtotal_ht)} />
+      <Rangee libelle={t("cart.subtotal")} valeur={prixLu(resume.subtotal_ht)} />
       <View className="flex-row items-center justify-between gap-3">
         <Text className="text-sm text-muted-foreground">{t("cart.shipping")}</Text>
         <Text className="text-sm font-medium text-success">{t("cart.calculatedAtCheckout")}</Text>
       </View>
-      {avecTva ? <Rangee libelle={libelleTva} valeur={formaterPrix(resume.tax)} /> : null}
+      {avecTva ? <Rangee libelle={libelleTva} valeur={prixLu(resume.tax)} /> : null}
       {avecTva && resume.vat_by_vendor.length > 1 ? (
         <>
           <Pressable
@@ -54,7 +56,7 @@ export function Resume({ resume }: { resume: CartSummary }) {
                   <Text numberOfLines={1} className="shrink text-sm text-muted-foreground">
                     {tva.vendor_name}
                   </Text>
-                  <Text className="text-sm font-medium">{tva.is_vat_applicable ? formaterPrix(tva.total_vat) : t("cart.noVat")}</Text>
+                  <Text className="text-sm font-medium">{tva.is_vat_applicable ? prixLu(tva.total_vat) : t("cart.noVat")}</Text>
                 </View>
               ))
             : null}
@@ -63,7 +65,7 @@ export function Resume({ resume }: { resume: CartSummary }) {
       <View className="h-px bg-border" />
       <View className="flex-row items-center justify-between gap-3">
         <Text className="text-base font-bold">{t("cart.total")}</Text>
-        <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
+        <Text className="text-lg font-bold text-primary">{prixLu(resume.total)}</Text>
       </View>
     </View>
   );

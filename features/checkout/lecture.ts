@@ -1,13 +1,15 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
 import type { ProductSummary, SelectedOptions } from "@/features/catalogue";
+import { lireMontantNombre } from "@/features/checkout/orderRecords";
 import type { Address, AddressType, AddressZone, Cart, CartItem, CartSummary, CartVendor, VendorVat } from "@/features/checkout/types";
 
 // Readers of the cart and address answers: a missing or mistyped field takes a
 // neutral value, and only an entry without an id is dropped (nothing could act on it).
+// Money is the exception: an amount that cannot be read (or is below zero) is
+// null, never a made-up 0.
 
-const montant = (valeur: unknown): number => lireNombre(valeur) ?? 0;
-const montantOuNul = (valeur: unknown): number | null => lireNombre(valeur) ?? null;
+const montant = lireMontantNombre;
 const texte = (valeur: unknown): string => lireTexte(valeur) ?? "";
 const texteOuNul = (valeur: unknown): string | null => lireTexte(valeur) ?? null;
 
@@ -52,9 +54,9 @@ export function lireLigne(valeur: unknown): CartItem | undefined {
     order_unit: texteOuNul(l.order_unit),
     quantity: lireId(l.quantity) ?? 0,
     unit_price: montant(l.unit_price),
-    previous_unit_price: montantOuNul(l.previous_unit_price),
+    previous_unit_price: montant(l.previous_unit_price),
     price_changed: lireBooleen(l.price_changed) ?? false,
-    compare_price: montantOuNul(l.compare_price),
+    compare_price: montant(l.compare_price),
     line_total: montant(l.line_total),
     editable: lireBooleen(l.editable) ?? false,
     options: lireOptions(l.options),
@@ -81,7 +83,7 @@ function lireResume(valeur: unknown): CartSummary | null {
     items_count: lireNombre(valeur.items_count) ?? 0,
     subtotal_ht: montant(valeur.subtotal_ht),
     tax: montant(valeur.tax),
-    vat_rate: montantOuNul(valeur.vat_rate),
+    vat_rate: lireNombre(valeur.vat_rate) ?? null,
     vat_by_vendor: lireListe(valeur.vat_by_vendor, lireTvaBoutique),
     total: montant(valeur.total),
   };

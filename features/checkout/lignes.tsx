@@ -1,13 +1,24 @@
 import { StyleSheet, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { formaterTaux, prixLu } from "@/core/format";
+import { type TranslateFn, useI18n } from "@/core/i18n";
 import type { Montant } from "@/features/checkout/orderRecords";
 import { ImageZanvelo, Text } from "@/ui";
 
 // The rows the checkout, the payment and the order result screens share.
 
-/** A price, or a dash when the server's figure cannot be read: never a made-up 0. */
-export const prixLu = (montant: Montant | null | undefined): string => formaterPrix(montant) || "—";
+export { prixLu };
+
+/** The tax line's label: with its rate in the language's number format when there is one (not null, not 0). */
+export function libelleTva(t: TranslateFn, locale: string, taux: number | null | undefined): string {
+  return taux ? t("cart.vatWithRate", { rate: formaterTaux(taux, locale) }) : t("cart.tax");
+}
+
+/** `libelleTva` in the interface's language. */
+export function useLibelleTva(): (taux: number | null | undefined) => string {
+  const { t, locale } = useI18n();
+  return (taux) => libelleTva(t, locale, taux);
+}
 
 type LigneMontantProps = {
   libelle: string;

@@ -17,6 +17,17 @@ describe("orders list reader", () => {
     expect(liste.map((c) => c.order_number)).toEqual(["ZV-7", "ZV-9"]);
     expect(liste[1]).toMatchObject({ id: 9, sub_orders: [{ id: 91, vendor_name: "Karité" }], can_pay: false, payment_reference: null });
   });
+
+  it.each<[unknown, unknown]>([
+    ["15000.00", "15000.00"],
+    [0, 0],
+    ["abc", null],
+    [null, null],
+    [{}, null],
+    ["-4000.00", null],
+  ])("reads an order total of %p as %p", (total, attendu) => {
+    expect(lireResumeCommande({ id: 1, total })?.total).toBe(attendu);
+  });
 });
 
 describe("estPayee", () => {

@@ -1,6 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
-import { lireMontant, lireSuivi, type Montant, type TrackingUpdate } from "@/features/checkout/orderRecords";
+import { lireMontantLu, lireSuivi, type Montant, type TrackingUpdate } from "@/features/checkout/orderRecords";
 
 // The orders as listed, the packages of the tracking screen and the public
 // lookup's answer, read once at the data module's boundary.
@@ -15,7 +15,7 @@ export type OrderSummary = {
   images: string[];
   items_count: number;
   sub_orders: { id: number; vendor_name: string }[];
-  total: Montant;
+  total: Montant | null;
   can_pay: boolean;
   payment_reference: string | null;
 };
@@ -28,7 +28,7 @@ export type TrackedPackage = {
   image: string | null;
   status: string;
   items_count: number;
-  total: Montant;
+  total: Montant | null;
   shipped_at: string | null;
   delivered_at: string | null;
   delivery_code: string | null;
@@ -84,7 +84,7 @@ export function lireResumeCommande(valeur: unknown): OrderSummary | undefined {
       const idPartie = lireId(partie.id);
       return idPartie === undefined ? undefined : { id: idPartie, vendor_name: lireTexte(partie.vendor_name) ?? "" };
     }),
-    total: lireMontant(valeur.total),
+    total: lireMontantLu(valeur.total),
     can_pay: lireBooleen(valeur.can_pay) ?? false,
     payment_reference: texteOuNull(valeur.payment_reference),
   };
@@ -101,7 +101,7 @@ function lireColis(valeur: unknown): TrackedPackage | undefined {
     image: lireUrl(valeur.image) ?? null,
     status: lireTexte(valeur.status) ?? "",
     items_count: entier(valeur.items_count),
-    total: lireMontant(valeur.total),
+    total: lireMontantLu(valeur.total),
     shipped_at: lireTexte(valeur.shipped_at) || null,
     delivered_at: lireTexte(valeur.delivered_at) || null,
     delivery_code: texteOuNull(valeur.delivery_code),

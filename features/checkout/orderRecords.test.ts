@@ -1,4 +1,4 @@
-import { lireCommande, montantRenseigne } from "@/features/checkout/orderRecords";
+import { lireCommande, lireMontantLu, montantRenseigne } from "@/features/checkout/orderRecords";
 
 describe("optional amounts", () => {
   it.each([
@@ -11,6 +11,29 @@ describe("optional amounts", () => {
     ["", false],
   ])("%p is set: %p", (valeur, attendu) => {
     expect(montantRenseigne(valeur)).toBe(attendu);
+  });
+});
+
+describe("amounts shown or paid", () => {
+  it.each([
+    [15000, 15000],
+    ["15000.00", "15000.00"],
+    [0, 0],
+    ["0.00", "0.00"],
+    ["-4000.00", null],
+    [-1, null],
+    ["abc", null],
+    ["", null],
+    [null, null],
+    [{ amount: 5 }, null],
+    [Number.NaN, null],
+  ])("%p reads as %p", (valeur, attendu) => {
+    expect(lireMontantLu(valeur)).toBe(attendu);
+  });
+
+  it("reads a negative total, tax or delivery of an order as unreadable", () => {
+    const commande = lireCommande({ id: 1, total: "-4000.00", subtotal: "-1", tax: "-5", shipping: -200, discount: "" });
+    expect(commande).toMatchObject({ total: null, subtotal: null, tax: null, shipping: null, discount: "" });
   });
 });
 

@@ -128,22 +128,24 @@ export function montantRenseigne(valeur: unknown): boolean {
   return typeof valeur === "string" || typeof valeur === "number";
 }
 
-/** An amount field kept as sent when it is a number or a numeric text; null when it cannot be read. */
+/**
+ * An amount field kept as sent when it is a number or a numeric text; null when
+ * it cannot be read. Totals, prices, balances, fees and discounts are never
+ * below zero, so a negative one is unreadable too.
+ */
 export function lireMontantLu(valeur: unknown): Montant | null {
-  if (typeof valeur === "number" && Number.isFinite(valeur)) return valeur;
-  if (typeof valeur === "string" && lireNombre(valeur) !== undefined) return valeur;
-  return null;
+  const n = typeof valeur === "number" || typeof valeur === "string" ? lireNombre(valeur) : undefined;
+  return n !== undefined && n >= 0 ? (valeur as Montant) : null;
 }
 
-/** An amount field where unreadable counts as 0 (counters, charts); money shown or paid uses `lireMontantLu`. */
-export const lireMontant = (valeur: unknown): Montant => lireMontantLu(valeur) ?? 0;
+/** The same amount as a number, for sums and comparisons; null when it cannot be read. */
+export const lireMontantNombre = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
+
 
 /** An optional amount: absent stays absent, a malformed one reads as absent. */
 function montantOptionnel(valeur: unknown): Montant | null | undefined {
   if (valeur === undefined || valeur === null) return valeur;
-  if (typeof valeur === "number" && Number.isFinite(valeur)) return valeur;
-  if (typeof valeur === "string") return valeur === "" || lireNombre(valeur) !== undefined ? valeur : null;
-  return null;
+  return valeur === "" ? valeur : lireMontantLu(valeur);
 }
 
 const texteOuNull = (valeur: unknown): string | null => lireTexte(valeur) ?? null;

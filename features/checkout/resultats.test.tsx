@@ -88,7 +88,9 @@ describe("Totaux", () => {
   });
 
   it.each([
-    [18, "TVA (18%)"],
+    // French decimals and the space before the sign (the matcher reads a no-break space as a space).
+    [18, "TVA (18 %)"],
+    [19.25, "TVA (19,25 %)"],
     [null, "Taxes"],
     [0, "Taxes"],
   ])("labels the tax with a rate of %p", async (vat_rate, libelle) => {

@@ -14,7 +14,7 @@ import { estPayee, lireCommande, montantRenseigne, type Montant, type Order } fr
 import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/catalogue";
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
-import { LigneArticle, LigneMontant, prixLu } from "@/features/checkout/lignes";
+import { LigneArticle, LigneMontant, prixLu, useLibelleTva } from "@/features/checkout/lignes";
 import { nouveauPaiement } from "@/features/checkout/paiement";
 import { EcranIntrouvable } from "@/shell/NotFoundScreen";
 import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
@@ -85,6 +85,7 @@ function CommandeSquelette() {
 /** The order's totals: optional lines only when their amount is set. */
 export function Totaux({ order }: { order: Order }) {
   const t = useT();
+  const tva = useLibelleTva();
   return (
     <View className="gap-2" testID="totaux">
       <LigneMontant libelle={t("cart.subtotal")} valeur={prixLu(order.subtotal)} />
@@ -92,7 +93,7 @@ export function Totaux({ order }: { order: Order }) {
       {montantRenseigne(order.discount) ? <LigneMontant libelle={t("cart.discount")} valeur={`-${formaterPrix(order.discount as Montant)}`} testID="total-remise" /> : null}
       {montantRenseigne(order.tax) ? (
         <LigneMontant
-          libelle={montantRenseigne(order.vat_rate) ? t("cart.vatWithRate", { rate: order.vat_rate as number }) : t("cart.tax")}
+          libelle={tva(order.vat_rate)}
           valeur={formaterPrix(order.tax as Montant)}
           testID="total-taxe"
         />

@@ -1,7 +1,7 @@
 import type { SelectedOptions } from "@/features/catalogue";
 
 // The cart and saved-address records as the app holds them once read: money
-// as numbers, every field present.
+// as numbers (null when the server's figure cannot be read), every field present.
 
 /** The shop selling a cart line; lines are grouped by its `id`. */
 export type CartVendor = {
@@ -31,12 +31,12 @@ export type CartItem = {
   /** A unit code; null reads as piece. */
   order_unit: string | null;
   quantity: number;
-  unit_price: number;
+  unit_price: number | null;
   /** The unit price when the line was added. */
   previous_unit_price: number | null;
   price_changed: boolean;
   compare_price: number | null;
-  line_total: number;
+  line_total: number | null;
   /** The variant and options may be changed. */
   editable: boolean;
   /** Besides option types it may hold `color_name` and `variant`, which are not options. */
@@ -50,17 +50,18 @@ export type VendorVat = {
   vendor_name: string;
   /** false: the shop charges no VAT. */
   is_vat_applicable: boolean;
-  total_vat: number;
+  total_vat: number | null;
 };
 
 /** Totals over the lines not excluded; delivery is not part of them. */
 export type CartSummary = {
   items_count: number;
-  subtotal_ht: number;
-  tax: number;
+  subtotal_ht: number | null;
+  tax: number | null;
   vat_rate: number | null;
   vat_by_vendor: VendorVat[];
-  total: number;
+  /** null: unreadable; the checkout waits for a readable one. */
+  total: number | null;
 };
 
 export type Cart = {

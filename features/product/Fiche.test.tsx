@@ -1,9 +1,11 @@
 import { router } from "expo-router";
 import { Profiler } from "react";
-import { AppState, Share, type AppStateStatus } from "react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { AppState, Share, StyleSheet, type AppStateStatus } from "react-native";
 
 import { meta, suivre } from "@/core/activity";
 import { ApiError, MOBILE, PUBLIC } from "@/core/api";
+import { TEXTES_COLORES, type Scheme } from "@/core/theme";
 import { POSITIONS_BANNIERES } from "@/features/catalogue/home/hooks";
 import { CartProvider } from "@/features/catalogue/cart";
 import { QuickAddProvider } from "@/features/catalogue/quickAdd";
@@ -81,7 +83,7 @@ const directs = () => appelsDe("POST", MOBILE.checkoutDirect).map((a) => a.body)
 const ajouts = () => appelsDe("POST", PUBLIC.cartAdd).map((a) => a.body);
 /** What the page asked, the shopping contexts' own loads aside. */
 const demandes = () => appels.map((a) => a.chemin).filter((c) => c !== PUBLIC.cartCount && c !== MOBILE.favorisLignes);
-const fcfa = (montant: string) => `${montant.replace(" ", "\u202f")} FCFA`;
+const fcfa = (montant: string) => `${montant.replace(" ", "\u00a0")}\u00a0FCFA`;
 
 async function monter(produit: Product, { connecte = false } = {}) {
   act(() => definirSession(connecte ? "authenticated" : "guest", connecte ? 12 : null));
@@ -213,6 +215,17 @@ describe("quantity and price", () => {
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId("quantite-plus"));
     expect(texteDe("quantite")).toBe("13");
     expect(screen.getByTestId("quantite-plus").props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each<[Scheme]>([["light"], ["dark"]])("writes the minimum-order line in the %s scheme's readable blue", async (scheme) => {
+    await AsyncStorage.setItem("znv.theme", scheme);
+    try {
+      await monter(coupon);
+      await act(async () => {});
+      expect(StyleSheet.flatten(screen.getByTestId("minimum-commande").props.style).color).toBe(TEXTES_COLORES[scheme].bleu);
+    } finally {
+      await AsyncStorage.removeItem("znv.theme");
+    }
   });
 
   it("starts over at the variant's minimum, keeps a size, and goes back to the product's minimum", async () => {
@@ -564,6 +577,20 @@ describe("sections", () => {
     expect(screen.queryByTestId("minimum-commande")).toBeNull();
     expect(screen.queryByTestId("palier-allume")).toBeNull();
     expect(screen.queryByText("/ m")).toBeNull();
+  });
+
+  it.each<[string, Partial<Product>, boolean | null]>([
+    ["an e-book's card starts with its info rows, with no rule above them", { is_digital: true, payment_methods: ["mtn_momo"] }, false],
+    ["a physical product's rows are set off from the quantity above", { payment_methods: ["mtn_momo"] }, true],
+    ["an e-book without info rows draws no empty block", { is_digital: true, payment_methods: [] }, null],
+  ])("%s", async (_cas, champs, filet) => {
+    await monter({ ...coupon, ...champs });
+    const lignes = screen.queryByTestId("lignes-info");
+    if (filet === null) {
+      expect(lignes).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(lignes?.props.style).borderTopWidth !== undefined).toBe(filet);
   });
 
   it("warns about a shop without delivery zones, even on a digital product, where the download stays", async () => {

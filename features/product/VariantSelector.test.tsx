@@ -100,12 +100,17 @@ describe("sizes and stock", () => {
     expect(screen.getByText(libelle)).toBeTruthy();
   });
 
-  it("shows the chosen size's raw label in the heading while its chip reads the system's, or the raw value without one", async () => {
-    await selecteur(chemise, { sizeGuide: GUIDE, selectedSizeSystem: "us", selectedOptions: { size: "S" } });
-    expect(screen.getByText("  S")).toBeTruthy();
-    expect(screen.getByText("4")).toBeTruthy();
-    // No label for M in that system: the raw value.
-    expect(screen.getByText("M")).toBeTruthy();
+  it.each<[string, string | undefined, string, string]>([
+    ["the chosen system's label", "us", "S", "4"],
+    ["the guide's default system without a choice", undefined, "S", "36"],
+    ["the raw value when the system has no label for it", "us", "M", "M"],
+  ])("names the chosen size in the heading as its chip does: %s", async (_cas, systeme, taille, libelle) => {
+    await selecteur(chemise, { sizeGuide: GUIDE, selectedSizeSystem: systeme, selectedOptions: { size: taille } });
+    // The heading's value follows two spaces, kept as written.
+    const tel = { normalizer: (texte: string) => texte };
+    expect(within(screen.getByTestId("groupe-size")).getByText(`  ${libelle}`, tel)).toBeTruthy();
+    if (taille !== libelle) expect(screen.queryByText(`  ${taille}`, tel)).toBeNull();
+    expect(puce(libelle).props.accessibilityState.selected).toBe(true);
   });
 
   it.each([

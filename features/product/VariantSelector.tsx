@@ -83,6 +83,9 @@ function Groupe({ groupe, valeur, props, t, onChoisir }: GroupeProps) {
   const courant = typeof valeur === "string" ? groupe.values.find((c) => c.value === valeur) : undefined;
   const { sizeGuide, selectedSizeSystem, onSizeSystemPress, onSizeGuidePress } = props;
   const liens = taille && sizeGuide ? sizeGuide : null;
+  // The heading names the chosen value as its chip does: a size in the system chosen.
+  const texteDuChoix = (choix: SelectionChoice) =>
+    choix.source === "main" ? t("productPage.mainProduct") : taille ? getSizeDisplayLabel(choix.value, sizeGuide, selectedSizeSystem) : choix.label;
 
   return (
     <View style={styles.groupe} testID={`groupe-${groupe.type}`}>
@@ -91,7 +94,7 @@ function Groupe({ groupe, valeur, props, t, onChoisir }: GroupeProps) {
           {titreDuType(t, groupe.type, groupe.label)}
           {groupe.isRequired ? <Text className="text-destructive">{" *"}</Text> : null}
           {courant ? (
-            <Text className="font-normal text-muted-foreground">{`  ${courant.source === "main" ? t("productPage.mainProduct") : courant.label}`}</Text>
+            <Text className="font-normal text-muted-foreground">{`  ${texteDuChoix(courant)}`}</Text>
           ) : null}
         </Text>
         {liens && onSizeSystemPress && systemesDuGuide(liens).length > 1 ? (
@@ -122,13 +125,7 @@ function Groupe({ groupe, valeur, props, t, onChoisir }: GroupeProps) {
               choix={choix}
               choisi={choisi}
               onPress={appui}
-              texte={
-                choix.source === "main"
-                  ? t("productPage.mainProduct")
-                  : taille
-                    ? getSizeDisplayLabel(choix.value, sizeGuide, selectedSizeSystem)
-                    : choix.label
-              }
+              texte={texteDuChoix(choix)}
               restant={taille ? choix.availableQuantity : undefined}
               t={t}
             />

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { type Coupon, type ReferralSummary, useCoupons } from "@/features/account";
@@ -69,8 +69,9 @@ function CarteCoupon({ coupon, onCopier }: { coupon: Coupon; onCopier: (code: st
             {texteOu(t, `account.coupons.status.${coupon.status}`, coupon.status)}
           </Text>
         </View>
-        {coupon.minimum_order_amount > 0 ? (
-          <Text className="text-xs text-muted-foreground">{t("account.coupons.minOrder", { amount: formaterPrix(coupon.minimum_order_amount) })}</Text>
+        {/* An unreadable minimum is still a condition: said, with no figure. */}
+        {coupon.minimum_order_amount === null || coupon.minimum_order_amount > 0 ? (
+          <Text className="text-xs text-muted-foreground">{t("account.coupons.minOrder", { amount: prixLu(coupon.minimum_order_amount) })}</Text>
         ) : null}
         <Text className="text-xs text-muted-foreground">{quand}</Text>
         {coupon.referred_user_name ? (

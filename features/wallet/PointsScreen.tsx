@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
+import { formaterDate, formaterPrix, lireNombre, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
@@ -146,7 +146,7 @@ function CartePoints({ points }: { points: PointsSummary }) {
       testID="points-solde"
     >
       <Text className="text-sm" style={{ color: "rgba(255,255,255,0.9)" }}>
-        {t("account.points.worth", { amount: formaterPrix(wallet.value) })}
+        {t("account.points.worth", { amount: prixLu(wallet.value) })}
       </Text>
       <View className="flex-row gap-2">
         {tuiles.map(([valeur, libelle]) => (

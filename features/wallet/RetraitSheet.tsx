@@ -58,7 +58,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const toast = useToast();
   const { user } = useAuth();
   const { options } = donnees;
-  const solde = donnees.wallet.balance;
+  // The sheet opens only on a readable balance.
+  const solde = donnees.wallet.balance ?? 0;
 
   const [texteMontant, setTexteMontant] = useState("");
   const [methode, setMethode] = useState<Methode>("mobile_money");

@@ -105,6 +105,19 @@ describe("summary", () => {
     expect(screen.getByRole("button", { name: "Recharger" })).toBeEnabled();
   });
 
+  it.each([["abc"], [null], [{ amount: 5 }], ["-150"]])("with a balance of %p, shows no figure and says why Withdraw waits", async (balance) => {
+    resume = unResume({ wallet: { balance, total_spent: "n/a" } });
+    await ouvrir();
+    expect(screen.getByTestId("portefeuille-solde")).toHaveTextContent("—");
+    expect(screen.queryByText(prix(0))).toBeNull();
+    expect(screen.getByTestId("portefeuille-solde-illisible")).toHaveTextContent(
+      "Le solde n'a pas pu être lu : le retrait attend un solde à jour. Tirez l'écran vers le bas pour l'actualiser.",
+    );
+    expect(retirer()).toBeDisabled();
+    // The total it could not read shows no figure either.
+    expect(screen.getAllByText("—")).toHaveLength(2);
+  });
+
   it("leaves out the PIN hint when a PIN is set and the sections of empty lists", async () => {
     resume = unResume({ options: { has_withdrawal_pin: true } });
     await ouvrir();

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPrix, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { type MotifMouvement, type Topup, useMouvements, usePortefeuille, type WalletSummary, type WalletTransaction, type Withdrawal } from "@/features/account";
@@ -78,11 +78,11 @@ function BoutonCarte({ libelle, I, onPress, disabled = false }: { libelle: strin
   );
 }
 
-function Tuile({ libelle, valeur }: { libelle: string; valeur: number }) {
+function Tuile({ libelle, valeur }: { libelle: string; valeur: number | null }) {
   return (
     <View className="rounded-2xl border border-border bg-card p-3" style={{ flexBasis: "45%", flexGrow: 1 }}>
       <Text className="text-xs text-muted-foreground">{libelle}</Text>
-      <Text className="text-base font-bold">{formaterPrix(valeur)}</Text>
+      <Text className="text-base font-bold">{prixLu(valeur)}</Text>
     </View>
   );
 }
@@ -103,7 +103,8 @@ function LigneMouvement({ m, premiere, derniere }: { m: WalletTransaction; premi
         </Text>
         {sous ? <Text className="text-xs text-muted-foreground">{sous}</Text> : null}
       </View>
-      <Montant credit={credit} texte={formaterPrix(m.amount)} />
+      {/* No sign in front of a figure that cannot be read. */}
+      {m.amount === null ? <Text className="text-sm font-semibold">{prixLu(null)}</Text> : <Montant credit={credit} texte={formaterPrix(m.amount)} />}
     </LigneDeCarte>
   );
 }
@@ -175,15 +176,20 @@ export function WalletScreen() {
         sombre={["#b45309", "#7c2d12"]}
         I={Wallet}
         libelle={t("account.wallet.balance")}
-        valeur={formaterPrix(donnees.wallet.balance)}
+        valeur={prixLu(donnees.wallet.balance)}
         testID="portefeuille-solde"
       >
+        {donnees.wallet.balance === null ? (
+          <Text testID="portefeuille-solde-illisible" className="text-sm" style={{ color: "#ffffff" }}>
+            {t("account.wallet.balanceUnreadable")}
+          </Text>
+        ) : null}
         <View className="flex-row gap-3">
           <BoutonCarte libelle={t("account.wallet.topup")} I={ArrowDownLeft} onPress={() => setFeuille("recharge")} />
           <BoutonCarte
             libelle={t("account.wallet.withdraw")}
             I={ArrowUpRight}
-            disabled={donnees.wallet.balance <= 0}
+            disabled={donnees.wallet.balance === null || donnees.wallet.balance <= 0}
             onPress={() => setFeuille("retrait")}
           />
         </View>

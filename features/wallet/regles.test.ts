@@ -10,7 +10,7 @@ import {
 } from "@/features/wallet/regles";
 
 // The grouping space differs between ICU versions: expected texts come from the platform's fr-FR.
-const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n);
+const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n).replace(/\s/gu, "\u00a0");
 const REGLES = { checkin_base: 5, checkin_increment: 5, checkin_max_daily: 20 };
 
 describe("bandeCheckIn", () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import type { ReactNode } from "react";
 
 import { MOBILE } from "@/core/api";
+import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import type { MonthlySpending } from "@/features/account/compteRecords";
 import { DashboardScreen, grilleTuiles } from "@/features/account/dashboard/DashboardScreen";
@@ -179,10 +180,10 @@ describe("spending chart", () => {
     const zones = await screen.findAllByRole("button");
     expect(zones.map((z) => StyleSheet.flatten(z.props.style).left)).toEqual([-4, 96, 196, 296]);
     expect(zones.map((z) => z.props.accessibilityLabel)).toEqual([
-      `janvier 2026 : ${fr(20000)} FCFA`,
-      `février 2026 : ${fr(0)} FCFA`,
-      `mars 2026 : ${fr(100)} FCFA`,
-      `avril 2026 : ${fr(150)} FCFA`,
+      `janvier 2026 : ${formaterPrix(20000)}`,
+      `février 2026 : ${formaterPrix(0)}`,
+      `mars 2026 : ${formaterPrix(100)}`,
+      `avril 2026 : ${formaterPrix(150)}`,
     ]);
     expect(screen.getByText("Janv.")).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { router, type Href } from "expo-router";
 import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPoints, formaterPrix, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { copierTexte } from "@/core/pressePapiers";
 import { useTheme } from "@/core/theme";
@@ -25,7 +25,7 @@ import {
 } from "@/features/account/icons";
 import type { IconeLigne } from "@/features/account/profile/tuiles";
 import { useAuth } from "@/shell/session";
-import { Button, ErrorState, ImageZanvelo, Skeleton, Text, useToast } from "@/ui";
+import { Button, ErrorState, ImageZanvelo, Skeleton, Text, TexteSurUneLigne, useToast } from "@/ui";
 import { CarteCompte, StatutBadge } from "@/ui/account";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -41,10 +41,10 @@ const commandes = (status: string): Href => ({ pathname: "/account/orders", para
 
 export const TUILES_TABLEAU: readonly Tuile[] = [
   { icone: ShoppingBag, valeur: (s) => String(s.total_orders), cle: "account.dashboard.totalOrders", teinte: "#2563eb", route: "/account/orders" },
-  { icone: CreditCard, valeur: (s) => formaterPrix(s.total_spent), cle: "account.dashboard.totalSpent", teinte: "#7c3aed" },
+  { icone: CreditCard, valeur: (s) => prixLu(s.total_spent), cle: "account.dashboard.totalSpent", teinte: "#7c3aed" },
   { icone: Truck, valeur: (s) => String(s.active_orders), cle: "account.dashboard.activeOrders", teinte: "#0ea5e9", route: commandes("active") },
   { icone: PackageCheck, valeur: (s) => String(s.delivered_orders), cle: "account.dashboard.delivered", teinte: "#059669", route: commandes("delivered") },
-  { icone: Wallet, valeur: (s) => formaterPrix(s.wallet_balance), cle: "account.dashboard.wallet", teinte: "#ea580c", route: "/account/wallet" },
+  { icone: Wallet, valeur: (s) => prixLu(s.wallet_balance), cle: "account.dashboard.wallet", teinte: "#ea580c", route: "/account/wallet" },
   { icone: Gift, valeur: (s) => formaterPoints(s.points_balance), cle: "account.dashboard.points", teinte: "#db2777", route: "/account/points" },
   { icone: Heart, valeur: (s) => String(s.wishlist_count), cle: "account.dashboard.wishlist", teinte: "#ef4444", route: "/wishlist" },
   { icone: Star, valeur: (s) => String(s.reviews_count), cle: "account.dashboard.reviews", teinte: "#f59e0b" },
@@ -143,8 +143,10 @@ function Tuiles({ stats }: { stats: DashboardStats | null | undefined }) {
             <View className="h-9 w-9 items-center justify-center rounded-xl" style={{ backgroundColor: `${teinte}1f` }}>
               <Icone size={18} color={teinte} />
             </View>
-            {/* An amount wraps before its currency rather than being cut; a label takes two lines. */}
-            <Text className="font-bold">{valeur(stats)}</Text>
+            {/* A figure stays whole on its line, shrinking in a narrow tile; a label takes two lines. */}
+            <TexteSurUneLigne className="font-bold" taille={16}>
+              {valeur(stats)}
+            </TexteSurUneLigne>
             <Text numberOfLines={2} className="text-xs text-muted-foreground">
               {libelle}
             </Text>

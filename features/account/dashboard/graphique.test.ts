@@ -1,8 +1,10 @@
 import type { MonthlySpending } from "@/features/account/compteRecords";
 import {
+  BASE,
   cheminAire,
   cheminLigne,
   gaucheCarte,
+  HAUT,
   nomsDuMois,
   part,
   pointsDuGraphique,
@@ -38,6 +40,22 @@ describe("paths", () => {
     ];
     expect(cheminLigne(points)).toBe("M18 16 C68 16 68 144 118 144 C168 144 168 80 218 80");
     expect(cheminAire(points)).toBe("M18 16 C68 16 68 144 118 144 C168 144 168 80 218 80 L218 144 L18 144 Z");
+  });
+
+  it("never dips below the baseline nor above the top around empty months", () => {
+    const points = pointsDuGraphique(mois(0, 90000, 0, 0, 120000, 500, 0), 360);
+    // Each segment evaluated along its length from the path's own numbers.
+    const segments = [...cheminLigne(points).matchAll(/C(\S+) (\S+) (\S+) (\S+) (\S+) (\S+)/g)].map((m) => m.slice(1).map(Number));
+    expect(segments).toHaveLength(points.length - 1);
+    segments.forEach(([, y1, , y2, , y3], i) => {
+      const y0 = points[i].y;
+      for (let k = 0; k <= 20; k++) {
+        const t = k / 20;
+        const y = (1 - t) ** 3 * y0 + 3 * (1 - t) ** 2 * t * y1 + 3 * (1 - t) * t ** 2 * y2 + t ** 3 * y3;
+        expect(y).toBeLessThanOrEqual(BASE + 1e-9);
+        expect(y).toBeGreaterThanOrEqual(HAUT - 1e-9);
+      }
+    });
   });
 
   it("one point draws no segment, and an empty list no area", () => {

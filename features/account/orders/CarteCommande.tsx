@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { memo } from "react";
 import { Pressable, View } from "react-native";
 
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, prixLu } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronRight } from "@/features/account/icons";
@@ -67,7 +67,7 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
         <Text numberOfLines={1} className="flex-1 text-sm text-muted-foreground">
           {t("account.orders.items", { count: commande.items_count }) + boutiquesDe(commande, t)}
         </Text>
-        <Text className="font-bold text-primary">{formaterPrix(commande.total)}</Text>
+        <Text className="font-bold text-primary">{prixLu(commande.total)}</Text>
       </View>
 
       <View className="flex-row items-center justify-between gap-2 border-t border-border pt-3">

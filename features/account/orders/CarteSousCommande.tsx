@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { Pressable, View } from "react-native";
 
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Download, FileText, MessageCircle, PackageCheck, ShieldAlert, ShieldCheck, Star, Store } from "@/features/account/icons";
@@ -42,10 +42,10 @@ function Ligne({ ligne }: { ligne: OrderItem }) {
           {ligne.name}
         </Text>
         {ligne.variant_name ? <Text className="text-xs text-muted-foreground">{ligne.variant_name}</Text> : null}
-        <Text className="text-xs text-muted-foreground">{`${formaterPrix(ligne.unit_price)} × ${ligne.quantity}`}</Text>
+        <Text className="text-xs text-muted-foreground">{`${prixLu(ligne.unit_price)} × ${ligne.quantity}`}</Text>
       </View>
       <View className="items-end gap-0.5">
-        <Text className="text-sm font-semibold">{formaterPrix(ligne.line_total)}</Text>
+        <Text className="text-sm font-semibold">{prixLu(ligne.line_total)}</Text>
         {ligne.reviewed ? (
           <Text className="text-xs" style={{ color: colors.success }}>
             {t("account.detail.reviewed")}

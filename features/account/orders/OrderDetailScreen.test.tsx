@@ -498,6 +498,12 @@ describe("summary and payment texts", () => {
       { payment_type: "cash_on_delivery", payment_status: "paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: 25000 },
       ["Paid on Jan 1, 2025"],
     ],
+    // A figure the reader could not take: no part is said, rather than a wrong one.
+    [
+      "at the door, a due amount it could not read",
+      { payment_type: "cash_on_delivery", payment_status: "partially_paid", paid_at: "2025-01-01T10:00:00Z", total: 26500, cash_on_delivery_amount: null },
+      [],
+    ],
   ])("payment lines: %s", (_cas, champs, attendu) => {
     expect(lignesPaiement(uneCommande(champs as Partial<Order>), t, "en").map((l) => l.replace(/\s/g, " "))).toEqual(attendu);
   });
@@ -506,8 +512,9 @@ describe("summary and payment texts", () => {
     const lignes = lignesRecap(
       uneCommande({ subtotal: "30000.00", shipping: "0.00", discount: 2000, tax: "3850", vat_rate: 19.25, total: "31850.00", payment_type: "cash_on_delivery", cash_on_delivery_amount: "25000" }),
       t,
+      "en",
     );
-    // The grouping space is a narrow no-break one.
+    // The spaces are no-break ones.
     expect(lignes.map((l) => `${l.libelle}=${l.montant}`.replace(/\s/g, " "))).toEqual([
       "Subtotal=30 000 FCFA",
       "Shipping=0 FCFA",
@@ -516,6 +523,11 @@ describe("summary and payment texts", () => {
       "Total=31 850 FCFA",
       "Pay on delivery=25 000 FCFA",
     ]);
-    expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t).map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
+    expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t, "en").map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
+  });
+
+  it("shows no figure for an amount the reader could not take, never an empty one", () => {
+    const lignes = lignesRecap(uneCommande({ subtotal: null, total: null, payment_type: "cash_on_delivery", cash_on_delivery_amount: null }), t, "en");
+    expect(lignes.map((l) => `${l.libelle}=${l.montant}`)).toEqual(["Subtotal=—", "Total=—", "Pay on delivery=—"]);
   });
 });

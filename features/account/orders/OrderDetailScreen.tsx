@@ -5,13 +5,13 @@ import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiError, apiFetch, envoyerIntention, MOBILE, useIntention } from "@/core/api";
-import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
+import { formaterDate, formaterPrix, lireNombre, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
 import { CircleX, Headset } from "@/features/account/icons";
-import { estPayee, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
+import { estPayee, libelleTva, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
@@ -40,17 +40,16 @@ type Confirmation = {
 type LigneRecap = { libelle: string; montant: string; fort?: boolean };
 
 /** The summary lines, each optional amount only when it is set. */
-export function lignesRecap(commande: Order, t: TranslateFn): LigneRecap[] {
-  const lignes: LigneRecap[] = [{ libelle: t("cart.subtotal"), montant: formaterPrix(commande.subtotal) }];
+export function lignesRecap(commande: Order, t: TranslateFn, locale: string): LigneRecap[] {
+  const lignes: LigneRecap[] = [{ libelle: t("cart.subtotal"), montant: prixLu(commande.subtotal) }];
   if (montantRenseigne(commande.shipping)) lignes.push({ libelle: t("cart.shipping"), montant: formaterPrix(commande.shipping!) });
   if (montantRenseigne(commande.discount)) lignes.push({ libelle: t("cart.discount"), montant: `-${formaterPrix(commande.discount!)}` });
   if (montantRenseigne(commande.tax)) {
-    const libelle = commande.vat_rate !== null ? t("cart.vatWithRate", { rate: commande.vat_rate }) : t("cart.tax");
-    lignes.push({ libelle, montant: formaterPrix(commande.tax!) });
+    lignes.push({ libelle: libelleTva(t, locale, commande.vat_rate), montant: formaterPrix(commande.tax!) });
   }
-  lignes.push({ libelle: t("cart.total"), montant: formaterPrix(commande.total), fort: true });
+  lignes.push({ libelle: t("cart.total"), montant: prixLu(commande.total), fort: true });
   if (commande.payment_type === "cash_on_delivery") {
-    lignes.push({ libelle: t("checkout.payOnDelivery"), montant: formaterPrix(commande.cash_on_delivery_amount) });
+    lignes.push({ libelle: t("checkout.payOnDelivery"), montant: prixLu(commande.cash_on_delivery_amount) });
   }
   return lignes;
 }
@@ -72,8 +71,11 @@ export function lignesPaiement(commande: Order, t: TranslateFn, locale: string):
   if (commande.payment_type !== "cash_on_delivery" || commande.payment_status === "paid") {
     return date ? [t("account.detail.paidOn", { date })] : [];
   }
-  const aLaLivraison = lireNombre(commande.cash_on_delivery_amount) ?? 0;
-  const enLigne = (lireNombre(commande.total) ?? 0) - aLaLivraison;
+  // Without the part due at the door the split is unknown: nothing is said rather than a wrong part.
+  const aLaLivraison = lireNombre(commande.cash_on_delivery_amount);
+  if (aLaLivraison === undefined) return [];
+  const total = lireNombre(commande.total);
+  const enLigne = total === undefined ? 0 : total - aLaLivraison;
   const lignes: string[] = [];
   if (enLigne > 0 && (date || estPayee(commande.payment_status))) {
     const amount = formaterPrix(enLigne);
@@ -255,7 +257,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             ))}
 
             <CarteCompte titre={t("account.detail.summary")}>
-              {lignesRecap(commande, t).map((ligne) => (
+              {lignesRecap(commande, t, locale).map((ligne) => (
                 <View key={ligne.libelle} className="flex-row items-center justify-between gap-2">
                   <Text className={ligne.fort ? "font-bold" : "text-sm text-muted-foreground"}>{ligne.libelle}</Text>
                   <Text className={ligne.fort ? "font-bold text-primary" : "text-sm font-medium"}>{ligne.montant}</Text>

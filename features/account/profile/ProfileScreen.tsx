@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ENV } from "@/core/env";
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
@@ -163,7 +163,7 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
               {derniere.order_number}
             </Text>
             <Text className="text-xs text-primary">
-              {`${t(`account.status.${derniere.status}`)} · ${formaterPrix(derniere.total)}`}
+              {`${t(`account.status.${derniere.status}`)} · ${prixLu(derniere.total)}`}
             </Text>
           </View>
           <ChevronRight size={18} color={colors["muted-foreground"]} />

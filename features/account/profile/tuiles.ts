@@ -1,7 +1,7 @@
 import type { Href } from "expo-router";
 import type { ComponentType } from "react";
 
-import { formaterPoints, formaterPrix } from "@/core/format";
+import { formaterPoints, prixLu } from "@/core/format";
 import type { DashboardStats } from "@/features/account/compteRecords";
 import {
   Bell,
@@ -83,6 +83,6 @@ export function soldes(connecte: boolean, stats: DashboardStats | null | undefin
   return {
     points: formaterPoints(stats.points_balance),
     coupons: String(stats.available_coupons),
-    portefeuille: formaterPrix(stats.wallet_balance),
+    portefeuille: prixLu(stats.wallet_balance),
   };
 }

@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { memo, useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/account/icons";
@@ -41,7 +41,7 @@ export const Colis = memo(function Colis({ colis }: { colis: TrackedPackage }) {
             <StatutBadge statut={colis.status} />
           </View>
           <Text className="text-sm text-muted-foreground">
-            {`${t("account.orders.items", { count: colis.items_count })} · ${formaterPrix(colis.total)}`}
+            {`${t("account.orders.items", { count: colis.items_count })} · ${prixLu(colis.total)}`}
           </Text>
           {colis.delivered_at ? (
             <Text className="text-sm text-success">{t("account.tracking.deliveredOn", { date: formaterDate(colis.delivered_at, locale) })}</Text>

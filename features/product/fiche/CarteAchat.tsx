@@ -64,6 +64,11 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
   const { colors } = useTheme();
   const { produit } = p;
   const physique = !produit.is_digital;
+  const negocier = produit.is_negotiable && physique && Boolean(produit.vendor);
+  const quantite = p.enStock && physique;
+  const surPlace = produit.cash_on_delivery_available && physique;
+  // The info rows are set off by a rule only from something above them: an e-book's card starts with them.
+  const auDessus = p.sansLivraison || p.sansAdresse || negocier || quantite || surPlace;
 
   return (
     <View style={[styles.carte, { borderColor: colors.border, backgroundColor: colors.card }]} testID="carte-achat">
@@ -83,7 +88,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           }
         />
       ) : null}
-      {produit.is_negotiable && physique && produit.vendor ? (
+      {negocier ? (
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: p.conversationEnCours, busy: p.conversationEnCours }}
@@ -95,7 +100,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           <Text className="text-sm font-semibold text-white">{t("productPage.negotiate")}</Text>
         </Pressable>
       ) : null}
-      {p.enStock && physique ? (
+      {quantite ? (
         <View style={styles.quantite}>
           <Text className="text-sm font-medium">{t("productPage.quantity")}</Text>
           <View style={[styles.stepper, { borderColor: colors.border }]}>
@@ -107,7 +112,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           </View>
         </View>
       ) : null}
-      {produit.cash_on_delivery_available && physique ? (
+      {surPlace ? (
         <Button
           variant="outline"
           size="lg"
@@ -119,7 +124,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           {t("productPage.payOnDelivery")}
         </Button>
       ) : null}
-      <LignesInfo produit={produit} livraison={p.livraison} />
+      <LignesInfo produit={produit} livraison={p.livraison} separe={auDessus} />
       <Button
         variant="outline"
         size="sm"
@@ -154,7 +159,9 @@ function Pas({ signe, possible, onPress }: { signe: "-" | "+"; possible: boolean
   );
 }
 
-function LignesInfo({ produit, livraison }: { produit: Product; livraison: CarteAchatProps["livraison"] }) {
+type LignesInfoProps = { produit: Product; livraison: CarteAchatProps["livraison"]; separe: boolean };
+
+function LignesInfo({ produit, livraison, separe }: LignesInfoProps) {
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const [deplie, setDeplie] = useState(false);
@@ -162,9 +169,11 @@ function LignesInfo({ produit, livraison }: { produit: Product; livraison: Carte
   const politique = physique ? produit.vendor?.return_policy?.trim() : undefined;
   const ligneLivraison = physique && (!livraison.regle || livraison.texte !== null);
   const muet = colors["muted-foreground"];
+  // No rows, no block: an empty one would still draw its rule and its room.
+  if (!ligneLivraison && produit.payment_methods.length === 0 && !politique) return null;
 
   return (
-    <View style={[styles.infos, { borderTopColor: colors.border }]}>
+    <View style={[styles.infos, separe ? [styles.filet, { borderTopColor: colors.border }] : null]} testID="lignes-info">
       {ligneLivraison ? (
         <View style={styles.info} testID="ligne-livraison">
           <Truck size={18} color={muet} />
@@ -218,7 +227,8 @@ const styles = StyleSheet.create({
   pas: { width: 44, height: 40, alignItems: "center", justifyContent: "center" },
   inactif: { opacity: 0.35 },
   valeur: { minWidth: 40, textAlign: "center" },
-  infos: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 16, gap: 12 },
+  infos: { gap: 12 },
+  filet: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 16 },
   info: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   politique: { gap: 4 },
 });

@@ -4,15 +4,13 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { formaterPrix } from "@/core/format";
 import { useT } from "@/core/i18n";
-import { useTheme } from "@/core/theme";
+import { TEXTES_COLORES, useTheme } from "@/core/theme";
 import { COULEUR_REMISE, type Product, type ProductSpecification, texteUnite } from "@/features/catalogue";
 import { palierAllume, pourcentageRemise, prixDeTier, type ValeursEffectives } from "@/features/product/achat";
 import { Etoiles } from "@/features/product/Etoiles";
 import { APERCU_SPECIFICATIONS } from "@/features/product/gabarit";
 import { valeurCarac } from "@/features/product/textes";
 import { PrixBarre, Text } from "@/ui";
-
-const BLEU = "#2563eb";
 
 export type PrixProps = { produit: Product; effectives: ValeursEffectives; quantite: number };
 
@@ -60,13 +58,13 @@ export const LignePrix = memo(function LignePrix(props: PrixProps) {
 export const LignesGros = memo(function LignesGros(props: PrixProps) {
   const { effectives, quantite } = props;
   const { t, unite, gros, paliers } = usePrix(props);
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const allume = palierAllume(paliers, quantite);
   if (!gros && paliers.length === 0) return null;
   return (
     <>
       {gros ? (
-        <Text className="text-sm" style={{ color: BLEU }} testID="minimum-commande">
+        <Text className="text-sm" style={{ color: TEXTES_COLORES[scheme].bleu }} testID="minimum-commande">
           {t("productPage.minOrder", { qty: effectives.minimum, unit: unite })}
           {effectives.pas > 1 ? (
             <Text className="text-muted-foreground">{` · ${t("productPage.orderStepNote", { step: effectives.pas, unit: unite })}`}</Text>
