@@ -10,9 +10,10 @@ import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { chiffresMontant, montantDe, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, INDICATIF_RECHARGE, montantDe, numeroSansIndicatif, operationNouvelle, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
+import { useAuth } from "@/shell/session";
 import { Button, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { CircleCheck, CircleX } from "@/ui/icons";
@@ -26,9 +27,11 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const t = useT();
   const toast = useToast();
   const { colors } = useTheme();
+  const { user } = useAuth();
   const [texteMontant, setTexteMontant] = useState("5000");
   const [methode, setMethode] = useState("mobile_money");
-  const [telephone, setTelephone] = useState("");
+  // The account's number, filled in as the payment sheet does.
+  const [telephone, setTelephone] = useState(() => numeroSansIndicatif(user?.phone, INDICATIF_RECHARGE));
   const [operateur, setOperateur] = useState(() => options.topup_providers[0]?.code ?? "mtn_momo");
   const envoi = useEnvoiUnique();
   const intention = useIntention();

@@ -2,6 +2,7 @@ import {
   bandeCheckIn,
   chiffresMontant,
   formaterPoints,
+  numeroSansIndicatif,
   operationNouvelle,
   rechargePossible,
   retraitPossible,
@@ -128,5 +129,23 @@ describe("operationNouvelle", () => {
     ["none without the list from before", undefined, [op(2, 5000)], undefined],
   ] as const)("finds %s", (_cas, avant, apres, attendu) => {
     expect(operationNouvelle(avant, apres, 5000)?.id).toBe(attendu);
+  });
+});
+
+describe("numeroSansIndicatif", () => {
+  it.each([
+    ["+237690000001", "237", "690000001"],
+    ["+237 690 00 00 01", "237", "690000001"],
+    ["00237690000001", "237", "690000001"],
+    [" +237-690-000-001 ", "237", "690000001"],
+    // Another country's number, a local one, or only the code: left as written.
+    ["+2250700000001", "237", "+2250700000001"],
+    ["690 00 00 01", "237", "690 00 00 01"],
+    ["+237", "237", "+237"],
+    ["+2250700000001", "225", "0700000001"],
+    [null, "237", ""],
+    ["+237690000001", "", "+237690000001"],
+  ])("%p beside +%s reads %p", (telephone, indicatif, attendu) => {
+    expect(numeroSansIndicatif(telephone, indicatif)).toBe(attendu);
   });
 });
