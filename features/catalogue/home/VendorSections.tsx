@@ -17,6 +17,7 @@ import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { Avatar, MARGE, SectionHeader } from "@/features/catalogue/home/SectionHeader";
 import type { VendorSummary } from "@/features/catalogue/home/types";
 import { Button, ImageZanvelo, Skeleton, Text } from "@/ui";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useBreakpoint } from "@/ui/layout";
 
 const ECART = 12;
@@ -239,14 +240,15 @@ function Separateur() {
 
 function Indicateur({ icone, valeur, libelle }: { icone: ReactElement; valeur: string; libelle: string }) {
   return (
-    <View className="items-center rounded-xl bg-muted" style={{ flex: 1, minWidth: 0, paddingVertical: 6, paddingHorizontal: 4, gap: 2 }}>
+    // The three share the row, but none narrows below its label's word: "Produits" takes what it needs.
+    <View className="items-center rounded-xl bg-muted" style={[{ flex: 1, paddingVertical: 6, paddingHorizontal: 4, gap: 2 }, PAS_SOUS_SES_MOTS]}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 3 }}>
         {icone}
         <Text className="text-xs font-bold" numberOfLines={1}>
           {valeur}
         </Text>
       </View>
-      <Text className="text-muted-foreground" style={{ fontSize: 10 }} numberOfLines={1}>
+      <Text className="text-center text-muted-foreground" style={{ fontSize: 10 }}>
         {libelle}
       </Text>
     </View>
