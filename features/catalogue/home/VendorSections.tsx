@@ -123,7 +123,7 @@ function SponsorCard({ vendor, largeur }: { vendor: VendorSummary; largeur: numb
         </View>
         <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
           <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
-            <Text className="flex-shrink text-base font-bold" numberOfLines={1}>
+            <Text className="flex-shrink text-base font-bold" numberOfLines={1} testID="nom-abrege">
               {nom}
             </Text>
             {vendor.is_verified === true ? <Verifie /> : null}
@@ -297,7 +297,7 @@ export function FeaturedVendorCard({ vendor, largeur }: FeaturedVendorCardProps)
           <Avatar src={texte(vendor.logo_url) || null} nom={nom.trim()} taille={AVATAR_VEDETTE} />
         </View>
         <View style={{ flexDirection: "row", alignItems: "center", gap: 4, maxWidth: "100%" }}>
-          <Text className="flex-shrink text-sm font-bold" numberOfLines={1}>
+          <Text className="flex-shrink text-sm font-bold" numberOfLines={1} testID="nom-abrege">
             {nom}
           </Text>
           {vendor.is_verified === true ? <Verifie /> : null}
