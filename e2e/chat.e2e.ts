@@ -21,7 +21,7 @@ describe("chat journey", () => {
     await page.waitForURL((url) => url.pathname === "/chat", { timeout: 15_000 });
     await page.getByTestId("fil-101").waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId("fil-101").getByTestId("fil-non-lus").innerText(), "1");
-    assert.match(await page.getByTestId("fil-102").getByTestId("fil-apercu").innerText(), /^Vous : /);
+    assert.match(await page.getByTestId("fil-102").getByTestId("fil-apercu").innerText(), /^Vous\s: /);
     assert.equal(await page.getByTestId("fil-101").getByTestId("fil-commandes").innerText(), "2 commande(s)");
     await page.screenshot({ path: path.join(ARTEFACTS, "chat-list.png") });
   });

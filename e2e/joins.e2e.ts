@@ -63,9 +63,9 @@ describe("joins between areas", () => {
     await page.getByTestId("confirmer-paiement").click();
     await page.waitForURL((url) => url.pathname.startsWith("/checkout/success/"), { timeout: 30_000 });
     // The screen's title comes before the order: wait for the order's number itself.
-    const ligne = page.getByText(/Numéro de commande : ZV-\d{4}-\d{4}/).first();
+    const ligne = page.getByText(/Numéro de commande\s: ZV-\d{4}-\d{4}/).first();
     await ligne.waitFor({ timeout: 20_000 });
-    const numero = /Numéro de commande : (ZV-\d{4}-\d{4})/.exec(await ligne.innerText())?.[1];
+    const numero = /Numéro de commande\s: (ZV-\d{4}-\d{4})/.exec(await ligne.innerText())?.[1];
     assert.ok(numero, "the confirmation names the order");
 
     await page.goto(`${stack.webUrl}/chat/101`);

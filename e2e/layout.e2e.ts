@@ -5,10 +5,13 @@ import type { BrowserContext, Page } from "playwright-core";
 
 import { ARTEFACTS, closeHomePopup, journey, sessionTokens, storeSession, watchErrors, type SessionTokens } from "@/e2e/harness";
 
-// The purchase road's screens on a 360-wide phone, in French and in English,
-// then narrowed to 320: nothing wider than the screen, no amount or button
-// label cut, no amount broken inside its number. ZANVELO_LAYOUT_SHOTS=1 keeps
-// a screenshot of every screen at both widths in test-results/.
+// The purchase road's screens and the account's on a 360-wide phone, in French,
+// in English and in dark English, then narrowed to 320: nothing wider than the
+// screen, no text cut short (only a name in a card may be), no amount broken
+// inside its number, no "?", "!" or ":" alone at a line's start. Then two
+// tablets, upright and on its side: every banner fills the width its place
+// gives it, and lying down none takes more than a third of the screen's height.
+// ZANVELO_LAYOUT_SHOTS=1 keeps a screenshot of every screen in test-results/.
 
 // Run in the page as a plain text, so the test runner's transforms never reach it.
 const MESURE = String.raw`(() => {
@@ -31,8 +34,17 @@ const MESURE = String.raw`(() => {
   const racine = document.scrollingElement || document.documentElement;
   if (racine.scrollWidth > largeur + 1) problemes.push("page " + racine.scrollWidth + " px wide on a " + largeur + " px screen");
 
-  // Names that may be shortened: a shop under its status ring, a card's best-seller badge.
-  const NOMS_LIBRES = '[data-testid^="statut-"], [data-testid="bandeau"]';
+  // Names that may be shortened: a product's, a shop's or a department's name in a card (a shop
+  // under its status ring, on a reel tile, a department tile), a card's best-seller badge, and
+  // the shopper's own search words in the results' title.
+  const NOMS_LIBRES = [
+    '[data-testid="nom-abrege"]',
+    '[data-testid^="statut-"]',
+    '[data-testid^="reel-"]',
+    '[data-testid^="rayon-nom-"]',
+    '[data-testid="bandeau"]',
+    '[data-testid="resultats-titre"]',
+  ].join(", ");
   const montant = /\d[\d\u202f\u00a0 .]*\s?(FCFA|F)\b/;
   for (const el of document.querySelectorAll("body *")) {
     if (!visible(el)) continue;
@@ -59,11 +71,9 @@ const MESURE = String.raw`(() => {
     const bride = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
     if (plusLarge && !surUneLigne) {
       problemes.push("text wider than its box (" + Math.round(plusLongue) + " in " + Math.round(r.width) + "): " + nom(el));
-    } else if ((plusLarge && surUneLigne) || bride) {
-      // Shortened on purpose: fine for a name, never for an amount or a button's label.
-      const bouton = el.closest("button, [role=button], [role=tab], [role=link]");
-      const court = bouton && (bouton.textContent || "").length <= 40 && !el.closest(NOMS_LIBRES);
-      if (montant.test(el.textContent || "") || court) problemes.push("text cut (" + Math.round(Math.max(el.scrollWidth, plusLongue)) + " in " + Math.round(r.width) + "): " + nom(el));
+    } else if (((plusLarge && surUneLigne) || bride) && (montant.test(el.textContent || "") || !el.closest(NOMS_LIBRES))) {
+      // Shortened by an ellipsis or a clamp: fine for a name in a card, never for a label, a code or an amount.
+      problemes.push("text cut (" + Math.round(Math.max(el.scrollWidth, plusLongue)) + " in " + Math.round(r.width) + "): " + nom(el));
     }
     // A word or an amount's number running over two lines (a hidden line counts: that is how a clamped word is cut).
     // Very long words (links, a pasted code) may wrap anywhere.
@@ -78,10 +88,25 @@ const MESURE = String.raw`(() => {
       for (const mot of n.data.matchAll(/[\p{L}\p{N}'’]+/gu)) {
         if (mot[0].length > 1 && mot[0].length <= 24 && surPlusieursLignes(n, mot.index, mot.index + mot[0].length)) problemes.push("word «" + mot[0] + "» broken over two lines: " + nom(el));
       }
+      // French keeps "?", "!" and ":" on the line of the word before them.
+      for (const signe of n.data.matchAll(/[^\s\u00a0][\s\u00a0]+[?!:]/g)) {
+        if (surPlusieursLignes(n, signe.index, signe.index + signe[0].length)) problemes.push("«" + signe[0].slice(-1) + "» alone at a line's start: " + nom(el));
+      }
       if (!montant.test(n.data)) continue;
       for (const nombre of n.data.matchAll(/\d[\d\u202f\u00a0]*\d/g)) {
         if (surPlusieursLignes(n, nombre.index, nombre.index + nombre[0].length)) problemes.push("amount broken inside its number: " + nom(el));
       }
+    }
+  }
+  // A banner fills its carousel, inset alike on both sides, whatever width the carousel is given.
+  for (const carrousel of document.querySelectorAll('[data-testid="carrousel-bannieres"]')) {
+    const carte = carrousel.querySelector('[data-testid^="banniere-"]');
+    if (!carte || !visible(carrousel)) continue;
+    const c = carrousel.getBoundingClientRect();
+    const b = carte.getBoundingClientRect();
+    const marge = b.left - c.left + carrousel.scrollLeft;
+    if (Math.abs(2 * marge + b.width - carrousel.clientWidth) > 1) {
+      problemes.push("banner " + Math.round(b.width) + " wide, " + Math.round(marge) + " in, in a " + carrousel.clientWidth + " px carousel at " + Math.round(c.left) + ": " + nom(carte));
     }
   }
   // A progress line runs between the step circles, never across one.
@@ -99,8 +124,18 @@ const MESURE = String.raw`(() => {
 })()`;
 
 type Langue = "fr" | "en";
+type Passe = { langue: Langue; sombre: boolean };
 
-describe("layout on a narrow phone", () => {
+// A banner lying on a landscape tablet leaves room for what follows it.
+const HAUTEUR_BANNIERES = String.raw`(() => {
+  const plafond = window.innerHeight / 3;
+  return [...document.querySelectorAll('[data-testid^="banniere-"]')]
+    .map((b) => [b.getAttribute("data-testid"), Math.round(b.getBoundingClientRect().height)])
+    .filter(([, h]) => h > plafond + 1)
+    .map(([id, h]) => id + " " + h + " px high on a " + window.innerHeight + " px screen");
+})()`;
+
+describe("layout on a narrow phone and on tablets", () => {
   const { stack, browser, control } = journey();
   let jetons: SessionTokens;
 
@@ -110,16 +145,20 @@ describe("layout on a narrow phone", () => {
     await control("/chat/conversations/101/messages", { as: "vendor", message: `https://zanvelo.example/p?ref=${"Zanvelo2024".repeat(20)}` });
   });
 
-  async function telephone(langue: Langue): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
+  async function appareil(
+    langue: Langue,
+    { sombre = false, taille = { width: 360, height: 800 } }: { sombre?: boolean; taille?: { width: number; height: number } } = {},
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[]; langues: Set<string> }> {
     // A French phone in both runs: in English, the shopper chose it, and the stored choice is what counts.
     const context = await browser.newContext({
       locale: "fr-FR",
-      viewport: { width: 360, height: 800 },
+      viewport: taille,
       hasTouch: true,
+      colorScheme: sombre ? "dark" : "light",
       // The boot screen then goes after 400 ms instead of 1600 on every load.
       reducedMotion: "reduce",
     });
-    await storeSession(context, jetons, { "znv.locale": langue });
+    await storeSession(context, jetons, { "znv.locale": langue, "znv.theme": sombre ? "dark" : "light" });
     const page = await context.newPage();
     // The language every API request was asked in, from the very first one of each load.
     const langues = new Set<string>();
@@ -129,16 +168,19 @@ describe("layout on a narrow phone", () => {
     return { context, page, errors: watchErrors(page), langues };
   }
 
-  /** The problems at 360 and, narrowed, at 320, each named after the screen. */
-  async function mesurer(page: Page, ecran: string, langue: Langue, etroit: string[]): Promise<string[]> {
+  const capturer = (page: Page, nom: string) => page.screenshot({ path: path.join(ARTEFACTS, `layout-${nom}.png`) });
+  const captures = process.env.ZANVELO_LAYOUT_SHOTS === "1";
+
+  /** The problems at 360 and, narrowed, at 320 (left out in the dark), each named after the screen. */
+  async function mesurer(page: Page, ecran: string, nomPasse: string, etroit: string[] | null): Promise<string[]> {
     await page.waitForTimeout(250);
-    const a360 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${langue} ${ecran}: ${p}`);
-    const captures = process.env.ZANVELO_LAYOUT_SHOTS === "1";
-    if (a360.length || captures) await page.screenshot({ path: path.join(ARTEFACTS, `layout-${langue}-${ecran}.png`) });
+    const a360 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${nomPasse} ${ecran}: ${p}`);
+    if (a360.length || captures) await capturer(page, `${nomPasse}-${ecran}`);
+    if (!etroit) return a360;
     await page.setViewportSize({ width: 320, height: 800 });
     await page.waitForTimeout(250);
-    const a320 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${langue} ${ecran} @320: ${p}`);
-    if (a320.length || captures) await page.screenshot({ path: path.join(ARTEFACTS, `layout-${langue}-${ecran}-320.png`) });
+    const a320 = ((await page.evaluate(MESURE)) as string[]).map((p) => `${nomPasse} ${ecran} @320: ${p}`);
+    if (a320.length || captures) await capturer(page, `${nomPasse}-${ecran}-320`);
     etroit.push(...a320);
     await page.setViewportSize({ width: 360, height: 800 });
     await page.waitForTimeout(150);
@@ -155,24 +197,38 @@ describe("layout on a narrow phone", () => {
   /** The page's language after each load: the stored choice on every load, not only the first. */
   const langueDeLaPage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-  for (const langue of ["fr", "en"] as const) {
-    it(`keeps every screen within 360 px in ${langue === "fr" ? "French" : "English"}`, async (t) => {
-      const { context, page, errors, langues } = await telephone(langue);
+  const passes: Passe[] = [
+    { langue: "fr", sombre: false },
+    { langue: "en", sombre: false },
+    { langue: "en", sombre: true },
+  ];
+  for (const { langue, sombre } of passes) {
+    const nomPasse = `${langue}${sombre ? "-dark" : ""}`;
+    it(`keeps every screen whole within 360 px in ${langue === "fr" ? "French" : "English"}${sombre ? ", dark" : ""}`, async (t) => {
+      const { context, page, errors, langues } = await appareil(langue, { sombre });
+      const fr = langue === "fr";
       const problemes: string[] = [];
-      const etroit: string[] = [];
+      const etroit: string[] | null = sombre ? null : [];
       const pages = new Set<string>();
       const voir = async (ecran: string) => {
         pages.add(await langueDeLaPage(page));
-        problemes.push(...(await mesurer(page, ecran, langue, etroit)));
+        problemes.push(...(await mesurer(page, ecran, nomPasse, etroit)));
       };
 
       await ouvrir(page, "/", "home-list");
       await closeHomePopup(page);
       await voir("home");
+      await page.getByRole("button", { name: "Menu", exact: true }).click();
+      await page.getByTestId("side-menu-panneau").waitFor();
+      await page.getByTestId("menu-defilement").getByRole("link").first().waitFor();
+      await voir("side-menu");
 
       await ouvrir(page, "/product/robe-wax-ankara", "barre-achat");
       await page.getByTestId("carte-achat").waitFor();
       await voir("product");
+      await page.getByTestId("carte-vendeur").scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await page.getByTestId("vendeur-mesures").waitFor();
+      await voir("product-shop-card");
       await page.getByTestId("onglet-reviews").scrollIntoViewIfNeeded();
       await page.getByTestId("onglet-reviews").click();
       await voir("product-reviews");
@@ -185,7 +241,7 @@ describe("layout on a narrow phone", () => {
       await page.getByTestId("checkout-page").waitFor({ timeout: 20_000 });
       await page.waitForFunction(() => !document.querySelector('[data-testid="action-pied"]')?.getAttribute("aria-disabled"), null, { timeout: 10_000 });
       await voir("checkout-shipping");
-      await page.getByText(langue === "fr" ? "Ajouter une adresse" : "Add Address").click();
+      await page.getByText(fr ? "Ajouter une adresse" : "Add Address").click();
       await page.getByTestId("champ-first_name").waitFor();
       await voir("address-form");
       await page.keyboard.press("Escape");
@@ -199,6 +255,7 @@ describe("layout on a narrow phone", () => {
       await voir("checkout-review");
 
       await ouvrir(page, "/checkout/payment/PAY-ZV-2406-0012", "champ-numero");
+      await page.locator('[data-testid^="operateur-"]').first().waitFor();
       await voir("payment");
       await ouvrir(page, "/checkout/success/1011", "statut-commande");
       await voir("success");
@@ -206,12 +263,26 @@ describe("layout on a narrow phone", () => {
       await voir("orders");
       await ouvrir(page, "/account/orders/ZV-2406-0011", "etape-atteinte");
       await voir("order-detail");
+      await ouvrir(page, "/account/disputes", fr ? /^Litiges et retours$/ : /^Disputes and returns$/);
+      await voir("disputes");
       await ouvrir(page, "/profile", "profil-liste");
       await voir("profile");
       await ouvrir(page, "/account/dashboard", "depenses-total");
       await voir("dashboard");
+      await ouvrir(page, "/account/coupons", "parrainage-code");
+      await page.locator('[data-testid^="coupon-"]').first().waitFor();
+      await voir("coupons");
       await ouvrir(page, "/account/wallet", "portefeuille-solde");
       await voir("wallet");
+      await page.getByRole("button", { name: fr ? "Retirer" : "Withdraw", exact: true }).click();
+      await page.getByTestId("retrait-numero").waitFor();
+      await voir("withdrawal-sheet");
+      await ouvrir(page, "/account/wallet", "portefeuille-solde");
+      await page.getByRole("button", { name: fr ? "Recharger" : "Top up", exact: true }).click();
+      await page.getByTestId("recharge-montant").waitFor();
+      await voir("top-up-sheet");
+      await ouvrir(page, "/faq", "faq-liste");
+      await voir("faq");
       await ouvrir(page, "/chat/101", "fil");
       await page.getByTestId("fil").getByText("Zanvelo2024Zanvelo2024", { exact: false }).waitFor({ timeout: 15_000 });
       await voir("chat");
@@ -219,12 +290,53 @@ describe("layout on a narrow phone", () => {
       await voir("search");
       // A 500-letter word is clamped, not a header taller than the screen.
       const titre = await page.getByTestId("resultats-titre").boundingBox();
-      if (!titre || titre.height >= 200) problemes.push(`${langue} search: title ${titre?.height} px high`);
+      if (!titre || titre.height >= 200) problemes.push(`${nomPasse} search: title ${titre?.height} px high`);
 
       // Narrower still, what remains is reported, not failed: names that shorten, and a few labels.
-      for (const ligne of etroit) t.diagnostic(ligne);
+      for (const ligne of [...problemes, ...(etroit ?? [])]) t.diagnostic(ligne);
       // The page's language on every load, and Accept-Language of every request, the first ones of each load included.
       assert.deepEqual({ problemes, page: [...pages], requetes: [...langues] }, { problemes: [], page: [langue], requetes: [langue] });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  for (const taille of [
+    { width: 800, height: 1280 },
+    { width: 1280, height: 800 },
+  ]) {
+    const nomPasse = `tablet-${taille.width}x${taille.height}`;
+    const couche = taille.width > taille.height;
+    it(`sizes every banner from its place on a ${taille.width}×${taille.height} tablet`, async (t) => {
+      const { context, page, errors } = await appareil("fr", { taille });
+      const problemes: string[] = [];
+      const voir = async (ecran: string) => {
+        await page.waitForTimeout(250);
+        const trouves = (await page.evaluate(MESURE)) as string[];
+        if (couche) trouves.push(...((await page.evaluate(HAUTEUR_BANNIERES)) as string[]));
+        if (trouves.length || captures) await capturer(page, `${nomPasse}-${ecran}`);
+        problemes.push(...trouves.map((p) => `${nomPasse} ${ecran}: ${p}`));
+      };
+      await ouvrir(page, "/", "home-list");
+      await closeHomePopup(page);
+      await page.locator('[data-testid^="banniere-"]').first().waitFor();
+      await voir("home");
+      await ouvrir(page, "/vendor/atelier-nkolo", "vitrine");
+      await page.locator('[data-testid^="banniere-"]').first().waitFor();
+      await voir("storefront");
+      await ouvrir(page, "/product/robe-wax-ankara", "barre-achat");
+      await page.locator('[data-testid^="banniere-"]').first().waitFor();
+      await voir("product");
+      await ouvrir(page, "/cart", "carte-resume");
+      await page.locator('[data-testid^="banniere-"]').first().waitFor();
+      await voir("cart");
+      await page.getByTestId("carte-resume").getByRole("button").last().click();
+      await page.getByTestId("checkout-page").waitFor({ timeout: 20_000 });
+      // The cart stays below, hidden, with its own banners.
+      await page.getByTestId("checkout-page").locator('[data-testid^="banniere-"]').first().waitFor();
+      await voir("checkout");
+      for (const ligne of problemes) t.diagnostic(ligne);
+      assert.deepEqual(problemes, []);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -73,7 +73,7 @@ describe("lost answers", () => {
     assert.equal((await vers("GET", "/api/v1/mobile/wallet")).filter((r) => r.status === 503).length, 3);
 
     await soumettre.click();
-    await page.getByText(/^Retrait envoyé : 1\s900\sFCFA arrivent sur votre compte\.$/).first().waitFor({ timeout: 10_000 });
+    await page.getByText(/^Retrait envoyé\s: 1\s900\sFCFA arrivent sur votre compte\.$/).first().waitFor({ timeout: 10_000 });
     await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
     await soldeVaut("51\\s250\\sFCFA");
 

@@ -65,7 +65,7 @@ describe("wallet and points", () => {
     assert.ok(code, "a withdrawal code was mailed");
     await page.getByTestId("retrait-code").fill(code);
     await soumettre.click();
-    await page.getByText(/^Retrait envoyé : 1\s900\sFCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
+    await page.getByText(/^Retrait envoyé\s: 1\s900\sFCFA arrivent sur votre compte\.$/).waitFor({ timeout: 10_000 });
     await capture("retrait");
     await page.getByText("Retirer de l'argent").waitFor({ state: "detached", timeout: 5_000 });
     await page.waitForFunction(() => /51\s250\sFCFA/.test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), null, { timeout: 10_000 });
@@ -76,7 +76,8 @@ describe("wallet and points", () => {
       method: "mobile_money",
       country_code: "CM",
       provider: "mtn",
-      number: "+237690000001",
+      // The account's number as shown beside the "Cameroun (+237)" picker.
+      number: "690000001",
       account_name: "Awa Mbarga",
       bank_name: null,
       account_number: null,

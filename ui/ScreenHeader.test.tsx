@@ -47,10 +47,11 @@ describe("ScreenHeader", () => {
     expect(await screen.findByTestId("accueil")).toBeOnTheScreen();
   });
 
-  it("sits under the status bar and cuts a long title to one line", async () => {
+  it("sits under the status bar and lets a long title take a second line", async () => {
     await ouvrir("/orders");
     const titre = screen.getByRole("header");
-    expect(titre.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
+    // "Disputes and returns" does not fit one line beside the back button at 360.
+    expect(titre.props).toMatchObject({ numberOfLines: 2 });
     // The test providers give a top inset of 24.
     const barre = screen.root.find((n) => (n.type as unknown) === "View" && /border-b/.test(n.props.className ?? ""));
     expect(barre.props).toMatchObject({ className: "border-b border-border/60 bg-background", style: { paddingTop: 24 } });

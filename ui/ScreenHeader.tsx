@@ -33,7 +33,7 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
         >
           <ChevronLeft size={22} color={colors.foreground} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" className="flex-1 text-[17px] font-semibold">
+        <Text accessibilityRole="header" numberOfLines={2} className="flex-1 text-[17px] font-semibold">
           {title ?? ""}
         </Text>
         {right ?? null}

@@ -1,7 +1,8 @@
 import { StyleSheet } from "react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 
 import { FONT_SOURCES, familleDePolice } from "@/ui/fonts";
-import { Text } from "@/ui/Text";
+import { signesAttaches, Text } from "@/ui/Text";
 import { render, screen } from "@/testing/render";
 
 function dessine(className?: string, style?: object) {
@@ -69,5 +70,35 @@ describe("Text", () => {
     );
     const titre = screen.getByRole("header");
     expect(titre.props).toMatchObject({ numberOfLines: 2, selectable: true });
+  });
+
+  it("keeps a French question mark, exclamation mark or colon on its word's line, in nested texts too", () => {
+    render(
+      <Text testID="phrase">
+        Un problème ? <Text>Solde : 5 000 FCFA</Text> Merci !
+      </Text>,
+    );
+    // What is drawn, not what was written: the strings of the rendered tree.
+    const morceaux: string[] = [];
+    const lire = (noeud: ReactTestInstance | string): void => {
+      if (typeof noeud === "string") morceaux.push(noeud);
+      else noeud.children.forEach(lire);
+    };
+    lire(screen.getByTestId("phrase"));
+    expect(morceaux.join("")).toBe("Un problème\u00a0? Solde\u00a0: 5 000 FCFA Merci\u00a0!");
+  });
+});
+
+describe("signesAttaches", () => {
+  it.each([
+    ["Mot de passe oublié ?", "Mot de passe oublié\u00a0?"],
+    ["Note : 4,5 ! Super !", "Note\u00a0: 4,5\u00a0! Super\u00a0!"],
+    // No space to keep, or nothing before it: left alone.
+    ["Forgot password?", "Forgot password?"],
+    ["https://zanvelo.example", "https://zanvelo.example"],
+    [" ? seul", " ? seul"],
+    ["10 h 30", "10 h 30"],
+  ])("%p becomes %p", (texte, attendu) => {
+    expect(signesAttaches(texte)).toBe(attendu);
   });
 });

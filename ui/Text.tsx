@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Text as RNText, type TextProps as RNTextProps } from "react-native";
 
 import { familleDePolice } from "@/ui/fonts";
@@ -22,9 +23,29 @@ function donneUneCouleur(className: string): boolean {
   });
 }
 
-export function Text({ className, style, ...rest }: TextProps) {
+// French puts a space before "?", "!" and ":"; a no-break one keeps the sign on its word's line.
+const ESPACE_AVANT_SIGNE = /(\S) ([?!:])/g;
+const A_ATTACHER = /\S [?!:]/;
+
+/** The text with the space before each "?", "!" and ":" made a no-break space. */
+export function signesAttaches(texte: string): string {
+  return A_ATTACHER.test(texte) ? texte.replace(ESPACE_AVANT_SIGNE, "$1\u00a0$2") : texte;
+}
+
+// Server texts (FAQ questions) and dictionary texts alike: what is drawn is what gets fixed.
+function attacherSignes(children: ReactNode): ReactNode {
+  if (typeof children === "string") return signesAttaches(children);
+  if (!Array.isArray(children) || !children.some((c) => typeof c === "string" && A_ATTACHER.test(c))) return children;
+  return (children as ReactNode[]).map((c) => (typeof c === "string" ? signesAttaches(c) : c));
+}
+
+export function Text({ className, style, children, ...rest }: TextProps) {
   const classes = className ? (donneUneCouleur(className) ? className : `text-foreground ${className}`) : "text-foreground";
   // The weight lives in the font file alone: a weight in the style would make
   // the platform fake a bolder face on top of it.
-  return <RNText {...rest} className={classes} style={[style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]} />;
+  return (
+    <RNText {...rest} className={classes} style={[style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
+      {attacherSignes(children)}
+    </RNText>
+  );
 }

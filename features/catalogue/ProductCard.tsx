@@ -90,11 +90,11 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
           note={product.average_rating}
           avis={product.reviews_count}
         />
-        <Text numberOfLines={2} className="text-sm font-medium">
+        <Text numberOfLines={2} className="text-sm font-medium" testID="nom-abrege">
           {product.name}
         </Text>
         {product.category_name ? (
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text numberOfLines={1} className="text-xs text-muted-foreground" testID="nom-abrege">
             {product.category_name}
           </Text>
         ) : null}

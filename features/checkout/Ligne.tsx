@@ -50,7 +50,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
       <View className="flex-1 gap-1">
         <View className="flex-row items-start gap-2">
           <Pressable className="flex-1" onPress={ouvrir}>
-            <Text numberOfLines={2} className="text-sm font-medium">
+            <Text numberOfLines={2} className="text-sm font-medium" testID="nom-abrege">
               {item.name}
             </Text>
           </Pressable>

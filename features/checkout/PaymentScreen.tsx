@@ -257,7 +257,7 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
                     {badge.texte}
                   </Text>
                 </View>
-                <Text numberOfLines={1} className="shrink text-sm font-medium">
+                <Text className="shrink text-sm font-medium">
                   {fournisseur.label}
                 </Text>
               </Radio>

@@ -51,7 +51,7 @@ export function LigneArticle({ item }: { item: Article }) {
     <View className="flex-row items-center gap-3">
       <ImageZanvelo src={item.image_url} alt={item.name} radius={10} style={styles.vignette} />
       <View className="flex-1 gap-0.5">
-        <Text numberOfLines={2} className="text-sm font-medium">
+        <Text numberOfLines={2} className="text-sm font-medium" testID="nom-abrege">
           {item.name}
         </Text>
         <Text className="text-sm text-muted-foreground">{`${prixLu(item.unit_price)} × ${item.quantity}`}</Text>

@@ -22,10 +22,11 @@ export function Choix({ valeur, options, onChange }: ChoixProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: choisi }}
             onPress={() => onChange(v)}
-            className={`h-12 flex-1 flex-row items-center justify-center gap-2 rounded-xl border px-3 ${choisi ? "border-primary bg-primary/10" : "border-border bg-card"}`}
+            className={`min-h-12 flex-1 flex-row items-center justify-center gap-2 rounded-xl border px-3 py-1.5 ${choisi ? "border-primary bg-primary/10" : "border-border bg-card"}`}
           >
             <I size={17} color={couleur} />
-            <Text numberOfLines={1} className="shrink text-sm font-semibold" style={{ color: couleur }}>
+            {/* A method's name is never cut: "Virement bancaire" takes a second line at 360. */}
+            <Text className="shrink text-center text-sm font-semibold" style={{ color: couleur }}>
               {l}
             </Text>
           </Pressable>

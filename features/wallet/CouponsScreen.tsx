@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, View } from "react-native";
+import { Pressable, View, type ViewStyle } from "react-native";
 
 import { formaterDate, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
@@ -12,11 +12,14 @@ import { DefilementColonne, EcranResume, Filtres } from "@/features/wallet/parts
 import { texteOu } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
+import { COUPE_PARTOUT } from "@/ui/coupure";
 
 const ONGLETS = ["all", "available", "used", "expired"] as const;
 type Onglet = (typeof ONGLETS)[number];
 const ETAPES = ["share", "signup", "purchase", "reward"] as const;
 const VIOLET = "#7c3aed";
+// Two half-width buttons at 360: "Copier le code" takes a second line rather than being cut.
+const LIBELLE_SUR_DEUX_LIGNES: ViewStyle = { height: "auto", minHeight: 36, paddingVertical: 6 };
 
 /** The coupons of a tab, in the served order. */
 export function couponsDeLOnglet(coupons: readonly Coupon[], onglet: string): Coupon[] {
@@ -60,7 +63,8 @@ function CarteCoupon({ coupon, onCopier }: { coupon: Coupon; onCopier: (code: st
             onPress={() => onCopier(coupon.code)}
             className="flex-1 flex-row items-center gap-1.5"
           >
-            <Text numberOfLines={1} className="shrink font-bold" style={{ letterSpacing: 1 }}>
+            {/* The code is typed at checkout: whole, on two lines if it must. */}
+            <Text className="shrink font-bold" style={[{ letterSpacing: 1 }, COUPE_PARTOUT]}>
               {coupon.code}
             </Text>
             <Copy size={14} color={colors["muted-foreground"]} />
@@ -104,10 +108,10 @@ function CarteParrainage({ resume, onCopier }: { resume: ReferralSummary; onCopi
         </Text>
       </Pressable>
       <View className="flex-row gap-2">
-        <Button variant="outline" size="sm" className="flex-1" icon={<Copy size={15} color={VIOLET} />} onPress={() => onCopier(resume.referral_code)}>
+        <Button variant="outline" size="sm" className="flex-1" style={LIBELLE_SUR_DEUX_LIGNES} labelLines={2} icon={<Copy size={15} color={VIOLET} />} onPress={() => onCopier(resume.referral_code)}>
           {t("account.coupons.copyCode")}
         </Button>
-        <Button variant="outline" size="sm" className="flex-1" icon={<Copy size={15} color={VIOLET} />} onPress={() => onCopier(resume.referral_link)}>
+        <Button variant="outline" size="sm" className="flex-1" style={LIBELLE_SUR_DEUX_LIGNES} labelLines={2} icon={<Copy size={15} color={VIOLET} />} onPress={() => onCopier(resume.referral_link)}>
           {t("account.coupons.copyLink")}
         </Button>
       </View>

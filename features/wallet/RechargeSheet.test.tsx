@@ -97,6 +97,16 @@ describe("form", () => {
     expect(screen.getByRole("button", { name: "Recharger 0 FCFA" })).toBeDisabled();
   });
 
+  it.each([
+    ["the account's number without its country code", "+237690000001", "690000001"],
+    ["another country's number whole", "+2250700000001", "+2250700000001"],
+    ["nothing without a number", null, ""],
+  ])("starts the phone field with %s", async (_cas, phone, attendu) => {
+    definirSession("authenticated", { id: 1, phone });
+    await ouvrir();
+    expect(screen.getByPlaceholderText("6XX XXX XXX").props.value).toBe(attendu);
+  });
+
   it("sends the phone as typed with the chosen operator, or nulls for a card, and offers the card only when allowed", async () => {
     await ouvrir();
     fireEvent.press(screen.getByRole("button", { name: "Orange Money" }));

@@ -10,7 +10,7 @@ import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { chiffresMontant, montantDe, operationDepuis, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, INDICATIF_RECHARGE, montantDe, numeroSansIndicatif, operationDepuis, rechargePossible } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
 import { useAuth } from "@/shell/session";
@@ -27,13 +27,15 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const t = useT();
   const toast = useToast();
   const { colors } = useTheme();
+  const { user } = useAuth();
   const [texteMontant, setTexteMontant] = useState("5000");
   const [methode, setMethode] = useState("mobile_money");
-  const [telephone, setTelephone] = useState("");
+  // The account's number, filled in as the payment sheet does.
+  const [telephone, setTelephone] = useState(() => numeroSansIndicatif(user?.phone, INDICATIF_RECHARGE));
   const [operateur, setOperateur] = useState(() => options.topup_providers[0]?.code ?? "mtn_momo");
   const envoi = useEnvoiUnique();
   // Kept on the device: a top-up left unanswered is known again when the sheet opens later.
-  const intention = useIntentionGardee("wallet-topup", useAuth().user?.id);
+  const intention = useIntentionGardee("wallet-topup", user?.id);
   const portefeuille = useRelecturePortefeuille();
   const [recharge, setRecharge] = useState<Topup | null>(null);
 

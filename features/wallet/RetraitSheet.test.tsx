@@ -178,7 +178,8 @@ describe("withdrawing", () => {
   it("starts from the shopper's phone and names, marks an amount above the balance, and sends the number as typed", async () => {
     await pret();
     expect(screen.getByText(`Montant (Solde disponible : ${prix(20000)})`)).toBeOnTheScreen();
-    expect(champ("numero").props.value).toBe("+237690000001");
+    // Beside the "Cameroun (+237)" picker, the number without its country code.
+    expect(champ("numero").props.value).toBe("690000001");
     expect(champ("titulaire").props.value).toBe("Awa Mbarga");
     montant("20001");
     expect(screen.getByText("Solde insuffisant.")).toBeOnTheScreen();

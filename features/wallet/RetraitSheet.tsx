@@ -8,7 +8,7 @@ import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, t
 import { Chip, ChipSelect } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { Landmark, Smartphone } from "@/features/wallet/icons";
-import { chiffresMontant, montantDe, operationDepuis, retraitPossible } from "@/features/wallet/regles";
+import { chiffresMontant, montantDe, numeroSansIndicatif, operationDepuis, retraitPossible } from "@/features/wallet/regles";
 import { useAuth, type User } from "@/shell/session";
 import { Button, CodeInput, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
@@ -64,8 +64,9 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const [texteMontant, setTexteMontant] = useState("");
   const [methode, setMethode] = useState<Methode>("mobile_money");
   const [pays, setPays] = useState(() => options.payout_countries[0]?.code ?? "CM");
+  // Beside the country picker, the number without the country's code, as the payment sheet shows it.
   const [operateur, setOperateur] = useState(() => options.payout_providers[0]?.code ?? "mtn");
-  const [numero, setNumero] = useState(() => user?.phone ?? "");
+  const [numero, setNumero] = useState(() => numeroSansIndicatif(user?.phone, options.payout_countries[0]?.dial_code ?? "237"));
   const [titulaire, setTitulaire] = useState(() => titulaireDe(user));
   const [banque, setBanque] = useState("");
   const [compte, setCompte] = useState("");

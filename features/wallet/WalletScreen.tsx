@@ -98,7 +98,7 @@ function LigneMouvement({ m, premiere, derniere }: { m: WalletTransaction; premi
         <Fleche size={18} color={credit ? VERT : ROUGE} />
       </Pastille>
       <View className="flex-1">
-        <Text numberOfLines={1} className="text-sm font-medium">
+        <Text className="text-sm font-medium">
           {m.description ?? texteOu(t, `account.wallet.reasons.${m.reason}`, m.reason)}
         </Text>
         {sous ? <Text className="text-xs text-muted-foreground">{sous}</Text> : null}
@@ -115,7 +115,7 @@ function LigneOperation({ montant, detail, statut }: { montant: number; detail: 
       <View className="flex-1">
         <Text className="text-sm font-semibold">{formaterPrix(montant)}</Text>
         {detail ? (
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text className="text-xs text-muted-foreground">
             {detail}
           </Text>
         ) : null}

@@ -3,6 +3,7 @@ import {
   chiffresMontant,
   formaterPoints,
   operationDepuis,
+  numeroSansIndicatif,
   operationNouvelle,
   rechargePossible,
   retraitPossible,
@@ -142,5 +143,23 @@ describe("operationDepuis", () => {
     ["without it, none of another amount", null, [op(3, "2026-06-10T09:00:01Z", 6000)], undefined],
   ] as const)("finds it %s", (_cas, avant, apres, attendu) => {
     expect(operationDepuis({ debut, avant }, apres, 5000)?.id).toBe(attendu);
+  });
+});
+
+describe("numeroSansIndicatif", () => {
+  it.each([
+    ["+237690000001", "237", "690000001"],
+    ["+237 690 00 00 01", "237", "690000001"],
+    ["00237690000001", "237", "690000001"],
+    [" +237-690-000-001 ", "237", "690000001"],
+    // Another country's number, a local one, or only the code: left as written.
+    ["+2250700000001", "237", "+2250700000001"],
+    ["690 00 00 01", "237", "690 00 00 01"],
+    ["+237", "237", "+237"],
+    ["+2250700000001", "225", "0700000001"],
+    [null, "237", ""],
+    ["+237690000001", "", "+237690000001"],
+  ])("%p beside +%s reads %p", (telephone, indicatif, attendu) => {
+    expect(numeroSansIndicatif(telephone, indicatif)).toBe(attendu);
   });
 });

@@ -25,6 +25,22 @@ export function rechargePossible(montant: number, methode: string, telephone: st
   return methode !== "mobile_money" || nombreDeChiffres(telephone) >= 9;
 }
 
+/** The calling code of the top-up's operators, whose numbers have no country picker. */
+export const INDICATIF_RECHARGE = "237";
+
+/**
+ * The account's phone as a number field beside a country's calling code shows it:
+ * "+237 690 00 00 01" and "00237690000001" give "690000001". A number of another
+ * country, or one written without its code, stays as it is.
+ */
+export function numeroSansIndicatif(telephone: string | null | undefined, indicatif: string | null | undefined): string {
+  const brut = (telephone ?? "").trim();
+  const international = brut.startsWith("+") ? brut.slice(1) : brut.startsWith("00") ? brut.slice(2) : null;
+  if (international === null || !indicatif) return brut;
+  const chiffres = international.replace(/\D+/g, "");
+  return chiffres.startsWith(indicatif) && chiffres.length > indicatif.length ? chiffres.slice(indicatif.length) : brut;
+}
+
 export type EtatRetrait = {
   montant: number;
   solde: number;

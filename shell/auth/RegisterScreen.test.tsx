@@ -92,8 +92,9 @@ describe("RegisterScreen checks", () => {
   it.each<[string, Saisie, "form" | "password" | "passwordConfirmation", string]>([
     ["a name of spaces", { nom: "   ", motDePasse: "court" }, "form", "Les informations saisies sont invalides."],
     ["an empty e-mail", { email: " " }, "form", "Les informations saisies sont invalides."],
-    ["ten letters and no digit", { motDePasse: "Bonjourtout" }, "password", "Le mot de passe doit contenir :"],
-    ["nine characters", { motDePasse: "Bonjour25" }, "password", "Le mot de passe doit contenir :"],
+    // As drawn: the colon holds to its word by a no-break space.
+    ["ten letters and no digit", { motDePasse: "Bonjourtout" }, "password", "Le mot de passe doit contenir\u00a0:"],
+    ["nine characters", { motDePasse: "Bonjour25" }, "password", "Le mot de passe doit contenir\u00a0:"],
     ["a confirmation with a trailing space", { motDePasse: "Bonjour2025", confirmation: "Bonjour2025 " }, "passwordConfirmation", "Les mots de passe ne correspondent pas."],
   ])("stops at %s and sends nothing", async (_cas, saisie, ou, texte) => {
     await ouvrir();

@@ -132,7 +132,7 @@ function Raccourcis({ actions }: { actions: ActionsMenu }) {
           <View className="h-10 w-10 items-center justify-center rounded-xl" style={{ backgroundColor: fond }}>
             <Icone size={20} color={couleur ?? colors.primary} />
           </View>
-          <Text numberOfLines={1} className="mt-1.5 text-xs font-medium">
+          <Text numberOfLines={2} className="mt-1.5 text-center text-xs font-medium">
             {t(cle)}
           </Text>
         </Pressable>

@@ -1,13 +1,12 @@
-import { ECHELLE_MIN, echelleDuLibelle } from "@/features/account/profile/Carte";
+import { rangeesDeTuiles } from "@/features/account/profile/Carte";
 
-describe("a one-word tile label", () => {
+describe("the rows of a tile grid", () => {
   it.each([
-    ["fits as it is", 60, 74, 1],
-    ["shrinks to fit", 93, 74, 74 / 93],
-    ["stops shrinking, then is cut short", 120, 74, ECHELLE_MIN],
-    ["stays whole before it is measured", 93, 0, 1],
-    ["stays whole without a width of its own", 0, 74, 1],
-  ])("%s", (_cas, naturelle, place, echelle) => {
-    expect(echelleDuLibelle(naturelle, place)).toBeCloseTo(echelle);
+    ["fills full rows", ["a", "b", "c", "d"], 2, [["a", "b"], ["c", "d"]]],
+    ["pads the last row so its tiles line up above", ["a", "b", "c", "d", "e"], 4, [["a", "b", "c", "d"], ["e", null, null, null]]],
+    ["keeps one tile a row when no column count can be read", ["a", "b"], 0, [["a"], ["b"]]],
+    ["has no rows without tiles", [], 4, []],
+  ])("%s", (_cas, tuiles, colonnes, rangees) => {
+    expect(rangeesDeTuiles(tuiles, colonnes)).toEqual(rangees);
   });
 });

@@ -1,13 +1,13 @@
 import type { Href } from "expo-router";
-import { memo, useState, type ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, View } from "react-native";
+import { memo, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
 import { ChevronRight } from "@/features/account/icons";
 import type { Tuile } from "@/features/account/profile/tuiles";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
-import { FONT_SOURCES } from "@/ui/fonts";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
 // The profile tab's building blocks: a titled card and a grid of shortcuts.
 
@@ -35,78 +35,64 @@ export function Carte({ titre, action, onAction, children }: CarteProps) {
 
 export type GrilleProps = { elements: readonly Tuile[]; aller: (route: Href) => void; colonnes: number };
 
+/** The tiles cut into rows of `colonnes`, the last one filled with empty places so that its tiles line up with those above. */
+export function rangeesDeTuiles<T>(elements: readonly T[], colonnes: number): (T | null)[][] {
+  const parRangee = Math.max(1, Math.floor(colonnes));
+  const rangees: (T | null)[][] = [];
+  for (let i = 0; i < elements.length; i += parRangee) {
+    const rangee: (T | null)[] = elements.slice(i, i + parRangee);
+    while (rangee.length < parRangee) rangee.push(null);
+    rangees.push(rangee);
+  }
+  return rangees;
+}
+
 export const Grille = memo(function Grille({ elements, aller, colonnes }: GrilleProps) {
   const { colors } = useTheme();
   return (
-    <View className="flex-row flex-wrap" style={styles.grille}>
-      {elements.map((tuile) => {
-        const badge = texteBadge(tuile.badge);
-        const Icone = tuile.icone;
-        return (
-          <CaseTuile key={tuile.libelle} tuile={tuile} aller={aller} colonnes={colonnes}>
-            <View className="items-center justify-center" style={[styles.boite, { backgroundColor: `${tuile.teinte}1f` }]}>
-              <Icone size={22} color={tuile.teinte} />
-              {badge !== null ? (
-                <View testID="badge-tuile" style={[styles.badge, { backgroundColor: colors.destructive }]}>
-                  <Text className="font-bold" style={styles.texteBadge}>
-                    {badge}
-                  </Text>
+    <View style={styles.grille}>
+      {rangeesDeTuiles(elements, colonnes).map((rangee, r) => (
+        <View key={r} className="flex-row">
+          {rangee.map((tuile, c) => {
+            if (!tuile) return <View key={`vide-${c}`} style={styles.case} />;
+            const badge = texteBadge(tuile.badge);
+            const Icone = tuile.icone;
+            return (
+              <CaseTuile key={tuile.libelle} tuile={tuile} aller={aller}>
+                <View className="items-center justify-center" style={[styles.boite, { backgroundColor: `${tuile.teinte}1f` }]}>
+                  <Icone size={22} color={tuile.teinte} />
+                  {badge !== null ? (
+                    <View testID="badge-tuile" style={[styles.badge, { backgroundColor: colors.destructive }]}>
+                      <Text className="font-bold" style={styles.texteBadge}>
+                        {badge}
+                      </Text>
+                    </View>
+                  ) : null}
                 </View>
-              ) : null}
-            </View>
-          </CaseTuile>
-        );
-      })}
+              </CaseTuile>
+            );
+          })}
+        </View>
+      ))}
     </View>
   );
 });
 
-/** The smallest a one-word label shrinks to before it is cut short. */
-export const ECHELLE_MIN = 0.75;
-const TAILLE_LIBELLE = 11.5;
+type CaseTuileProps = { tuile: Tuile; aller: (route: Href) => void; children: ReactNode };
 
-/** How much a one-word label of that natural width shrinks to fit the room it has: at most 1, at least `ECHELLE_MIN`. */
-export function echelleDuLibelle(naturelle: number, place: number): number {
-  if (!(naturelle > 0) || !(place > 0)) return 1;
-  return Math.min(1, Math.max(ECHELLE_MIN, place / naturelle));
-}
-
-// The web has no adjustsFontSizeToFit: the word is measured in the label's own font.
-let pinceau: CanvasRenderingContext2D | null | undefined;
-function largeurDuMot(mot: string): number {
-  if (pinceau === undefined) pinceau = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-  if (!pinceau) return 0;
-  pinceau.font = `${TAILLE_LIBELLE}px ${FONT_SOURCES.regular}`;
-  return pinceau.measureText(mot).width;
-}
-
-type CaseTuileProps = { tuile: Tuile; aller: (route: Href) => void; colonnes: number; children: ReactNode };
-
-// A tile's whole width goes to its label: "Téléchargements" barely fits a quarter of a 360-wide phone.
-function CaseTuile({ tuile, aller, colonnes, children }: CaseTuileProps) {
-  const [place, setPlace] = useState(0);
-  const unMot = !tuile.libelle.includes(" ");
-  const mesurer = Platform.OS === "web" && unMot;
-  const echelle = mesurer ? echelleDuLibelle(largeurDuMot(tuile.libelle), place) : 1;
+// The tiles of a row share its width, but a tile never narrows below its label's longest
+// word: "Téléchargements" takes the room it needs and its neighbours give it up.
+function CaseTuile({ tuile, aller, children }: CaseTuileProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tuile.libelle}
       onPress={() => aller(tuile.route)}
-      onLayout={mesurer ? (e) => setPlace(e.nativeEvent.layout.width) : undefined}
       className="items-center gap-1.5 active:opacity-70"
-      style={{ width: `${100 / colonnes}%` }}
+      style={[styles.case, PAS_SOUS_SES_MOTS]}
     >
       {children}
-      <Text
-        className="text-center"
-        style={echelle < 1 ? { fontSize: TAILLE_LIBELLE * echelle } : styles.libelle}
-        // A single word never wraps: it shrinks, then is cut short.
-        numberOfLines={unMot ? 1 : 2}
-        adjustsFontSizeToFit
-        minimumFontScale={ECHELLE_MIN}
-        ellipsizeMode="tail"
-      >
+      <Text className="text-center" style={styles.libelle}>
         {tuile.libelle}
       </Text>
     </Pressable>
@@ -129,5 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texteBadge: { color: "#fff", fontSize: 10 },
-  libelle: { fontSize: TAILLE_LIBELLE },
+  case: { flex: 1, paddingHorizontal: 2 },
+  libelle: { fontSize: 11.5 },
 });

@@ -17,9 +17,18 @@ const RAYON = 18;
 /** How long before the first turn the next card's picture is fetched: time enough on a slow link. */
 export const AVANCE_SUIVANTE_MS = 1500;
 
-/** Card width for a window width: the carousel is inset by the section margin on both sides. */
-export function largeurBanniere(largeurFenetre: number): number {
-  return Math.min(largeurFenetre, LARGEUR_MAX) - 2 * MARGE;
+/** Card width for the width the carousel is given: it is inset by the section margin on both sides. */
+export function largeurBanniere(largeurDonnee: number): number {
+  return Math.max(0, Math.min(largeurDonnee, LARGEUR_MAX) - 2 * MARGE);
+}
+
+/** The most of the window's height a card takes: on a landscape tablet the first products stay in view. */
+export const PART_HAUTEUR_MAX = 0.3;
+
+/** A card's box: its aspect, or the capped height when the aspect would make it taller, the picture then cropped. */
+export function boiteBanniere(largeur: number, ratio: number, hauteurFenetre: number): { width: number; aspectRatio: number } | { width: number; height: number } {
+  const plafond = Math.round(hauteurFenetre * PART_HAUTEUR_MAX);
+  return plafond > 0 && largeur / ratio > plafond ? { width: largeur, height: plafond } : { width: largeur, aspectRatio: ratio };
 }
 
 /** Width / height of a card when the caller gives no ratio. */
@@ -61,9 +70,11 @@ function Legende({ banniere }: { banniere: Banner }) {
   );
 }
 
-function Carte({ banniere, rang, largeur, ratio, tablette }: { banniere: Banner; rang: number; largeur: number; ratio: number; tablette: boolean }) {
+type CarteProps = { banniere: Banner; rang: number; taille: ReturnType<typeof boiteBanniere>; tablette: boolean };
+
+function Carte({ banniere, rang, taille, tablette }: CarteProps) {
   const t = useT();
-  const boite = [styles.carte, { width: largeur, aspectRatio: ratio }, banniere.background_color ? { backgroundColor: banniere.background_color } : null];
+  const boite = [styles.carte, taille, banniere.background_color ? { backgroundColor: banniere.background_color } : null];
   // Named by its title, or by its place when it has none (a picture-only banner).
   const nom = banniere.title?.trim() || t("mobile.home.banner", { number: rang });
   const contenu = (
@@ -91,12 +102,14 @@ export type BannerCarouselProps = { banners: Banner[]; ratio?: number; interval?
 
 /** A snapping, self-advancing row of banner cards. */
 export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES }: BannerCarouselProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { isTablet } = useBreakpoint();
   const { colors } = useTheme();
-  const largeur = largeurBanniere(width);
+  // The width it is given, once laid out: a padded screen gives less than the window.
+  const [donnee, setDonnee] = useState<number | null>(null);
+  const largeur = largeurBanniere(donnee ?? width);
   const pas = largeur + ECART_BANNIERES;
-  const aspect = ratio ?? ratioParDefaut(width);
+  const taille = boiteBanniere(largeur, ratio ?? ratioParDefaut(width), height);
   const nombre = banners.length;
 
   const liste = useRef<FlatList<Banner>>(null);
@@ -150,7 +163,7 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
   }, [nombre, interval, pas, changerIndex]);
 
   return (
-    <View>
+    <View style={styles.cadre} onLayout={(e) => setDonnee(e.nativeEvent.layout.width)} testID="cadre-bannieres">
       <FlatList
         ref={liste}
         data={banners}
@@ -160,10 +173,10 @@ export function BannerCarousel({ banners, ratio, interval = INTERVALLE_BANNIERES
         keyExtractor={(b) => String(b.id)}
         renderItem={({ item, index: i }) => (
           <ZoneImages permises={i <= derniere}>
-            <Carte banniere={item} rang={i + 1} largeur={largeur} ratio={aspect} tablette={isTablet} />
+            <Carte banniere={item} rang={i + 1} taille={taille} tablette={isTablet} />
           </ZoneImages>
         )}
-        extraData={derniere}
+        extraData={`${derniere}:${taille.width}:${"height" in taille ? taille.height : taille.aspectRatio}`}
         ItemSeparatorComponent={Separateur}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pas}
@@ -201,15 +214,17 @@ function Separateur() {
 
 /** The home tab's stand-in for its first banner group while banners load. */
 export function BannerSkeleton() {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.contenu}>
-      <ZanveloSkeleton radius={RAYON} style={{ width: largeurBanniere(width), aspectRatio: ratioParDefaut(width) }} />
+    <View style={[styles.cadre, styles.contenu]}>
+      <ZanveloSkeleton radius={RAYON} style={boiteBanniere(largeurBanniere(width), ratioParDefaut(width), height)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // As wide as what holds it, up to the width of the page's column, centred under it.
+  cadre: { width: "100%", maxWidth: LARGEUR_MAX, alignSelf: "center" },
   contenu: { paddingHorizontal: MARGE },
   carte: { borderRadius: RAYON, overflow: "hidden" },
   legende: { position: "absolute", left: 16, right: 16, bottom: 16, maxWidth: "75%" },

@@ -162,7 +162,8 @@ describe("BannerCarousel", () => {
     ["phone without a mobile picture", 400, { mobile_image_url: null }, "https://img.test/1.jpg", 16 / 9],
     ["tablet", 800, {}, "https://img.test/1.jpg", 7 / 3],
   ])("on a %s shows the right picture at the right aspect", (_cas, largeur, champs, src, aspect) => {
-    fenetre(largeur);
+    // Upright: tall enough that no card meets the height cap.
+    fenetre(largeur, 1280);
     renderWithProviders(<BannerCarousel banners={[banniere(1, champs)]} />);
     expect(screen.UNSAFE_getByType(ImageZanvelo).props.src).toBe(src);
     expect(style("banniere-1")).toMatchObject({ width: Math.min(largeur, 1200) - 32 });
@@ -173,6 +174,30 @@ describe("BannerCarousel", () => {
     fenetre(1600);
     renderWithProviders(<BannerCarousel banners={[banniere(1)]} />);
     expect(style("banniere-1").width).toBe(1168);
+  });
+
+  it("sizes its cards from the width it is given, not the window's, and steps by that width", () => {
+    const defiler = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    renderWithProviders(<BannerCarousel banners={[banniere(1), banniere(2)]} />);
+    // A screen padded by 16 on each side gives the carousel of a 400-wide window 368.
+    fireEvent(screen.getByTestId("cadre-bannieres"), "layout", { nativeEvent: { layout: { x: 16, y: 0, width: 368, height: 220 } } });
+    expect(style("banniere-1").width).toBe(368 - 32);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(defiler).toHaveBeenLastCalledWith({ offset: 368 - 32 + 10, animated: true });
+    defiler.mockRestore();
+  });
+
+  it.each([
+    ["a landscape tablet", 1280, 800, undefined, { width: 1168, height: 240 }],
+    ["a landscape tablet, a thin strip", 1280, 800, 3, { width: 1168, height: 240 }],
+    ["a phone on its side", 800, 360, undefined, { width: 768, height: 108 }],
+    ["an upright tablet", 800, 1280, undefined, { width: 768, aspectRatio: 7 / 3 }],
+    ["an upright phone", 360, 800, undefined, { width: 328, aspectRatio: 16 / 9 }],
+  ])("on %s keeps a card within a share of the screen's height, its picture cropped", (_cas, largeur, hauteur, ratio, boite) => {
+    fenetre(largeur, hauteur);
+    renderWithProviders(<BannerCarousel banners={[banniere(1)]} ratio={ratio} />);
+    const { width, height, aspectRatio } = style("banniere-1");
+    expect({ width, height, aspectRatio }).toEqual({ height: undefined, aspectRatio: undefined, ...boite });
   });
 });
 

@@ -112,12 +112,8 @@ function Panneau({ icone: Symbole, teinte, titre, sousTitre, onVoir, largeur, te
           <Symbole size={18} color={teinte.icone} />
         </View>
         <View style={{ flex: 1, minWidth: 0 }}>
-          <Text className="text-base font-bold" numberOfLines={1}>
-            {titre}
-          </Text>
-          <Text className="text-xs text-muted-foreground" numberOfLines={1}>
-            {sousTitre}
-          </Text>
+          <Text className="text-base font-bold">{titre}</Text>
+          <Text className="text-xs text-muted-foreground">{sousTitre}</Text>
         </View>
         <Pressable
           onPress={onVoir}

@@ -34,7 +34,7 @@ export function SectionHeader({ title, subtitle, action, onAction, icon }: Secti
       <View style={{ flex: 1, minWidth: 0 }}>
         <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
           {icon}
-          <Text className="flex-shrink text-lg font-bold" numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          <Text className="flex-shrink text-lg font-bold" accessibilityRole="header">
             {title}
           </Text>
         </View>

@@ -17,6 +17,7 @@ import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { Avatar, MARGE, SectionHeader } from "@/features/catalogue/home/SectionHeader";
 import type { VendorSummary } from "@/features/catalogue/home/types";
 import { Button, ImageZanvelo, Skeleton, Text } from "@/ui";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useBreakpoint } from "@/ui/layout";
 
 const ECART = 12;
@@ -122,7 +123,7 @@ function SponsorCard({ vendor, largeur }: { vendor: VendorSummary; largeur: numb
         </View>
         <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
           <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
-            <Text className="flex-shrink text-base font-bold" numberOfLines={1}>
+            <Text className="flex-shrink text-base font-bold" numberOfLines={1} testID="nom-abrege">
               {nom}
             </Text>
             {vendor.is_verified === true ? <Verifie /> : null}
@@ -242,14 +243,15 @@ function Separateur() {
 
 function Indicateur({ icone, valeur, libelle }: { icone: ReactElement; valeur: string; libelle: string }) {
   return (
-    <View className="items-center rounded-xl bg-muted" style={{ flex: 1, minWidth: 0, paddingVertical: 6, paddingHorizontal: 4, gap: 2 }}>
+    // The three share the row, but none narrows below its label's word: "Produits" takes what it needs.
+    <View className="items-center rounded-xl bg-muted" style={[{ flex: 1, paddingVertical: 6, paddingHorizontal: 4, gap: 2 }, PAS_SOUS_SES_MOTS]}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 3 }}>
         {icone}
         <Text className="text-xs font-bold" numberOfLines={1}>
           {valeur}
         </Text>
       </View>
-      <Text className="text-muted-foreground" style={{ fontSize: 10 }} numberOfLines={1}>
+      <Text className="text-center text-muted-foreground" style={{ fontSize: 10 }}>
         {libelle}
       </Text>
     </View>
@@ -298,7 +300,7 @@ export function FeaturedVendorCard({ vendor, largeur }: FeaturedVendorCardProps)
           <Avatar src={texte(vendor.logo_url) || null} nom={nom.trim()} taille={AVATAR_VEDETTE} />
         </View>
         <View style={{ flexDirection: "row", alignItems: "center", gap: 4, maxWidth: "100%" }}>
-          <Text className="flex-shrink text-sm font-bold" numberOfLines={1}>
+          <Text className="flex-shrink text-sm font-bold" numberOfLines={1} testID="nom-abrege">
             {nom}
           </Text>
           {vendor.is_verified === true ? <Verifie /> : null}

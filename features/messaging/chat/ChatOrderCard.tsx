@@ -153,11 +153,11 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
               </View>
             )}
             <View className="flex-1 gap-0.5">
-              <Text numberOfLines={1} className="text-sm font-medium">
+              <Text numberOfLines={1} className="text-sm font-medium" testID="nom-abrege">
                 {item.name}
               </Text>
               {item.variant_name || item.specification ? (
-                <Text numberOfLines={1} className="text-xs text-muted-foreground">
+                <Text className="text-xs text-muted-foreground">
                   {[item.variant_name, item.specification].filter(Boolean).join(" · ")}
                 </Text>
               ) : null}

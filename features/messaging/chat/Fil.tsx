@@ -132,7 +132,7 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
             </Text>
             {tete?.vendor_verified ? <BadgeCheck size={15} color={colors.primary} /> : null}
           </View>
-          <Text testID="fil-sous-titre" numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text testID="fil-sous-titre" className="text-xs text-muted-foreground">
             {sousTitre(tete, file, t)}
           </Text>
         </View>

@@ -77,7 +77,8 @@ describe("ChoixDuSupport", () => {
     await monter();
     expect(indice()).toBe("Choisissez une question, ou décrivez directement votre demande.");
     fireEvent.press(screen.getByTestId("sujet-payment"));
-    expect(indice()).toBe("Ajoutez des détails si besoin, puis envoyez : votre demande rejoint la file d'attente.");
+    // As drawn: the colon holds to its word by a no-break space.
+    expect(indice()).toBe("Ajoutez des détails si besoin, puis envoyez\u00a0: votre demande rejoint la file d'attente.");
     expect(screen.getByTestId("composer-envoyer")).toBeEnabled();
     fireEvent.press(screen.getByTestId("sujet-payment"));
     expect(indice()).toBe("Choisissez une question, ou décrivez directement votre demande.");

@@ -12,6 +12,7 @@ import { DisputeStatusBadge } from "@/features/messaging/disputes/widgets";
 import { ChevronRight, Plus, ShieldAlert } from "@/features/messaging/icons";
 import { EmptyState, ErrorState, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 type Onglet = "open" | "closed";
@@ -41,16 +42,23 @@ const LigneLitige = memo(function LigneLitige({ litige, onPress }: { litige: Dis
       </View>
       <View className="flex-1 gap-1">
         <View className="flex-row items-center gap-2">
-          <Text numberOfLines={1} className="shrink font-semibold">
-            {litige.product_name ?? litige.order_number}
-          </Text>
+          {/* A product's name may shorten; an order number, shown without one, is never cut. */}
+          {litige.product_name ? (
+            <Text numberOfLines={1} className="shrink font-semibold" testID="nom-abrege">
+              {litige.product_name}
+            </Text>
+          ) : (
+            <Text className="shrink font-semibold" style={PAS_SOUS_SES_MOTS}>
+              {litige.order_number}
+            </Text>
+          )}
           <DisputeStatusBadge status={litige.status} />
         </View>
-        <Text numberOfLines={1} className="text-xs text-muted-foreground">
+        <Text className="text-xs text-muted-foreground">
           {`${t(`account.disputes.reasons.${litige.reason}`)} · ${litige.vendor_name} · ${date}`}
         </Text>
         {litige.last_message ? (
-          <Text numberOfLines={1} className="text-sm text-muted-foreground">
+          <Text numberOfLines={2} className="text-sm text-muted-foreground">
             {litige.last_message}
           </Text>
         ) : null}

@@ -37,7 +37,7 @@ export function Mesure({ libelle, valeur }: MesureProps) {
   return (
     <View style={[styles.mesure, { backgroundColor: colors.muted }]}>
       <Text className="text-sm font-bold">{valeur}</Text>
-      <Text numberOfLines={1} className="text-muted-foreground" style={styles.libelle}>
+      <Text className="text-muted-foreground" style={styles.libelle}>
         {libelle}
       </Text>
     </View>
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   ligne: { flexDirection: "row", alignItems: "center", gap: 4 },
   mesures: { flexDirection: "row", gap: 8 },
   mesure: { flex: 1, alignItems: "center", borderRadius: 10, paddingVertical: 8, paddingHorizontal: 4, gap: 2 },
-  libelle: { fontSize: 10 },
+  libelle: { fontSize: 10, textAlign: "center" },
   bouton: { height: 40, borderWidth: 1, borderRadius: 12, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
 });
