@@ -41,7 +41,7 @@ import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
-import { useBreakpoint } from "@/ui/layout";
+import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
@@ -100,6 +100,9 @@ export function CartScreen() {
   const [occupe, setOccupe] = useState<CleOccupee>(null);
   const [confirmation, setConfirmation] = useState(false);
   const [resumeOuvert, setResumeOuvert] = useState(false);
+  const [hauteurBarre, setHauteurBarre] = useState(0);
+  // With large text (or a very narrow window) the checkout button takes the bar's whole width, under the total.
+  const barreEmpilee = useLargeurEnTexte() < TEXTE_ETROIT;
   const [editeur, setEditeur] = useState<Editeur | null>(null);
   const [secondaires, setSecondaires] = useState(false);
   /** The cart's refetch after a change failed: the time of the answer still on show. */
@@ -386,7 +389,7 @@ export function CartScreen() {
           extraData={[ensembleExclus, occupe, resume, recents.data, bannieres.data, toutCoche, width]}
           showsVerticalScrollIndicator={false}
           refreshControl={rechargement}
-          contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom + (avecBarre ? HAUTEUR_BARRE : 16), gap: 12 }}
+          contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom + (avecBarre ? Math.max(HAUTEUR_BARRE, hauteurBarre) : 16), gap: 12 }}
           initialNumToRender={6}
           windowSize={7}
         />
@@ -394,7 +397,12 @@ export function CartScreen() {
 
       {avecBarre && !enEchec && resume ? (
         <View
-          style={[styles.barre, { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[
+            styles.barre,
+            barreEmpilee ? styles.barreEmpilee : null,
+            { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border },
+          ]}
+          onLayout={(e) => setHauteurBarre(e.nativeEvent.layout.height)}
           testID="barre-commande"
         >
           {/* When both do not fit, the total wraps before its currency and the label takes two lines. */}
@@ -402,7 +410,7 @@ export function CartScreen() {
             accessibilityRole="button"
             accessibilityLabel={t("cart.cartSummary")}
             onPress={() => setResumeOuvert(true)}
-            className="flex-1"
+            className={barreEmpilee ? undefined : "flex-1"}
             style={PAS_SOUS_SES_MOTS}
           >
             <View className="flex-row items-center gap-1">
@@ -411,7 +419,13 @@ export function CartScreen() {
             </View>
             <Text className="text-lg font-bold text-primary">{formaterPrix(resume.total)}</Text>
           </Pressable>
-          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || occupeBool} onPress={commander}>
+          <Button
+            className={barreEmpilee ? undefined : "shrink"}
+            style={PAS_SOUS_SES_MOTS}
+            labelLines={barreEmpilee ? 3 : 2}
+            disabled={resume.items_count === 0 || occupeBool}
+            onPress={commander}
+          >
             {`${t("cart.checkout")} (${resume.items_count})`}
           </Button>
         </View>
@@ -630,4 +644,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
   },
+  barreEmpilee: { flexDirection: "column", alignItems: "stretch", gap: 8 },
 });
