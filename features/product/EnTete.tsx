@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,6 +11,9 @@ import { Share2, ShoppingCart } from "@/features/product/icons";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
 import { ChevronLeft, Search } from "@/ui/icons";
+
+/** The row's natural width with an empty title: four 36 discs, four 8 gaps (the title among them) and 12 at each end. */
+const LARGEUR_RANGEE = 200;
 
 /** The scroll over which the solid header fades in, ending at its threshold. */
 export const FONDU_ENTETE = 80;
@@ -39,8 +42,10 @@ function Forme({ titre, plein, onShare }: FormeProps) {
   const icone = plein ? colors.foreground : "#ffffff";
   const badge = texteBadge(count);
   const suffixe = plein ? "solide" : "transparent";
+  // Four discs and their gaps take 200: a narrower window closes the gaps up rather than push the cart off screen.
+  const serre = useWindowDimensions().width < LARGEUR_RANGEE;
   return (
-    <View style={styles.rangee}>
+    <View style={[styles.rangee, serre ? styles.rangeeSerree : null]}>
       <BoutonRond label={t("common.back")} plein={plein} onPress={revenir} testID={`entete-retour-${suffixe}`}>
         <ChevronLeft size={22} color={icone} />
       </BoutonRond>
@@ -110,6 +115,7 @@ const styles = StyleSheet.create({
   couche: { position: "absolute", top: 0, left: 0, right: 0 },
   filet: { borderBottomWidth: StyleSheet.hairlineWidth },
   rangee: { height: 56, flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
+  rangeeSerree: { gap: 4, paddingHorizontal: 8 },
   titre: { flex: 1 },
   badge: {
     position: "absolute",

@@ -126,7 +126,8 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
         icon={<Headset size={16} color={colors.foreground} />}
         loading={p.conversationEnCours}
         onPress={p.onContacter}
-        className="self-start"
+        className="max-w-full self-start"
+        labelLines={2}
       >
         {t("productPage.contactSupport")}
       </Button>
