@@ -68,7 +68,8 @@ function Forme({ titre, plein, onShare }: FormeProps) {
         </BoutonRond>
         {badge === null ? null : (
           <View pointerEvents="none" style={[styles.badge, { backgroundColor: colors.primary }]} testID="entete-badge-panier">
-            <Text className="font-bold text-white" style={styles.texteBadge} numberOfLines={1}>
+            {/* The disc keeps its 18: its count grows only so far with the system's large text. */}
+            <Text className="font-bold text-white" style={styles.texteBadge} numberOfLines={1} maxFontSizeMultiplier={1.3}>
               {badge}
             </Text>
           </View>

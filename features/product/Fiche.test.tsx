@@ -366,21 +366,23 @@ describe("actions", () => {
   });
 });
 
-describe("the bottom bar with large text", () => {
+describe("with large text", () => {
   const depart = Dimensions.get("window");
   afterEach(() => act(() => Dimensions.set({ window: depart })));
 
   it.each([
-    ["a phone at its normal text size", 360, 1, false],
-    ["a phone at twice the text size", 360, 2, true],
-    ["a window 180 wide", 180, 1, true],
-    ["a tablet at twice the text size", 800, 2, false],
-  ])("on %s, gives buy now its own row only when the two labels do not fit side by side", async (_cas, width, fontScale, empile) => {
+    ["a phone at its normal text size", 360, 1, false, false],
+    ["a phone at 120 % text", 360, 1.2, false, true],
+    ["a phone at twice the text size", 360, 2, true, true],
+    ["a window 180 wide", 180, 1, true, true],
+    ["a tablet at twice the text size", 800, 2, false, false],
+  ])("on %s, gives buy now its own row and each tab a line only when they do not fit side by side", async (_cas, width, fontScale, barre, onglets) => {
     act(() => Dimensions.set({ window: { ...depart, width, height: 800, fontScale } }));
     await monter(robe);
     const rangee = screen.getByTestId("rangee-achat");
     expect(within(rangee).getByTestId("ajouter-panier")).toBeTruthy();
-    expect(within(rangee).queryByTestId("acheter") === null).toBe(empile);
+    expect(within(rangee).queryByTestId("acheter") === null).toBe(barre);
+    expect(within(screen.getByTestId("onglet-specifications")).getByText("Caractéristiques").props.numberOfLines).toBe(onglets ? undefined : 1);
     // Stacked or not, it is the same action.
     fireEvent.press(within(screen.getByTestId("barre-achat")).getByTestId("acheter"));
     expect(within(await screen.findByTestId("selection-confirmer")).getByText("Acheter maintenant")).toBeTruthy();

@@ -114,6 +114,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           icon={<Banknote size={18} color={colors.foreground} />}
           disabled={!p.enStock || p.purchasing || p.bloque}
           onPress={() => p.onLancer("cash_on_delivery")}
+          labelLines={3}
           testID="payer-livraison"
         >
           {t("productPage.payOnDelivery")}
