@@ -351,9 +351,9 @@ function EtapeLivraison({ commande, surAdresse }: { commande: Commande; surAdres
     <Carte
       titre={t("checkout.shippingAddress")}
       droite={
-        <Pressable accessibilityRole="button" onPress={() => surAdresse(null)} className="flex-row items-center gap-1" hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => surAdresse(null)} className="max-w-full flex-row items-center gap-1" hitSlop={8}>
           <Plus size={16} color={colors.primary} />
-          <Text className="text-sm font-semibold text-primary">{t("checkout.addAddress")}</Text>
+          <Text className="shrink text-sm font-semibold text-primary">{t("checkout.addAddress")}</Text>
         </Pressable>
       }
     >
