@@ -5,9 +5,9 @@ import type { Page } from "playwright-core";
 
 import { ARTEFACTS, journey, sessionTokens, storeSession, watchErrors, type SessionTokens } from "@/e2e/harness";
 
-// Twice the font size on a 360-wide phone, as a 180×400 window at device scale
-// 2: the purchase road from the product page to the payment sheet, in French
-// and in English. On each screen the main action lies wholly on screen with its
+// Large text on a 360-wide phone, as a narrower window at device scale 2 (at
+// twice the font size, 180×400): the purchase road from the product page to
+// the payment sheet, in French and in English. On each screen the main action lies wholly on screen with its
 // label whole (no ellipsis, no clamped line, no word broken), the checkout's
 // step labels stay apart, and the page never scrolls sideways. A list whose
 // content is wider than the window is reported, not failed: the proxy also
@@ -15,7 +15,12 @@ import { ARTEFACTS, journey, sessionTokens, storeSession, watchErrors, type Sess
 // at twice the font size keeps at full width. ZANVELO_LAYOUT_SHOTS=1 keeps a
 // screenshot of each screen.
 
-const PROXY = { width: 180, height: 400 };
+// A 360×800 phone at a font scale f is a (360/f)×(800/f) window: twice the
+// size, and 120 %, the largest scale that keeps the footers' single rows.
+const ECHELLES = [
+  { nom: "200 %", viewport: { width: 180, height: 400 } },
+  { nom: "120 %", viewport: { width: 300, height: 667 } },
+] as const;
 const ACTION = (id: string) => `[data-testid="${id}"]`;
 // The cart bar's last button: its checkout button, after the total.
 const COMMANDER = '[data-testid="barre-commande"] > [role="button"]:last-child';
@@ -115,9 +120,10 @@ describe("the purchase road at twice the font size", () => {
     await page.getByTestId(pret).first().waitFor({ timeout: 20_000 });
   }
 
-  for (const langue of ["fr", "en"] as const satisfies Langue[]) {
-    it(`keeps every main action on screen and whole in ${langue === "fr" ? "French" : "English"}`, async (t) => {
-      const context = await browser.newContext({ locale: "fr-FR", viewport: PROXY, deviceScaleFactor: 2, hasTouch: true, reducedMotion: "reduce" });
+  const cas = ECHELLES.flatMap((echelle) => (["fr", "en"] as const satisfies Langue[]).map((langue) => ({ ...echelle, langue })));
+  for (const { nom, viewport, langue } of cas) {
+    it(`keeps every main action on screen and whole at ${nom} in ${langue === "fr" ? "French" : "English"}`, async (t) => {
+      const context = await browser.newContext({ locale: "fr-FR", viewport, deviceScaleFactor: 2, hasTouch: true, reducedMotion: "reduce" });
       await storeSession(context, jetons, { "znv.locale": langue });
       const page = await context.newPage();
       const errors = watchErrors(page);
@@ -129,16 +135,18 @@ describe("the purchase road at twice the font size", () => {
         await page.waitForTimeout(250);
         const trouves = (await page.evaluate(`${VERIFIER}(${JSON.stringify([...fixes, ...dansLaPage])})`)) as string[];
         if (ecran.startsWith("checkout")) trouves.push(...((await page.evaluate(ETAPES)) as string[]));
-        if (trouves.length || process.env.ZANVELO_LAYOUT_SHOTS === "1") await page.screenshot({ path: path.join(ARTEFACTS, `large-text-${langue}-${ecran}.png`) });
+        if (trouves.length || process.env.ZANVELO_LAYOUT_SHOTS === "1") await page.screenshot({ path: path.join(ARTEFACTS, `large-text-${viewport.width}-${langue}-${ecran}.png`) });
         for (const p of trouves) {
-          if (p.startsWith("(list) ")) t.diagnostic(`${langue} ${ecran}: ${p}`);
-          else problemes.push(`${langue} ${ecran}: ${p}`);
+          const ou = `${nom} ${langue} ${ecran}: ${p}`;
+          if (p.startsWith("(list) ")) t.diagnostic(ou);
+          else problemes.push(ou);
         }
       };
 
       await ouvrir(page, "/product/robe-wax-ankara", "barre-achat");
       await page.getByTestId("carte-achat").waitFor();
-      await voir("product", [ACTION("ajouter-panier"), ACTION("acheter")]);
+      await voir("product", [ACTION("ajouter-panier"), ACTION("acheter")], [ACTION("payer-livraison")]);
+      await voir("product-tabs", [], ["description", "specifications", "reviews"].map((onglet) => ACTION(`onglet-${onglet}`)));
 
       await ouvrir(page, "/cart", "barre-commande");
       await page.locator('[data-testid^="ligne-"]').first().waitFor();
