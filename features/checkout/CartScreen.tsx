@@ -486,10 +486,10 @@ type BarreToutProps = { toutCoche: boolean; compte: number; onToggle: () => void
 const BarreTout = memo(function BarreTout({ toutCoche, compte, onToggle }: BarreToutProps) {
   const t = useT();
   return (
-    <View className="flex-row items-center justify-between rounded-2xl border border-border bg-card px-4 py-3">
-      <Pressable onPress={onToggle} className="flex-row items-center gap-3">
+    <View className="flex-row flex-wrap items-center justify-between gap-2 rounded-2xl border border-border bg-card px-4 py-3">
+      <Pressable onPress={onToggle} className="shrink flex-row items-center gap-3">
         <Case coche={toutCoche} onPress={onToggle} libelle={t("cart.selectAll")} testID="case-tout" />
-        <Text className="text-sm font-semibold">{t("cart.selectAll")}</Text>
+        <Text className="shrink text-sm font-semibold">{t("cart.selectAll")}</Text>
       </Pressable>
       <Text className="text-sm text-muted-foreground">{t("cart.selectedItemsCount", { count: compte })}</Text>
     </View>
