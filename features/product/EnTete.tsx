@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,6 +11,7 @@ import { Share2, ShoppingCart } from "@/features/product/icons";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
 import { ChevronLeft, Search } from "@/ui/icons";
+import { useBreakpoint } from "@/ui/layout";
 
 /** The row's natural width with an empty title: four 36 discs, four 8 gaps (the title among them) and 12 at each end. */
 const LARGEUR_RANGEE = 200;
@@ -43,7 +44,7 @@ function Forme({ titre, plein, onShare }: FormeProps) {
   const badge = texteBadge(count);
   const suffixe = plein ? "solide" : "transparent";
   // Four discs and their gaps take 200: a narrower window closes the gaps up rather than push the cart off screen.
-  const serre = useWindowDimensions().width < LARGEUR_RANGEE;
+  const serre = useBreakpoint().width < LARGEUR_RANGEE;
   return (
     <View style={[styles.rangee, serre ? styles.rangeeSerree : null]}>
       <BoutonRond label={t("common.back")} plein={plein} onPress={revenir} testID={`entete-retour-${suffixe}`}>
