@@ -106,7 +106,7 @@ const ETAPES = String.raw`(() => {
 
 type Langue = "fr" | "en";
 
-describe("the purchase road at twice the font size", () => {
+describe("the purchase road with large text", () => {
   const { stack, browser } = journey();
   let jetons: SessionTokens;
 
