@@ -13,7 +13,7 @@ describe("Button", () => {
     await dessiner(<Button onPress={onPress}>Valider</Button>);
     const bouton = screen.getByRole("button");
     expect(bouton.props.className).toBe(
-      "flex-row items-center justify-center gap-2 rounded-xl h-11 px-4 bg-primary active:opacity-80",
+      "flex-row items-center justify-center gap-2 rounded-xl min-h-11 px-4 bg-primary active:opacity-80",
     );
     const libelle = screen.getByText("Valider");
     expect(libelle.props.numberOfLines).toBe(1);
@@ -82,7 +82,7 @@ describe("Button", () => {
     await dessiner(<Button size="lg">{n} articles</Button>);
     const libelle = screen.getByText("3 articles");
     expect(libelle.props.className).toContain("text-base");
-    expect(screen.getByRole("button").props.className).toContain("h-12 px-5");
+    expect(screen.getByRole("button").props.className).toContain("min-h-12 px-5");
   });
 
   it("lets the caller's accessibility settings replace its own", async () => {

@@ -15,10 +15,12 @@ const LOOKS: Record<ButtonVariant, { fond: string; libelle: string; spinner: Col
   destructive: { fond: "bg-destructive", libelle: "text-destructive-foreground", spinner: "primary" },
 };
 
+// Heights are minimums: with the system's large text a label of two lines
+// outgrows them, and a button that kept its height would cut it.
 const SIZES: Record<ButtonSize, { boite: string; libelle: string }> = {
-  sm: { boite: "h-9 px-3", libelle: "text-sm" },
-  md: { boite: "h-11 px-4", libelle: "text-sm" },
-  lg: { boite: "h-12 px-5", libelle: "text-base" },
+  sm: { boite: "min-h-9 px-3", libelle: "text-sm" },
+  md: { boite: "min-h-11 px-4", libelle: "text-sm" },
+  lg: { boite: "min-h-12 px-5", libelle: "text-base" },
 };
 
 export type ButtonProps = Omit<PressableProps, "children"> & {

@@ -49,7 +49,8 @@ export function CarteCompte({ titre, droite, children }: CarteCompteProps) {
   return (
     <View className="gap-3 rounded-2xl border border-border bg-card p-4">
       {titre ? (
-        <View className="flex-row items-center gap-2">
+        // The action on the right goes under the title when both do not fit (large text).
+        <View className="flex-row flex-wrap items-center gap-2">
           <Text className="flex-1 text-base font-semibold">{titre}</Text>
           {droite ?? null}
         </View>

@@ -26,6 +26,20 @@ export function breakpointDe(width: number): Breakpoint {
   return "phone";
 }
 
+/**
+ * The window's width in units of normal-size text: its width divided by the
+ * system font scale. At twice the font size a 360-wide phone holds no more
+ * words than a 180-wide one, so rows of labels decide on this, not on the width.
+ * A box narrower than the window gives its own width.
+ */
+export function useLargeurEnTexte(largeur?: number): number {
+  const { width, fontScale } = useWindowDimensions();
+  return (largeur ?? width) / (fontScale > 0 ? fontScale : 1);
+}
+
+/** Below this text width a row of two or three labels and an amount no longer fits: it stacks. */
+export const TEXTE_ETROIT = 300;
+
 /** The window's width class; the same record while the window keeps its size. */
 export function useBreakpoint(): BreakpointInfo {
   const { width, height } = useWindowDimensions();

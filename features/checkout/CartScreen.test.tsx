@@ -132,7 +132,7 @@ async function lignesVisibles(n: number) {
 }
 
 const depart = Dimensions.get("window");
-const fenetre = (width: number) => Dimensions.set({ window: { ...depart, width, height: 900 } });
+const fenetre = (width: number) => Dimensions.set({ window: { ...depart, width, height: 900, fontScale: 1 } });
 
 beforeEach(() => {
   appels = [];

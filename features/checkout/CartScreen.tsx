@@ -41,7 +41,7 @@ import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
-import { useBreakpoint } from "@/ui/layout";
+import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
@@ -100,6 +100,9 @@ export function CartScreen() {
   const [occupe, setOccupe] = useState<CleOccupee>(null);
   const [confirmation, setConfirmation] = useState(false);
   const [resumeOuvert, setResumeOuvert] = useState(false);
+  const [hauteurBarre, setHauteurBarre] = useState(0);
+  // With large text (or a very narrow window) the checkout button takes the bar's whole width, under the total.
+  const barreEmpilee = useLargeurEnTexte() < TEXTE_ETROIT;
   const [editeur, setEditeur] = useState<Editeur | null>(null);
   const [secondaires, setSecondaires] = useState(false);
   /** The cart's refetch after a change failed: the time of the answer still on show. */
@@ -395,7 +398,7 @@ export function CartScreen() {
           extraData={[ensembleExclus, occupe, resume, recents.data, bannieres.data, toutCoche, width]}
           showsVerticalScrollIndicator={false}
           refreshControl={rechargement}
-          contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom + (avecBarre ? HAUTEUR_BARRE : 16), gap: 12 }}
+          contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE + insets.bottom + (avecBarre ? Math.max(HAUTEUR_BARRE, hauteurBarre) : 16), gap: 12 }}
           initialNumToRender={6}
           windowSize={7}
         />
@@ -403,7 +406,12 @@ export function CartScreen() {
 
       {avecBarre && !enEchec && resume ? (
         <View
-          style={[styles.barre, { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[
+            styles.barre,
+            barreEmpilee ? styles.barreEmpilee : null,
+            { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border },
+          ]}
+          onLayout={(e) => setHauteurBarre(e.nativeEvent.layout.height)}
           testID="barre-commande"
         >
           {/* When both do not fit, the label takes two lines; the total stays whole. */}
@@ -411,7 +419,7 @@ export function CartScreen() {
             accessibilityRole="button"
             accessibilityLabel={t("cart.cartSummary")}
             onPress={() => setResumeOuvert(true)}
-            className="flex-1"
+            className={barreEmpilee ? undefined : "flex-1"}
             style={PAS_SOUS_SES_MOTS}
           >
             <View className="flex-row items-center gap-1">
@@ -420,7 +428,13 @@ export function CartScreen() {
             </View>
             <Text className="text-lg font-bold text-primary">{prixLu(resume.total)}</Text>
           </Pressable>
-          <Button className="shrink" style={PAS_SOUS_SES_MOTS} labelLines={2} disabled={resume.items_count === 0 || totalIllisible || occupeBool} onPress={commander}>
+          <Button
+            className={barreEmpilee ? undefined : "shrink"}
+            style={PAS_SOUS_SES_MOTS}
+            labelLines={barreEmpilee ? 3 : 2}
+            disabled={resume.items_count === 0 || totalIllisible || occupeBool}
+            onPress={commander}
+          >
             {`${t("cart.checkout")} (${resume.items_count})`}
           </Button>
         </View>
@@ -483,10 +497,10 @@ type BarreToutProps = { toutCoche: boolean; compte: number; onToggle: () => void
 const BarreTout = memo(function BarreTout({ toutCoche, compte, onToggle }: BarreToutProps) {
   const t = useT();
   return (
-    <View className="flex-row items-center justify-between rounded-2xl border border-border bg-card px-4 py-3">
-      <Pressable onPress={onToggle} className="flex-row items-center gap-3">
+    <View className="flex-row flex-wrap items-center justify-between gap-2 rounded-2xl border border-border bg-card px-4 py-3">
+      <Pressable onPress={onToggle} className="shrink flex-row items-center gap-3">
         <Case coche={toutCoche} onPress={onToggle} libelle={t("cart.selectAll")} testID="case-tout" />
-        <Text className="text-sm font-semibold">{t("cart.selectAll")}</Text>
+        <Text className="shrink text-sm font-semibold">{t("cart.selectAll")}</Text>
       </Pressable>
       <Text className="text-sm text-muted-foreground">{t("cart.selectedItemsCount", { count: compte })}</Text>
     </View>
@@ -641,4 +655,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
   },
+  barreEmpilee: { flexDirection: "column", alignItems: "stretch", gap: 8 },
 });

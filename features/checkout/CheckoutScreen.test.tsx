@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Dimensions } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { suivre } from "@/core/activity";
 import { ApiError, MOBILE } from "@/core/api";
@@ -118,7 +118,7 @@ beforeEach(() => {
   mockRefreshCount.mockClear();
   routeur.replace.mockClear();
   routeur.back.mockClear();
-  Dimensions.set({ window: { ...depart, width: 400, height: 900 } });
+  Dimensions.set({ window: { ...depart, width: 400, height: 900, fontScale: 1 } });
   repondre("GET", MOBILE.adresses, () => [uneAdresse({ id: 1 }), uneAdresse({ id: 2, is_default: true })]);
   repondre("GET", "/api/v1/public/banners?page=checkout&positions=hero%2Ctop%2Cmiddle%2Cbottom%2Csidebar%2Cpopup%2Csticky%2Cheader%2Cfooter", () => []);
   surDevis = () => devisBrut();
@@ -466,6 +466,36 @@ describe("steps and footer", () => {
     expect(within(screen.getByTestId("livraison-standard")).getByText("—")).toBeTruthy();
     expect(within(screen.getByTestId("livraison-boutique-0")).getByText("—")).toBeTruthy();
     expect(screen.queryByText("Gratuit")).toBeNull();
+  });
+
+  it.each([
+    ["a phone at its normal text size", 400, 1, false],
+    ["a phone at 130 % text", 360, 1.3, true],
+    ["a phone at twice the text size", 360, 2, true],
+    ["a window 180 wide", 180, 1, true],
+    ["a tablet at twice the text size", 800, 2, false],
+  ])("on %s, puts the action under the amount only when they do not fit side by side", async (_cas, width, fontScale, empile) => {
+    Dimensions.set({ window: { ...depart, width, height: 900, fontScale } });
+    await monter();
+    await screen.findByTestId("checkout-page");
+    expect(within(screen.getByTestId("rangee-pied")).queryByTestId("action-pied") === null).toBe(empile);
+    expect(within(screen.getByTestId("pied-checkout")).getByText("Continuer")).toBeTruthy();
+    // The steps' three names side by side, or the current one alone under the circles.
+    const etapes = screen.getByTestId("etapes");
+    expect(within(etapes).queryByText("Paiement") === null).toBe(empile);
+    expect(within(etapes).getAllByText("Livraison")).toHaveLength(1);
+    expect(screen.getByTestId("etape-payment").props.accessibilityLabel).toBe("Paiement");
+  });
+
+  it("keeps the page's end clear of a footer grown by large text", async () => {
+    await monter();
+    await screen.findByTestId("checkout-page");
+    const bas = () => StyleSheet.flatten(screen.getByTestId("checkout-page").props.contentContainerStyle).paddingBottom;
+    const normal = bas();
+    fireEvent(screen.getByTestId("pied-checkout"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 190 } } });
+    expect(bas()).toBe(230);
+    fireEvent(screen.getByTestId("pied-checkout"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 68 } } });
+    expect(bas()).toBe(normal);
   });
 
   it("puts the summary beside every step on a tablet, and not inside the review", async () => {

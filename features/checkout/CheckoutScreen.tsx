@@ -29,7 +29,7 @@ import { useCommande, type Commande, type Etape } from "@/features/checkout/useC
 import { Button, EmptyState, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
-import { useBreakpoint } from "@/ui/layout";
+import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 // The checkout in three steps (shipping, payment, review) over the server's
@@ -44,6 +44,8 @@ const LARGEUR_TABLETTE = 1100;
 const LARGEUR_COLONNE = 320;
 /** Room kept under the page so the footer hides nothing. */
 const ESPACE_PIED = 110;
+/** Above a footer grown by large text, measured. */
+const MARGE_SOUS_PIED = 40;
 // Inline, so it wins over the button's own padding class.
 const ACTION_PIED: ViewStyle = { paddingHorizontal: 14 };
 
@@ -62,6 +64,7 @@ export function CheckoutScreen() {
   const [feuille, setFeuille] = useState<EtatFeuille>({ ouverte: false, adresse: null });
   const [resumeOuvert, setResumeOuvert] = useState(false);
   const [banniereActive, setBanniereActive] = useState(false);
+  const [hauteurPied, setHauteurPied] = useState(0);
   const bannieres = useBanners("checkout", null, banniereActive);
   const defilement = useRef<ScrollView>(null);
 
@@ -103,7 +106,7 @@ export function CheckoutScreen() {
         <ScrollView
           ref={defilement}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: insets.bottom + ESPACE_PIED }}
+          contentContainerStyle={{ paddingBottom: Math.max(insets.bottom + ESPACE_PIED, hauteurPied + MARGE_SOUS_PIED) }}
           testID="checkout-page"
         >
           <View style={[styles.centre, styles.colonne, { width: colonne }]}>
@@ -129,7 +132,15 @@ export function CheckoutScreen() {
             <Bannieres liste={bannieres.data} positions={BAS} ratio={3} />
           </View>
         </ScrollView>
-        <PiedDePage commande={commande} resume={resume} effective={effective} largeur={colonne} allerA={allerA} surMontant={() => setResumeOuvert(true)} />
+        <PiedDePage
+          commande={commande}
+          resume={resume}
+          effective={effective}
+          largeur={colonne}
+          allerA={allerA}
+          surMontant={() => setResumeOuvert(true)}
+          surHauteur={setHauteurPied}
+        />
         <Sheet open={resumeOuvert} onClose={() => setResumeOuvert(false)} title={t("cart.cartSummary")}>
           <View className="px-5 pb-4">
             <BlocResume resume={resume} numerique={numerique} cod={commande.cod} />
@@ -219,37 +230,47 @@ function IndicateurEtapes({ numerique, effective, onRetour }: { numerique: boole
     { cle: "review", libelle: t("checkout.stepReview") },
   ];
   const position = etapes.findIndex((e) => e.cle === effective);
+  // Three labels side by side need about 300 of normal text; narrower, only the current one shows, below the circles.
+  const serre = useLargeurEnTexte() < TEXTE_ETROIT;
   return (
-    <View className="flex-row items-start" testID="etapes">
-      {etapes.map((etape, index) => {
-        const faite = index < position;
-        const courante = index === position;
-        return (
-          <View key={etape.cle} className={index < etapes.length - 1 ? "flex-1 flex-row items-start" : "flex-row items-start"}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={etape.libelle}
-              accessibilityState={{ selected: courante }}
-              disabled={!faite}
-              onPress={() => onRetour(etape.cle)}
-              className="items-center gap-1"
-              testID={`etape-${etape.cle}`}
-            >
-              <View style={[styles.cercle, { backgroundColor: faite || courante ? colors.primary : colors.muted }]}>
-                {faite ? (
-                  <Check size={16} color="#fff" strokeWidth={3} />
-                ) : (
-                  <Text className="text-sm font-semibold" style={{ color: courante ? "#fff" : colors["muted-foreground"] }}>
-                    {index + 1}
-                  </Text>
-                )}
-              </View>
-              <Text className={courante ? "text-xs font-semibold" : "text-xs text-muted-foreground"}>{etape.libelle}</Text>
-            </Pressable>
-            {index < etapes.length - 1 ? <View style={[styles.trait, { backgroundColor: faite ? colors.primary : colors.border }]} /> : null}
-          </View>
-        );
-      })}
+    <View className="gap-2" testID="etapes">
+      <View className="flex-row items-start">
+        {etapes.map((etape, index) => {
+          const faite = index < position;
+          const courante = index === position;
+          return (
+            <View key={etape.cle} className={index < etapes.length - 1 ? "flex-1 flex-row items-start" : "flex-row items-start"}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={etape.libelle}
+                accessibilityState={{ selected: courante }}
+                disabled={!faite}
+                onPress={() => onRetour(etape.cle)}
+                className="items-center gap-1"
+                testID={`etape-${etape.cle}`}
+              >
+                <View style={[styles.cercle, { backgroundColor: faite || courante ? colors.primary : colors.muted }]}>
+                  {faite ? (
+                    <Check size={16} color="#fff" strokeWidth={3} />
+                  ) : (
+                    // The circle keeps its size: its number grows only so far with the system's large text.
+                    <Text className="text-sm font-semibold" maxFontSizeMultiplier={1.4} style={{ color: courante ? "#fff" : colors["muted-foreground"] }}>
+                      {index + 1}
+                    </Text>
+                  )}
+                </View>
+                {serre ? null : <Text className={courante ? "text-xs font-semibold" : "text-xs text-muted-foreground"}>{etape.libelle}</Text>}
+              </Pressable>
+              {index < etapes.length - 1 ? <View style={[styles.trait, { backgroundColor: faite ? colors.primary : colors.border }]} /> : null}
+            </View>
+          );
+        })}
+      </View>
+      {serre && position >= 0 ? (
+        <Text className="text-center text-xs font-semibold" testID="nom-etape">
+          {etapes[position].libelle}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -334,9 +355,9 @@ function EtapeLivraison({ commande, surAdresse }: { commande: Commande; surAdres
     <Carte
       titre={t("checkout.shippingAddress")}
       droite={
-        <Pressable accessibilityRole="button" onPress={() => surAdresse(null)} className="flex-row items-center gap-1" hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => surAdresse(null)} className="max-w-full flex-row items-center gap-1" hitSlop={8}>
           <Plus size={16} color={colors.primary} />
-          <Text className="text-sm font-semibold text-primary">{t("checkout.addAddress")}</Text>
+          <Text className="shrink text-sm font-semibold text-primary">{t("checkout.addAddress")}</Text>
         </Pressable>
       }
     >
@@ -745,15 +766,19 @@ type PiedProps = {
   largeur: number;
   allerA: (etape: Etape) => void;
   surMontant: () => void;
+  /** The footer's height, which grows when it stacks. */
+  surHauteur: (hauteur: number) => void;
 };
 
-function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant }: PiedProps) {
+function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, surHauteur }: PiedProps) {
   const t = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const devis = commande.devis as CheckoutQuote;
   const numerique = devis.is_digital;
   const adresse = commande.adresses?.find((a) => a.id === commande.adresseId);
+  // With large text (or a very narrow window) the action takes its own row under the back button and the amount.
+  const empile = useLargeurEnTexte(largeur) < TEXTE_ETROIT;
 
   const retour = () => {
     if (effective === "payment" && !numerique) allerA("shipping");
@@ -777,45 +802,66 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant }
             faire: () => void commande.passerCommande(),
           };
 
+  const bouton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("checkout.back")}
+      onPress={retour}
+      className="h-12 w-12 items-center justify-center rounded-xl border border-border"
+    >
+      <ChevronLeft size={20} color={colors.foreground} />
+    </Pressable>
+  );
+  const montant = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("cart.cartSummary")}
+      onPress={surMontant}
+      style={[styles.montantPied, empile || largeur < 360 ? [styles.montantSouple, PAS_SOUS_SES_MOTS] : null]}
+    >
+      <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
+      <Text className="text-lg font-bold text-primary" testID="montant-pied">
+        {prixLu(commande.cod ? resume.online_amount : resume.total)}
+      </Text>
+    </Pressable>
+  );
+  const principale = (
+    <Button
+      size="lg"
+      className={empile ? undefined : "shrink"}
+      style={[ACTION_PIED, PAS_SOUS_SES_MOTS]}
+      labelLines={empile ? 3 : 2}
+      disabled={action.desactive}
+      loading={effective === "review" && commande.placement}
+      onPress={action.faire}
+      testID="action-pied"
+    >
+      {action.libelle}
+    </Button>
+  );
+
   return (
     <View
       style={[styles.pied, { paddingBottom: Math.max(insets.bottom, 10), borderColor: colors.border, backgroundColor: colors.background }]}
+      onLayout={(e) => surHauteur(e.nativeEvent.layout.height)}
       testID="pied-checkout"
     >
-      <View style={[styles.centre, styles.rangeePied, { width: largeur }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("checkout.back")}
-          onPress={retour}
-          className="h-12 w-12 items-center justify-center rounded-xl border border-border"
-        >
-          <ChevronLeft size={20} color={colors.foreground} />
-        </Pressable>
-        {/* The amount keeps its one line and the action's label takes two; below 360 the amount may wrap before its currency. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("cart.cartSummary")}
-          onPress={surMontant}
-          style={[styles.montantPied, largeur < 360 ? [styles.montantSouple, PAS_SOUS_SES_MOTS] : null]}
-        >
-          <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
-          <Text className="text-lg font-bold text-primary" testID="montant-pied">
-            {prixLu(commande.cod ? resume.online_amount : resume.total)}
-          </Text>
-        </Pressable>
-        <Button
-          size="lg"
-          className="shrink"
-          style={[ACTION_PIED, PAS_SOUS_SES_MOTS]}
-          labelLines={2}
-          disabled={action.desactive}
-          loading={effective === "review" && commande.placement}
-          onPress={action.faire}
-          testID="action-pied"
-        >
-          {action.libelle}
-        </Button>
-      </View>
+      {empile ? (
+        <View style={[styles.centre, styles.pilePied, { width: largeur }]}>
+          <View style={styles.rangeePied} testID="rangee-pied">
+            {bouton}
+            {montant}
+          </View>
+          {principale}
+        </View>
+      ) : (
+        // The amount keeps its one line and the action's label takes two; below 360 the amount may wrap before its currency.
+        <View style={[styles.centre, styles.rangeePied, { width: largeur }]} testID="rangee-pied">
+          {bouton}
+          {montant}
+          {principale}
+        </View>
+      )}
     </View>
   );
 }
@@ -834,6 +880,7 @@ const styles = StyleSheet.create({
   trait: { flex: 1, height: 2, marginTop: 15, marginHorizontal: 6 },
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
+  pilePied: { gap: 8 },
   montantPied: { flexGrow: 1, flexShrink: 0 },
   montantSouple: { flexShrink: 1 },
 });

@@ -1,9 +1,11 @@
+import { Dimensions } from "react-native";
+
 import { formaterPrix } from "@/core/format";
 import { Ligne, type LigneProps } from "@/features/checkout/Ligne";
 import { Resume } from "@/features/checkout/Resume";
 import { uneLigne, unResume } from "@/features/checkout/testing/panier";
 import type { CartItem, CartSummary } from "@/features/checkout/types";
-import { fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
 
@@ -42,6 +44,31 @@ describe("Ligne", () => {
     await dessinerLigne(champs);
     const montrees = NOTES_DE_STOCK.flatMap((motif) => screen.queryAllByText(motif)).map((n) => n.props.children);
     expect(montrees).toEqual(note ? [note] : []);
+  });
+
+  describe("with large text", () => {
+    const depart = Dimensions.get("window");
+    afterEach(() => act(() => Dimensions.set({ window: depart })));
+
+    it.each([
+      ["a phone at its normal text size", 360, 1, false],
+      ["a phone at twice the text size", 360, 2, true],
+      ["a window 180 wide", 180, 1, true],
+    ])("on %s, puts the box and the picture above the rest only when it lacks the width", async (_cas, width, fontScale, empilee) => {
+      act(() => Dimensions.set({ window: { ...depart, width, fontScale } }));
+      const { onCocher, onQuantite } = await dessinerLigne({ id: 7, quantity: 2 });
+      const tete = screen.queryByTestId("tete-ligne-7");
+      expect(tete !== null).toBe(empilee);
+      if (tete) {
+        expect(within(tete).getByTestId("case-ligne-7")).toBeTruthy();
+        expect(within(tete).queryByText("Savon noir")).toBeNull();
+      }
+      // The same line either way.
+      fireEvent.press(screen.getByTestId("case-ligne-7"));
+      expect(onCocher).toHaveBeenCalledWith(false);
+      fireEvent.press(bouton("Increase quantity"));
+      expect(onQuantite).toHaveBeenLastCalledWith(3);
+    });
   });
 
   it("dims a line no longer sold: box and stepper disabled, options as plain text, no price note, removal still open", async () => {

@@ -10,6 +10,7 @@ import { ChevronDown, Minus, Plus, Trash2, TriangleAlert } from "@/features/chec
 import { boutonsQuantite, maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
 import type { CartItem } from "@/features/checkout/types";
 import { ImageZanvelo, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 export const AMBRE = "#d97706";
 /** Below this many left, an in-stock line says how few remain. */
@@ -38,16 +39,33 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
   const ouvrir = () => ouvrirProduit(item.slug);
   const barre = item.compare_price !== null && item.unit_price !== null && item.compare_price > item.unit_price;
   const etroit = useWindowDimensions().width < 360;
-
-  return (
-    <View testID={`ligne-${item.id}`} className="flex-row gap-3 rounded-2xl bg-card p-3" style={{ opacity: item.available ? 1 : 0.6 }}>
+  // With large text the box and the picture leave the name, price and stepper too little width: they go above them.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
+  const tete = (
+    <>
       <View className="justify-center">
         <Case coche={coche} desactive={!item.available} onPress={() => onCocher(!coche)} libelle={item.name} testID={`case-ligne-${item.id}`} />
       </View>
       <Pressable accessibilityRole="link" onPress={ouvrir}>
-        <ImageZanvelo src={item.image_url} alt={item.name} radius={12} style={etroit ? styles.imageEtroite : styles.image} />
+        <ImageZanvelo src={item.image_url} alt={item.name} radius={12} style={etroit || empilee ? styles.imageEtroite : styles.image} />
       </Pressable>
-      <View className="flex-1 gap-1">
+    </>
+  );
+
+  return (
+    <View
+      testID={`ligne-${item.id}`}
+      className={`${empilee ? "" : "flex-row "}gap-3 rounded-2xl bg-card p-3`}
+      style={{ opacity: item.available ? 1 : 0.6 }}
+    >
+      {empilee ? (
+        <View className="flex-row gap-3" testID={`tete-ligne-${item.id}`}>
+          {tete}
+        </View>
+      ) : (
+        tete
+      )}
+      <View className={empilee ? "gap-1" : "flex-1 gap-1"}>
         <View className="flex-row items-start gap-2">
           <Pressable className="flex-1" onPress={ouvrir}>
             <Text numberOfLines={2} className="text-sm font-medium" testID="nom-abrege">

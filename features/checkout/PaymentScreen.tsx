@@ -290,7 +290,7 @@ function Formulaire({ session, operateur, surOperateur, numero, surNumero, demar
           </Text>
         </View>
       ) : null}
-      <Button size="lg" labelLines={2} loading={demarrage} disabled={!pret} onPress={surConfirmer} testID="confirmer-paiement">
+      <Button size="lg" labelLines={3} loading={demarrage} disabled={!pret} onPress={surConfirmer} testID="confirmer-paiement">
         {t("payment.confirm")}
       </Button>
     </>

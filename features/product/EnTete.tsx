@@ -13,6 +13,10 @@ import { Share2, ShoppingCart } from "@/features/product/icons";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";
 import { ChevronLeft, Search } from "@/ui/icons";
+import { useBreakpoint } from "@/ui/layout";
+
+/** The row's natural width with an empty title: four 36 discs, four 8 gaps (the title among them) and 12 at each end. */
+const LARGEUR_RANGEE = 200;
 
 /** The scroll over which the solid header fades in, ending at its threshold. */
 export const FONDU_ENTETE = 80;
@@ -62,8 +66,10 @@ function Forme({ titre, plein, onShare }: FormeProps) {
   const icone = plein ? colors.foreground : "#ffffff";
   const badge = texteBadge(count);
   const suffixe = plein ? "solide" : "transparent";
+  // Four discs and their gaps take 200: a narrower window closes the gaps up rather than push the cart off screen.
+  const serre = useBreakpoint().width < LARGEUR_RANGEE;
   return (
-    <View style={styles.rangee}>
+    <View style={[styles.rangee, serre ? styles.rangeeSerree : null]}>
       <BoutonRond label={t("common.back")} plein={plein} onPress={revenir} testID={`entete-retour-${suffixe}`}>
         <ChevronLeft size={22} color={icone} />
       </BoutonRond>
@@ -86,7 +92,8 @@ function Forme({ titre, plein, onShare }: FormeProps) {
         </BoutonRond>
         {badge === null ? null : (
           <View pointerEvents="none" style={[styles.badge, { backgroundColor: colors.primary }]} testID="entete-badge-panier">
-            <Text className="font-bold text-white" style={styles.texteBadge} numberOfLines={1}>
+            {/* The disc keeps its 18: its count grows only so far with the system's large text. */}
+            <Text className="font-bold text-white" style={styles.texteBadge} numberOfLines={1} maxFontSizeMultiplier={1.3}>
               {badge}
             </Text>
           </View>
@@ -152,6 +159,7 @@ const styles = StyleSheet.create({
   couche: { position: "absolute", top: 0, left: 0, right: 0 },
   filet: { borderBottomWidth: StyleSheet.hairlineWidth },
   rangee: { height: 56, flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
+  rangeeSerree: { gap: 4, paddingHorizontal: 8 },
   titre: { flex: 1 },
   badge: {
     position: "absolute",

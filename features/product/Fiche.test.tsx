@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { Profiler } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { AppState, Share, StyleSheet, type AppStateStatus } from "react-native";
+import { AppState, Dimensions, Share, StyleSheet, type AppStateStatus } from "react-native";
 
 import { meta, suivre } from "@/core/activity";
 import { ApiError, MOBILE, PUBLIC } from "@/core/api";
@@ -397,6 +397,39 @@ describe("actions", () => {
     expect(screen.getByTestId("acheter").props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId("payer-livraison").props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId("ajouter-panier").props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe("with large text", () => {
+  const depart = Dimensions.get("window");
+  afterEach(() => act(() => Dimensions.set({ window: depart })));
+
+  it.each([
+    ["a phone at its normal text size", 360, 1, false, false],
+    ["a phone at 120 % text", 360, 1.2, false, true],
+    ["a phone at twice the text size", 360, 2, true, true],
+    ["a window 180 wide", 180, 1, true, true],
+    ["a tablet at twice the text size", 800, 2, false, false],
+  ])("on %s, gives buy now its own row and each tab a line only when they do not fit side by side", async (_cas, width, fontScale, barre, onglets) => {
+    act(() => Dimensions.set({ window: { ...depart, width, height: 800, fontScale } }));
+    await monter(robe);
+    const rangee = screen.getByTestId("rangee-achat");
+    expect(within(rangee).getByTestId("ajouter-panier")).toBeTruthy();
+    expect(within(rangee).queryByTestId("acheter") === null).toBe(barre);
+    expect(within(screen.getByTestId("onglet-specifications")).getByText("Caractéristiques").props.numberOfLines).toBe(onglets ? undefined : 1);
+    // Stacked or not, it is the same action.
+    fireEvent.press(within(screen.getByTestId("barre-achat")).getByTestId("acheter"));
+    expect(within(await screen.findByTestId("selection-confirmer")).getByText("Acheter maintenant")).toBeTruthy();
+  });
+
+  it("keeps the page's end clear of a bar grown by large text", async () => {
+    await monter(robe);
+    const bas = () => StyleSheet.flatten(screen.getByTestId("fiche-defilement").props.contentContainerStyle).paddingBottom;
+    const normal = bas();
+    fireEvent(screen.getByTestId("barre-achat"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 160 } } });
+    expect(bas()).toBe(184);
+    fireEvent(screen.getByTestId("barre-achat"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 60 } } });
+    expect(bas()).toBe(normal);
   });
 });
 

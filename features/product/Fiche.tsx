@@ -99,6 +99,7 @@ export function Fiche({ product: produit }: { product: Product }) {
   const positionOnglets = useRef(0);
   const [onglet, setOnglet] = useState<Onglet>("description");
   const [avisActives, setAvisActives] = useState(false);
+  const [hauteurBas, setHauteurBas] = useState(0);
 
   const choisirOnglet = useCallback((cible: Onglet) => {
     setOnglet(cible);
@@ -196,7 +197,7 @@ export function Fiche({ product: produit }: { product: Product }) {
         onScroll={surDefilement}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: g.tablette ? insets.top + RESERVE_HAUT : 0, paddingBottom: hauteurBarre(insets.bottom) + 24 }}
+        contentContainerStyle={{ paddingTop: g.tablette ? insets.top + RESERVE_HAUT : 0, paddingBottom: Math.max(hauteurBarre(insets.bottom), hauteurBas) + 24 }}
         testID="fiche-defilement"
       >
         {g.tablette ? (
@@ -257,6 +258,7 @@ export function Fiche({ product: produit }: { product: Product }) {
         enFavori={achat.enFavori}
         onFavori={achat.basculerFavori}
         onLancer={achat.lancer}
+        surHauteur={setHauteurBas}
       />
       {achat.feuilleOuverte ? (
         <RequiredAttributesSheet

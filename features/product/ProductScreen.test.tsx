@@ -53,7 +53,7 @@ describe("loading", () => {
     expect(within(squelette).getAllByLabelText("Robe wax").length).toBeGreaterThan(0);
     expect(screen.getByText("Robe wax")).toBeTruthy();
     expect(screen.getByText(/^15.000 FCFA$/)).toBeTruthy();
-    expect(screen.getByText(/^20.000 FCFA$/).props.accessibilityLabel).toMatch(/^Ancien prix 20.000 FCFA$/);
+    expect(screen.getByText(/^20.000 FCFA$/).props.accessibilityLabel).toMatch(/^Ancien prix 20.000.FCFA$/);
     expect(screen.getAllByTestId("etoile-pleine", { includeHiddenElements: true })).toHaveLength(5);
     await act(async () => attente.resoudre(unProduit({ id: 4, slug: "robe", name: "Robe wax" })));
     expect(await screen.findByTestId("fiche")).toBeTruthy();

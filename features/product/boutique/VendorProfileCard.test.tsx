@@ -1,9 +1,10 @@
 import { router } from "expo-router";
+import { Dimensions } from "react-native";
 
 import { translate, type TranslateFn } from "@/core/i18n";
 import { anciennete, mesures, VendorProfileCard } from "@/features/product/boutique/VendorProfileCard";
 import { unProfil } from "@/features/product/testing/fixtures";
-import { fireEvent, screen } from "@/testing/render";
+import { act, fireEvent, screen, within } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
@@ -81,6 +82,24 @@ describe("VendorProfileCard", () => {
     expect(screen.queryByText("Vendeur vérifié")).toBeNull();
     expect(screen.queryByTestId("vendeur-mesures")).toBeNull();
     expect(screen.queryByText(/Principaux marchés/)).toBeNull();
+  });
+
+  describe("with large text", () => {
+    const depart = Dimensions.get("window");
+    afterEach(() => act(() => Dimensions.set({ window: depart })));
+    const quatre = { rating: 4.7, response_time_hours: 1.5, delivery_rate: 92.4, reorder_rate: 38 };
+
+    it.each<[string, number, number, Parameters<typeof unProfil>[0], string[][]]>([
+      ["four figures at normal size", 360, 1, quatre, [["4.7/5", "≤ 2 h", "92%", "38%"]]],
+      ["four figures at twice the size", 360, 2, quatre, [["4.7/5", "≤ 2 h"], ["92%", "38%"]]],
+      ["three figures at twice the size", 360, 2, { ...quatre, rating: 0 }, [["≤ 2 h", "92%"], ["38%"]]],
+    ])("puts %s in rows", async (_cas, width, fontScale, champs, attendu) => {
+      act(() => Dimensions.set({ window: { ...depart, width, fontScale } }));
+      await dessiner(<VendorProfileCard vendor={unProfil(champs)} />);
+      const rangees = screen.getByTestId("vendeur-mesures").children as Parameters<typeof within>[0][];
+      const valeurs = rangees.map((rangee) => within(rangee).queryAllByText(/\d/).map((t) => t.props.children));
+      expect(valeurs).toEqual(attendu);
+    });
   });
 
   it("draws no place line when neither city nor country is known", async () => {

@@ -7,6 +7,7 @@ import { useTheme } from "@/core/theme";
 import { BadgeCheck, MapPin, Store } from "@/features/product/icons";
 import type { VendorProfile } from "@/features/product/records";
 import { ImageZanvelo, Skeleton, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 /** How long the shop has sold here: new, whole years from 12 months, else months. */
 export function anciennete(mois: number | null, t: TranslateFn): string {
@@ -55,6 +56,8 @@ export const VendorProfileCard = memo(function VendorProfileCard({ vendor: vende
     t("productPage.vendorProfile.followers", { count: vendeur.followers_count }),
   ].join(" · ");
   const chiffres = mesures(vendeur, t);
+  // Four figures side by side are cut with large text: two rows of two then.
+  const rangees = useLargeurEnTexte() < TEXTE_ETROIT ? [chiffres.slice(0, 2), chiffres.slice(2)].filter((r) => r.length > 0) : [chiffres];
 
   return (
     <View style={[styles.carte, { borderColor: colors.border, backgroundColor: colors.card }]} testID="carte-vendeur">
@@ -88,9 +91,13 @@ export const VendorProfileCard = memo(function VendorProfileCard({ vendor: vende
       </View>
       <Text className="text-xs text-muted-foreground">{resume}</Text>
       {chiffres.length > 0 ? (
-        <View style={styles.mesures} testID="vendeur-mesures">
-          {chiffres.map((m) => (
-            <Mesure key={m.libelle} {...m} />
+        <View style={styles.grille} testID="vendeur-mesures">
+          {rangees.map((rangee) => (
+            <View key={rangee[0].libelle} style={styles.mesures}>
+              {rangee.map((m) => (
+                <Mesure key={m.libelle} {...m} />
+              ))}
+            </View>
           ))}
         </View>
       ) : null}
@@ -139,6 +146,7 @@ const styles = StyleSheet.create({
   colonne: { flex: 1, gap: 2 },
   barres: { flex: 1, gap: 8 },
   ligne: { flexDirection: "row", alignItems: "center", gap: 4 },
+  grille: { gap: 8 },
   mesures: { flexDirection: "row", gap: 8 },
   mesure: { flex: 1, alignItems: "center", borderRadius: 10, paddingVertical: 8, paddingHorizontal: 4, gap: 2 },
   libelle: { fontSize: 10, textAlign: "center" },

@@ -10,6 +10,7 @@ import { HAUTEUR_BARRE } from "@/features/product/gabarit";
 import { CreditCard, Download, Heart, ShoppingCart, Store } from "@/features/product/icons";
 import type { Product } from "@/features/catalogue";
 import { Button, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 const LARGEUR_BARRE = 720;
 // Inline, so it wins over the button's own padding class.
@@ -31,6 +32,8 @@ export type BarreBasProps = {
   enFavori: boolean;
   onFavori: () => void;
   onLancer: (action: Action) => void;
+  /** The bar's height, which grows when its buttons stack. */
+  surHauteur?: (hauteur: number) => void;
 };
 
 /** Fixed at the bottom: the shop (tablets), the heart, and add to cart with buy now, or download. */
@@ -41,13 +44,34 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
   const { produit, tablette } = p;
   const taille = tablette ? 14 : 13;
   const boutique = produit.vendor;
+  const largeur = Math.min(p.largeur, LARGEUR_BARRE);
+  // With large text (or a very narrow window) the two labels no longer fit side by side: buy now takes a row of its own.
+  const empile = useLargeurEnTexte(largeur) < TEXTE_ETROIT && !produit.is_digital;
+
+  const acheter = produit.is_digital ? null : (
+    <Button
+      size="lg"
+      className={empile ? undefined : "flex-1"}
+      style={tablette ? undefined : SERRE}
+      icon={tablette ? <CreditCard size={18} color={colors["primary-foreground"]} /> : undefined}
+      disabled={!p.enStock || p.bloque}
+      loading={p.purchasing}
+      onPress={() => p.onLancer("checkout")}
+      testID="acheter"
+    >
+      <Libelle taille={taille} couleur={colors["primary-foreground"]}>
+        {t("productPage.checkoutNow")}
+      </Libelle>
+    </Button>
+  );
 
   return (
     <View
       style={[styles.barre, { borderTopColor: colors.border, backgroundColor: colors.background, paddingBottom: Math.max(insets.bottom, 10) }]}
+      onLayout={p.surHauteur ? (e) => p.surHauteur?.(e.nativeEvent.layout.height) : undefined}
       testID="barre-achat"
     >
-      <View style={[styles.rangee, { width: Math.min(p.largeur, LARGEUR_BARRE) }]}>
+      <View style={[styles.rangee, { width: largeur }]} testID="rangee-achat">
         {tablette && boutique ? (
           <Pressable
             accessibilityRole="button"
@@ -96,23 +120,11 @@ export const BarreBas = memo(function BarreBas(p: BarreBasProps) {
                 {t(p.enStock ? "product.addToCart" : "product.outOfStock")}
               </Libelle>
             </Button>
-            <Button
-              size="lg"
-              className="flex-1"
-              style={tablette ? undefined : SERRE}
-              icon={tablette ? <CreditCard size={18} color={colors["primary-foreground"]} /> : undefined}
-              disabled={!p.enStock || p.bloque}
-              loading={p.purchasing}
-              onPress={() => p.onLancer("checkout")}
-              testID="acheter"
-            >
-              <Libelle taille={taille} couleur={colors["primary-foreground"]}>
-                {t("productPage.checkoutNow")}
-              </Libelle>
-            </Button>
+            {empile ? null : acheter}
           </>
         )}
       </View>
+      {empile ? <View style={[styles.rangeeSeule, { width: largeur }]}>{acheter}</View> : null}
     </View>
   );
 });
@@ -129,6 +141,7 @@ function Libelle({ taille, couleur, children }: { taille: number; couleur: strin
 const styles = StyleSheet.create({
   barre: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10 },
   rangee: { alignSelf: "center", flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
+  rangeeSeule: { alignSelf: "center", paddingHorizontal: 12, paddingTop: 8 },
   boutique: { width: 48, alignItems: "center", justifyContent: "center", gap: 2 },
   legende: { fontSize: 10 },
   coeur: { width: 44, height: 44, borderRadius: 12, borderWidth: 1, alignItems: "center", justifyContent: "center" },

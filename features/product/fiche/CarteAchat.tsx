@@ -119,6 +119,7 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
           icon={<Banknote size={18} color={colors.foreground} />}
           disabled={!p.enStock || p.purchasing || p.bloque}
           onPress={() => p.onLancer("cash_on_delivery")}
+          labelLines={3}
           testID="payer-livraison"
         >
           {t("productPage.payOnDelivery")}
@@ -131,7 +132,8 @@ export const CarteAchat = memo(function CarteAchat(p: CarteAchatProps) {
         icon={<Headset size={16} color={colors.foreground} />}
         loading={p.conversationEnCours}
         onPress={p.onContacter}
-        className="self-start"
+        className="max-w-full self-start"
+        labelLines={2}
       >
         {t("productPage.contactSupport")}
       </Button>

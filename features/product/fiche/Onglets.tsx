@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -7,6 +7,7 @@ import { ProductReviews } from "@/features/product/avis/ProductReviews";
 import { valeurCarac } from "@/features/product/textes";
 import type { Product } from "@/features/catalogue";
 import { Text } from "@/ui";
+import { useLargeurEnTexte } from "@/ui/layout";
 
 export type Onglet = "description" | "specifications" | "reviews";
 
@@ -29,11 +30,15 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
     ["reviews", `${t("productPage.reviews.heading")} (${produit.reviews_count})`],
   ];
   const description = produit.description?.trim();
-  const etroit = useWindowDimensions().width < 360;
+  // In normal-size text, so that the system's large text counts as a narrower phone.
+  const largeur = useLargeurEnTexte();
+  const etroit = largeur < 360;
+  // Below 320 the three titles no longer share a row even a size smaller: one above the other, each whole.
+  const empile = largeur < 320;
 
   return (
     <View style={styles.bloc}>
-      <View style={[styles.segments, { backgroundColor: colors.muted }]} accessibilityRole="tablist">
+      <View style={[styles.segments, empile ? styles.segmentsEmpiles : null, { backgroundColor: colors.muted }]} accessibilityRole="tablist" testID="onglets">
         {titres.map(([cle, titre]) => {
           const choisi = cle === actif;
           return (
@@ -42,11 +47,11 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
               accessibilityRole="tab"
               accessibilityState={{ selected: choisi }}
               onPress={() => onChoisir(cle)}
-              style={[styles.segment, choisi ? [styles.souleve, { backgroundColor: colors.card }] : null]}
+              style={[styles.segment, empile ? styles.segmentEmpile : null, choisi ? [styles.souleve, { backgroundColor: colors.card }] : null]}
               testID={`onglet-${cle}`}
             >
               {/* "Caractéristiques" fits a third of a 320-wide phone only a size smaller. */}
-              <Text numberOfLines={1} className={`${etroit ? "text-xs" : "text-sm"} ${choisi ? "font-semibold" : "text-muted-foreground"}`}>
+              <Text numberOfLines={empile ? undefined : 1} className={`${etroit ? "text-xs" : "text-sm"} ${choisi ? "font-semibold" : "text-muted-foreground"}`}>
                 {titre}
               </Text>
             </Pressable>
@@ -88,6 +93,8 @@ const styles = StyleSheet.create({
   bloc: { gap: 16 },
   segments: { flexDirection: "row", borderRadius: 12, padding: 4 },
   segment: { flex: 1, alignItems: "center", paddingVertical: 8, borderRadius: 10 },
+  segmentsEmpiles: { flexDirection: "column" },
+  segmentEmpile: { flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
   souleve: { shadowColor: "#000", shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
   table: { borderWidth: 1, borderRadius: 12, overflow: "hidden" },
   rangee: { flexDirection: "row", paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
