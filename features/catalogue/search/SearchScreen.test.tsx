@@ -64,7 +64,8 @@ beforeEach(() => {
 describe("SearchScreen", () => {
   it("opens on the suggestions with the keyboard when the route gives no query", async () => {
     await monter(<SearchScreen />);
-    expect(screen.getByTestId("panneau-suggestions")).toBeOnTheScreen();
+    // The suggestions' answer may take more than a turn on a busy machine: their placeholder shows meanwhile.
+    expect(await screen.findByTestId("panneau-suggestions")).toBeOnTheScreen();
     expect(champ().props.autoFocus).toBe(true);
     expect(cheminsDe(RECHERCHE)).toEqual([]);
   });
