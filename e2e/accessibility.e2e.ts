@@ -31,8 +31,8 @@ const MENDES = [
 type Constat = { ecran: string; regle: string; impact: string; noeuds: string[] };
 
 const TEXTES = {
-  fr: { connexion: "Connexion", retour: "Retour", commander: /^Passer commande/, carteBancaire: "Carte bancaire", verification: "Vérifier la commande", ancienPrix: /^Ancien prix 24\s000 FCFA$/, ajouterAdresse: "Ajouter une adresse" },
-  en: { connexion: "Sign in", retour: "Back", commander: /^Checkout/, carteBancaire: "Credit Card", verification: "Review Order", ancienPrix: /^Was 24\s000 FCFA$/, ajouterAdresse: "Add Address" },
+  fr: { connexion: "Connexion", retour: "Retour", commander: /^Passer commande/, carteBancaire: "Carte bancaire", verification: "Vérifier la commande", ancienPrix: /^Ancien prix 24\s000\sFCFA$/, ajouterAdresse: "Ajouter une adresse" },
+  en: { connexion: "Sign in", retour: "Back", commander: /^Checkout/, carteBancaire: "Credit Card", verification: "Review Order", ancienPrix: /^Was 24\s000\sFCFA$/, ajouterAdresse: "Add Address" },
 } as const;
 
 /** Runs axe on the page as it is now; its findings with the screen they were seen on. */
