@@ -1,5 +1,3 @@
-import { apiFetch, MOBILE } from "@/core/api";
-import { envoyerIntention, type Intention } from "@/core/api/intention";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte } from "@/core/lire";
 import { lireMontantLu, type Montant } from "@/features/checkout/orderRecords";
@@ -129,18 +127,4 @@ export function numeroLocal(saisie: string): string {
   if (chiffres.startsWith("237") && chiffres.length > 9) chiffres = chiffres.slice(3);
   if (chiffres.startsWith("0") && chiffres.length > 9) chiffres = chiffres.slice(1);
   return chiffres.slice(0, 9);
-}
-
-/**
- * A new payment for the order of `reference`; its new reference. The intent's
- * key makes a press after a lost answer the same request, not another payment.
- */
-export async function nouveauPaiement(intention: Intention, reference: string): Promise<string> {
-  return envoyerIntention(intention, { retry: reference }, async (cle) => {
-    const reponse = await apiFetch<unknown>(MOBILE.paiementReessayer(reference), { method: "POST", idempotencyKey: cle });
-    const nouvelle = lireTexte(champs(reponse).payment_reference);
-    // Kept as a lost answer, so the next press carries the same key.
-    if (!nouvelle) throw new Error("retry without a reference");
-    return nouvelle;
-  });
 }

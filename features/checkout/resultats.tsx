@@ -15,7 +15,7 @@ import { ListeAvecRecommandations, useRecommendedFeedRendu } from "@/features/ca
 import { signalerAchat } from "@/features/checkout/achats";
 import { CircleCheck, CircleX, Clock, Mail, Package, ShoppingCart, Truck } from "@/features/checkout/icons";
 import { LigneArticle, LigneMontant, prixLu, useLibelleTva } from "@/features/checkout/lignes";
-import { nouveauPaiement } from "@/features/checkout/paiement";
+import { nouveauPaiement } from "@/features/checkout/nouveauPaiement";
 import { EcranIntrouvable } from "@/shell/NotFoundScreen";
 import { Button, ErrorState, Skeleton, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";

@@ -8,7 +8,8 @@ import { useT } from "@/core/i18n";
 import { routeDeLAdresse } from "@/features/checkout/liens";
 import { etatInitial, transition, type Effet, type EtatPaiement, type Evenement, type Texte } from "@/features/checkout/machinePaiement";
 import { ouvrirNavigateur } from "@/features/checkout/navigateur";
-import { lireFlux, lireSession, nouveauPaiement } from "@/features/checkout/paiement";
+import { nouveauPaiement } from "@/features/checkout/nouveauPaiement";
+import { lireFlux, lireSession } from "@/features/checkout/paiement";
 import { useToast } from "@/ui";
 
 type Dire = (texte: Texte | null) => string | null;
