@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { palettes, useTheme } from "@/core/theme";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import { HtmlContent } from "@/features/messaging/html/HtmlContent";
-import { vientDuCadre } from "@/features/messaging/html/HtmlContent.web";
+import { vientDuCadre } from "@/features/messaging/html/CadreHtml.web";
 import { construirePage, lireMessagePage, nouveauJeton } from "@/features/messaging/html/page";
 import { ouvrirLien } from "@/shell/links";
 import { navigationDeLaVue, type ProprietesNavigation } from "@/testing/navigationVueWeb";
