@@ -125,6 +125,24 @@ describe("downloads", () => {
     expect((await kit.call("GET", `${M}/downloads`, { token: await jeton("jeanpaul@example.cm") })).json.data).toEqual([]);
   });
 
+  it("names, for each purchase, the shop of the order's part holding it, which is its product page's (the marketplace's when it has none)", async () => {
+    const token = await jeton();
+    const { data } = (await kit.call("GET", `${M}/downloads`, { token })).json;
+    const checked = [];
+    for (const d of data as { id: number; product_slug: string | null; vendor_name: string; order_number: string }[]) {
+      if (d.product_slug === null) continue;
+      const product = (await kit.call("GET", `/api/v1/public/products/${d.product_slug}`)).json.data;
+      const order = (await kit.call("GET", `${M}/orders/${d.order_number}`, { token })).json.data;
+      const part = order.items.find((i: { product_id: number }) => i.product_id === product.id)?.sub_order_id;
+      const seller = order.sub_orders.find((s: { id: number }) => s.id === part)?.vendor.business_name;
+      checked.push([d.id, d.vendor_name, seller, product.vendor?.business_name ?? "Zanvelo"]);
+    }
+    expect(checked).toEqual([
+      [1, "Atelier Nkolo", "Atelier Nkolo", "Atelier Nkolo"],
+      [3, "Zanvelo", "Zanvelo", "Zanvelo"],
+    ]);
+  });
+
   it("serves a PDF and an HTML page, counts them, and refuses the gone and the forbidden files", async () => {
     const token = await jeton();
     const fichier = (achat: number, id: number) => kit.call("GET", `${M}/downloads/${achat}/files/${id}`, { token });

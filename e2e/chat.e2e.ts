@@ -121,7 +121,7 @@ describe("chat journey", () => {
     await page.getByTestId("litige-confirmer").click();
     await page.getByText("Proposition envoyée au vendeur.").first().waitFor({ timeout: 10_000 });
     await page.getByTestId("litige-proposition").getByText("Votre proposition").waitFor();
-    await page.getByTestId("litige-proposition").getByText("Remboursement de 18 000 FCFA").waitFor();
+    await page.getByTestId("litige-proposition").getByText("Remboursement de 3 500 FCFA").waitFor();
     assert.equal(await page.getByRole("button", { name: "Demander un remboursement" }).count(), 0);
     await page.screenshot({ path: path.join(ARTEFACTS, "chat-dispute-refund.png") });
 
