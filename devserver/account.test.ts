@@ -125,6 +125,25 @@ describe("downloads", () => {
     expect((await kit.call("GET", `${M}/downloads`, { token: await jeton("jeanpaul@example.cm") })).json.data).toEqual([]);
   });
 
+  it("finds each purchase in its order, under the shop of the part holding it, which is its product page's (the marketplace's when it has none)", async () => {
+    const token = await jeton();
+    const { data } = (await kit.call("GET", `${M}/downloads`, { token })).json;
+    const checked = [];
+    for (const d of data as { id: number; product_slug: string | null; product_name: string; vendor_name: string; order_number: string }[]) {
+      const product = d.product_slug === null ? null : (await kit.call("GET", `/api/v1/public/products/${d.product_slug}`)).json.data;
+      const order = (await kit.call("GET", `${M}/orders/${d.order_number}`, { token })).json.data;
+      // A product taken off sale is found by its name.
+      const line = order.items.find((i: { product_id: number | null; name: string }) => (product ? i.product_id === product.id : i.name === d.product_name));
+      const seller = order.sub_orders.find((s: { id: number }) => s.id === line?.sub_order_id)?.vendor.business_name;
+      checked.push([d.id, d.vendor_name, seller, product ? (product.vendor?.business_name ?? "Zanvelo") : null]);
+    }
+    expect(checked).toEqual([
+      [1, "Atelier Nkolo", "Atelier Nkolo", "Atelier Nkolo"],
+      [2, "Atelier Nkolo", "Atelier Nkolo", null],
+      [3, "Zanvelo", "Zanvelo", "Zanvelo"],
+    ]);
+  });
+
   it("serves a PDF and an HTML page, counts them, and refuses the gone and the forbidden files", async () => {
     const token = await jeton();
     const fichier = (achat: number, id: number) => kit.call("GET", `${M}/downloads/${achat}/files/${id}`, { token });

@@ -272,9 +272,8 @@ describe("disputes", () => {
 
   it("gives the whole case, and the list without its thread", async () => {
     const d = (await get(`${D}/1`)).json.data;
-    expect(d).toMatchObject({ status: "pending", refund_amount: "18000.00", return_status: "none", pending_proposal: null });
-    // Its order is not among the seeded ones: no order to link to.
-    expect(d).not.toHaveProperty("main_order_number");
+    expect(d).toMatchObject({ status: "pending", refund_amount: "3500.00", return_status: "none", pending_proposal: null });
+    expect(d).toMatchObject({ order_number: "ZV-2402-0006", main_order_number: "ZV-2402-0006" });
     expect((await get(`${D}/4`)).json.data).toMatchObject({ main_order_number: "ZV-2403-0007", refund_amount: "16000.00" });
     expect(d.customer_actions).toEqual({ propose: true, respond: false, escalate: true, confirm_return_sent: false, reply: true });
     expect(d.messages.map((m: { sender_type: string }) => m.sender_type)).toEqual(["customer", "system", "vendor", "admin"]);
@@ -288,21 +287,21 @@ describe("disputes", () => {
   it("moves by the shopper's actions and the shop's events, crediting a refund to the wallet", async () => {
     const avantLitige = walletBalance(kit.state, 1);
     const proposed = (await post(`${D}/1/resolution`, { type: "refund" })).json.data;
-    expect(proposed).toMatchObject({ status: "resolution_proposed", pending_proposal: { actor_side: "customer", type: "refund", amount: 18000 } });
+    expect(proposed).toMatchObject({ status: "resolution_proposed", pending_proposal: { actor_side: "customer", type: "refund", amount: 3500 } });
     expect(proposed.customer_actions).toMatchObject({ propose: false, respond: false });
     expect(proposed.messages.at(-1).message).toMatch(/^Proposition/);
     expect((await post(`${D}/1/resolution`, { type: "replacement" })).json.error.code).toBe("dispute_action_not_allowed");
 
     await dev("/disputes/1/events", { type: "accept" });
     const waiting = (await get(`${D}/1`)).json.data;
-    expect(waiting).toMatchObject({ status: "awaiting_return", agreed_amount: 18000, customer_actions: { confirm_return_sent: true } });
+    expect(waiting).toMatchObject({ status: "awaiting_return", agreed_amount: 3500, customer_actions: { confirm_return_sent: true } });
     const sent = (await post(`${D}/1/return/sent`, { tracking: " CM-1 " })).json.data;
     expect(sent).toMatchObject({ return_status: "client_sent", return_tracking: " CM-1 ", customer_actions: { confirm_return_sent: false } });
 
     await dev("/disputes/1/events", { type: "return_received" });
     const done = (await get(`${D}/1`)).json.data;
     expect(done).toMatchObject({ status: "resolved_refund", customer_actions: { propose: false, respond: false, escalate: false, confirm_return_sent: false, reply: false } });
-    expect(walletBalance(kit.state, 1)).toBe(avantLitige + 18000);
+    expect(walletBalance(kit.state, 1)).toBe(avantLitige + 3500);
     expect((await post(`${D}/1/messages`, { message: "Merci" })).status).toBe(422);
   });
 

@@ -247,10 +247,39 @@ describe("English answers", () => {
       [/^warranty$/, /^12 months$/, /^128 GB$/],
       /mois|Go$|garantie|stockage/,
     ],
+    [
+      "the colour names of pages, cards, cart lines and orders",
+      async (token) => {
+        const dress = (await kit.call("GET", "/api/v1/public/products/robe-wax-ankara", { headers: en })).json.data;
+        const colours = (dress.variants as { options: { type: string; value: string; color_name?: string }[] }[]).flatMap((v) => v.options.filter((o) => o.type === "color").flatMap((o) => [o.value, o.color_name ?? ""]));
+        const cards = (await kit.call("POST", "/api/v1/public/products/cards", { headers: en, body: { ids: [103, 105, 112] } })).json.data as { color_swatches: { name: string }[] }[];
+        const cart = (await kit.call("GET", "/api/v1/public/cart", { token, headers: en })).json.data;
+        const lines = (cart.items ?? cart.vendors?.flatMap((v: { items: unknown[] }) => v.items) ?? []) as { variant_name: string | null; options: Record<string, string> | null }[];
+        const orders = await Promise.all(["ZV-2405-0009", "ZV-2406-0011", "ZV-2401-0005"].map(async (n) => (await kit.call("GET", `/api/v1/mobile/orders/${n}`, { token, headers: en })).json.data));
+        return [
+          ...colours,
+          ...cards.flatMap((c) => c.color_swatches.map((w) => w.name)),
+          ...lines.flatMap((l) => [l.variant_name ?? "", ...Object.values(l.options ?? {})]),
+          ...orders.flatMap((o) => (o.items as { variant_name: string | null }[]).map((i) => i.variant_name ?? "")),
+        ];
+      },
+      [/^Coral red$/, /^Mustard yellow$/, /^Navy blue$/, /^Natural$/, /^White \/ M$/, /^Blue \/ M$/],
+      /Rouge|Bleu|Blanc|Jaune|Noir|Naturel|Vert|Argent/,
+    ],
   ])("gives %s in English", async (_what, read, expected, french) => {
     const texts = await read(await awa());
     for (const pattern of expected) expect([pattern.source, texts.some((t) => pattern.test(t))]).toEqual([pattern.source, true]);
     expect(texts.filter((t) => french.test(t))).toEqual([]);
+  });
+
+  it("takes back a colour in the page's language as the one the shop stores", async () => {
+    const token = await awa();
+    const line = { product_id: 103, product_variant_id: 1031, quantity: 1, options: { color: "Coral red", size: "L" } };
+    expect((await kit.call("POST", "/api/v1/public/cart/add", { token, headers: en, body: line })).status).toBe(200);
+    const cart = (await kit.call("GET", "/api/v1/public/cart", { token })).json.data;
+    const lines = (cart.items ?? cart.vendors.flatMap((v: { items: unknown[] }) => v.items)) as { product_id: number; quantity: number; options: Record<string, string> | null }[];
+    // The seeded coral red L line, now two.
+    expect(lines.filter((l) => l.product_id === 103)).toEqual([expect.objectContaining({ quantity: 2, options: { color: "Rouge corail", size: "L", color_name: "Rouge corail" } })]);
   });
 
   it("keeps the French page in French: the phone's options", async () => {

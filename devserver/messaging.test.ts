@@ -71,10 +71,47 @@ describe("disputes", () => {
       [4, false],
       [5, false],
     ]);
-    expect(disputes[1]).toMatchObject({ product_name: null, unread_count: 150, order_number: "ZV-2025-00412" });
+    expect(disputes[1]).toMatchObject({ product_name: null, unread_count: 150, order_number: "ZV-2312-0004" });
     expect(disputes[2].last_message).toBeNull();
     expect(disputes[3].created_at).toBeNull();
     expect(disputes[0]).not.toHaveProperty("user_id");
+  });
+
+  it.each([
+    ["awa@example.cm", [1, 2, 3, 4, 5]],
+    ["jeanpaul@example.cm", [6]],
+  ])("names %s's own sub-orders: their number, shop and product, opened after delivery, each sub-order pointing back", async (email, ids) => {
+    const { access_token } = await kit.signIn(email);
+    const en = { "accept-language": "en" };
+    const disputes = (await kit.call("GET", DISPUTES, { token: access_token, headers: en })).json.data as { id: number; order_id: number; order_number: string; vendor_name: string; product_name: string | null; created_at: string | null }[];
+    expect(disputes.map((d) => d.id)).toEqual(ids);
+    const dated = disputes.flatMap((d) => (d.created_at ? [d.created_at] : []));
+    expect(dated).toEqual([...dated].sort().reverse());
+    for (const d of disputes) {
+      const res = await kit.call("GET", `/api/v1/mobile/orders/${d.order_number}`, { token: access_token, headers: en });
+      expect([d.id, res.status]).toEqual([d.id, 200]);
+      const order = res.json.data;
+      const sub = order.sub_orders.find((s: { id: number }) => s.id === d.order_id);
+      expect([d.id, sub?.dispute_id, sub?.vendor.business_name]).toEqual([d.id, d.id, d.vendor_name]);
+      const names = order.items.filter((i: { sub_order_id: number }) => i.sub_order_id === d.order_id).map((i: { name: string; product_id: number | null }) => (i.product_id === null ? null : i.name));
+      expect(names).toContain(d.product_name);
+      const detail = (await kit.call("GET", `${DISPUTES}/${d.id}`, { token: access_token })).json.data;
+      expect([d.id, detail.main_order_number]).toEqual([d.id, d.order_number]);
+      const lineTotals = order.items.filter((i: { sub_order_id: number }) => i.sub_order_id === d.order_id).map((i: { line_total: string }) => Number(i.line_total));
+      expect(Number(detail.refund_amount)).toBeLessThanOrEqual(lineTotals.reduce((a: number, b: number) => a + b, 0));
+      // Opened after the order, and every message after the opening.
+      const first = d.created_at ?? detail.messages[0].created_at;
+      expect(first > order.created_at).toBe(true);
+      expect(detail.messages.every((m: { created_at: string }) => m.created_at >= first)).toBe(true);
+    }
+  });
+
+  it("settles the refunded order's dispute for what its wallet refund credited", async () => {
+    const { access_token } = await kit.signIn();
+    const dispute = (await kit.call("GET", `${DISPUTES}/4`, { token: access_token })).json.data;
+    const refunds = (await kit.call("GET", "/api/v1/mobile/wallet/transactions?reason=refund", { token: access_token })).json.data as { amount: unknown; order_number?: string }[];
+    const credited = refunds.filter((t) => t.order_number === dispute.main_order_number).map((t) => Number(t.amount));
+    expect(credited).toEqual([dispute.agreed_amount]);
   });
 
   it.each([

@@ -118,12 +118,30 @@ describe("order detail and actions", () => {
   });
 });
 
+describe("one story with the catalogue", () => {
+  it("puts every line in the part of the shop its product page names (the marketplace's when it names none)", async () => {
+    const list = [...(await get(O)).json.data, ...(await get(`${O}?page=2`)).json.data];
+    const wrong: string[] = [];
+    const pages = new Map<string, string>();
+    for (const { order_number } of list) {
+      const order = (await get(`${O}/${order_number}`)).json.data;
+      for (const item of order.items.filter((i: { slug: string | null }) => i.slug !== null)) {
+        if (!pages.has(item.slug)) pages.set(item.slug, (await get(`/api/v1/public/products/${item.slug}`)).json.data.vendor?.business_name ?? "Zanvelo");
+        const part = order.sub_orders.find((s: { id: number }) => s.id === item.sub_order_id);
+        if (part.vendor.business_name !== pages.get(item.slug)) wrong.push(`${part.sub_order_number} ${item.slug} ${part.vendor.business_name}`);
+      }
+    }
+    expect(list).toHaveLength(12);
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe("tracking", () => {
   it("groups the packages on their way or delivered by shop, with their events newest first", async () => {
     const groups = (await get("/api/v1/mobile/trackable-orders")).json.data;
-    expect(groups.map((g: { vendor: { slug: string } }) => g.vendor.slug)).toEqual(["maison-bafoussam", "atelier-nkolo", "douala-tech", "nouvelle-boutique"]);
+    expect(groups.map((g: { vendor: { slug: string } }) => g.vendor.slug)).toEqual(["maison-bafoussam", "atelier-nkolo", "douala-tech", "nouvelle-boutique", "zanvelo"]);
     const nkolo = groups[1];
-    expect(nkolo.orders.map((p: { sub_order_number: string }) => p.sub_order_number)).toEqual(["ZV-2406-0011-B", "ZV-2405-0009-A", "ZV-2401-0005-A"]);
+    expect(nkolo.orders.map((p: { sub_order_number: string }) => p.sub_order_number)).toEqual(["ZV-2406-0011-B", "ZV-2405-0009-A", "ZV-2401-0005-A", "ZV-2310-0001-B"]);
     expect(nkolo.orders[0]).toMatchObject({ order_number: "ZV-2406-0011", delivery_code: "4821", items_count: 1, total: "18000.00" });
     expect(nkolo.orders[0].updates[0].status).toBe("delivered");
     expect(groups[3].vendor.logo_url).toBeNull();

@@ -63,6 +63,7 @@ describe("around the product", () => {
     ["canape-3-places-tissu", 109, 1],
     ["mangue-sechee-sachet", 111, 2],
     ["montre-connectee-fit", 152, 1],
+    ["smartphone-tecno-spark-20", 104, 1],
   ])("lists for %s the zones its checkout quotes from", async (slug, id, quantity) => {
     const token = await awa();
     const product = (await kit.call("GET", `${P}/${slug}`)).json.data;

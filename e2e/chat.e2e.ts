@@ -117,11 +117,11 @@ describe("chat journey", () => {
     await page.waitForURL((url) => url.pathname === "/account/disputes/1", { timeout: 15_000 });
     await page.getByTestId("litige-resume").waitFor({ timeout: 15_000 });
     await page.getByRole("button", { name: "Demander un remboursement" }).click();
-    await page.getByText("Vous demandez un remboursement de 18 000 FCFA (montant payé hors livraison), contre le retour du produit.").waitFor();
+    await page.getByText("Vous demandez un remboursement de 3 500 FCFA (montant payé hors livraison), contre le retour du produit.").waitFor();
     await page.getByTestId("litige-confirmer").click();
     await page.getByText("Proposition envoyée au vendeur.").first().waitFor({ timeout: 10_000 });
     await page.getByTestId("litige-proposition").getByText("Votre proposition").waitFor();
-    await page.getByTestId("litige-proposition").getByText("Remboursement de 18 000 FCFA").waitFor();
+    await page.getByTestId("litige-proposition").getByText("Remboursement de 3 500 FCFA").waitFor();
     assert.equal(await page.getByRole("button", { name: "Demander un remboursement" }).count(), 0);
     await page.screenshot({ path: path.join(ARTEFACTS, "chat-dispute-refund.png") });
 

@@ -106,7 +106,7 @@ const GROUPES = [
   "deals: title limitedTimeOnly activeDeals maxDiscount flashSalesHint endingSoonHint endingSoon allDeals andAbove allCategories sortBy highestDiscount priceLowHigh priceHighLow empty",
   "productPage: home inStock onlyLeft mainProduct sizeTypeLabel sizeTypeTitle quantity checkoutNow payOnDelivery checkoutUnavailable store visitStore description specifications relatedProducts photos videoTab allSpecifications noDeliveryZoneTitle noDeliveryZoneDesc noAddressTitle noAddressDesc addAddress minOrder orderStepNote wholesalePricing tierFromQuantity shareProduct shareError negotiate contactSupport video shippingFrom shippingFree processingTime securePayment returnPolicy readMore readLess days hours",
   "productPage.vendorProfile: years months newSeller verified rating responseTime responseTimeValue deliveryRate reorderRate mainMarkets products followers",
-  "productPage.files: title previewHint preview noPreview pages",
+  "productPage.files: title previewHint preview noPreview pages pageOne",
   "productPage.sizeGuide: link title productMeasurements bodyMeasurements size fitReviewsTitle fitSmall fitTrue fitLarge fitType stretch",
   "productPage.sizeGuide.fitTypes: skinny regular oversized",
   "productPage.sizeGuide.stretches: non slight medium high",
@@ -147,7 +147,7 @@ const GROUPES = [
   "account.orders.filters: all active pending shipped delivered user_received cancelled",
   "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn codPaidOnline codPaidOnlineOn codDue help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
-  "account.downloads: title emptyTitle emptyText downloadedTimes never pages fromOrder started failed",
+  "account.downloads: title emptyTitle emptyText downloadedTimes never pages pageOne fromOrder started failed",
   "account.wallet: title balance balanceUnreadable totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
   "account.wallet.reasons: topup withdrawal order_payment refund adjustment",
   "account.wallet.status: pending processing completed failed cancelled",
@@ -208,24 +208,24 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1665 texts per language: 1548 main texts in 32 namespaces and 117 mobile ones", () => {
+  it("has 1667 texts per language: 1550 main texts in 32 namespaces and 117 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1548);
+      expect(aplatir(principal)).toHaveLength(1550);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(117);
     }
-    expect(FR).toHaveLength(1665);
+    expect(FR).toHaveLength(1667);
   });
 
   it("has the stated number of keys per namespace", () => {
     expect(compter(cles(FR).map((c) => c.split(".")[0]))).toEqual({
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
-      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 116,
-      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 571,
+      category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 117,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 572,
       mobile: 117,
     });
   });
@@ -234,7 +234,7 @@ describe("counts", () => {
     const parGroupe = (ns: string) =>
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
-      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 9,
+      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 10,
       history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 64, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
@@ -245,7 +245,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 730, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 732, 4: 260, 5: 28 });
   });
 });
 
@@ -276,10 +276,10 @@ describe("French and English parity", () => {
     expect(FR.filter(([, t]) => /\b[dlDL]['’]Zanvelo/.test(t))).toEqual([]);
   });
 
-  it("names the product in 50 keys, in both languages, and keeps 66 texts alike", () => {
+  it("names the product in 50 keys, in both languages, and keeps 68 texts alike", () => {
     expect(FR.filter(([cle, t]) => t.includes("Zanvelo") && TEXTES_EN.get(cle)?.includes("Zanvelo"))).toHaveLength(50);
     expect(EN.filter(([, t]) => t.includes("Zanvelo"))).toHaveLength(50);
-    expect(FR.filter(([cle, t]) => TEXTES_EN.get(cle) === t)).toHaveLength(66);
+    expect(FR.filter(([cle, t]) => TEXTES_EN.get(cle) === t)).toHaveLength(68);
   });
 });
 

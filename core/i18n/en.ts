@@ -914,6 +914,7 @@ export const en: DeepStringRecord<typeof fr> = {
       preview: "Preview",
       noPreview: "No preview",
       pages: "{count} pages",
+      pageOne: "1 page",
     },
     sizeGuide: {
       link: "Size Guide >",
@@ -1544,6 +1545,7 @@ export const en: DeepStringRecord<typeof fr> = {
       downloadedTimes: "Downloaded {count} times",
       never: "Never downloaded",
       pages: "{count} pages",
+      pageOne: "1 page",
       fromOrder: "Order {number}",
       started: "Download started.",
       failed: "The file could not be opened. Please try again.",

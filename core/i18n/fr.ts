@@ -914,6 +914,7 @@ export const fr = {
       preview: "Aperçu",
       noPreview: "Aucun aperçu",
       pages: "{count} pages",
+      pageOne: "1 page",
     },
     sizeGuide: {
       link: "Guide des tailles >",
@@ -1544,6 +1545,7 @@ export const fr = {
       downloadedTimes: "Téléchargé {count} fois",
       never: "Jamais téléchargé",
       pages: "{count} pages",
+      pageOne: "1 page",
       fromOrder: "Commande {number}",
       started: "Téléchargement lancé.",
       failed: "Impossible d'ouvrir le fichier. Réessayez.",

@@ -1,5 +1,6 @@
 import { translate } from "@/core/i18n/translate";
-import { deuxPoints, libelleEtValeur, texteDAffichage } from "@/core/i18n/typographie";
+import type { TranslateFn } from "@/core/i18n/types";
+import { deuxPoints, libelleEtValeur, texteDAffichage, texteDeNombre } from "@/core/i18n/typographie";
 
 describe("label and value", () => {
   it.each([
@@ -29,5 +30,19 @@ describe("showing a range of results", () => {
     ["en", { from: 1, to: 20, total: 45 }, "Showing 1-20 of 45 results"],
   ] as const)("in %s, %j", (locale, etendue, attendu) => {
     expect(texteDAffichage((cle, vars) => translate(locale, cle, vars), cles, etendue)).toBe(attendu);
+  });
+});
+
+describe("a count of pages", () => {
+  it.each([
+    ["fr", "productPage.files", 1, "1 page"],
+    ["en", "productPage.files", 1, "1 page"],
+    ["fr", "account.downloads", 1, "1 page"],
+    ["en", "account.downloads", 1, "1 page"],
+    ["fr", "account.downloads", 2, "2 pages"],
+    ["en", "productPage.files", 48, "48 pages"],
+  ] as const)("in %s, %s with %i", (locale, groupe, count, attendu) => {
+    const t: TranslateFn = (cle, vars) => translate(locale, cle, vars);
+    expect(texteDeNombre(t, { plusieurs: `${groupe}.pages`, un: `${groupe}.pageOne` }, count)).toBe(attendu);
   });
 });

@@ -16,3 +16,8 @@ export type Etendue = { from: number; to: number; total: number };
 export function texteDAffichage(t: TranslateFn, cles: { plusieurs: string; un: string }, etendue: Etendue): string {
   return etendue.total === 1 ? t(cles.un) : t(cles.plusieurs, etendue);
 }
+
+/** A count's text: the singular key for one ("1 page"), the plural one with {count} otherwise ("48 pages"). */
+export function texteDeNombre(t: TranslateFn, cles: { plusieurs: string; un: string }, count: number): string {
+  return count === 1 ? t(cles.un, { count }) : t(cles.plusieurs, { count });
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { cartVendorOf, SEED_CARTS, VAT_RATE } from "@/devserver/fixtures/cart";
 import { anyProductById } from "@/devserver/fixtures/lookup";
-import { optionIn, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
+import { optionIn, optionWord, storedOptionWord, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { bodyOf, FieldErrors, HttpError, isRecord, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -116,7 +116,8 @@ function readOptions(req: FastifyRequest, value: unknown): Record<string, string
   if (!isRecord(value) || Object.values(value).some((v) => typeof v !== "string")) {
     new FieldErrors(req).add("options", { fr: "Les options doivent être des textes.", en: "Options must be texts." }).throwIfAny();
   }
-  const entries = Object.entries(value as Record<string, string>).filter(([, v]) => v !== "");
+  // Values come back in the page's language: kept as the shop stores them.
+  const entries = Object.entries(value as Record<string, string>).filter(([, v]) => v !== "").map(([k, v]) => [k, storedOptionWord(v)]);
   return entries.length > 0 ? Object.fromEntries(entries) : null;
 }
 
@@ -162,17 +163,18 @@ export function unitPriceOf(product: ProductFixture, variant: VariantFixture | n
 function variantName(variant: VariantFixture | null, lang: Lang): string | null {
   if (!variant) return null;
   if (variant.name) return variant.name;
-  const values = variant.options.map((o) => o.color_name ?? optionIn(o, lang).value).filter((v): v is string => typeof v === "string");
+  const values = variant.options.map((o) => optionIn(o, lang)).map((o) => o.color_name ?? o.value).filter((v): v is string => typeof v === "string");
   return values.length > 0 ? values.join(" / ") : null;
 }
 
-// The stored options with the chosen colour's display name, as the web cart shows it.
-function shownOptions(product: ProductFixture, variant: VariantFixture | null, options: Record<string, string> | null) {
+// The stored options in the answer's language, with the chosen colour's display name, as the web cart shows it.
+function shownOptions(product: ProductFixture, variant: VariantFixture | null, options: Record<string, string> | null, lang: Lang) {
   if (!options) return null;
   const colour = [...(variant?.options ?? []), ...product.options].find(
     (o) => o.type.toLowerCase() === "color" && o.value === options.color && o.color_name,
   );
-  return colour ? { ...options, color_name: colour.color_name as string } : options;
+  const shown = Object.fromEntries(Object.entries(options).map(([key, value]) => [key, optionWord(value, lang)]));
+  return colour ? { ...shown, color_name: optionWord(colour.color_name as string, lang) } : shown;
 }
 
 export type CartItemRecord = ReturnType<typeof toCartItem>;
@@ -231,7 +233,7 @@ export function toCartItem(state: DevState, line: CartLine, lang: Lang, base: st
     compare_price: compare === null ? null : money(compare),
     line_total: money(unit * line.quantity),
     editable: !product.unavailable && (product.variants.length > 0 || product.options.some((o) => Array.isArray(o.value))),
-    options: shownOptions(product, variant, line.options),
+    options: shownOptions(product, variant, line.options, lang),
     variant_id: variant?.id ?? null,
     variant_name: variantName(variant, lang),
   };

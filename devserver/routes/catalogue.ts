@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { CATEGORY_TREE, type CategoryFixture } from "@/devserver/fixtures/categories";
 import { anyProductBySlug } from "@/devserver/fixtures/lookup";
-import { CASH_ON_DELIVERY, optionIn, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
+import { CASH_ON_DELIVERY, optionIn, optionWord, type OptionFixture, type ProductFixture, type VariantFixture } from "@/devserver/fixtures/products";
 import type { Lang } from "@/devserver/fixtures/types";
 import { HttpError, langOf, ok, tr } from "@/devserver/lib/http";
 import { mediaPath } from "@/devserver/lib/png";
@@ -99,7 +99,7 @@ export function toProduct(p: ProductFixture, lang: Lang, base: string) {
   };
 }
 
-function swatchesOf(p: ProductFixture): { hex: string; name: string }[] {
+function swatchesOf(p: ProductFixture, lang: Lang): { hex: string; name: string }[] {
   const colours: OptionFixture[] = [...p.options, ...p.variants.flatMap((v) => v.options)].filter(
     (o) => o.type.toLowerCase() === "color" && o.color_hex,
   );
@@ -108,7 +108,7 @@ function swatchesOf(p: ProductFixture): { hex: string; name: string }[] {
   for (const o of colours) {
     if (seen.has(o.color_hex as string)) continue;
     seen.add(o.color_hex as string);
-    swatches.push({ hex: o.color_hex as string, name: o.color_name ?? String(o.value) });
+    swatches.push({ hex: o.color_hex as string, name: optionWord(o.color_name ?? String(o.value), lang) });
   }
   return swatches;
 }
@@ -139,7 +139,7 @@ export function toSummary(p: ProductFixture, lang: Lang, base: string) {
     category_name: category ? category.name[lang] : null,
     category_slug: category?.slug ?? "",
     category_bestseller_rank: p.bestseller_rank,
-    color_swatches: swatchesOf(p),
+    color_swatches: swatchesOf(p, lang),
   };
 }
 

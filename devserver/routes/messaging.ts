@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { DISPUTE_REASONS, DISPUTES, type DisputeFixture, type DisputeMessageFixture, type DisputeSender } from "@/devserver/fixtures/messaging";
+import { DISPUTE_REASONS, seedDisputes, type DisputeFixture, type DisputeMessageFixture, type DisputeSender } from "@/devserver/fixtures/messaging";
 import type { Bilingual, Lang } from "@/devserver/fixtures/types";
 import { requireViewer, viewerOf } from "@/devserver/lib/auth";
 import { bodyOf, EMAIL_PATTERN, FieldErrors, HttpError, langOf, ok, tr } from "@/devserver/lib/http";
@@ -29,8 +29,8 @@ export interface MessagingArea {
 }
 
 export const messagingArea = (state: DevState) =>
-  state.area<MessagingArea>("messaging", () => {
-    const disputes = DISPUTES.map((d) => structuredClone(d));
+  state.area<MessagingArea>("messaging", (s) => {
+    const disputes = seedDisputes(s.now());
     return {
       disputes,
       nextMessageId: Math.max(0, ...disputes.flatMap((d) => d.messages.map((m) => m.id))) + 1,

@@ -213,7 +213,7 @@ function toItem(item: StoredItem, sub: StoredSubOrder, lang: Lang, base: string)
     product_id: item.product_id,
     slug: item.slug,
     name: text(item.name, lang),
-    variant_name: item.variant_name,
+    variant_name: item.variant_name === null ? null : text(item.variant_name, lang),
     image_url: item.image ? base + item.image : null,
     unit_price: money(item.unit_price),
     quantity: item.quantity,
@@ -378,7 +378,7 @@ function invoiceHtml(order: StoredOrder, sub: StoredSubOrder, lang: Lang): strin
   const rows = sub.items
     .map(
       (item) =>
-        `<tr><td>${escapeHtml(text(item.name, lang))}${item.variant_name ? ` <small>(${escapeHtml(item.variant_name)})</small>` : ""}</td>` +
+        `<tr><td>${escapeHtml(text(item.name, lang))}${item.variant_name ? ` <small>(${escapeHtml(text(item.variant_name, lang))})</small>` : ""}</td>` +
         `<td class="n">${item.quantity}</td><td class="n">${fcfa(item.unit_price)}</td><td class="n">${fcfa(lineTotal(item))}</td></tr>`,
     )
     .join("");

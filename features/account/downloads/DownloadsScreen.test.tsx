@@ -49,6 +49,7 @@ beforeEach(() => {
 describe("file details", () => {
   it.each([
     [unFichier({ extension: "pdf", size_human: "1,2 Mo", page_count: 48 }), "PDF · 1,2 Mo · 48 pages"],
+    [unFichier({ extension: "pdf", size_human: "1 Ko", page_count: 1 }), "PDF · 1 Ko · 1 page"],
     [unFichier({ extension: null, size_human: null, page_count: 0 }), ""],
     [unFichier({ extension: "epub", size_human: "", page_count: 0 }), "EPUB"],
   ])("%j reads %p", (fichier, attendu) => {

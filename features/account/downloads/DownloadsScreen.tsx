@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MOBILE } from "@/core/api";
 import { formaterDate } from "@/core/format";
-import { useI18n, type TranslateFn } from "@/core/i18n";
+import { texteDeNombre, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { Download, DownloadFile } from "@/features/account/compteRecords";
 import { useTelechargements } from "@/features/account/donneesCompte";
@@ -27,7 +27,7 @@ export function detailsFichier(fichier: DownloadFile, t: TranslateFn): string {
   return [
     fichier.extension ? fichier.extension.toUpperCase() : null,
     fichier.size_human || null,
-    fichier.page_count ? t("account.downloads.pages", { count: fichier.page_count }) : null,
+    fichier.page_count ? texteDeNombre(t, { plusieurs: "account.downloads.pages", un: "account.downloads.pageOne" }, fichier.page_count) : null,
   ]
     .filter(Boolean)
     .join(" · ");

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useT } from "@/core/i18n";
+import { texteDeNombre, useT } from "@/core/i18n";
 import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
 import { Archive, File, FileImage, FileSpreadsheet, FileText, Presentation } from "@/features/product/icons";
@@ -32,7 +32,7 @@ export function IconeFichier({ type, color }: { type: string; color: string }) {
 function Ligne({ fichier }: { fichier: DigitalFile }) {
   const t = useT();
   const { colors } = useTheme();
-  const details = [fichier.size_human || null, fichier.page_count ? t("productPage.files.pages", { count: fichier.page_count }) : null]
+  const details = [fichier.size_human || null, fichier.page_count ? texteDeNombre(t, { plusieurs: "productPage.files.pages", un: "productPage.files.pageOne" }, fichier.page_count) : null]
     .filter((partie): partie is string => Boolean(partie))
     .join(" · ");
   const apercu = fichier.has_preview && fichier.preview_url ? fichier.preview_url : null;
