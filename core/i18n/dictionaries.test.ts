@@ -147,7 +147,7 @@ const GROUPES = [
   "account.orders.filters: all active pending shipped delivered user_received cancelled",
   "account.detail: back placedOn cancelOrder cancelShop cancelTitle cancelConfirm cancelKeep cancelled refunded confirmReceipt confirmReceiptTitle confirmReceiptText received invoice review reviewed reviewThanks timeline deliveryCode deliveryCodeHelp escrowHeld escrowReleased disputeUntil escrowRefunded digitalReady goToDownloads payNow payPending summary address paymentInfo method reference paidOn codPaidOnline codPaidOnlineOn codDue help contact items",
   "account.tracking: title subtitle emptyTitle emptyText lastUpdate noUpdates viewOrder showHistory hideHistory shippedOn deliveredOn orders",
-  "account.downloads: title emptyTitle emptyText downloadedTimes never pages pageOne fromOrder started failed",
+  "account.downloads: title emptyTitle emptyText downloadedTimes downloadedOnce never pages pageOne fromOrder started failed",
   "account.wallet: title balance balanceUnreadable totalToppedUp totalWithdrawn totalRefunded totalSpent topup withdraw transactions all emptyTitle emptyText withdrawals topups topupTitle topupText amount method mobileMoney card bankTransfer phone provider topupSubmit topupWaiting topupRedirect topupDone topupFailed minAmount withdrawTitle withdrawText country number accountName bankName accountNumber fee net verification viaPin viaEmail pinLabel codeLabel sendCode codeSent resend withdrawSubmit withdrawDone withdrawFailed setPinHint insufficient loadMore topupStillPending",
   "account.wallet.reasons: topup withdrawal order_payment refund adjustment",
   "account.wallet.status: pending processing completed failed cancelled",
@@ -208,16 +208,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1667 texts per language: 1550 main texts in 32 namespaces and 117 mobile ones", () => {
+  it("has 1668 texts per language: 1551 main texts in 32 namespaces and 117 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1550);
+      expect(aplatir(principal)).toHaveLength(1551);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(117);
     }
-    expect(FR).toHaveLength(1667);
+    expect(FR).toHaveLength(1668);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -225,7 +225,7 @@ describe("counts", () => {
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 117,
-      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 572,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 573,
       mobile: 117,
     });
   });
@@ -234,7 +234,7 @@ describe("counts", () => {
     const parGroupe = (ns: string) =>
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
-      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 10,
+      status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 11,
       history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 64, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
@@ -245,7 +245,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 732, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 733, 4: 260, 5: 28 });
   });
 });
 

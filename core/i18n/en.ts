@@ -1543,6 +1543,7 @@ export const en: DeepStringRecord<typeof fr> = {
       emptyTitle: "No digital products",
       emptyText: "Ebooks, software and other purchased files will show up here.",
       downloadedTimes: "Downloaded {count} times",
+      downloadedOnce: "Downloaded once",
       never: "Never downloaded",
       pages: "{count} pages",
       pageOne: "1 page",

@@ -1543,6 +1543,7 @@ export const fr = {
       emptyTitle: "Aucun produit numérique",
       emptyText: "Les ebooks, logiciels et autres fichiers achetés apparaîtront ici.",
       downloadedTimes: "Téléchargé {count} fois",
+      downloadedOnce: "Téléchargé 1 fois",
       never: "Jamais téléchargé",
       pages: "{count} pages",
       pageOne: "1 page",

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { MOBILE } from "@/core/api";
 import { translate, useI18n, type TranslateFn } from "@/core/i18n";
-import { detailsFichier, DownloadsScreen } from "@/features/account/downloads/DownloadsScreen";
+import { compteTelechargements, detailsFichier, DownloadsScreen } from "@/features/account/downloads/DownloadsScreen";
 import { ouvrirFichierProtege } from "@/features/account/fichiers/fichiersProteges";
 import { appelsDe, differe, reinitialiserApi, repondre } from "@/features/account/testing/api";
 import { unFichier, unTelechargement } from "@/features/account/testing/compte";
@@ -54,6 +54,18 @@ describe("file details", () => {
     [unFichier({ extension: "epub", size_human: "", page_count: 0 }), "EPUB"],
   ])("%j reads %p", (fichier, attendu) => {
     expect(detailsFichier(fichier, t)).toBe(attendu);
+  });
+});
+
+describe("download count", () => {
+  const en: TranslateFn = (cle, valeurs) => translate("en", cle, valeurs);
+  it.each([
+    [0, "Jamais téléchargé", "Never downloaded"],
+    [1, "Téléchargé 1 fois", "Downloaded once"],
+    [3, "Téléchargé 3 fois", "Downloaded 3 times"],
+  ])("%i reads %p and %p", (nombre, francais, anglais) => {
+    expect(compteTelechargements(nombre, t)).toBe(francais);
+    expect(compteTelechargements(nombre, en)).toBe(anglais);
   });
 });
 

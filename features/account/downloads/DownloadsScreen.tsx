@@ -92,6 +92,12 @@ export function DownloadsScreen() {
   );
 }
 
+/** How often a purchase was downloaded: "once" reads as such, not "1 times". */
+export function compteTelechargements(nombre: number, t: TranslateFn): string {
+  if (!nombre) return t("account.downloads.never");
+  return texteDeNombre(t, { plusieurs: "account.downloads.downloadedTimes", un: "account.downloads.downloadedOnce" }, nombre);
+}
+
 type CarteAchatProps = { achat: Download; occupe: Occupe; onFichier: (fichier: DownloadFile) => void };
 
 function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
@@ -99,7 +105,7 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
   const { colors } = useTheme();
   const slug = achat.product_slug;
   const date = achat.order_date ? formaterDate(achat.order_date, locale) : "";
-  const compte = achat.download_count ? t("account.downloads.downloadedTimes", { count: achat.download_count }) : t("account.downloads.never");
+  const compte = compteTelechargements(achat.download_count, t);
 
   return (
     <View testID={`achat-${achat.id}`} className="gap-3 rounded-2xl border border-border bg-card p-4">
