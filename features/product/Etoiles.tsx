@@ -1,7 +1,9 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Star } from "@/features/product/icons";
+// Its own icon: the stars are drawn by the storefront and the orders too, which
+// would otherwise bring the product page's whole set of icons.
+import Star from "lucide-react-native/icons/star";
 
 const AMBRE = "#f59e0b";
 

@@ -1,32 +1,18 @@
-// The line icons of the shops, reels, statuses and blog, each from its own
-// module so the bundle only carries these.
+// The line icons of the shops' directory, storefronts and reel profiles, each from
+// its own module so the bundle only carries these; the reels, statuses and blog
+// have modules of their own.
 export { default as ArrowRight } from "lucide-react-native/icons/arrow-right";
 export { default as BadgeCheck } from "lucide-react-native/icons/badge-check";
-export { default as BookOpen } from "lucide-react-native/icons/book-open";
 export { default as Calendar } from "lucide-react-native/icons/calendar";
 export { default as Clapperboard } from "lucide-react-native/icons/clapperboard";
 export { default as Clock } from "lucide-react-native/icons/clock";
-export { default as Download } from "lucide-react-native/icons/download";
-export { default as ExternalLink } from "lucide-react-native/icons/external-link";
 export { default as Eye } from "lucide-react-native/icons/eye";
-export { default as Heart } from "lucide-react-native/icons/heart";
-export { default as Link } from "lucide-react-native/icons/link";
 export { default as MapPin } from "lucide-react-native/icons/map-pin";
 export { default as MessageCircle } from "lucide-react-native/icons/message-circle";
 export { default as Package } from "lucide-react-native/icons/package";
-export { default as Pause } from "lucide-react-native/icons/pause";
-export { default as Play } from "lucide-react-native/icons/play";
-export { default as Plus } from "lucide-react-native/icons/plus";
 export { default as Search } from "lucide-react-native/icons/search";
-export { default as Send } from "lucide-react-native/icons/send";
-export { default as Share2 } from "lucide-react-native/icons/share-2";
-export { default as ShoppingBag } from "lucide-react-native/icons/shopping-bag";
 export { default as Star } from "lucide-react-native/icons/star";
 export { default as Store } from "lucide-react-native/icons/store";
-export { default as Trash2 } from "lucide-react-native/icons/trash-2";
 export { default as TrendingUp } from "lucide-react-native/icons/trending-up";
 export { default as Truck } from "lucide-react-native/icons/truck";
 export { default as Users } from "lucide-react-native/icons/users";
-export { default as Volume2 } from "lucide-react-native/icons/volume-2";
-export { default as VolumeX } from "lucide-react-native/icons/volume-x";
-export { default as X } from "lucide-react-native/icons/x";

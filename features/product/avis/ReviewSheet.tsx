@@ -4,12 +4,11 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native
 import { messageDErreur } from "@/core/api";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Star } from "@/features/product/icons";
 import { choisirImages } from "@/core/choixImages";
 import { demanderAvisStore } from "@/features/product/avis/demanderAvisStore";
 import { PHOTOS_MAX, retenirPhotos } from "@/features/product/avis/photos";
 import { deposerAvis } from "@/features/product/avis/depot";
-import { ImagePlus, Plus } from "@/features/product/avis/icons";
+import { ImagePlus, Plus, Star } from "@/features/product/avis/icons";
 import type { UploadFile } from "@/features/product/records";
 import { Button, ImageZanvelo, Input, Sheet, Text, useToast } from "@/ui";
 import { X } from "@/ui/icons";

@@ -10,7 +10,7 @@ import { HtmlContent } from "@/features/messaging";
 import { CartePost, joindre, MarqueLecture } from "@/features/vendors/blog/CartePost";
 import { useArticle } from "@/features/vendors/blog/donnees";
 import type { BlogArticle } from "@/features/vendors/blog/types";
-import { ExternalLink, Share2 } from "@/features/vendors/icons";
+import { ExternalLink, Share2 } from "@/features/vendors/blog/icons";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import { ErrorState, ImageZanvelo, Skeleton, Text } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";

@@ -8,7 +8,7 @@ import { Chip } from "@/features/catalogue";
 import { CartePost, imageDuPost, MarqueLecture, ouvrirPost } from "@/features/vendors/blog/CartePost";
 import { avecALaUne, changerFiltre, filtreActif, useArticles, useRubriques } from "@/features/vendors/blog/donnees";
 import { FORMATS, type BlogFilter, type BlogPost } from "@/features/vendors/blog/types";
-import { BookOpen, Search, Star } from "@/features/vendors/icons";
+import { BookOpen, Search, Star } from "@/features/vendors/blog/icons";
 import { EmptyState, ErrorState, ImageZanvelo, Input, Pagination, Skeleton, Text } from "@/ui";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";

@@ -6,7 +6,7 @@ import { formaterDate } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { BlogPost } from "@/features/vendors/blog/types";
-import { Play } from "@/features/vendors/icons";
+import { Play } from "@/features/vendors/blog/icons";
 import { ImageZanvelo, Text } from "@/ui";
 
 export const ouvrirPost = (slug: string) => router.push({ pathname: "/blog/[slug]", params: { slug } });

@@ -12,7 +12,7 @@ import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { creerAppuis } from "@/features/vendors/appuis";
 import { compte } from "@/core/compte";
-import { BadgeCheck, Heart, MessageCircle, Pause, Plus, Share2, ShoppingBag, Volume2, VolumeX } from "@/features/vendors/icons";
+import { BadgeCheck, Heart, MessageCircle, Pause, Plus, Share2, ShoppingBag, Volume2, VolumeX } from "@/features/vendors/reels/icons";
 import type { Reel } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";

@@ -8,7 +8,7 @@ import { champs, lireBooleen } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { creerAppuis } from "@/features/vendors/appuis";
-import { Heart, Send, Trash2, X } from "@/features/vendors/icons";
+import { Heart, Send, Trash2, X } from "@/features/vendors/reels/icons";
 import { lireCommentaire, lirePageCommentaires } from "@/features/vendors/records";
 import { ilYA } from "@/features/vendors/temps";
 import type { Reel, ReelComment } from "@/features/vendors/types";

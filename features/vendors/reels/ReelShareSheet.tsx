@@ -8,7 +8,7 @@ import { champs } from "@/core/lire";
 import { useT } from "@/core/i18n";
 import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme } from "@/core/theme";
-import { Download, Link, Share2 } from "@/features/vendors/icons";
+import { Download, Link, Share2 } from "@/features/vendors/reels/icons";
 import { copierTexte } from "@/core/pressePapiers";
 import { partagerSysteme } from "@/features/vendors/reels/partage";
 import type { Reel } from "@/features/vendors/types";

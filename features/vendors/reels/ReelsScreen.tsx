@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ViewToke
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
-import { Clapperboard } from "@/features/vendors/icons";
+import { Clapperboard } from "@/features/vendors/reels/icons";
 import { construireListeReels, fusionnerPatch, ongletDe, reelEpingle, type EntreeReel, type Onglet, type PatchesReels } from "@/features/vendors/reels/feed";
 import { useReelEpingle, useReelsFeed } from "@/features/vendors/reels/hooks";
 import { ReelComments } from "@/features/vendors/reels/ReelComments";

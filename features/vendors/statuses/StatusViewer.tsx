@@ -7,7 +7,7 @@ import { suivre } from "@/core/activity";
 import { apiFetch, PUBLIC } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
-import { BadgeCheck, ShoppingBag, Volume2, VolumeX, X } from "@/features/vendors/icons";
+import { BadgeCheck, ShoppingBag, Volume2, VolumeX, X } from "@/features/vendors/statuses/icons";
 import { borner, statutVoisin, type Position } from "@/features/vendors/statuses/navigation";
 import { creerProgression, useProgression, type Progression } from "@/features/vendors/statuses/progression";
 import { VideoStatut } from "@/features/vendors/statuses/VideoStatut";
