@@ -8,7 +8,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { BoutonIcone } from "@/features/account/BoutonIcone";
 import { useAdresses } from "@/features/account/donneesCompte";
-import { MapPin, Pencil, Plus, Star, Trash2, TriangleAlert } from "@/features/account/icons";
+import { MapPin, Pencil, Plus, Star, Trash2, TriangleAlert } from "@/features/account/addresses/icons";
 import { type Address, AddressSheet } from "@/features/checkout";
 import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";
 import { ListeSquelette } from "@/ui/account";

@@ -22,7 +22,7 @@ import {
   Ticket,
   Truck,
   Wallet,
-} from "@/features/account/icons";
+} from "@/features/account/dashboard/icons";
 import type { IconeLigne } from "@/features/account/profile/tuiles";
 import { useAuth } from "@/shell/session";
 import { Button, ErrorState, ImageZanvelo, Skeleton, Text, TexteSurUneLigne, useToast } from "@/ui";

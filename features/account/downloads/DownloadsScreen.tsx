@@ -11,7 +11,7 @@ import { useTheme } from "@/core/theme";
 import type { Download, DownloadFile } from "@/features/account/compteRecords";
 import { useTelechargements } from "@/features/account/donneesCompte";
 import { ouvrirFichierProtege } from "@/features/account/fichiers/fichiersProteges";
-import { Download as IconeTelechargement, File, FolderDown } from "@/features/account/icons";
+import { Download as IconeTelechargement, File, FolderDown } from "@/features/account/downloads/icons";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Text, useToast } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";

@@ -11,7 +11,7 @@ import { BoutonIcone } from "@/features/account/BoutonIcone";
 import type { BrowsingHistoryEntry } from "@/features/account/compteRecords";
 import { useHistorique } from "@/features/account/donneesCompte";
 import { grouperParJour } from "@/features/account/history/jours";
-import { Clock, Trash2, X } from "@/features/account/icons";
+import { Clock, Trash2, X } from "@/features/account/history/icons";
 import { ECART, LARGEUR_MAX, largeurCellule, MARGE, ProductCard, RangeeSquelette } from "@/features/catalogue";
 import { Button, ConfirmSheet, EmptyState, ErrorState, Text, useToast } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native
 import { useIntention } from "@/core/api";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/account/icons";
+import { ChevronDown, ImagePlus, ShieldCheck } from "@/features/account/litiges/icons";
 import { chargerEligibles, libelleEligible, litigeDeLaCommande, MOTIFS_LITIGE, ouvrirLitige, type DisputeEligibleOrder } from "@/features/account/litiges/ouverture";
 import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { usePieces } from "@/ui/pieces/usePieces";

@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { formaterDate, prixLu } from "@/core/format";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ChevronRight } from "@/features/account/icons";
+import { ChevronRight } from "@/features/account/orders/icons";
 import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";

@@ -4,7 +4,7 @@ import { Pressable, View } from "react-native";
 import { formaterDate, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Download, FileText, MessageCircle, PackageCheck, ShieldAlert, ShieldCheck, Star, Store } from "@/features/account/icons";
+import { Download, FileText, MessageCircle, PackageCheck, ShieldAlert, ShieldCheck, Star, Store } from "@/features/account/orders/icons";
 import type { Order, OrderItem, SubOrder } from "@/features/checkout";
 import { Progression } from "@/features/account/orders/Progression";
 import { libelleDeSuivi, ligneDEvenement } from "@/features/account/tracking/Colis";

@@ -6,7 +6,7 @@ import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
 import { modulesPdf, partagerEnPdf, pdfDisponible } from "@/features/account/fichiers/fichiersProteges";
 import { adresseProtegee, entetesProteges, nomDeCache } from "@/features/account/fichiers/protege";
-import { Share2, X } from "@/features/account/icons";
+import { Share2, X } from "@/features/account/orders/icons";
 import { VueDocument } from "@/features/account/orders/VueDocument";
 import { Text, useToast } from "@/ui";
 import { FenetreModale } from "@/ui/surcouches";

@@ -10,7 +10,7 @@ import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
-import { CircleX, Headset } from "@/features/account/icons";
+import { CircleX, Headset } from "@/features/account/orders/icons";
 import { estPayee, libelleTva, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useCommandes, type OrderListFilters } from "@/features/account/donneesCompte";
-import { Package, Search } from "@/features/account/icons";
+import { Package, Search } from "@/features/account/orders/icons";
 import { CarteCommande } from "@/features/account/orders/CarteCommande";
 import { Chip, ChipSelect } from "@/features/catalogue";
 import { Button, EmptyState, ErrorState, Input, Pagination } from "@/ui";

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Check, CircleX } from "@/features/account/icons";
+import { Check, CircleX } from "@/features/account/orders/icons";
 import { ETAPES_PROGRESSION, type OrderStatus } from "@/features/checkout";
 import { Text } from "@/ui";
 

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
-import { ChevronRight } from "@/features/account/icons";
+import { ChevronRight } from "@/features/account/profile/icons";
 import type { Tuile } from "@/features/account/profile/tuiles";
 import { texteBadge } from "@/shell/tabs/onglets";
 import { Text } from "@/ui";

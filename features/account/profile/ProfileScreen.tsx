@@ -26,7 +26,7 @@ import {
   Sparkles,
   Store,
   Wallet,
-} from "@/features/account/icons";
+} from "@/features/account/profile/icons";
 import { Carte, Grille } from "@/features/account/profile/Carte";
 import { Avatar } from "@/features/account/profile/Avatar";
 import { AccountSwitcherSheet } from "@/features/account/profile/comptes";

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { messageDErreur } from "@/core/api";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Check, ChevronRight, UserPlus } from "@/features/account/icons";
+import { Check, ChevronRight, UserPlus } from "@/features/account/profile/icons";
 import { Avatar } from "@/features/account/profile/Avatar";
 import { lireComptes, useAuth } from "@/shell/session";
 import { Sheet, Text, useToast } from "@/ui";

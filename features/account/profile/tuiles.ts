@@ -19,7 +19,7 @@ import {
   Ticket,
   Truck,
   Wallet,
-} from "@/features/account/icons";
+} from "@/features/account/profile/icons";
 import type { Address } from "@/features/checkout";
 import { ROUTE_CHAT } from "@/shell/links/routes";
 

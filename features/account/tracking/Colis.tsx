@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { formaterDate, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { ChevronDown } from "@/features/account/icons";
+import { ChevronDown } from "@/features/account/tracking/icons";
 import type { TrackedPackage, TrackingUpdate } from "@/features/checkout";
 import { ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";

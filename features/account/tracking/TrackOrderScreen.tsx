@@ -9,7 +9,7 @@ import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { copierTexte } from "@/core/pressePapiers";
 import { useTheme } from "@/core/theme";
 import { suivrePublic } from "@/features/account/donneesCompte";
-import { Check, Copy, Navigation, Package, Search } from "@/features/account/icons";
+import { Check, Copy, Navigation, Package, Search } from "@/features/account/tracking/icons";
 import type { PublicSubOrder, PublicTracking } from "@/features/checkout";
 import { ligneDEvenement } from "@/features/account/tracking/Colis";
 import { useAuth } from "@/shell/session";

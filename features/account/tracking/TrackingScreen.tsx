@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { useSuiviColis } from "@/features/account/donneesCompte";
-import { Navigation, Search, Store } from "@/features/account/icons";
+import { Navigation, Search, Store } from "@/features/account/tracking/icons";
 import type { TrackingGroup } from "@/features/checkout";
 import { Colis } from "@/features/account/tracking/Colis";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Text } from "@/ui";

@@ -7,7 +7,7 @@ import { ENV } from "@/core/env";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { BoutonIcone } from "@/features/account/BoutonIcone";
-import { Heart, Share2, Trash2 } from "@/features/account/icons";
+import { Heart, Share2, Trash2 } from "@/features/account/wishlist/icons";
 import { enRangees, type FeedRow, FeedRowView, LARGEUR_MAX, MARGE, RangeeSquelette, useWishlist } from "@/features/catalogue";
 import { idsFavoris, useCartesFavoris, useRecoFavoris } from "@/features/account/wishlist/favoris";
 import { Button, ConfirmSheet, EmptyState, Skeleton, Text } from "@/ui";

@@ -1,24 +1,16 @@
-// The line icons of the account screens, each from its own module so the bundle
-// only carries these.
+// The icons of the profile tab, in a module of their own: its screens carry only these.
 export { default as Bell } from "lucide-react-native/icons/bell";
 export { default as Camera } from "lucide-react-native/icons/camera";
 export { default as Check } from "lucide-react-native/icons/check";
 export { default as ChevronDown } from "lucide-react-native/icons/chevron-down";
 export { default as ChevronRight } from "lucide-react-native/icons/chevron-right";
 export { default as CircleHelp } from "lucide-react-native/icons/circle-help";
-export { default as CircleX } from "lucide-react-native/icons/circle-x";
 export { default as Clock } from "lucide-react-native/icons/clock";
-export { default as Copy } from "lucide-react-native/icons/copy";
 export { default as CreditCard } from "lucide-react-native/icons/credit-card";
 export { default as Download } from "lucide-react-native/icons/download";
-export { default as File } from "lucide-react-native/icons/file";
-export { default as FileText } from "lucide-react-native/icons/file-text";
-export { default as FolderDown } from "lucide-react-native/icons/folder-down";
 export { default as Gift } from "lucide-react-native/icons/gift";
 export { default as HandCoins } from "lucide-react-native/icons/hand-coins";
-export { default as Headset } from "lucide-react-native/icons/headset";
 export { default as Heart } from "lucide-react-native/icons/heart";
-export { default as ImagePlus } from "lucide-react-native/icons/image-plus";
 export { default as LayoutDashboard } from "lucide-react-native/icons/layout-dashboard";
 export { default as LogOut } from "lucide-react-native/icons/log-out";
 export { default as MapPin } from "lucide-react-native/icons/map-pin";
@@ -26,22 +18,12 @@ export { default as MessageCircle } from "lucide-react-native/icons/message-circ
 export { default as Navigation } from "lucide-react-native/icons/navigation";
 export { default as Package } from "lucide-react-native/icons/package";
 export { default as PackageCheck } from "lucide-react-native/icons/package-check";
-export { default as Pencil } from "lucide-react-native/icons/pencil";
-export { default as Plus } from "lucide-react-native/icons/plus";
 export { default as Receipt } from "lucide-react-native/icons/receipt";
-export { default as Search } from "lucide-react-native/icons/search";
 export { default as Settings } from "lucide-react-native/icons/settings";
-export { default as Share2 } from "lucide-react-native/icons/share-2";
 export { default as ShieldAlert } from "lucide-react-native/icons/shield-alert";
-export { default as ShieldCheck } from "lucide-react-native/icons/shield-check";
-export { default as ShoppingBag } from "lucide-react-native/icons/shopping-bag";
 export { default as Sparkles } from "lucide-react-native/icons/sparkles";
-export { default as Star } from "lucide-react-native/icons/star";
 export { default as Store } from "lucide-react-native/icons/store";
 export { default as Ticket } from "lucide-react-native/icons/ticket";
-export { default as Trash2 } from "lucide-react-native/icons/trash-2";
-export { default as TriangleAlert } from "lucide-react-native/icons/triangle-alert";
 export { default as Truck } from "lucide-react-native/icons/truck";
 export { default as UserPlus } from "lucide-react-native/icons/user-plus";
 export { default as Wallet } from "lucide-react-native/icons/wallet";
-export { default as X } from "lucide-react-native/icons/x";
