@@ -9,14 +9,17 @@ import { ARTEFACTS, journey, sessionTokens, storeSession, watchErrors, type Sess
 // twice the font size, 180×400): the purchase road from the product page to
 // the payment sheet, in French and in English. On each screen the main action lies wholly on screen with its
 // label whole (no ellipsis, no clamped line, no word broken), the checkout's
-// step labels stay apart, and the page never scrolls sideways. A list whose
-// content is wider than the window is reported, not failed: the proxy also
-// narrows what does not grow with the text (icons, steppers), which a phone
-// at twice the font size keeps at full width. ZANVELO_LAYOUT_SHOTS=1 keeps a
-// screenshot of each screen.
+// step labels stay apart, and the page never scrolls sideways. On the product
+// page a list whose content is wider than the window is reported, not failed:
+// the proxy also narrows what does not grow with the text (icons, steppers),
+// which a phone at twice the font size keeps at full width. The checkout and
+// the payment sheet hold rows of labels and amounts, which an amount that
+// never wraps could push past the edge: there it fails. ZANVELO_LAYOUT_SHOTS=1
+// keeps a screenshot of each screen.
 
 // A 360×800 phone at a font scale f is a (360/f)×(800/f) window: twice the
-// size, and 120 %, the largest scale that keeps the footers' single rows.
+// size, and 120 %, the largest scale that keeps the product and cart bars'
+// single rows (the checkout's footer, with its whole amount, stacks there).
 const ECHELLES = [
   { nom: "200 %", viewport: { width: 180, height: 400 } },
   { nom: "120 %", viewport: { width: 300, height: 667 } },
@@ -138,7 +141,7 @@ describe("the purchase road with large text", () => {
         if (trouves.length || process.env.ZANVELO_LAYOUT_SHOTS === "1") await page.screenshot({ path: path.join(ARTEFACTS, `large-text-${viewport.width}-${langue}-${ecran}.png`) });
         for (const p of trouves) {
           const ou = `${nom} ${langue} ${ecran}: ${p}`;
-          if (p.startsWith("(list) ")) t.diagnostic(ou);
+          if (p.startsWith("(list) ") && ecran.startsWith("product")) t.diagnostic(ou);
           else problemes.push(ou);
         }
       };

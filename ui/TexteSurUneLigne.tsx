@@ -22,13 +22,13 @@ function largeurDuTexte(texte: string, taille: number, famille: string): number 
   return pinceau.measureText(texte).width;
 }
 
-type Props = { children: string; taille: number; className?: string; testID?: string };
+type Props = { children: string; taille: number; className?: string; couleur?: string; testID?: string };
 
 /**
  * A figure kept whole on one line, as an amount must be: it shrinks to the
  * width it is given rather than wrapping (Android fits it itself).
  */
-export function TexteSurUneLigne({ children, taille, className, testID }: Props) {
+export function TexteSurUneLigne({ children, taille, className, couleur, testID }: Props) {
   const [place, setPlace] = useState(0);
   const web = Platform.OS === "web";
   const echelle = web ? echelleQuiTient(largeurDuTexte(children, taille, familleDePolice(className)), place) : 1;
@@ -36,7 +36,7 @@ export function TexteSurUneLigne({ children, taille, className, testID }: Props)
     <View onLayout={web ? (e) => setPlace(e.nativeEvent.layout.width) : undefined}>
       <Text
         className={className}
-        style={{ fontSize: taille * echelle }}
+        style={{ fontSize: taille * echelle, color: couleur }}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={ECHELLE_MIN_LIGNE}

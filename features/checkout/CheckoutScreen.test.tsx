@@ -469,20 +469,24 @@ describe("steps and footer", () => {
   });
 
   it.each([
-    ["a phone at its normal text size", 400, 1, false],
-    ["a phone at 130 % text", 360, 1.3, true],
-    ["a phone at twice the text size", 360, 2, true],
-    ["a window 180 wide", 180, 1, true],
-    ["a tablet at twice the text size", 800, 2, false],
-  ])("on %s, puts the action under the amount only when they do not fit side by side", async (_cas, width, fontScale, empile) => {
+    ["a phone at its normal text size", 400, 1, false, false],
+    ["a 360 phone at its normal text size", 360, 1, false, false],
+    ["a phone at 120 % text", 360, 1.2, true, false],
+    ["a phone at 130 % text", 360, 1.3, true, true],
+    ["a phone at twice the text size", 360, 2, true, true],
+    ["a window 180 wide", 180, 1, true, true],
+    ["a tablet at twice the text size", 800, 2, false, false],
+  ])("on %s, puts the action under the amount only when they do not fit side by side", async (_cas, width, fontScale, empile, serre) => {
     Dimensions.set({ window: { ...depart, width, height: 900, fontScale } });
     await monter();
     await screen.findByTestId("checkout-page");
     expect(within(screen.getByTestId("rangee-pied")).queryByTestId("action-pied") === null).toBe(empile);
     expect(within(screen.getByTestId("pied-checkout")).getByText("Continuer")).toBeTruthy();
+    // The amount, whole, is on the row with the back button either way.
+    expect(within(screen.getByTestId("rangee-pied")).getByTestId("montant-pied").props.children).toMatch(/^[\d\u00a0]+\u00a0FCFA$/u);
     // The steps' three names side by side, or the current one alone under the circles.
     const etapes = screen.getByTestId("etapes");
-    expect(within(etapes).queryByText("Paiement") === null).toBe(empile);
+    expect(within(etapes).queryByText("Paiement") === null).toBe(serre);
     expect(within(etapes).getAllByText("Livraison")).toHaveLength(1);
     expect(screen.getByTestId("etape-payment").props.accessibilityLabel).toBe("Paiement");
   });

@@ -26,7 +26,7 @@ import { Banknote, Check, ChevronLeft, CreditCard, MapPin, Pencil, Plus, Smartph
 import { LigneArticle, LigneMontant, prixLu, useLibelleTva } from "@/features/checkout/lignes";
 import type { Address } from "@/features/checkout/types";
 import { useCommande, type Commande, type Etape } from "@/features/checkout/useCommande";
-import { Button, EmptyState, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text } from "@/ui";
+import { Button, EmptyState, ErrorState, GroupeRadio, Input, Radio, Sheet, Skeleton, Text, TexteSurUneLigne } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
@@ -48,6 +48,14 @@ const ESPACE_PIED = 110;
 const MARGE_SOUS_PIED = 40;
 // Inline, so it wins over the button's own padding class.
 const ACTION_PIED: ViewStyle = { paddingHorizontal: 14 };
+/**
+ * The footer's single row (back button, the whole amount on one line, a
+ * two-line action) needs a 360-wide phone at the normal text size; narrower
+ * in text, the action takes a row of its own.
+ */
+const PIED_EN_LIGNE = 360;
+/** The footer amount's size (text-lg), from which it shrinks beside the back button. */
+const TAILLE_MONTANT_PIED = 18;
 
 // Redrawn only when the banners arrive.
 const Bannieres = memo(BannieresDePage);
@@ -777,8 +785,8 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
   const devis = commande.devis as CheckoutQuote;
   const numerique = devis.is_digital;
   const adresse = commande.adresses?.find((a) => a.id === commande.adresseId);
-  // With large text (or a very narrow window) the action takes its own row under the back button and the amount.
-  const empile = useLargeurEnTexte(largeur) < TEXTE_ETROIT;
+  // With large text (or a narrow window) the action takes its own row under the back button and the amount.
+  const empile = useLargeurEnTexte(largeur) < PIED_EN_LIGNE;
 
   const retour = () => {
     if (effective === "payment" && !numerique) allerA("shipping");
@@ -812,17 +820,25 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
       <ChevronLeft size={20} color={colors.foreground} />
     </Pressable>
   );
+  const figure = prixLu(commande.cod ? resume.online_amount : resume.total);
   const montant = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t("cart.cartSummary")}
       onPress={surMontant}
-      style={[styles.montantPied, empile || largeur < 360 ? [styles.montantSouple, PAS_SOUS_SES_MOTS] : null]}
+      style={empile ? styles.montantACoteDuRetour : styles.montantPied}
     >
       <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
-      <Text className="text-lg font-bold text-primary" testID="montant-pied">
-        {prixLu(commande.cod ? resume.online_amount : resume.total)}
-      </Text>
+      {empile ? (
+        // Beside the back button the room is what is left: the figure shrinks to it rather than break.
+        <TexteSurUneLigne className="font-bold text-primary" taille={TAILLE_MONTANT_PIED} testID="montant-pied">
+          {figure}
+        </TexteSurUneLigne>
+      ) : (
+        <Text className="text-lg font-bold text-primary" testID="montant-pied">
+          {figure}
+        </Text>
+      )}
     </Pressable>
   );
   const principale = (
@@ -855,7 +871,7 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
           {principale}
         </View>
       ) : (
-        // The amount keeps its one line and the action's label takes two; below 360 the amount may wrap before its currency.
+        // The amount keeps its one line and the action's label takes two.
         <View style={[styles.centre, styles.rangeePied, { width: largeur }]} testID="rangee-pied">
           {bouton}
           {montant}
@@ -882,5 +898,6 @@ const styles = StyleSheet.create({
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
   pilePied: { gap: 8 },
   montantPied: { flexGrow: 1, flexShrink: 0 },
-  montantSouple: { flexShrink: 1 },
+  // Its width is the row's rest, never its figure's, which then shrinks to it.
+  montantACoteDuRetour: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });
