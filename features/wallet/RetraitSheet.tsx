@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account";
 import { Chip, ChipSelect } from "@/features/catalogue";
@@ -155,7 +155,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       void intention.clore();
       const { t: tr, toast: notes } = dire.current;
       if (trouve.status === "failed") notes.error(tr("account.wallet.withdrawFailed"));
-      else notes.success(tr("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
+      else notes.success(tr("account.wallet.withdrawDone", { amount: prixLu(trouve.net_amount ?? trouve.amount) }));
       dire.current.onDone();
     })();
     // Once per opening of the sheet.
