@@ -204,6 +204,14 @@ describe("withdrawing", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("with a balance a refresh made unreadable: no figure for it, never 0, and the payout held", async () => {
+    await pret(resume({ wallet: { balance: "abc" }, options: { has_withdrawal_pin: true } }));
+    montant("2000");
+    expect(screen.getByText("Montant (Solde disponible : —)")).toBeOnTheScreen();
+    expect(screen.queryByText("Solde insuffisant.")).toBeNull();
+    expect(soumettre()).toBeDisabled();
+  });
+
   it("sends a bank transfer's details, with CM and mtn kept out, and defaults when the server lists no country or operator", async () => {
     await pret(resume({ options: { has_withdrawal_pin: true, payout_countries: [], payout_providers: [] } }));
     montant("5000");

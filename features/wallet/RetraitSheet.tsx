@@ -58,8 +58,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const toast = useToast();
   const { user } = useAuth();
   const { options } = donnees;
-  // The sheet opens only on a readable balance.
-  const solde = donnees.wallet.balance ?? 0;
+  // The sheet opens only on a readable balance; one that a refresh makes unreadable shows no figure and holds the payout.
+  const solde = donnees.wallet.balance;
 
   const [texteMontant, setTexteMontant] = useState("");
   const [methode, setMethode] = useState<Methode>("mobile_money");
@@ -192,18 +192,20 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
     }
   };
 
-  const possible = retraitPossible({
-    montant,
-    solde,
-    methode,
-    numero,
-    banque,
-    compte,
-    verification: parEmail ? "email" : "pin",
-    code,
-    codeEnvoye,
-    envoiEnCours: envoi.enCours,
-  });
+  const possible =
+    solde !== null &&
+    retraitPossible({
+      montant,
+      solde,
+      methode,
+      numero,
+      banque,
+      compte,
+      verification: parEmail ? "email" : "pin",
+      code,
+      codeEnvoye,
+      envoiEnCours: envoi.enCours,
+    });
 
   const choisirVerification = (valeur: string) => {
     setVerification(valeur);
@@ -216,11 +218,11 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
         <Text className="text-sm text-muted-foreground">{t("account.wallet.withdrawText")}</Text>
         <Input
           testID="retrait-montant"
-          label={`${t("account.wallet.amount")} (${libelleEtValeur(locale, t("account.wallet.balance"), formaterPrix(solde))})`}
+          label={`${t("account.wallet.amount")} (${libelleEtValeur(locale, t("account.wallet.balance"), prixLu(solde))})`}
           keyboardType="number-pad"
           value={texteMontant}
           onChangeText={(texte) => setTexteMontant(chiffresMontant(texte))}
-          error={montant > solde ? t("account.wallet.insufficient") : null}
+          error={solde !== null && montant > solde ? t("account.wallet.insufficient") : null}
         />
         <Choix
           valeur={methode}
