@@ -123,9 +123,9 @@ const GROUPES = [
   "account.chat: title search emptyTitle emptyText you ordersBadge contactSupport pickTitle pickText handledBy supportWaiting vendorSubtitle visitShop supportRole aboutProduct aboutOrder",
   "account.chat.support: queueTitle queueText pickTopic pickOrder pickedHint freeTextHint topicRequired orderNeeded noRequest placeholder disabled",
   "account.chat.filters: all unread vendor support",
-  "account.chat.offer: make makeText quantity unitPrice total send sent fromVendor accept reject accepted rejected",
+  "account.chat.offer: make makeText quantity unitPrice total send sent fromVendor amountUnreadable accept reject accepted rejected",
   "account.chat.offer.status: pending accepted rejected superseded",
-  "account.chat.order: title subtotal shipping free total shipBy expires reason confirm decline pay follow review declined confirmTitle confirmText balance protection confirmAndPay confirmAndContinue paidWithWallet declineTitle declineText declinePlaceholder",
+  "account.chat.order: title subtotal shipping free total shipBy expires reason confirm decline pay amountUnreadable follow review declined confirmTitle confirmText balance protection confirmAndPay confirmAndContinue paidWithWallet declineTitle declineText declinePlaceholder",
   "account.chat.order.status: sent confirmed paid declined cancelled expired",
   "account.chat.order.steps: contract payment shipping receipt review",
   "account.chat.order.methods: mobile_money card wallet",
@@ -208,16 +208,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1668 texts per language: 1551 main texts in 32 namespaces and 117 mobile ones", () => {
+  it("has 1670 texts per language: 1553 main texts in 32 namespaces and 117 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
-      expect(aplatir(principal)).toHaveLength(1551);
+      expect(aplatir(principal)).toHaveLength(1553);
       expect(Object.keys(principal)).toHaveLength(32);
       expect(aplatir(mobile)).toHaveLength(117);
     }
-    expect(FR).toHaveLength(1668);
+    expect(FR).toHaveLength(1670);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -225,7 +225,7 @@ describe("counts", () => {
       trackOrder: 21, helpCenter: 69, contactPage: 27, about: 35, common: 20, categoryPage: 13, auth: 99, legal: 13,
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 117,
-      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 573,
+      searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 575,
       mobile: 117,
     });
   });
@@ -235,7 +235,7 @@ describe("counts", () => {
       compter(cles(FR).filter((c) => c.startsWith(`${ns}.`)).map((c) => c.split(".")[1]));
     expect(parGroupe("account")).toEqual({
       status: 8, payment: 7, methods: 6, nav: 16, dashboard: 33, orders: 19, detail: 40, tracking: 12, downloads: 11,
-      history: 14, addresses: 17, memberSince: 1, chat: 85, discussion: 4, disputes: 74, wallet: 64, points: 40,
+      history: 14, addresses: 17, memberSince: 1, chat: 87, discussion: 4, disputes: 74, wallet: 64, points: 40,
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
@@ -245,7 +245,7 @@ describe("counts", () => {
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 733, 4: 260, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 733, 4: 262, 5: 28 });
   });
 });
 

@@ -53,11 +53,17 @@ describe("wallet records", () => {
     ["null", null, null],
     ["an object", { value: 5 }, null],
     ["a negative amount", "-4000.00", null],
-  ])("reads a balance, a movement, a points value and a coupon minimum that is %s", (_cas, valeur, attendu) => {
+  ])("reads a balance, a movement, a top-up, a withdrawal, the top-up minimum, a points value and a coupon minimum that is %s", (_cas, valeur, attendu) => {
     expect(lirePortefeuille({ wallet: { balance: valeur } }).wallet.balance).toBe(attendu);
     expect(lireMouvement({ id: 1, type: "debit", amount: valeur })?.amount).toBe(attendu);
+    expect(lireRecharge({ id: 1, amount: valeur })?.amount).toBe(attendu);
+    expect(lireRetrait({ id: 1, amount: valeur })?.amount).toBe(attendu);
+    // In the summary's lists too: the row stays, with no figure.
+    const resume = lirePortefeuille({ topups: [{ id: 2, amount: valeur }], withdrawals: [{ id: 3, amount: valeur }] });
+    expect([resume.topups[0]?.amount, resume.withdrawals[0]?.amount]).toEqual([attendu, attendu]);
     expect(lirePoints({ wallet: { value: valeur } }).wallet.value).toBe(attendu);
     // No minimum sent is no minimum at all.
+    expect(lirePortefeuille({ options: { min_topup: valeur } }).options.min_topup).toBe(valeur === null ? 0 : attendu);
     expect(lireParrainage({ coupons: [{ id: 1, minimum_order_amount: valeur }] }).coupons[0]?.minimum_order_amount).toBe(valeur === null ? 0 : attendu);
   });
 

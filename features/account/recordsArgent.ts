@@ -14,7 +14,8 @@ export type PayoutCountry = Code & { dial_code: string };
 export type WalletOptions = {
   has_withdrawal_pin: boolean;
   card_enabled: boolean;
-  min_topup: number;
+  /** Null when sent but unreadable: the minimum is then unknown, not 0. */
+  min_topup: number | null;
   topup_providers: Code[];
   payout_countries: PayoutCountry[];
   payout_providers: Code[];
@@ -22,7 +23,8 @@ export type WalletOptions = {
 
 export type Topup = {
   id: number;
-  amount: number;
+  /** Null when it cannot be read: shown as no figure, and never taken for the top-up of a given amount. */
+  amount: number | null;
   status: string;
   payment_method: string;
   created_at: string | null;
@@ -32,7 +34,8 @@ export type Topup = {
 
 export type Withdrawal = {
   id: number;
-  amount: number;
+  /** Null when it cannot be read, as a top-up's. */
+  amount: number | null;
   net_amount: number | null;
   status: string;
   payment_method: string;
@@ -122,6 +125,8 @@ export type ReferralSummary = {
 
 const nombre = (valeur: unknown): number => lireNombre(valeur) ?? 0;
 const argent = lireMontantNombre;
+/** A floor (a minimum amount): none sent is none; one sent that cannot be read stays unknown. */
+const plancher = (valeur: unknown): number | null => (valeur === undefined || valeur === null ? 0 : argent(valeur));
 const texte = (valeur: unknown): string => lireTexte(valeur) ?? "";
 const optionnel = (valeur: unknown): string | null => lireTexteNonVide(valeur) ?? null;
 
@@ -148,7 +153,7 @@ function lirePays(valeur: unknown): PayoutCountry | undefined {
 export function lireRecharge(valeur: unknown): Topup | undefined {
   return avecId(valeur, (v, id) => ({
     id,
-    amount: nombre(v.amount),
+    amount: argent(v.amount),
     status: texte(v.status),
     payment_method: texte(v.payment_method),
     created_at: optionnel(v.created_at),
@@ -160,7 +165,7 @@ export function lireRecharge(valeur: unknown): Topup | undefined {
 export function lireRetrait(valeur: unknown): Withdrawal | undefined {
   return avecId(valeur, (v, id) => ({
     id,
-    amount: nombre(v.amount),
+    amount: argent(v.amount),
     net_amount: argent(v.net_amount),
     status: texte(v.status),
     payment_method: texte(v.payment_method),
@@ -186,7 +191,7 @@ export function lirePortefeuille(valeur: unknown): WalletSummary {
     options: {
       has_withdrawal_pin: lireBooleen(options.has_withdrawal_pin) ?? false,
       card_enabled: lireBooleen(options.card_enabled) ?? false,
-      min_topup: nombre(options.min_topup),
+      min_topup: plancher(options.min_topup),
       topup_providers: lireListe(options.topup_providers, lireCode),
       payout_countries: lireListe(options.payout_countries, lirePays),
       payout_providers: lireListe(options.payout_providers, lireCode),
@@ -271,8 +276,7 @@ function lireCoupon(valeur: unknown): Coupon | undefined {
     code: texte(v.code),
     status: texte(v.status),
     discount_percentage: nombre(v.discount_percentage),
-    // No minimum sent is none; one sent that cannot be read stays unknown.
-    minimum_order_amount: v.minimum_order_amount === undefined || v.minimum_order_amount === null ? 0 : argent(v.minimum_order_amount),
+    minimum_order_amount: plancher(v.minimum_order_amount),
     valid_until: optionnel(v.valid_until),
     used_at: optionnel(v.used_at),
     order_number: optionnel(v.order_number),

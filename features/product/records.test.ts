@@ -10,6 +10,17 @@ describe("the page's other records", () => {
     expect(lireVote(null)).toEqual({ user_vote: null, helpful_count: 0 });
   });
 
+  it.each<[string, unknown, number | null]>([
+    ["a decimal text", "1500.00", 1500],
+    ["zero", 0, 0],
+    ["none sent", undefined, 0],
+    ["text", "abc", null],
+    ["an object", { value: 5 }, null],
+    ["a negative cost", "-500", null],
+  ])("reads a zone's delivery cost that is %s, never an unreadable one as free", (_cas, base_cost, attendu) => {
+    expect(lireZone({ id: 1, base_cost })?.base_cost).toBe(attendu);
+  });
+
   it("reads zones, profiles, videos, reels and the address answer", () => {
     expect(lireZone({ id: 1, base_cost: "1500", estimated_delivery_days_min: 0, zone_name: 4 })).toMatchObject({
       base_cost: 1500,

@@ -48,7 +48,8 @@ export type AddressExistence = { exists: boolean };
 export type DeliveryZone = {
   id: number;
   zone_name: string | null;
-  base_cost: number;
+  /** Null when sent but unreadable (or below zero): no figure, never "free". */
+  base_cost: number | null;
   currency: string;
   estimated_delivery_days_min: number | null;
   estimated_delivery_days_max: number | null;
@@ -80,6 +81,13 @@ export type VendorProfile = {
 };
 
 const nombreOuNull = (valeur: unknown): number | null => lireNombre(valeur) ?? null;
+
+/** A delivery cost: none sent is free, as before; one sent that cannot be read, or below zero, stays unknown. */
+function coutDeZone(valeur: unknown): number | null {
+  if (valeur === undefined || valeur === null) return 0;
+  const n = lireNombre(valeur);
+  return n !== undefined && n >= 0 ? n : null;
+}
 const texteOuNull = (valeur: unknown): string | null => lireTexte(valeur) ?? null;
 
 export function lireAvis(brut: unknown): Review | undefined {
@@ -129,7 +137,7 @@ export function lireZone(brut: unknown): DeliveryZone | undefined {
   return {
     id,
     zone_name: texteOuNull(brut.zone_name),
-    base_cost: lireNombre(brut.base_cost) ?? 0,
+    base_cost: coutDeZone(brut.base_cost),
     currency: lireTexte(brut.currency) ?? "",
     estimated_delivery_days_min: nombreOuNull(brut.estimated_delivery_days_min),
     estimated_delivery_days_max: nombreOuNull(brut.estimated_delivery_days_max),

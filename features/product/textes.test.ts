@@ -16,6 +16,8 @@ describe("delivery summary", () => {
     ["hours when no zone gives days", [zone(1, { estimated_delivery_hours_min: 24 }), zone(2, { estimated_delivery_hours_max: 6 })], "Livraison 6 h · dès 1 000 XAF"],
     ["free when the cheapest costs nothing", [zone(1, { base_cost: 0, estimated_delivery_days_min: 1 }), zone(2, { base_cost: 500 })], "Livraison 1 j · gratuite"],
     ["an empty delay without any figure", [zone(1, { base_cost: 1500.5 })], "Livraison  · dès 1 501 XAF"],
+    ["the cheapest cost that can be read, never an unreadable one as free", [zone(1, { base_cost: null, estimated_delivery_days_min: 1 }), zone(2, { base_cost: 2500 })], "Livraison 1 j · dès 2 500 XAF"],
+    ["none when no cost can be read", [zone(1, { base_cost: null, estimated_delivery_days_min: 1 })], null],
   ])("%s", (_cas, zones, attendu) => {
     const resume = resumeLivraison(zones, t);
     expect(resume === null ? null : groupe(resume)).toBe(attendu);

@@ -19,10 +19,12 @@ export function resumeLivraison(zones: readonly DeliveryZone[] | null | undefine
   const heures = zones.map((z) => compte(z.estimated_delivery_hours_min, z.estimated_delivery_hours_max)).filter((n): n is number => n !== null);
   const delay =
     jours.length > 0 ? t("productPage.days", { count: Math.min(...jours) }) : heures.length > 0 ? t("productPage.hours", { count: Math.min(...heures) }) : "";
-  // The first of the cheapest ones.
-  const moinsChere = zones.reduce((retenue, zone) => (zone.base_cost < retenue.base_cost ? zone : retenue));
-  return moinsChere.base_cost > 0
-    ? t("productPage.shippingFrom", { delay, cost: montant(moinsChere.base_cost, moinsChere.currency) })
+  // The first of the cheapest ones, among the costs that can be read: without one, no summary rather than a made-up "free".
+  const chiffrees = zones.flatMap((z) => (z.base_cost === null ? [] : [{ cout: z.base_cost, currency: z.currency }]));
+  if (chiffrees.length === 0) return null;
+  const moinsChere = chiffrees.reduce((retenue, zone) => (zone.cout < retenue.cout ? zone : retenue));
+  return moinsChere.cout > 0
+    ? t("productPage.shippingFrom", { delay, cost: montant(moinsChere.cout, moinsChere.currency) })
     : t("productPage.shippingFree", { delay });
 }
 

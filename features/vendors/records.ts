@@ -1,5 +1,6 @@
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
+import { lireMontantLu } from "@/features/checkout";
 import type { Reel, ReelComment, ReelCommentPage, ReelsFeedPage, ReelVendor, VendorReelsProfile } from "@/features/vendors/types";
 
 // Readers of the reel records at the data boundary: a record without an id is
@@ -7,7 +8,8 @@ import type { Reel, ReelComment, ReelCommentPage, ReelsFeedPage, ReelVendor, Ven
 // and shops have files of their own, so each screen's file carries only its readers.
 
 export const entier = (valeur: unknown) => Math.max(0, Math.round(lireNombre(valeur) ?? 0));
-export const prix = (valeur: unknown): number | string => lireNombre(valeur) ?? 0;
+/** A product's price; one that cannot be read (or is below zero) is the empty text, never 0. */
+export const prix = (valeur: unknown): number | string => lireMontantLu(valeur) ?? "";
 
 function lireBoutique(valeur: unknown): ReelVendor {
   const v = champs(valeur);

@@ -107,6 +107,14 @@ describe("form", () => {
     expect(screen.getByPlaceholderText("6XX XXX XXX").props.value).toBe(attendu);
   });
 
+  it("with a minimum it cannot read, shows no figure for it rather than 0 and leaves the floor to the server", async () => {
+    await ouvrir({ ...OPTIONS, min_topup: null });
+    expect(screen.getByText("Minimum —")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), "690 00 00 05");
+    fireEvent.changeText(montant(), "100");
+    expect(soumettre()).toBeEnabled();
+  });
+
   it("sends the phone as typed with the chosen operator, or nulls for a card, and offers the card only when allowed", async () => {
     await ouvrir();
     fireEvent.press(screen.getByRole("button", { name: "Orange Money" }));
@@ -294,9 +302,10 @@ describe("one intent, one top-up", () => {
     expect(appelsDe("GET", MOBILE.portefeuille).length).toBeGreaterThanOrEqual(3);
   });
 
-  it("opened again after a lost top-up, first shows from the reloaded wallet what became of it, then lets a new one go under a new key", async () => {
-    let topups: unknown[] = [];
-    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups, withdrawals: [] }));
+  /** A top-up of 5000 whose answer is lost, in a sheet then closed; the wallet read later lists `topups`. */
+  async function rechargePerdue() {
+    const portefeuille = { topups: [] as unknown[] };
+    repondre("GET", MOBILE.portefeuille, () => ({ wallet: { balance: "0" }, options: {}, topups: portefeuille.topups, withdrawals: [] }));
     repondre("POST", RECHARGER, () => {
       throw new SyntaxError("Unexpected end of JSON input");
     });
@@ -304,9 +313,14 @@ describe("one intent, one top-up", () => {
     await payer();
     expect(montant().props.value).toBe("5000");
     screen.unmount();
+    return portefeuille;
+  }
+
+  it("opened again after a lost top-up, first shows from the reloaded wallet what became of it, then lets a new one go under a new key", async () => {
+    const portefeuille = await rechargePerdue();
 
     // The server had made it, and it went through meanwhile.
-    topups = [
+    portefeuille.topups = [
       { id: 41, amount: "5000.00", status: "completed", payment_method: "mobile_money", created_at: new Date().toISOString() },
       { id: 7, amount: "5000.00", status: "completed", payment_method: "mobile_money", created_at: "2024-01-01T00:00:00Z" },
     ];
@@ -322,6 +336,27 @@ describe("one intent, one top-up", () => {
     expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures);
     const [perdue, nouvelle] = cles();
     expect(nouvelle).not.toBe(perdue);
+  });
+
+  it("opened again after a lost top-up, never takes one whose amount cannot be read for it, and the same top-up sent again reuses its key", async () => {
+    const portefeuille = await rechargePerdue();
+
+    portefeuille.topups = [{ id: 41, amount: "abc", status: "completed", payment_method: "mobile_money", created_at: new Date().toISOString() }];
+    const lectures = appelsDe("GET", MOBILE.portefeuille).length;
+    await ouvrir();
+    await attendre(0);
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures + 1);
+    // Not known for the one sent: no word of it, and the form is there.
+    expect(screen.queryByText(/ajoutés à votre portefeuille/)).toBeNull();
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(montant().props.value).toBe("5000");
+
+    repondre("POST", RECHARGER, () => ({ id: 41, amount: "abc", status: "completed", payment_method: "mobile_money" }));
+    await payer();
+    const [perdue, reprise] = cles();
+    expect(reprise).toBe(perdue);
+    expect(screen.getByText("— ajoutés à votre portefeuille.")).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(formaterPrix(0)))).toBeNull();
   });
 
   it("takes a success it cannot read as made: says so, reloads the wallet, and shows the payment still being confirmed", async () => {

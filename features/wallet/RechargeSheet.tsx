@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
 import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { lireRecharge, type Topup, useRelecturePortefeuille, type WalletOptions } from "@/features/account";
@@ -135,7 +135,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
             )}
             <Text className="text-center text-base">
               {issue === "completed"
-                ? t("account.wallet.topupDone", { amount: formaterPrix(recharge?.amount ?? montant) })
+                ? t("account.wallet.topupDone", { amount: prixLu(recharge ? recharge.amount : montant) })
                 : issue === "failed"
                   ? t("account.wallet.topupFailed")
                   : issue === "attente"
@@ -167,7 +167,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
                 />
               ))}
             </View>
-            <Text className="text-xs text-muted-foreground">{t("account.wallet.minAmount", { amount: formaterPrix(options.min_topup) })}</Text>
+            <Text className="text-xs text-muted-foreground">{t("account.wallet.minAmount", { amount: prixLu(options.min_topup) })}</Text>
             <Text className="text-sm font-semibold">{t("account.wallet.method")}</Text>
             <Choix
               valeur={methode}

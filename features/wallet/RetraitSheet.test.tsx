@@ -205,6 +205,14 @@ describe("withdrawing", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("with a balance a refresh made unreadable: no figure for it, never 0, and the payout held", async () => {
+    await pret(resume({ wallet: { balance: "abc" }, options: { has_withdrawal_pin: true } }));
+    montant("2000");
+    expect(screen.getByText("Montant (Solde disponible : —)")).toBeOnTheScreen();
+    expect(screen.queryByText("Solde insuffisant.")).toBeNull();
+    expect(soumettre()).toBeDisabled();
+  });
+
   it("sends a bank transfer's details, with CM and mtn kept out, and defaults when the server lists no country or operator", async () => {
     await pret(resume({ options: { has_withdrawal_pin: true, payout_countries: [], payout_providers: [] } }));
     montant("5000");
@@ -257,13 +265,19 @@ describe("withdrawing", () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it("after a lost answer, the same payout with another code keeps its key, and opened again later says what became of it first", async () => {
-    let retraits: unknown[] = [];
-    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: retraits }));
+  /** A payout of 2000 whose answer is lost; the wallet read later lists `withdrawals`. */
+  async function retraitPerdu() {
+    const portefeuille = { withdrawals: [] as unknown[] };
+    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: portefeuille.withdrawals }));
     repondre("POST", RETIRER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
     await pret();
     montant("2000");
     await act(async () => void fireEvent.press(soumettre()));
+    return portefeuille;
+  }
+
+  it("after a lost answer, the same payout with another code keeps its key, and opened again later says what became of it first", async () => {
+    const portefeuille = await retraitPerdu();
     fireEvent.changeText(pin(), "654321");
     await act(async () => void fireEvent.press(soumettre()));
     const [premiere, seconde] = appelsDe("POST", RETIRER).map((a) => a.cle);
@@ -271,7 +285,7 @@ describe("withdrawing", () => {
     screen.unmount();
     onDone.mockClear();
 
-    retraits = [{ id: 9, amount: "2000.00", net_amount: "1900.00", status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
+    portefeuille.withdrawals = [{ id: 9, amount: "2000.00", net_amount: "1900.00", status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
     // Opened once the app's language is there, as the wallet screen opens it.
     renderWithProviders(
       <QuandPret>
@@ -290,6 +304,25 @@ describe("withdrawing", () => {
     await act(async () => void fireEvent.press(soumettre()));
     expect(appelsDe("POST", RETIRER)).toHaveLength(3);
     expect(appelsDe("POST", RETIRER)[2].cle).not.toBe(premiere);
+  });
+
+  it("opened again after a lost answer, never takes a payout whose amount cannot be read for it; sent again, it keeps its key", async () => {
+    const portefeuille = await retraitPerdu();
+    screen.unmount();
+    onDone.mockClear();
+    oublierToasts();
+
+    portefeuille.withdrawals = [{ id: 9, amount: "abc", net_amount: null, status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
+    await pret();
+    await attendre(0);
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(2);
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    const [perdue, reprise] = appelsDe("POST", RETIRER).map((a) => a.cle);
+    expect(reprise).toBe(perdue);
   });
 
   it("keeps the sheet open with everything entered when the request is refused", async () => {

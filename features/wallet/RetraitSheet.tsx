@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { apiFetch, envoyerIntention, issueIncertaine, messageDErreur, MOBILE, useIntentionGardee, type IntentionEnSuspens } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
 import { lireDevis, lireRetrait, useRelecturePortefeuille, type WalletSummary, type Withdrawal, type WithdrawalQuote } from "@/features/account";
 import { Chip, ChipSelect } from "@/features/catalogue";
@@ -58,8 +58,8 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
   const toast = useToast();
   const { user } = useAuth();
   const { options } = donnees;
-  // The sheet opens only on a readable balance.
-  const solde = donnees.wallet.balance ?? 0;
+  // The sheet opens only on a readable balance; one that a refresh makes unreadable shows no figure and holds the payout.
+  const solde = donnees.wallet.balance;
 
   const [texteMontant, setTexteMontant] = useState("");
   const [methode, setMethode] = useState<Methode>("mobile_money");
@@ -156,7 +156,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
       void intention.clore();
       const { t: tr, toast: notes } = dire.current;
       if (trouve.status === "failed") notes.error(tr("account.wallet.withdrawFailed"));
-      else notes.success(tr("account.wallet.withdrawDone", { amount: formaterPrix(trouve.net_amount ?? trouve.amount) }));
+      else notes.success(tr("account.wallet.withdrawDone", { amount: prixLu(trouve.net_amount ?? trouve.amount) }));
       dire.current.onDone();
     })();
     // Once per opening of the sheet.
@@ -193,18 +193,20 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
     }
   };
 
-  const possible = retraitPossible({
-    montant,
-    solde,
-    methode,
-    numero,
-    banque,
-    compte,
-    verification: parEmail ? "email" : "pin",
-    code,
-    codeEnvoye,
-    envoiEnCours: envoi.enCours,
-  });
+  const possible =
+    solde !== null &&
+    retraitPossible({
+      montant,
+      solde,
+      methode,
+      numero,
+      banque,
+      compte,
+      verification: parEmail ? "email" : "pin",
+      code,
+      codeEnvoye,
+      envoiEnCours: envoi.enCours,
+    });
 
   const choisirVerification = (valeur: string) => {
     setVerification(valeur);
@@ -217,11 +219,11 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
         <Text className="text-sm text-muted-foreground">{t("account.wallet.withdrawText")}</Text>
         <Input
           testID="retrait-montant"
-          label={`${t("account.wallet.amount")} (${libelleEtValeur(locale, t("account.wallet.balance"), formaterPrix(solde))})`}
+          label={`${t("account.wallet.amount")} (${libelleEtValeur(locale, t("account.wallet.balance"), prixLu(solde))})`}
           keyboardType="number-pad"
           value={texteMontant}
           onChangeText={(texte) => setTexteMontant(chiffresMontant(texte))}
-          error={montant > solde ? t("account.wallet.insufficient") : null}
+          error={solde !== null && montant > solde ? t("account.wallet.insufficient") : null}
         />
         <Choix
           valeur={methode}

@@ -118,6 +118,19 @@ describe("summary", () => {
     expect(screen.getAllByText("—")).toHaveLength(2);
   });
 
+  it.each([["abc"], [null], [{ amount: 5 }], ["-2500"]])("draws a top-up and a withdrawal whose amount is %p with no figure, never 0", async (amount) => {
+    resume = unResume({
+      withdrawals: [{ id: 1, amount, payment_method: "mobile_money", provider: "MTN", destination: "6XX XXX X01", status: "completed" }],
+      topups: [{ id: 3, amount, payment_method: "card", status: "pending" }],
+    });
+    await ouvrir();
+    expect(screen.getByText("MTN · 6XX XXX X01")).toBeOnTheScreen();
+    expect(screen.getByText("Carte bancaire")).toBeOnTheScreen();
+    expect(screen.getAllByText("—")).toHaveLength(2);
+    expect(screen.queryByText(prix(0))).toBeNull();
+    expect(screen.queryByText(/-2/)).toBeNull();
+  });
+
   it("leaves out the PIN hint when a PIN is set and the sections of empty lists", async () => {
     resume = unResume({ options: { has_withdrawal_pin: true } });
     await ouvrir();

@@ -109,11 +109,11 @@ function LigneMouvement({ m, premiere, derniere }: { m: WalletTransaction; premi
   );
 }
 
-function LigneOperation({ montant, detail, statut }: { montant: number; detail: string; statut: string }) {
+function LigneOperation({ montant, detail, statut }: { montant: number | null; detail: string; statut: string }) {
   return (
     <View className="flex-row items-center gap-3">
       <View className="flex-1">
-        <Text className="text-sm font-semibold">{formaterPrix(montant)}</Text>
+        <Text className="text-sm font-semibold">{prixLu(montant)}</Text>
         {detail ? (
           <Text className="text-xs text-muted-foreground">
             {detail}

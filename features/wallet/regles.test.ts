@@ -83,7 +83,9 @@ describe("rechargePossible", () => {
     [5000, "mobile_money", "6 9 0 0 0 0 0 0 5", 500, true],
     [5000, "mobile_money", "+237 69", 500, false],
     [5000, "card", "", 500, true],
-  ])("%d by %s from %p with minimum %d: %p", (montant, methode, telephone, min, attendu) => {
+    [100, "card", "", null, true],
+    [0, "card", "", null, false],
+  ])("%d by %s from %p with minimum %p: %p", (montant, methode, telephone, min, attendu) => {
     expect(rechargePossible(montant, methode, telephone, min)).toBe(attendu);
   });
 });
@@ -123,26 +125,37 @@ describe("retraitPossible", () => {
 });
 
 describe("operationNouvelle", () => {
-  const op = (id: number, amount: number) => ({ id, amount });
+  const op = (id: number, amount: number | null) => ({ id, amount });
   it.each([
     ["the new one of that amount", [op(1, 5000)], [op(2, 5000), op(1, 5000)], 2],
     ["none when only the old ones hold the amount", [op(1, 5000)], [op(3, 6000), op(1, 5000)], undefined],
     ["none without the list from before", undefined, [op(2, 5000)], undefined],
+    ["past a new one whose amount cannot be read", [op(1, 5000)], [op(3, null), op(2, 5000)], 2],
   ] as const)("finds %s", (_cas, avant, apres, attendu) => {
     expect(operationNouvelle(avant, apres, 5000)?.id).toBe(attendu);
+  });
+
+  // Asked for without an amount (a sheet opened again), an unreadable one is still not it.
+  it.each([
+    ["a new one of any amount", [op(2, 6000)], 2],
+    ["never a new one whose amount cannot be read", [op(3, null)], undefined],
+  ] as const)("without an amount, finds %s", (_cas, apres, attendu) => {
+    expect(operationNouvelle([op(1, 5000)], apres)?.id).toBe(attendu);
   });
 });
 
 describe("operationDepuis", () => {
   const debut = Date.parse("2026-06-10T09:00:00Z");
-  const op = (id: number, created_at: string | null, amount = 5000) => ({ id, amount, created_at });
+  const op = (id: number, created_at: string | null, amount: number | null = 5000) => ({ id, amount, created_at });
   it.each([
-    ["by the list from before when it was held", [1], [op(2, null), op(1, "2026-06-10T10:00:00Z")], 2],
-    ["without it, one dated from the start on", null, [op(3, "2026-06-10T09:00:01Z"), op(1, "2026-06-10T08:00:00Z")], 3],
-    ["without it, never an older or undated one", null, [op(4, null), op(1, "2026-06-10T08:59:59Z")], undefined],
-    ["without it, none of another amount", null, [op(3, "2026-06-10T09:00:01Z", 6000)], undefined],
-  ] as const)("finds it %s", (_cas, avant, apres, attendu) => {
-    expect(operationDepuis({ debut, avant }, apres, 5000)?.id).toBe(attendu);
+    ["by the list from before when it was held", [1], [op(2, null), op(1, "2026-06-10T10:00:00Z")], 5000, 2],
+    ["without it, one dated from the start on", null, [op(3, "2026-06-10T09:00:01Z"), op(1, "2026-06-10T08:00:00Z")], 5000, 3],
+    ["without it, never an older or undated one", null, [op(4, null), op(1, "2026-06-10T08:59:59Z")], 5000, undefined],
+    ["without it, none of another amount", null, [op(3, "2026-06-10T09:00:01Z", 6000)], 5000, undefined],
+    ["by the list, never one whose amount cannot be read, of no amount asked", [1], [op(2, null, null)], undefined, undefined],
+    ["by date, never one whose amount cannot be read, of no amount asked", null, [op(3, "2026-06-10T09:00:01Z", null)], undefined, undefined],
+  ] as const)("finds it %s", (_cas, avant, apres, montant, attendu) => {
+    expect(operationDepuis({ debut, avant }, apres, montant)?.id).toBe(attendu);
   });
 });
 

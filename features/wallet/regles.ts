@@ -19,9 +19,10 @@ export function montantDe(texte: string): number {
   return texte === "" ? 0 : Number(texte);
 }
 
-export function rechargePossible(montant: number, methode: string, telephone: string, minTopup: number): boolean {
-  // An amount of 0 tops up nothing, whatever minimum the server sets.
-  if (!(montant > 0) || montant < minTopup) return false;
+export function rechargePossible(montant: number, methode: string, telephone: string, minTopup: number | null): boolean {
+  // An amount of 0 tops up nothing, whatever minimum the server sets; a minimum
+  // that cannot be read is left to the server, which refuses below its own.
+  if (!(montant > 0) || montant < (minTopup ?? 0)) return false;
   return methode !== "mobile_money" || nombreDeChiffres(telephone) >= 9;
 }
 
@@ -62,19 +63,25 @@ export function retraitPossible({ montant, solde, methode, numero, banque, compt
 }
 
 /**
+ * An operation that may be the one asked for: of this amount, or of any amount
+ * without one; an amount that cannot be read is never taken for any.
+ */
+const duMontant = (o: { amount: number | null }, montant: number | undefined) => o.amount !== null && (montant === undefined || o.amount === montant);
+
+/**
  * The operation of this amount (of any amount without one) that the reloaded
  * list holds and the list held before the request did not: what a request
  * whose answer was lost made. Without the list from before nothing can be
  * told apart, so nothing is found.
  */
-export function operationNouvelle<T extends { id: number; amount: number }>(
+export function operationNouvelle<T extends { id: number; amount: number | null }>(
   avant: readonly { id: number }[] | null | undefined,
   apres: readonly T[],
   montant?: number,
 ): T | undefined {
   if (!avant) return undefined;
   const connues = new Set(avant.map((o) => o.id));
-  return apres.find((o) => !connues.has(o.id) && (montant === undefined || o.amount === montant));
+  return apres.find((o) => !connues.has(o.id) && duMontant(o, montant));
 }
 
 /**
@@ -82,7 +89,7 @@ export function operationNouvelle<T extends { id: number; amount: number }>(
  * to the list from before it or, when that list was not held, one dated from
  * the intent's start on (never an older one).
  */
-export function operationDepuis<T extends { id: number; amount: number; created_at: string | null }>(
+export function operationDepuis<T extends { id: number; amount: number | null; created_at: string | null }>(
   suspens: { debut: number; avant: readonly number[] | null },
   apres: readonly T[],
   montant?: number,
@@ -90,7 +97,7 @@ export function operationDepuis<T extends { id: number; amount: number; created_
   if (suspens.avant) return operationNouvelle(suspens.avant.map((id) => ({ id })), apres, montant);
   return apres.find((o) => {
     const date = o.created_at ? Date.parse(o.created_at) : NaN;
-    return Number.isFinite(date) && date >= suspens.debut && (montant === undefined || o.amount === montant);
+    return Number.isFinite(date) && date >= suspens.debut && duMontant(o, montant);
   });
 }
 

@@ -11,14 +11,14 @@ export type EtatSuivi = {
   terminee: boolean;
   /** Polls sent since the wait began, answered or not. */
   suivis: number;
-  /** The top-up followed, with the amount its success toast says. */
-  cible: { id: number; montant: number } | null;
+  /** The top-up followed, with the amount its success toast says (null: not readable). */
+  cible: { id: number; montant: number | null } | null;
   /** What the sheet shows; set only while it is open. */
   issue: Issue | null;
 };
 
 export type EvenementSuivi =
-  | { type: "suivre"; id: number; montant: number }
+  | { type: "suivre"; id: number; montant: number | null }
   /** The repeating poll's turn. */
   | { type: "tic" }
   | { type: "reponse"; statut: unknown }
@@ -30,7 +30,7 @@ export type EffetSuivi =
   /** Starts the repeating poll (replacing any running one) or stops it. */
   | { type: "cadence"; active: boolean }
   | { type: "interroger"; id: number }
-  | { type: "toastFait"; montant: number }
+  | { type: "toastFait"; montant: number | null }
   | { type: "rafraichir" };
 
 export type PasSuivi = { etat: EtatSuivi; effets: EffetSuivi[] };

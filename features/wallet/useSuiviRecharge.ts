@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { apiFetch, MOBILE } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import type { useT } from "@/core/i18n";
 import { champs } from "@/core/lire";
 import { etapeSuivi, INTERVALLE_SUIVI_MS, suiviInitial, type EffetSuivi, type EvenementSuivi, type Issue } from "@/features/wallet/suiviRecharge";
@@ -33,7 +33,7 @@ function creerSuivi(publier: (issue: Issue | null) => void) {
         () => {},
       );
     } else if (effet.type === "toastFait") {
-      rappels?.toast.success(rappels.t("account.wallet.topupDone", { amount: formaterPrix(effet.montant) }));
+      rappels?.toast.success(rappels.t("account.wallet.topupDone", { amount: prixLu(effet.montant) }));
     } else rappels?.onDone();
   }
 

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { TextInput } from "react-native";
 
 import { ApiError, PUBLIC } from "@/core/api";
+import { prixLu } from "@/core/format";
 import { lireLigneDeProduit, nomBoutique } from "@/features/catalogue/search/lecture";
 import { ATTENTE_SUGGESTIONS_MS, PanneauSuggestions } from "@/features/catalogue/search/PanneauSuggestions";
 import { ajouterReponse, appels, clientFrais, installerReponses, monter } from "@/features/catalogue/testing/listing";
@@ -145,6 +146,10 @@ describe("readers", () => {
     [{ business_name: "Saveurs" }, "fr", "Saveurs"],
   ])("nomBoutique(%j, %s) is %s", (boutique, locale, nom) => {
     expect(nomBoutique(boutique, locale)).toBe(nom);
+  });
+
+  it.each([["abc"], [null], [{ value: 5 }], ["-10"]])("a product line with a price of %p shows no figure, never 0", (price) => {
+    expect(prixLu(lireLigneDeProduit({ id: 1, slug: "a", name: "A", price })?.price)).toBe("—");
   });
 
   it("a product line without image_url takes main_image", () => {

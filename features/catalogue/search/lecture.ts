@@ -61,6 +61,12 @@ export function lireReelTrouve(valeur: unknown): Reel | undefined {
   };
 }
 
+/** A price that cannot be read, or below zero, is the empty text: the line shows no figure, never 0. */
+function prixDeLigne(valeur: unknown): number | "" {
+  const n = lireNombre(valeur);
+  return n !== undefined && n >= 0 ? n : "";
+}
+
 /** A product line; its picture is `image_url`, or `main_image` on servers that name it so. */
 export function lireLigneDeProduit(valeur: unknown): LigneDeProduit | undefined {
   if (!estRecord(valeur)) return undefined;
@@ -71,7 +77,7 @@ export function lireLigneDeProduit(valeur: unknown): LigneDeProduit | undefined 
     id,
     slug,
     name: lireTexte(valeur.name) ?? "",
-    price: lireNombre(valeur.price) ?? 0,
+    price: prixDeLigne(valeur.price),
     image: lireUrl(valeur.image_url) ?? lireUrl(valeur.main_image) ?? null,
   };
 }

@@ -6,7 +6,7 @@ import Store from "lucide-react-native/icons/store";
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import { useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { COULEUR_PRIX } from "@/features/catalogue/couleurs";
@@ -66,7 +66,7 @@ export function LigneProduit({ p, onPress }: { p: LigneDeProduit; onPress: () =>
           {p.name}
         </Text>
         <Text className="text-sm font-bold" style={{ color: COULEUR_PRIX }}>
-          {formaterPrix(p.price)}
+          {prixLu(p.price)}
         </Text>
       </View>
     </Pressable>

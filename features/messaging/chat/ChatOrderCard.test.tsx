@@ -113,6 +113,39 @@ describe("ChatOrderCard", () => {
   });
 });
 
+describe("a chat order whose figures cannot be read", () => {
+  it.each([["abc"], [null], [{ value: 1 }], ["-36500"]])("with a total of %p: no figure, never 0; confirming and paying wait and say why", async (total) => {
+    await monter({ total, subtotal: "n/a", shipping_amount: "n/a", items: [{ name: "Robe wax", quantity: 2, unit_price: "?", total: "?" }] });
+    expect(screen.getByTestId("total-commande")).toHaveTextContent("—");
+    expect(screen.getByText("2 × —")).toBeOnTheScreen();
+    // The line, the items and the shipping: a cost that cannot be read is not "free" either.
+    expect(screen.getAllByText("—")).toHaveLength(4);
+    expect(screen.queryByText("Offerte")).toBeNull();
+    expect(screen.queryByText(/\b0 FCFA/)).toBeNull();
+    const raison = "Le montant de la commande n'a pas pu être lu : la confirmation et le paiement attendent un montant à jour.";
+    expect(screen.getByTestId("commande-illisible")).toHaveTextContent(raison);
+    expect(screen.getByRole("button", { name: "Confirmer" })).toBeDisabled();
+    fireEvent.press(screen.getByText("Confirmer"));
+    expect(screen.queryByText("Confirmer la commande")).toBeNull();
+    expect(screen.getByRole("button", { name: "Refuser" })).toBeEnabled();
+    screen.unmount();
+
+    await monter({ status: "confirmed", step: "payment", payment_reference: "PAY-1", total });
+    expect(screen.getByTestId("commande-illisible")).toHaveTextContent(raison);
+    expect(screen.getByRole("button", { name: "Payer —" })).toBeDisabled();
+    fireEvent.press(screen.getByText("Payer —"));
+    expect(mockRouteur.push).not.toHaveBeenCalled();
+  });
+
+  it("says nothing while the total reads, and nothing on an order closed or paid", async () => {
+    await monter();
+    expect(screen.queryByTestId("commande-illisible")).toBeNull();
+    screen.unmount();
+    await monter({ status: "paid", main_order_number: "ZV-9", total: "abc" });
+    expect(screen.queryByTestId("commande-illisible")).toBeNull();
+  });
+});
+
 describe("ConfirmerLaCommande", () => {
   const ouvrir = () => fireEvent.press(screen.getByText("Confirmer"));
   const methode = (m: string) => screen.getByTestId(`methode-${m}`);
@@ -129,6 +162,15 @@ describe("ConfirmerLaCommande", () => {
     fireEvent.press(methode("wallet"));
     expect(methode("wallet").props.accessibilityState.checked).toBe(possible);
     expect(screen.getByTestId("confirmer-envoyer")).toHaveTextContent("Confirmer et payer");
+  });
+
+  it("with a balance it cannot read: no figure for it, never 0, and no wallet", async () => {
+    repondre("GET", PORTEFEUILLE, () => ({ wallet: { balance: "abc" }, options: { card_enabled: false } }));
+    await monter();
+    ouvrir();
+    expect(methode("wallet")).toHaveTextContent(/Solde\s:\s—$/);
+    expect(methode("wallet")).toBeDisabled();
+    expect(methode("mobile_money").props.accessibilityState.checked).toBe(true);
   });
 
   it("while the wallet is unknown: '…', no wallet, no card, Mobile Money chosen", async () => {

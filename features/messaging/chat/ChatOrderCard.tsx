@@ -4,9 +4,9 @@ import { useEffect, useState, type ComponentType } from "react";
 import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
-import { formaterDate, formaterPrix, lireNombre } from "@/core/format";
+import { formaterDate, prixLu } from "@/core/format";
 import { libelleEtValeur, useI18n } from "@/core/i18n";
-import { champs, lireBooleen, lireTexte, lireTexteNonVide } from "@/core/lire";
+import { champs, lireTexte, lireTexteNonVide } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { usePortefeuille } from "@/features/account";
 import type { ChatOrder } from "@/features/messaging/chat/donnees";
@@ -120,6 +120,8 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
   const destinataire = [o.recipient_name, o.recipient_phone].filter(Boolean).join(" · ");
   const livraison = [destinataire, o.shipping_address ?? ""].filter((x) => x !== "").join("\n");
   const payer = o.status === "confirmed" && o.payment_reference !== null;
+  // Nothing is confirmed or paid on a total that cannot be read: both wait, and the card says why.
+  const illisible = o.total === null;
   const barre = o.status === "sent" || payer || o.main_order_number !== null;
 
   return (
@@ -161,20 +163,21 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
                   {[item.variant_name, item.specification].filter(Boolean).join(" · ")}
                 </Text>
               ) : null}
-              <Text className="text-xs text-muted-foreground">{`${item.quantity} × ${formaterPrix(item.unit_price)}`}</Text>
+              <Text className="text-xs text-muted-foreground">{`${item.quantity} × ${prixLu(item.unit_price)}`}</Text>
             </View>
-            <Text className="text-sm font-medium">{formaterPrix(item.total)}</Text>
+            <Text className="text-sm font-medium">{prixLu(item.total)}</Text>
           </View>
         ))}
       </View>
 
       <View className="gap-1 border-t border-border/60 pt-2">
-        <Ligne l={t("account.chat.order.subtotal")} v={formaterPrix(o.subtotal)} />
-        <Ligne l={t("account.chat.order.shipping")} v={o.shipping_amount > 0 ? formaterPrix(o.shipping_amount) : t("account.chat.order.free")} />
+        <Ligne l={t("account.chat.order.subtotal")} v={prixLu(o.subtotal)} />
+        {/* A cost that cannot be read is no figure, never "free". */}
+        <Ligne l={t("account.chat.order.shipping")} v={o.shipping_amount === 0 ? t("account.chat.order.free") : prixLu(o.shipping_amount)} />
         <View className="flex-row items-center justify-between">
           <Text className="text-sm font-bold">{t("account.chat.order.total")}</Text>
           <Text testID="total-commande" className="text-sm font-bold text-primary">
-            {formaterPrix(o.total)}
+            {prixLu(o.total)}
           </Text>
         </View>
       </View>
@@ -210,9 +213,20 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
 
       {barre ? (
         <View testID="actions-commande" className="gap-2">
+          {illisible && (o.status === "sent" || payer) ? (
+            <Text testID="commande-illisible" className="text-xs text-muted-foreground">
+              {t("account.chat.order.amountUnreadable")}
+            </Text>
+          ) : null}
           {o.status === "sent" ? (
             <View className="flex-row gap-2">
-              <Button size="sm" className="flex-1" icon={<Check size={15} color={colors["primary-foreground"]} />} onPress={() => setConfirmer(true)}>
+              <Button
+                size="sm"
+                className="flex-1"
+                disabled={illisible}
+                icon={<Check size={15} color={colors["primary-foreground"]} />}
+                onPress={() => setConfirmer(true)}
+              >
                 {t("account.chat.order.confirm")}
               </Button>
               <Button size="sm" variant="outline" className="flex-1" icon={<X size={15} color={colors.foreground} />} onPress={() => setRefuser(true)}>
@@ -223,10 +237,11 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
           {payer ? (
             <Button
               size="sm"
+              disabled={illisible}
               icon={<CreditCard size={15} color={colors["primary-foreground"]} />}
               onPress={() => router.push({ pathname: "/checkout/payment/[reference]", params: { reference: o.payment_reference! } })}
             >
-              {t("account.chat.order.pay", { amount: formaterPrix(o.total) })}
+              {t("account.chat.order.pay", { amount: prixLu(o.total) })}
             </Button>
           ) : null}
           {o.main_order_number ? (
@@ -324,9 +339,11 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   }, [open, envoyee, envoi, onClose]);
 
   const resume = portefeuille.data;
-  const solde = resume ? lireNombre(champs(resume.wallet).balance) : undefined;
-  const carte = resume ? lireBooleen(champs(resume.options).card_enabled) === true : false;
-  const possible = (m: Methode) => m === "mobile_money" || (m === "card" ? carte : solde !== undefined && solde >= commande.total);
+  // Undefined while the wallet loads; null when its balance cannot be read.
+  const solde = resume ? resume.wallet.balance : undefined;
+  const carte = resume?.options.card_enabled === true;
+  const total = commande.total;
+  const possible = (m: Methode) => m === "mobile_money" || (m === "card" ? carte : solde != null && total !== null && solde >= total);
   // A method that is no longer offered (the summary changed) falls back to Mobile Money.
   const methode: Methode = possible(choix) ? choix : "mobile_money";
 
@@ -370,7 +387,7 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   return (
     <Sheet open={open} onClose={() => (envoi ? undefined : onClose())} title={t("account.chat.order.confirmTitle")}>
       <View className="gap-3 px-5 pb-2">
-        <Text className="text-sm text-muted-foreground">{t("account.chat.order.confirmText", { amount: formaterPrix(commande.total) })}</Text>
+        <Text className="text-sm text-muted-foreground">{t("account.chat.order.confirmText", { amount: prixLu(total) })}</Text>
         <Choix testID="methode-mobile_money" icone={Smartphone} libelle={t("account.chat.order.methods.mobile_money")} choisi={methode === "mobile_money"} possible onPress={() => setChoix("mobile_money")} />
         {carte ? (
           <Choix testID="methode-card" icone={CreditCard} libelle={t("account.chat.order.methods.card")} choisi={methode === "card"} possible onPress={() => setChoix("card")} />
@@ -379,7 +396,7 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
           testID="methode-wallet"
           icone={Wallet}
           libelle={t("account.chat.order.methods.wallet")}
-          aide={solde === undefined ? "…" : t("account.chat.order.balance", { amount: formaterPrix(solde) })}
+          aide={solde === undefined ? "…" : t("account.chat.order.balance", { amount: prixLu(solde) })}
           choisi={methode === "wallet"}
           possible={possible("wallet")}
           onPress={() => setChoix("wallet")}
@@ -387,8 +404,13 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
         <View className="rounded-xl p-3" style={styles.protection}>
           <Text className="text-xs text-success">{t("account.chat.order.protection")}</Text>
         </View>
+        {total === null ? (
+          <Text testID="confirmer-illisible" className="text-xs text-muted-foreground">
+            {t("account.chat.order.amountUnreadable")}
+          </Text>
+        ) : null}
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} onPress={() => void lancer(envoyer)}>
+          <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} disabled={total === null} onPress={() => void lancer(envoyer)}>
             {t(methode === "wallet" ? "account.chat.order.confirmAndPay" : "account.chat.order.confirmAndContinue")}
           </Button>
         </PiedDeFeuille>

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 
 import { appelsDe, reinitialiserApi, repondre } from "@/testing/api";
-import { filsVisibles, lireFil, lireSondage, useConversations, type Conversation, type Filtre } from "@/features/messaging/chat/donnees";
+import { filsVisibles, lireCommandeDeDiscussion, lireFil, lireMessage, lireSondage, useConversations, type Conversation, type Filtre } from "@/features/messaging/chat/donnees";
 import { passerA, piloterAppState } from "@/features/messaging/testing/appState";
 import { avancer } from "@/features/messaging/testing/temps";
 import { renderWithProviders } from "@/testing/render";
@@ -64,6 +64,27 @@ describe("readers", () => {
     expect(lu).toMatchObject({ id: 12, kind: "support", orders: undefined, queue_position: 4, ticket_open: null, pending_offer: null, actions: { offer: false, respond_offer: false } });
     expect(lu?.messages).toEqual([expect.objectContaining({ id: 3, attachments: [], offer: { status: "pending", total: 2500 } })]);
     expect(lireFil({ titre: "sans id" })).toBeUndefined();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ["a decimal text", "34000.00", 34000],
+    ["zero", 0, 0],
+    ["text", "abc", null],
+    ["an object", { value: 5 }, null],
+    ["a negative amount", "-4000.00", null],
+  ])("reads an offer's, an offer message's, an attachment's and a chat order's money that is %s", (_cas, valeur, attendu) => {
+    const offre = lireFil({ id: 1, pending_offer: { id: 2, quantity: "3", unit_price: valeur, total: valeur } })?.pending_offer;
+    expect(offre).toEqual({ id: 2, quantity: 3, unit_price: attendu, total: attendu });
+    const message = lireMessage({ id: 3, offer: { status: "pending", total: valeur }, attachments: [{ type: "product", price: valeur, total: valeur }] });
+    expect([message?.offer?.total, message?.attachments[0]?.price, message?.attachments[0]?.total]).toEqual([attendu, attendu, attendu]);
+    const commande = lireCommandeDeDiscussion({ id: 5, subtotal: valeur, shipping_amount: valeur, total: valeur, items: [{ quantity: 2, unit_price: valeur, total: valeur }] });
+    expect([commande?.subtotal, commande?.shipping_amount, commande?.total]).toEqual([attendu, attendu, attendu]);
+    expect(commande?.items[0]).toMatchObject({ quantity: 2, unit_price: attendu, total: attendu });
+  });
+
+  it("totals a chat order line sent without its total, and never from a price it cannot read", () => {
+    const lignes = lireCommandeDeDiscussion({ id: 5, items: [{ quantity: 3, unit_price: "2500" }, { quantity: 3, unit_price: "abc" }, { quantity: 3, unit_price: 2500, total: "n/a" }] })?.items;
+    expect(lignes?.map((l) => l.total)).toEqual([7500, null, null]);
   });
 
   it("reads a poll answer's ticket flag only when it is given", () => {

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { apiFetch, MOBILE } from "@/core/api";
 import { lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
+import { lireMontantNombre } from "@/features/checkout";
 import { ajouterNouveaux, fusionnerInstantane } from "@/features/messaging/kit/suite";
 import { useAuPremierPlan } from "@/ui/screenHooks";
 
@@ -11,6 +12,8 @@ export { ajouterNouveaux, fusionnerInstantane };
 
 // The conversation records, read at the boundary so a missing list, a null
 // entry or a number sent as text never reaches a screen, and the list query.
+// An amount of money that cannot be read (or is below zero) is null: the
+// screen shows no figure, never 0, and what would pay it waits.
 
 /** The fields of a conversation both its list row and its thread carry. */
 export type ConversationHead = {
@@ -52,11 +55,11 @@ export type ChatMessage = {
   message: string | null;
   created_at: string | null;
   attachments: MessageAttachment[];
-  offer: { status: string; total: number } | null;
+  offer: { status: string; total: number | null } | null;
 };
 
 /** The shop's offer waiting for the shopper's answer. */
-export type Offer = { id: number; quantity: number; unit_price: number; total: number };
+export type Offer = { id: number; quantity: number; unit_price: number | null; total: number | null };
 
 export type ChatOrderItem = {
   product_id: number | null;
@@ -65,8 +68,8 @@ export type ChatOrderItem = {
   variant_name: string | null;
   specification: string | null;
   quantity: number;
-  unit_price: number;
-  total: number;
+  unit_price: number | null;
+  total: number | null;
 };
 
 /** An order a shop proposes in a conversation. */
@@ -76,9 +79,9 @@ export type ChatOrder = {
   status: string;
   step: string | null;
   items: ChatOrderItem[];
-  subtotal: number;
-  shipping_amount: number;
-  total: number;
+  subtotal: number | null;
+  shipping_amount: number | null;
+  total: number | null;
   recipient_name: string | null;
   recipient_phone: string | null;
   shipping_address: string | null;
@@ -115,8 +118,9 @@ export type PollAnswer = {
 };
 
 const texteOuNull = (valeur: unknown) => lireTexte(valeur) ?? null;
-const argent = (valeur: unknown) => lireNombre(valeur) ?? 0;
-const argentOuNull = (valeur: unknown) => lireNombre(valeur) ?? null;
+const argent = lireMontantNombre;
+/** A quantity the server sent; one that cannot be read counts none. */
+const quantite = (valeur: unknown) => lireNombre(valeur) ?? 0;
 const compte = (valeur: unknown) => Math.max(0, Math.floor(lireNombre(valeur) ?? 0));
 
 function lireTete(d: Record<string, unknown>, id: number): ConversationHead {
@@ -152,9 +156,9 @@ function lirePiece(brut: unknown): MessageAttachment | undefined {
     url: lireUrl(brut.url) ?? null,
     name: lireTexteNonVide(brut.name) ?? null,
     slug: lireTexteNonVide(brut.slug) ?? null,
-    price: argentOuNull(brut.price),
+    price: argent(brut.price),
     order_number: lireTexteNonVide(brut.order_number) ?? null,
-    total: argentOuNull(brut.total),
+    total: argent(brut.total),
     chat_order_id: lireId(brut.chat_order_id) ?? null,
   };
 }
@@ -179,7 +183,7 @@ export function lireMessage(brut: unknown): ChatMessage | undefined {
 
 function lireLigne(brut: unknown): ChatOrderItem | undefined {
   if (!estRecord(brut)) return undefined;
-  const quantite = argent(brut.quantity);
+  const nombre = quantite(brut.quantity);
   const prix = argent(brut.unit_price);
   return {
     product_id: lireId(brut.product_id) ?? null,
@@ -187,9 +191,10 @@ function lireLigne(brut: unknown): ChatOrderItem | undefined {
     name: lireTexte(brut.name) ?? "",
     variant_name: lireTexteNonVide(brut.variant_name) ?? null,
     specification: lireTexteNonVide(brut.specification) ?? null,
-    quantity: quantite,
+    quantity: nombre,
     unit_price: prix,
-    total: lireNombre(brut.total) ?? quantite * prix,
+    // A line without its total is its quantity at its price; a total sent that cannot be read stays unknown.
+    total: brut.total === undefined || brut.total === null ? (prix === null ? null : nombre * prix) : argent(brut.total),
   };
 }
 
@@ -227,7 +232,7 @@ function lireOffre(brut: unknown): Offer | null {
   const o = champs(brut);
   const id = lireId(o.id);
   if (id === undefined) return null;
-  return { id, quantity: argent(o.quantity), unit_price: argent(o.unit_price), total: argent(o.total) };
+  return { id, quantity: quantite(o.quantity), unit_price: argent(o.unit_price), total: argent(o.total) };
 }
 
 export function lireFil(brut: unknown): ConversationThread | undefined {

@@ -161,6 +161,26 @@ describe("the shop's offer", () => {
     expect(appelsDe("POST", OFFRES)).toHaveLength(1);
   });
 
+  it.each([
+    ["a total", { total: "abc" }, /Offre de la boutique : 3 × 5\s500 FCFA \(total —\)/],
+    ["a unit price", { unit_price: null }, /Offre de la boutique : 3 × — \(total 16\s500 FCFA\)/],
+    ["a negative total", { total: "-16500" }, /Offre de la boutique : 3 × 5\s500 FCFA \(total —\)/],
+  ])("with %s it cannot read: no figure for it, never 0, and accepting waits and says why while rejecting stays", async (_cas, changement, texte) => {
+    repondre("GET", FIL, () => unFil({ pending_offer: { ...offre, ...changement }, actions: { offer: true, respond_offer: true } }));
+    repondre("POST", `${FIL}/offers/9/respond`, () => unFil({ pending_offer: null }));
+    await monter();
+    const banniere = screen.getByTestId("banniere-offre");
+    expect(banniere).toHaveTextContent(texte);
+    expect(banniere).not.toHaveTextContent(/\b0 FCFA/);
+    expect(within(banniere).getByTestId("offre-illisible")).toHaveTextContent("Le prix de l'offre n'a pas pu être lu : l'acceptation attend un prix à jour.");
+    fireEvent.press(within(banniere).getByText("Accepter"));
+    await avancer(0);
+    expect(appelsDe("POST", `${FIL}/offers/9/respond`)).toHaveLength(0);
+    fireEvent.press(within(banniere).getByText("Refuser"));
+    await avancer(0);
+    expect(appelsDe("POST", `${FIL}/offers/9/respond`).map((a) => a.body)).toEqual([{ action: "reject" }]);
+  });
+
   it("is not shown when the shopper may not answer it", async () => {
     repondre("GET", FIL, () => unFil({ pending_offer: offre, actions: { offer: true, respond_offer: false } }));
     await monter();
@@ -173,5 +193,11 @@ describe("the shop's offer", () => {
     expect(screen.getAllByTestId("ligne-offre")).toHaveLength(2);
     expect(screen.getByText(/^Remplacée · Total : 32\s000 FCFA$/)).toBeOnTheScreen();
     expect(screen.getByText(/^account\.chat\.offer\.status\.odd · Total : 10 FCFA$/)).toBeOnTheScreen();
+  });
+
+  it("draws an offer message whose total it cannot read with no figure, never 0", async () => {
+    repondre("GET", FIL, () => unFil({ messages: [unMessage(1, { offer: { status: "accepted", total: "abc" } })] }));
+    await monter();
+    expect(screen.getByTestId("ligne-offre")).toHaveTextContent("Acceptée · Total : —");
   });
 });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { formaterPrix, prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import type { Offer } from "@/features/messaging/chat/donnees";
@@ -120,20 +120,30 @@ export function FenetreOffre({ open, conversationId, onClose, onDone, demander }
 
 export type BanniereOffreProps = { offre: Offer; occupe: boolean; onRepondre: (action: "accept" | "reject") => void };
 
-/** The shop's offer waiting for the shopper's answer, under the thread's header. */
+/**
+ * The shop's offer waiting for the shopper's answer, under the thread's header.
+ * An offer whose price cannot be read is not accepted blind: accepting waits
+ * and says why; rejecting stays open.
+ */
 export function BanniereOffre({ offre, occupe, onRepondre }: BanniereOffreProps) {
   const t = useT();
   const { colors } = useTheme();
+  const illisible = offre.unit_price === null || offre.total === null;
   return (
     <View testID="banniere-offre" className="gap-2.5 border-b border-border/60 px-4 py-3" style={styles.banniere}>
       <View className="flex-row items-center gap-2.5">
         <Handshake size={18} color={VIOLET} />
         <Text className="flex-1 text-sm font-medium">
-          {t("account.chat.offer.fromVendor", { quantity: offre.quantity, price: formaterPrix(offre.unit_price), total: formaterPrix(offre.total) })}
+          {t("account.chat.offer.fromVendor", { quantity: offre.quantity, price: prixLu(offre.unit_price), total: prixLu(offre.total) })}
         </Text>
       </View>
+      {illisible ? (
+        <Text testID="offre-illisible" className="text-xs text-muted-foreground">
+          {t("account.chat.offer.amountUnreadable")}
+        </Text>
+      ) : null}
       <View className="flex-row gap-2.5">
-        <Button size="sm" className="flex-1" disabled={occupe} icon={<Check size={16} color={colors["primary-foreground"]} />} onPress={() => onRepondre("accept")}>
+        <Button size="sm" className="flex-1" disabled={occupe || illisible} icon={<Check size={16} color={colors["primary-foreground"]} />} onPress={() => onRepondre("accept")}>
           {t("account.chat.offer.accept")}
         </Button>
         <Button size="sm" variant="outline" className="flex-1" disabled={occupe} icon={<X size={16} color={colors.foreground} />} onPress={() => onRepondre("reject")}>
@@ -145,12 +155,12 @@ export function BanniereOffre({ offre, occupe, onRepondre }: BanniereOffreProps)
 }
 
 /** "Accepted · Total: 34 000 FCFA" under a message announcing an offer. */
-export function LigneOffre({ offre, moi }: { offre: { status: string; total: number }; moi: boolean }) {
+export function LigneOffre({ offre, moi }: { offre: { status: string; total: number | null }; moi: boolean }) {
   const t = useT();
   return (
     <View testID="ligne-offre" className="border-t pt-1.5" style={{ borderTopColor: moi ? "rgba(255,255,255,0.35)" : "rgba(100,116,139,0.25)" }}>
       <Text className={moi ? undefined : "text-muted-foreground"} style={[styles.ligne, moi ? styles.blanc : null]}>
-        {`${t(`account.chat.offer.status.${offre.status}`)} · ${t("account.chat.offer.total", { amount: formaterPrix(offre.total) })}`}
+        {`${t(`account.chat.offer.status.${offre.status}`)} · ${t("account.chat.offer.total", { amount: prixLu(offre.total) })}`}
       </Text>
     </View>
   );

@@ -212,6 +212,23 @@ describe("DisputeScreen case block", () => {
     expect(screen.queryByTestId("composer")).toBeNull();
   });
 
+  it.each([["abc"], [{ value: 5 }], ["-15000"]])("with amounts of %p: no figure for them, never 0", async (montant) => {
+    repondre("GET", LITIGE, () =>
+      litige({ status: "resolved_refund", agreed_amount: montant, pending_proposal: { id: 8, actor_side: "vendor", type: "refund", amount: montant }, customer_actions: actions({ propose: false, escalate: false, reply: false }) }),
+    );
+    await monter();
+    expect(screen.queryByTestId("litige-montant")).toBeNull();
+    expect(screen.getByTestId("litige-rembourse")).toHaveTextContent(/^— ont été crédités sur votre portefeuille\.$/);
+    expect(screen.getByTestId("litige-proposition")).toHaveTextContent(/Remboursement de —/);
+    expect(screen.queryByText(/\b0 FCFA/)).toBeNull();
+    screen.unmount();
+
+    repondre("GET", LITIGE, () => litige({ refund_amount: montant }));
+    await monter();
+    fireEvent.press(screen.getByText("Demander un remboursement"));
+    expect(screen.getByText(/^Vous demandez un remboursement de — \(montant payé hors livraison\)/)).toBeOnTheScreen();
+  });
+
   it("heads the shopper's own proposal as theirs, with no answer buttons", async () => {
     repondre("GET", LITIGE, () => litige({ pending_proposal: { id: 3, actor_side: "customer", type: "replacement" }, customer_actions: actions({ propose: false }) }));
     await monter();

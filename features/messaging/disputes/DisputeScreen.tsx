@@ -4,11 +4,11 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiError, MOBILE, apiFetch } from "@/core/api";
-import { formaterDate, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPrix, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { estIdPositif } from "@/core/lire";
 import { useTheme } from "@/core/theme";
-import type { DisputeDetail, DisputeMessage } from "@/features/messaging/disputes/donnees";
+import type { DisputeDetail, DisputeMessage, MontantFacultatif } from "@/features/messaging/disputes/donnees";
 import { useLitige } from "@/features/messaging/disputes/useLitige";
 import { DisputeStatusBadge, DisputeSteps } from "@/features/messaging/disputes/widgets";
 import { Gavel, PackageOpen, RefreshCw, Wallet } from "@/features/messaging/icons";
@@ -28,6 +28,9 @@ const ROSE = "#e11d48";
 const VIOLET = "#7c3aed";
 const INDIGO = "#4f46e5";
 const VERT = "#059669";
+
+/** An amount the dispute may leave out: none sent is written 0; one that cannot be read, no figure. */
+const ecrire = (montant: MontantFacultatif): string => (typeof montant === "number" || montant === null ? formaterPrix(montant ?? 0) : prixLu(null));
 
 const Bulle = memo(function Bulle({ message, onImage }: { message: DisputeMessage; onImage: (url: string) => void }) {
   const { t } = useI18n();
@@ -84,7 +87,7 @@ function Dossier({ litige, occupe, suivi, setSuivi, onAccepter, onRefuser, onRet
               {litige.created_at ? ` · ${formaterDate(litige.created_at, locale)}` : ""}
             </Text>
           </View>
-          {litige.agreed_amount !== null ? (
+          {typeof litige.agreed_amount === "number" ? (
             <View testID="litige-montant" className="rounded-full px-2.5 py-1" style={styles.vertClair}>
               <Text className="text-xs font-semibold" style={{ color: VERT }}>
                 {formaterPrix(litige.agreed_amount)}
@@ -97,7 +100,7 @@ function Dossier({ litige, occupe, suivi, setSuivi, onAccepter, onRefuser, onRet
           <View testID="litige-rembourse" className="flex-row items-center gap-2 rounded-xl p-3" style={styles.vertClair}>
             <Wallet size={16} color={VERT} />
             <Text className="flex-1 text-sm" style={{ color: VERT }}>
-              {t("account.disputes.refundedToWallet", { amount: formaterPrix(litige.agreed_amount ?? 0) })}
+              {t("account.disputes.refundedToWallet", { amount: ecrire(litige.agreed_amount) })}
             </Text>
           </View>
         ) : null}
@@ -109,7 +112,7 @@ function Dossier({ litige, occupe, suivi, setSuivi, onAccepter, onRefuser, onRet
             {t(proposition.actor_side === "customer" ? "account.disputes.yourProposal" : "account.disputes.vendorProposal")}
           </Text>
           <Text className="font-bold">
-            {proposition.type === "refund" ? t("account.disputes.refundOf", { amount: formaterPrix(proposition.amount ?? 0) }) : t("account.disputes.replacement")}
+            {proposition.type === "refund" ? t("account.disputes.refundOf", { amount: ecrire(proposition.amount) }) : t("account.disputes.replacement")}
           </Text>
           <Text className="text-sm text-muted-foreground">{t("account.disputes.withReturn")}</Text>
           {a.respond ? (
@@ -207,7 +210,7 @@ function Litige({ id }: { id: number }) {
       titre: t("account.disputes.proposeTitle"),
       texte:
         type === "refund"
-          ? t("account.disputes.proposeRefundText", { amount: formaterPrix(litige.refund_amount ?? 0) })
+          ? t("account.disputes.proposeRefundText", { amount: ecrire(litige.refund_amount) })
           : t("account.disputes.proposeReplacementText"),
       bouton: t("account.disputes.propose"),
       action: () => agir(poster(MOBILE.litigeProposer(id), { type }), t("account.disputes.proposed")),

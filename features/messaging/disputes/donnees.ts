@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { apiFetch, MOBILE } from "@/core/api";
 import { lireNombre } from "@/core/format";
 import { champs, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
+import { lireMontantNombre } from "@/features/checkout";
 
 /** A dispute as listed. */
 export type Dispute = {
@@ -57,7 +58,18 @@ export type DisputeMessage = {
   is_read: boolean;
 };
 
-export type DisputeProposal = { id: number; actor_side: string; type: string; amount: number | null };
+/**
+ * An amount the server may leave out: null when not sent (written 0 where a
+ * figure is due); one sent that cannot be read, or below zero, is
+ * `MONTANT_ILLISIBLE`, written as no figure.
+ */
+export const MONTANT_ILLISIBLE = "illisible";
+export type MontantFacultatif = number | null | typeof MONTANT_ILLISIBLE;
+
+const montantFacultatif = (valeur: unknown): MontantFacultatif =>
+  valeur === undefined || valeur === null ? null : (lireMontantNombre(valeur) ?? MONTANT_ILLISIBLE);
+
+export type DisputeProposal = { id: number; actor_side: string; type: string; amount: MontantFacultatif };
 
 export type DisputeActions = { propose: boolean; respond: boolean; escalate: boolean; confirm_return_sent: boolean; reply: boolean };
 
@@ -70,8 +82,8 @@ export type DisputeDetail = {
   order_number: string;
   main_order_number: string | null;
   created_at: string | null;
-  agreed_amount: number | null;
-  refund_amount: number | null;
+  agreed_amount: MontantFacultatif;
+  refund_amount: MontantFacultatif;
   return_status: string;
   return_tracking: string | null;
   /** Absent when the answer had no list: the screen keeps what it holds. */
@@ -114,15 +126,15 @@ export function lireDetailDeLitige(brut: unknown): DisputeDetail | undefined {
     order_number: lireTexte(d.order_number) ?? String(lireNombre(d.order_number) ?? ""),
     main_order_number: lireTexteNonVide(d.main_order_number) ?? null,
     created_at: lireTexteNonVide(d.created_at) ?? null,
-    agreed_amount: lireNombre(d.agreed_amount) ?? null,
-    refund_amount: lireNombre(d.refund_amount) ?? null,
+    agreed_amount: montantFacultatif(d.agreed_amount),
+    refund_amount: montantFacultatif(d.refund_amount),
     return_status: lireTexte(d.return_status) ?? "none",
     return_tracking: lireTexteNonVide(d.return_tracking) ?? null,
     messages: Array.isArray(d.messages) ? lireListe(d.messages, lireMessageDeLitige) : undefined,
     pending_proposal:
       idProposition === undefined
         ? null
-        : { id: idProposition, actor_side: lireTexte(p.actor_side) ?? "", type: lireTexte(p.type) ?? "", amount: lireNombre(p.amount) ?? null },
+        : { id: idProposition, actor_side: lireTexte(p.actor_side) ?? "", type: lireTexte(p.type) ?? "", amount: montantFacultatif(p.amount) },
     customer_actions: {
       propose: action("propose"),
       respond: action("respond"),

@@ -57,6 +57,7 @@ describe("DeliveryZones", () => {
       ["Douala", "1 501 XAF", "2-4 jours", "Gratuit au-dessus de 50 000 XAF", "Commande min. : 5 000 XAF", "Poids max : 2.5 kg", "Express disponible"],
     ],
     ["no threshold, minimum or weight lines for zeros", { free_delivery_threshold: 0, min_order_amount: 0, max_weight_kg: 0 }, ["Zone", "1 000 XAF", ""]],
+    ["a cost that cannot be read with no figure, never as free", { base_cost: null }, ["Zone", "—", ""]],
   ])("draws %s", async (_cas, champs, lignes) => {
     await dessiner(<DeliveryZones zones={[uneZone(7, champs)]} />);
     expect(texte(screen.getByTestId("zone-7"))).toEqual(lignes);

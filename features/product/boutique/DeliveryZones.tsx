@@ -24,7 +24,7 @@ export const Zone = memo(function Zone({ z }: { z: DeliveryZone }) {
         <Text numberOfLines={1} className="flex-1 text-sm font-semibold">
           {z.zone_name ?? t("deliveryConditions.zone")}
         </Text>
-        <Text className="text-sm font-bold">{z.base_cost > 0 ? montant(z.base_cost, z.currency) : t("deliveryConditions.free")}</Text>
+        <Text className="text-sm font-bold">{z.base_cost === null ? "—" : z.base_cost > 0 ? montant(z.base_cost, z.currency) : t("deliveryConditions.free")}</Text>
       </View>
       <Text className="text-xs text-muted-foreground">{delai(z, t) ?? ""}</Text>
       {seuil ? <Text className="text-xs text-success">{`${t("deliveryConditions.freeOver")} ${montant(seuil, z.currency)}`}</Text> : null}

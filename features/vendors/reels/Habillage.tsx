@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { suivre } from "@/core/activity";
 import { apiFetch, MOBILE } from "@/core/api";
-import { formaterPrix, lireNombre } from "@/core/format";
+import { lireNombre, prixLu } from "@/core/format";
 import { champs, lireBooleen } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
@@ -224,7 +224,7 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
                 {product.name}
               </Text>
               <Text className="font-bold text-[#ffa200]" style={styles.produitNom}>
-                {formaterPrix(product.price)}
+                {prixLu(product.price)}
               </Text>
             </View>
             <ShoppingBag size={18} color="#fff" />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { suivre } from "@/core/activity";
 import { apiFetch, PUBLIC } from "@/core/api";
-import { formaterPrix } from "@/core/format";
+import { prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { BadgeCheck, ShoppingBag, Volume2, VolumeX, X } from "@/features/vendors/statuses/icons";
 import { borner, statutVoisin, type Position } from "@/features/vendors/statuses/navigation";
@@ -195,7 +195,7 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
                 <Text numberOfLines={1} className="font-semibold text-[#fff]">
                   {statut.product.name}
                 </Text>
-                <Text className="font-bold text-[#ffa200]">{formaterPrix(statut.product.price)}</Text>
+                <Text className="font-bold text-[#ffa200]">{prixLu(statut.product.price)}</Text>
               </View>
               <View style={styles.pilule}>
                 <ShoppingBag size={14} color="#111" />
