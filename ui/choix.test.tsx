@@ -1,6 +1,6 @@
 import { Platform, Text } from "react-native";
 
-import { CaseACocher, GroupeRadio, Radio } from "@/ui/choix";
+import { CaseACocher, GroupeRadio, Interrupteur, Radio } from "@/ui/choix";
 import { propsDuChoix } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { fireEvent, screen } from "@/testing/render";
@@ -8,6 +8,7 @@ import { fireEvent, screen } from "@/testing/render";
 const COMPOSANTS = [
   ["radio", Radio],
   ["checkbox", CaseACocher],
+  ["switch", Interrupteur],
 ] as const;
 
 describe.each(COMPOSANTS)("a %s", (role, Composant) => {

@@ -8,12 +8,13 @@ type Commun = Omit<PressableProps, "role" | "accessibilityRole" | "accessibility
 
 export type RadioProps = Commun;
 export type CaseACocherProps = Commun;
+export type InterrupteurProps = Commun;
 
 type ToucheWeb = { key: string; preventDefault: () => void };
 
 /**
- * On the web the press handler only takes Space on a button; a radio or a box
- * must answer it too, without the page scrolling under it.
+ * On the web the press handler only takes Space on a button; a radio, a box or
+ * a switch must answer it too, without the page scrolling under it.
  */
 function espaceSurLeWeb(onPress: () => void, desactive: boolean): Partial<PressableProps> {
   if (Platform.OS !== "web") return {};
@@ -25,7 +26,7 @@ function espaceSurLeWeb(onPress: () => void, desactive: boolean): Partial<Pressa
   return { onKeyDown } as unknown as Partial<PressableProps>;
 }
 
-function Cochable({ role, coche, onPress, disabled, ...reste }: Commun & { role: "radio" | "checkbox" }) {
+function Cochable({ role, coche, onPress, disabled, ...reste }: Commun & { role: "radio" | "checkbox" | "switch" }) {
   const desactive = Boolean(disabled);
   return (
     <Pressable
@@ -49,6 +50,11 @@ export function Radio(props: RadioProps) {
 /** A pressable that a screen reader hears as a tick box, ticked or not. Draws nothing of its own. */
 export function CaseACocher(props: CaseACocherProps) {
   return <Cochable role="checkbox" {...props} />;
+}
+
+/** A pressable that a screen reader hears as an on/off switch. Draws nothing of its own. */
+export function Interrupteur(props: InterrupteurProps) {
+  return <Cochable role="switch" {...props} />;
 }
 
 /** The radios of one choice, named by what they choose. */

@@ -25,7 +25,13 @@ function Jour({ tuile }: { tuile: TuileCheckIn }) {
   return (
     <View
       testID={`jour-${tuile.jour}`}
-      accessibilityState={{ checked: tuile.fait, selected: tuile.aujourdhui }}
+      // A day is read as a box ticked once checked in; it is no tab stop, nothing to press.
+      accessible
+      role="checkbox"
+      aria-checked={tuile.fait}
+      focusable={false}
+      // Today is told on the phone only: the web has no selected checkbox.
+      accessibilityState={{ selected: tuile.aujourdhui }}
       className="flex-1 items-center gap-1.5 rounded-xl py-2"
       style={{
         backgroundColor: tuile.fait ? "rgba(255,122,0,0.1)" : "transparent",
