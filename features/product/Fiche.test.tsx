@@ -15,6 +15,7 @@ import { Fiche } from "@/features/product/Fiche";
 import type { Product } from "@/features/catalogue/typesProduit";
 import { routeDuLien } from "@/features/product/useAchat";
 import { act, fireEvent, screen, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -533,6 +534,7 @@ describe("sections", () => {
     await monter({ ...coupon, specifications: specs(10) });
     fireEvent.press(screen.getByText("Voir toutes les caractéristiques (10)"));
     expect(screen.getByTestId("onglet-specifications").props.accessibilityState.selected).toBe(true);
+    expect(ariaChoisi(screen.getByTestId("onglet-specifications"))).toBe(true);
     expect(screen.getByTestId("table-specifications")).toBeTruthy();
   });
 

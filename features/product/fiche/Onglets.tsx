@@ -40,7 +40,7 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
             <Pressable
               key={cle}
               accessibilityRole="tab"
-              accessibilityState={{ selected: choisi }}
+              aria-selected={choisi}
               onPress={() => onChoisir(cle)}
               style={[styles.segment, choisi ? [styles.souleve, { backgroundColor: colors.card }] : null]}
               testID={`onglet-${cle}`}
