@@ -106,7 +106,7 @@ describe("form", () => {
 
   it("sends a card top-up without phone, after hiding the operators", async () => {
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Carte bancaire" }));
     expect(screen.queryByPlaceholderText("6XX XXX XXX")).toBeNull();
     expect(screen.queryByRole("button", { name: "Orange Money" })).toBeNull();
     expect(screen.getByText("Vous allez être redirigé vers la page de paiement sécurisée.")).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe("form", () => {
 
   it("without card nor operators offers Mobile Money alone and sends mtn_momo", async () => {
     await ouvrir({ ...OPTIONS, card_enabled: false, topup_providers: [] });
-    expect(screen.queryByRole("button", { name: "Carte bancaire" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "Carte bancaire" })).toBeNull();
     expect(screen.queryByRole("button", { name: "MTN Mobile Money" })).toBeNull();
     await payer();
     expect(appelsDe("POST", RECHARGER)[0].body).toMatchObject({ provider: "mtn_momo" });
@@ -213,7 +213,7 @@ describe("status poll", () => {
     repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000", status: "pending", payment_method: "card", checkout_url: "https://pay.test/41" }));
     suiviRepond("pending");
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Carte bancaire" }));
     await act(async () => void fireEvent.press(soumettre()));
     expect(ouvrirPagePaiement).toHaveBeenCalledWith("https://pay.test/41");
     await attendre(INTERVALLE_SUIVI_MS * 2);

@@ -11,6 +11,7 @@ import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/walle
 import { unResume } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
@@ -78,7 +79,9 @@ describe("fee quote", () => {
     expect(devis()).toEqual([{ amount: 2000, method: "mobile_money" }]);
     expect(screen.getByTestId("retrait-devis")).toHaveTextContent(`Frais${prix(100)}Vous recevrez${prix(1900)}`);
 
-    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Virement bancaire" }));
+    // As the web build reads the two methods.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, true]);
     expect(screen.queryByTestId("retrait-devis")).toBeNull();
     await attendre(DELAI_DEVIS_MS);
     expect(devis().at(-1)).toEqual({ amount: 2000, method: "bank_transfer" });
@@ -207,7 +210,7 @@ describe("withdrawing", () => {
   it("sends a bank transfer's details, with CM and mtn kept out, and defaults when the server lists no country or operator", async () => {
     await pret(resume({ options: { has_withdrawal_pin: true, payout_countries: [], payout_providers: [] } }));
     montant("5000");
-    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Virement bancaire" }));
     expect(soumettre()).toBeDisabled();
     fireEvent.changeText(champ("banque"), "SCB");
     fireEvent.changeText(champ("compte"), "cm21 0001");
@@ -222,7 +225,7 @@ describe("withdrawing", () => {
       account_number: "cm21 0001",
     });
 
-    fireEvent.press(screen.getByRole("button", { name: "Mobile Money" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Mobile Money" }));
     await act(async () => void fireEvent.press(soumettre()));
     expect(appelsDe("POST", RETIRER)[1].body).toMatchObject({ country_code: "CM", provider: "mtn" });
   });
