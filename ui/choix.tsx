@@ -65,3 +65,12 @@ export function GroupeRadio({ libelle, children, ...reste }: Omit<ViewProps, "ro
     </View>
   );
 }
+
+/**
+ * The props of a view that shows a met or unmet condition (a requirement, a
+ * step done): heard as a tick box, ticked or not, but no tab stop, since
+ * nothing happens on a press.
+ */
+export function caseEnLecture(coche: boolean) {
+  return { accessible: true, role: "checkbox", "aria-checked": coche, focusable: false } as const;
+}
