@@ -83,7 +83,7 @@ describe("orders journey", () => {
     await page.getByRole("button", { name: "Donner mon avis" }).click();
     const feuille = page.getByTestId("feuille-avis-103-preuve");
     await feuille.waitFor({ timeout: 10_000 });
-    await feuille.getByRole("button", { name: "4/5" }).click();
+    await feuille.getByRole("radio", { name: "4/5" }).click();
     await feuille.getByPlaceholder("Résumez votre expérience en quelques mots").fill("Belle robe");
     await feuille.getByPlaceholder(/Dites-nous ce que vous pensez/).fill("Tissu de qualité, la coupe tombe bien.");
     // Proof is required: without a photo nothing is sent.

@@ -98,7 +98,7 @@ describe("product details journey", () => {
     await page.getByTestId("avis-ecrire").click();
     const feuille = page.getByTestId("feuille-avis-152");
     await feuille.waitFor({ timeout: 5_000 });
-    await feuille.getByRole("button", { name: "5/5" }).click();
+    await feuille.getByRole("radio", { name: "5/5" }).click();
     await feuille.getByPlaceholder("Résumez votre expérience en quelques mots").fill("Montre au top");
     await feuille.getByPlaceholder(/Dites-nous ce que vous pensez/).fill("Autonomie excellente, écran lisible au soleil.");
     await feuille.getByPlaceholder("ex. Excellente qualité, Livraison rapide").fill("Autonomie");
