@@ -143,7 +143,7 @@ describe("shops and blog", () => {
 
     await page.getByRole("button", { name: "2", exact: true }).click();
     await page.getByTestId("post-a-la-une").waitFor({ state: "detached", timeout: 10_000 });
-    await page.getByRole("button", { name: "Vidéos", exact: true }).click();
+    await page.getByRole("radio", { name: "Vidéos", exact: true }).click();
     await page.getByText("Voir tous les articles").waitFor({ timeout: 10_000 });
     assert.deepEqual((await articles()).slice(1), ["page=2&per_page=12", "page=1&per_page=12&kind=video"]);
     await page.screenshot({ path: path.join(ARTEFACTS, "shops-blog-videos.png") });

@@ -168,7 +168,7 @@ describe("history", () => {
     expect(screen.getByText("\u2212100")).toBeOnTheScreen();
     expect(screen.getByText("\u22125")).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole("button", { name: "Gains" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Gains" }));
     expect(await screen.findByText("Aucun mouvement de points")).toBeOnTheScreen();
     expect(appelsDe("GET", `${HISTORIQUE}?type=credit`)).toHaveLength(1);
   });

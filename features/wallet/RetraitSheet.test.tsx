@@ -119,7 +119,7 @@ describe("fee quote", () => {
 describe("verification", () => {
   it("without PIN offers only the e-mail code, which counts down 60 s after a send and enables the button at four characters", async () => {
     await ouvrir();
-    expect(screen.queryByRole("button", { name: "PIN de retrait" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "PIN de retrait" })).toBeNull();
     montant("2000");
     fireEvent.changeText(champ("code"), "4821");
     expect(soumettre()).toBeDisabled();
@@ -159,12 +159,12 @@ describe("verification", () => {
     expect(pin().props.value).toBe("123456");
     expect(soumettre()).toBeEnabled();
 
-    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Code par e-mail" }));
     await envoyerCode();
     await secondes(3);
-    fireEvent.press(screen.getByRole("button", { name: "PIN de retrait" }));
+    fireEvent.press(screen.getByRole("radio", { name: "PIN de retrait" }));
     expect(pin().props.value).toBe("");
-    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Code par e-mail" }));
     expect(screen.getByRole("button", { name: "Renvoyer (57 s)" })).toBeDisabled();
     expect(champ("code").props.value).toBe("");
     fireEvent.changeText(champ("code"), "9999");
