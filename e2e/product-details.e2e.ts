@@ -48,7 +48,7 @@ describe("product details journey", () => {
     assert.match(lecture[0].src, /clip-1\.webm$/);
     assert.equal(lecture[0].muted, true);
 
-    await page.getByTestId("galerie-vignettes").getByRole("button").nth(3).click();
+    await page.getByTestId("galerie-vignettes").getByRole("tab").nth(3).click();
     await page.getByTestId("galerie-compteur").getByText("4 / 4").waitFor({ timeout: 5_000 });
     await page.waitForFunction(() => [...document.querySelectorAll("video")].some((v) => !v.paused && v.currentSrc.endsWith("clip-2.webm")), null, { timeout: 10_000 });
     lecture = await enLecture();
