@@ -11,8 +11,9 @@ import { closeHomePopup, journey, resetServer, ROOT, sessionTokens, storeSession
 // home, product, cart, the three checkout steps and the address sheet, the
 // payment sheet and the sign-in. Any critical finding fails; the serious ones
 // are listed. The brand colours are fixed, so the contrast rule is left out.
-// Then what the checks cannot see: the keyboard on the radios, the product
-// header's hidden copy and the struck price's spoken prefix.
+// Then what the checks cannot see: the keyboard on the radios (Space, Enter,
+// the arrows), the product header's hidden copy and the struck price's spoken
+// prefix.
 const AXE = readFileSync(path.join(ROOT, "node_modules", "axe-core", "axe.min.js"), "utf8");
 const TELEPHONE = { width: 360, height: 800 };
 
@@ -63,8 +64,12 @@ function atteignables(page: Page, nom: string): Promise<number> {
   );
 }
 
-/** What the card and Mobile Money radios say once Space picked the card, then once Enter picked Mobile Money. */
-async function auClavier(page: Page, carteBancaire: string): Promise<{ espace: (string | null)[]; entree: (string | null)[] }> {
+/**
+ * What the card and Mobile Money radios say once Space picked the card, once
+ * Enter picked Mobile Money, then once the up arrow went back to the card
+ * (with the focus) and the down arrow to Mobile Money again.
+ */
+async function auClavier(page: Page, carteBancaire: string): Promise<Record<"espace" | "entree" | "haut" | "bas", (string | boolean | null)[]>> {
   const carte = page.getByRole("radio", { name: carteBancaire });
   const mobile = page.getByTestId("moyen-mobile_money");
   const etats = async () => {
@@ -76,7 +81,13 @@ async function auClavier(page: Page, carteBancaire: string): Promise<{ espace: (
   const espace = await etats();
   await mobile.focus();
   await page.keyboard.press("Enter");
-  return { espace, entree: await etats() };
+  const entree = await etats();
+  const focalisee = () => carte.evaluate((el) => el === document.activeElement);
+  await page.keyboard.press("ArrowUp");
+  const haut = [...(await etats()), await focalisee()];
+  await page.keyboard.press("ArrowDown");
+  const bas = [...(await etats()), await focalisee()];
+  return { espace, entree, haut, bas };
 }
 
 describe("accessibility of the purchase road", () => {
@@ -163,7 +174,11 @@ describe("accessibility of the purchase road", () => {
       assert.deepEqual(critiques, [], `critical findings (${langue}):\n${rapport(critiques)}`);
       const revenus = serieux.filter((c) => MENDES.includes(c.regle));
       assert.deepEqual(revenus, [], `mended findings back (${langue}):\n${rapport(revenus)}`);
-      assert.deepEqual(clavier, { espace: ["true", "false"], entree: ["false", "true"] }, "card then Mobile Money picked from the keyboard");
+      assert.deepEqual(
+        clavier,
+        { espace: ["true", "false"], entree: ["false", "true"], haut: ["true", "false", true], bas: ["false", "true", false] },
+        "card then Mobile Money picked from the keyboard, by Space, Enter and the arrows",
+      );
       assert.match(ancienPrix ?? "", textes.ancienPrix);
       assert.equal(retours, 1, "one reachable back button in the product header");
       assert.deepEqual(erreurs, []);

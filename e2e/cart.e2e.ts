@@ -65,8 +65,8 @@ describe("cart tab", () => {
     const robe = ligne(page, id("robe-wax-ankara"));
     await robe.getByText("Rouge corail / L").click();
     await page.getByTestId("selection-confirmer").waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "Bleu indigo" }).click();
-    await page.getByRole("button", { name: /^M\b/ }).click();
+    await page.getByRole("radio", { name: "Bleu indigo" }).click();
+    await page.getByRole("radio", { name: /^M\b/ }).click();
     await page.screenshot({ path: path.join(ARTEFACTS, "cart-option-sheet.png") });
     await page.getByTestId("selection-confirmer").click();
     await page.getByTestId("selection-confirmer").waitFor({ state: "detached", timeout: 10_000 });

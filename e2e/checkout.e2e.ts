@@ -24,7 +24,7 @@ describe("checkout and payment", () => {
   /** Picks one level of the address sheet's zone cascade. */
   async function zone(page: Page, niveau: string, nom: string) {
     await page.getByTestId(`zone-${niveau}`).click();
-    await page.getByRole("button", { name: nom, exact: true }).click();
+    await page.getByRole("radio", { name: nom, exact: true }).click();
     await page.getByTestId(`zone-${niveau}`).getByText(nom).waitFor({ timeout: 10_000 });
   }
 

@@ -119,9 +119,9 @@ describe("hardening", () => {
     const context = await telephone();
     const { page, errors } = await accueil(context);
     await page.getByTestId("carte-105").getByRole("button", { name: "Ajouter au panier" }).click();
-    const taille = page.getByRole("button", { name: /^M\s*4 restant/ });
+    const taille = page.getByRole("radio", { name: /^M\s*4 restant/ });
     await taille.waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "Blanc" }).last().click();
+    await page.getByRole("radio", { name: "Blanc" }).last().click();
     await taille.click();
     await page.getByTestId("selection-confirmer").click();
     const toast = page.getByRole("alert").filter({ hasText: "Stock insuffisant" });

@@ -73,11 +73,11 @@ describe("home tab", () => {
     // Required options: the sheet asks for them first.
     await ajouter(105).click();
     // The size chip reads its value and the stock left: "M 4 restant(s)".
-    const taille = page.getByRole("button", { name: /^M\s*4 restant/ });
+    const taille = page.getByRole("radio", { name: /^M\s*4 restant/ });
     await taille.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: path.join(ARTEFACTS, "home-required-options.png") });
     // Colour first: choosing the main colour starts the choice over.
-    await page.getByRole("button", { name: "Blanc" }).last().click();
+    await page.getByRole("radio", { name: "Blanc" }).last().click();
     await taille.click();
     await page.getByTestId("selection-confirmer").click();
     await taille.waitFor({ state: "detached", timeout: 10_000 });

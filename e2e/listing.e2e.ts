@@ -58,7 +58,7 @@ describe("listings and search", () => {
     await page.getByRole("button", { name: /^Afficher \d+ résultat/ }).click();
     await attendre(() => queries(rayon), (q) => q.includes("in_stock=true&page=1"), "the filter sent");
     await page.getByRole("button", { name: "Plus récents" }).click();
-    await page.getByRole("button", { name: "Prix croissant" }).last().click();
+    await page.getByRole("radio", { name: "Prix croissant" }).last().click();
     await attendre(() => queries(rayon), (q) => q.includes("in_stock=true&sort=price_asc&page=1"), "filter and sort sent together");
     await page.getByTestId("compte").filter({ hasText: "25 produit(s)" }).waitFor({ timeout: 10_000 });
 
@@ -66,7 +66,7 @@ describe("listings and search", () => {
     for (let i = 0; i < 20 && !(await queries(rayon)).includes("in_stock=true&sort=price_asc&page=2"); i++) await defiler(liste);
     assert.ok((await queries(rayon)).includes("in_stock=true&sort=price_asc&page=2"), "page 2 is asked while scrolling");
 
-    await page.getByRole("button", { name: "Vue liste" }).click();
+    await page.getByRole("radio", { name: "Vue liste" }).click();
     await page.locator('[data-testid^="ligne-"]').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem("znv.catalog.view")), "list");
     await page.screenshot({ path: path.join(ARTEFACTS, "listing-department-rows.png") });

@@ -20,7 +20,7 @@ describe("orders journey", () => {
     await page.goto(`${stack.webUrl}/account/orders`);
     await page.getByRole("button", { name: "ZV-2406-0012" }).waitFor({ timeout: 20_000 });
     const before = (await requests("GET", "/api/v1/mobile/orders")).length;
-    await page.getByRole("button", { name: "En cours", exact: true }).click();
+    await page.getByRole("radio", { name: "En cours", exact: true }).click();
     await page.getByRole("button", { name: "ZV-2401-0005" }).waitFor({ timeout: 10_000 });
     const cards = page.getByRole("button", { name: /^ZV-\d{4}-\d{4}$/ });
     assert.deepEqual(await cards.allTextContents().then((t) => t.map((c) => c.slice(0, 12))), ["ZV-2406-0011", "ZV-2405-0010", "ZV-2401-0005"]);
@@ -83,7 +83,7 @@ describe("orders journey", () => {
     await page.getByRole("button", { name: "Donner mon avis" }).click();
     const feuille = page.getByTestId("feuille-avis-103-preuve");
     await feuille.waitFor({ timeout: 10_000 });
-    await feuille.getByRole("button", { name: "4/5" }).click();
+    await feuille.getByRole("radio", { name: "4/5" }).click();
     await feuille.getByPlaceholder("Résumez votre expérience en quelques mots").fill("Belle robe");
     await feuille.getByPlaceholder(/Dites-nous ce que vous pensez/).fill("Tissu de qualité, la coupe tombe bien.");
     // Proof is required: without a photo nothing is sent.

@@ -48,7 +48,7 @@ describe("product details journey", () => {
     assert.match(lecture[0].src, /clip-1\.webm$/);
     assert.equal(lecture[0].muted, true);
 
-    await page.getByTestId("galerie-vignettes").getByRole("button").nth(3).click();
+    await page.getByTestId("galerie-vignettes").getByRole("tab").nth(3).click();
     await page.getByTestId("galerie-compteur").getByText("4 / 4").waitFor({ timeout: 5_000 });
     await page.waitForFunction(() => [...document.querySelectorAll("video")].some((v) => !v.paused && v.currentSrc.endsWith("clip-2.webm")), null, { timeout: 10_000 });
     lecture = await enLecture();
@@ -98,7 +98,7 @@ describe("product details journey", () => {
     await page.getByTestId("avis-ecrire").click();
     const feuille = page.getByTestId("feuille-avis-152");
     await feuille.waitFor({ timeout: 5_000 });
-    await feuille.getByRole("button", { name: "5/5" }).click();
+    await feuille.getByRole("radio", { name: "5/5" }).click();
     await feuille.getByPlaceholder("Résumez votre expérience en quelques mots").fill("Montre au top");
     await feuille.getByPlaceholder(/Dites-nous ce que vous pensez/).fill("Autonomie excellente, écran lisible au soleil.");
     await feuille.getByPlaceholder("ex. Excellente qualité, Livraison rapide").fill("Autonomie");

@@ -15,9 +15,9 @@ describe("product page", () => {
 
   /** A red dress in L, then two more: three on the stepper. */
   async function choisir(page: Page, fois: number) {
-    await page.getByRole("button", { name: "Rouge corail", exact: true }).click();
+    await page.getByRole("radio", { name: "Rouge corail", exact: true }).click();
     // Sizes read in the guide's system (Europe): L is 40, with 5 left.
-    await page.getByRole("button", { name: /^40/ }).click();
+    await page.getByRole("radio", { name: /^40/ }).click();
     for (let i = 0; i < fois; i++) await page.getByTestId("quantite-plus").click();
     await page.getByTestId("quantite").getByText(String(1 + fois), { exact: true }).waitFor({ timeout: 5_000 });
   }

@@ -83,7 +83,7 @@ describe("settings journey", () => {
     await page.getByRole("heading", { name: "Paramètres" }).waitFor({ timeout: 20_000 });
     await page.getByTestId("carte-profil").getByText("Awa Mbarga").waitFor({ timeout: 10_000 });
     await page.getByRole("button", { name: /^Langue/ }).click();
-    await page.getByRole("button", { name: "English", exact: true }).click();
+    await page.getByRole("radio", { name: "English", exact: true }).click();
     await page.getByRole("heading", { name: "Settings" }).waitFor({ timeout: 10_000 });
     await page.getByText("Security", { exact: true }).waitFor();
     await page.waitForTimeout(300);

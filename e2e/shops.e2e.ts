@@ -87,7 +87,7 @@ describe("shops and blog", () => {
     await page.getByText("Votre note", { exact: true }).waitFor();
     await page.screenshot({ path: path.join(ARTEFACTS, "shops-review-errors.png") });
     assert.equal((await vers("POST", "/api/v1/mobile/vendors/douala-tech/reviews")).length, 0);
-    await page.getByRole("button", { name: "4/5" }).click();
+    await page.getByRole("radio", { name: "4/5" }).click();
     await page.getByPlaceholder("Résumez votre expérience avec ce vendeur").fill("  Très bon vendeur ");
     await page.getByPlaceholder(/^Parlez-nous de votre expérience/).fill("Montre reçue en deux jours, bien emballée.");
     await page.getByRole("button", { name: "Publier l'avis" }).click();
@@ -143,7 +143,7 @@ describe("shops and blog", () => {
 
     await page.getByRole("button", { name: "2", exact: true }).click();
     await page.getByTestId("post-a-la-une").waitFor({ state: "detached", timeout: 10_000 });
-    await page.getByRole("button", { name: "Vidéos", exact: true }).click();
+    await page.getByRole("radio", { name: "Vidéos", exact: true }).click();
     await page.getByText("Voir tous les articles").waitFor({ timeout: 10_000 });
     assert.deepEqual((await articles()).slice(1), ["page=2&per_page=12", "page=1&per_page=12&kind=video"]);
     await page.screenshot({ path: path.join(ARTEFACTS, "shops-blog-videos.png") });

@@ -1,6 +1,6 @@
 import { Platform, Text } from "react-native";
 
-import { CaseACocher, GroupeRadio, Radio } from "@/ui/choix";
+import { CaseACocher, GroupeRadio, Interrupteur, Radio, radioVoisine, type ElementDeLaPage } from "@/ui/choix";
 import { propsDuChoix } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { fireEvent, screen } from "@/testing/render";
@@ -8,6 +8,7 @@ import { fireEvent, screen } from "@/testing/render";
 const COMPOSANTS = [
   ["radio", Radio],
   ["checkbox", CaseACocher],
+  ["switch", Interrupteur],
 ] as const;
 
 describe.each(COMPOSANTS)("a %s", (role, Composant) => {
@@ -63,4 +64,78 @@ it("groups radios under the name of what they choose", async () => {
   );
   expect(screen.getByTestId("groupe").props).toMatchObject({ role: "radiogroup", "aria-label": "Opérateur" });
   expect(screen.getAllByRole("radio")).toHaveLength(2);
+});
+
+/** A stand-in for the page: radios in a group, one disabled, one in a nested group. */
+function page() {
+  const radio = (nom: string, desactive = false) => ({
+    nom,
+    groupe: null as ElementDeLaPage | null,
+    closest: function () {
+      return this.groupe;
+    },
+    querySelectorAll: () => [],
+    getAttribute: (attribut: string) => (attribut === "aria-disabled" && desactive ? "true" : null),
+    focus: jest.fn(),
+    click: jest.fn(),
+  });
+  const [a, b, c, d] = [radio("a"), radio("b", true), radio("c"), radio("d")];
+  const groupe = { closest: () => null, querySelectorAll: () => [a, b, d, c], getAttribute: () => null, focus: jest.fn(), click: jest.fn() };
+  const imbrique = { ...groupe, querySelectorAll: () => [d] };
+  a.groupe = b.groupe = c.groupe = groupe;
+  d.groupe = imbrique;
+  const seul = radio("seul");
+  seul.groupe = { ...groupe, querySelectorAll: () => [seul] };
+  return { a, b, c, d, seul, horsGroupe: radio("hors") };
+}
+
+describe("the arrows in a radio group on the web", () => {
+  it.each([
+    // [from, step, to]: disabled b and the nested group's d are passed over; the ends go round.
+    ["a", 1, "c"],
+    ["c", 1, "a"],
+    ["a", -1, "c"],
+    ["c", -1, "a"],
+    ["seul", 1, null],
+    ["horsGroupe", 1, null],
+  ] as const)("from %s, %p step(s) lead to %p", (depuis, pas, vers) => {
+    const p = page();
+    expect((radioVoisine(p[depuis], pas) as { nom?: string } | null)?.nom ?? null).toBe(vers);
+  });
+
+  describe("on the keys", () => {
+    beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ["ArrowDown", "a", "c"],
+      ["ArrowRight", "c", "a"],
+      ["ArrowUp", "c", "a"],
+      ["ArrowLeft", "a", "c"],
+    ] as const)("%p from %p moves the focus to the radio %p and picks it, without scrolling the page", async (key, depuis, vers) => {
+      const p = page();
+      const onPress = jest.fn();
+      await dessiner(<Radio coche onPress={onPress} testID="choix" />);
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId("choix"), "keyDown", { key, preventDefault, currentTarget: p[depuis] });
+      const cible = p[vers];
+      expect([cible.focus, cible.click, preventDefault].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+      expect(onPress).not.toHaveBeenCalled();
+    });
+
+    it("leaves the arrows to the page outside a group, and on a tick box", async () => {
+      const p = page();
+      await dessiner(
+        <>
+          <Radio coche={false} onPress={() => {}} testID="seule" />
+          <CaseACocher coche={false} onPress={() => {}} testID="case" />
+        </>,
+      );
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId("seule"), "keyDown", { key: "ArrowDown", preventDefault, currentTarget: p.horsGroupe });
+      fireEvent(screen.getByTestId("case"), "keyDown", { key: "ArrowDown", preventDefault, currentTarget: p.a });
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(p.c.click).not.toHaveBeenCalled();
+    });
+  });
 });

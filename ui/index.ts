@@ -2,7 +2,7 @@
 // screen header, account widgets, the wordmark and the screen hooks are taken
 // from their own modules.
 export { Button } from "@/ui/Button";
-export { CaseACocher, GroupeRadio, Radio } from "@/ui/choix";
+export { CaseACocher, caseEnLecture, GroupeRadio, Interrupteur, Radio } from "@/ui/choix";
 export { CodeInput } from "@/ui/CodeInput";
 export { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
 export { ImageZanvelo } from "@/ui/ImageZanvelo";

@@ -5,6 +5,7 @@ import { RequiredAttributesSheet, type RequiredAttributesSheetProps } from "@/fe
 import { couleur, taille, unProduit, uneVariante } from "@/features/catalogue/testing/produits";
 import type { Product } from "@/features/catalogue/typesProduit";
 import { fireEvent, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
@@ -42,7 +43,7 @@ const puces = () => {
   const zone = manquants();
   return zone ? within(zone).getAllByText(/.+/).map((n) => n.props.children) : [];
 };
-const taper = (nom: string, rang = 0) => fireEvent.press(screen.getAllByRole("button", { name: nom })[rang]);
+const taper = (nom: string, rang = 0) => fireEvent.press(screen.getAllByRole("radio", { name: nom })[rang]);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -85,9 +86,11 @@ describe("RequiredAttributesSheet", () => {
     const { onConfirm } = await ouvrir(robe);
     taper("XL");
     taper("Rouge");
+    // What the web build reads: the red swatch is the chosen radio.
+    expect(ariaCoche(screen.getByRole("radio", { name: "Rouge" }))).toBe(true);
     // The size picked before is dropped, and the red variant's required size is missing.
     expect(screen.queryByText("Taille : XL")).toBeNull();
-    expect(screen.queryByRole("button", { name: "XL" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "XL" })).toBeNull();
     expect(puces()).toEqual(["Taille"]);
     // The out-of-stock size cannot be picked; the other one can.
     taper("M");

@@ -23,7 +23,7 @@ import {
   type SelectionGroup,
 } from "@/features/catalogue/selection";
 import { montant, type Product, type ProductVariant } from "@/features/catalogue/typesProduit";
-import { ImageZanvelo, Sheet, Text } from "@/ui";
+import { GroupeRadio, ImageZanvelo, Radio, Sheet, Text } from "@/ui";
 
 const ORANGE_SELECTION = "#f97316";
 const FOND_SELECTION = "rgba(249,115,22,0.10)";
@@ -276,13 +276,13 @@ function Section({ groupe, valeur, t, onChoisir }: SectionProps) {
         ) : null}
       </View>
       {couleur ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rangee}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rangee} role="radiogroup" aria-label={titre}>
           {groupe.values.map((choix) => (
             <Pastille key={`${choix.source}:${choix.variantId ?? ""}:${choix.value}`} choix={choix} choisi={choix.value === valeur} onPress={onChoisir} />
           ))}
         </ScrollView>
       ) : (
-        <View className="flex-row flex-wrap" style={styles.rangee}>
+        <GroupeRadio libelle={titre} className="flex-row flex-wrap" style={styles.rangee}>
           {groupe.values.map((choix) => (
             <Jeton
               key={`${choix.source}:${choix.variantId ?? ""}:${choix.value}`}
@@ -293,7 +293,7 @@ function Section({ groupe, valeur, t, onChoisir }: SectionProps) {
               onPress={onChoisir}
             />
           ))}
-        </View>
+        </GroupeRadio>
       )}
     </View>
   );
@@ -306,10 +306,9 @@ function Pastille({ choix, choisi, onPress }: ChoixProps) {
   const avecImage = choix.imageUrl !== undefined;
   return (
     <View style={styles.colonnePastille}>
-      <Pressable
-        accessibilityRole="button"
+      <Radio
         accessibilityLabel={choix.label}
-        accessibilityState={{ selected: choisi, disabled: !choix.inStock }}
+        coche={choisi}
         disabled={!choix.inStock}
         onPress={() => onPress(choix)}
         style={[
@@ -331,7 +330,7 @@ function Pastille({ choix, choisi, onPress }: ChoixProps) {
             <View style={[styles.diagonale, { backgroundColor: colors.destructive }]} />
           </View>
         )}
-      </Pressable>
+      </Radio>
       <Text numberOfLines={1} className="mt-1 text-center text-[11px] text-muted-foreground" style={styles.libellePastille}>
         {choix.label}
       </Text>
@@ -343,9 +342,8 @@ function Jeton({ choix, choisi, restant, t, onPress }: ChoixProps & { restant: n
   const { colors } = useTheme();
   const peu = restant !== undefined && restant > 0 && restant <= 5;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: choisi, disabled: !choix.inStock }}
+    <Radio
+      coche={choisi}
       disabled={!choix.inStock}
       onPress={() => onPress(choix)}
       style={[
@@ -357,7 +355,7 @@ function Jeton({ choix, choisi, restant, t, onPress }: ChoixProps & { restant: n
     >
       <Text className="text-sm font-medium">{choix.label}</Text>
       {peu ? <Text className="text-[10px] text-muted-foreground">{t("product.onlyLeftShort", { count: restant })}</Text> : null}
-    </Pressable>
+    </Radio>
   );
 }
 

@@ -86,7 +86,7 @@ describe("quick add", () => {
     expect(rapide().enCours).toBeNull();
 
     // A variant without a minimum takes the product's.
-    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Noir" }));
     await act(async () => {
       fireEvent.press(screen.getByTestId("selection-confirmer"));
     });
@@ -107,7 +107,7 @@ describe("quick add", () => {
     expect(feuilleOuverte()).toBe(true);
     const refus = differe();
     repondre("POST", PUBLIC.cartAdd, () => refus.promesse);
-    fireEvent.press(screen.getByRole("button", { name: "M" }));
+    fireEvent.press(screen.getByRole("radio", { name: "M" }));
     act(() => {
       for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId("selection-confirmer"));
     });

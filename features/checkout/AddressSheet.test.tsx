@@ -50,7 +50,7 @@ const enregistrer = () => fireEvent.press(screen.getByRole("button", { name: /^(
 /** Opens a level's picker and picks one of its zones. */
 async function choisir(niveau: string, nom: string) {
   fireEvent.press(zone(niveau));
-  fireEvent.press(await screen.findByRole("button", { name: nom }));
+  fireEvent.press(await screen.findByRole("radio", { name: nom }));
 }
 
 beforeEach(() => {
@@ -186,8 +186,8 @@ describe("AddressSheet", () => {
     expect([desactivee("region"), desactivee("city"), desactivee("quarter")]).toEqual([false, true, true]);
     await waitFor(() => expect(appelsDe("GET", PUBLIC.zonesRegions(2))).toHaveLength(1));
     fireEvent.press(zone("region"));
-    expect(await screen.findByRole("button", { name: "Abidjan" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Centre" })).toBeNull();
+    expect(await screen.findByRole("radio", { name: "Abidjan" })).toBeTruthy();
+    expect(screen.queryByRole("radio", { name: "Centre" })).toBeNull();
   });
 
   it("drops a late region list for a country no longer chosen", async () => {
@@ -199,8 +199,8 @@ describe("AddressSheet", () => {
     await waitFor(() => expect(appelsDe("GET", PUBLIC.zonesRegions(2))).toHaveLength(1));
     await act(async () => tardive.resoudre(REGIONS[1]));
     fireEvent.press(zone("region"));
-    expect(await screen.findByRole("button", { name: "Abidjan" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Centre" })).toBeNull();
+    expect(await screen.findByRole("radio", { name: "Abidjan" })).toBeTruthy();
+    expect(screen.queryByRole("radio", { name: "Centre" })).toBeNull();
   });
 
   it("a failed zone load leaves the level empty and keeps the chosen value, which is still sent", async () => {

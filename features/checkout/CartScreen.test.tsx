@@ -514,7 +514,7 @@ describe("the option editor", () => {
     await lignesVisibles(1);
     fireEvent.press(screen.getByText("Rouge"));
     const confirmer = await screen.findByTestId("selection-confirmer");
-    fireEvent.press(screen.getByRole("button", { name: "Bleu" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Bleu" }));
     fireEvent.press(confirmer);
     await waitFor(() => expect(finir).not.toBeNull());
     expect(appels.find((a) => a.methode === "PUT")?.body).toEqual({ quantity: 2, product_variant_id: 1032, options: { color: "Bleu" } });

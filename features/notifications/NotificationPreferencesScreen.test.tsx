@@ -105,7 +105,7 @@ describe("quiet hours and frequency", () => {
     expect(feuilleOuverte().props.options).toHaveLength(48);
 
     repondre("PUT", P, (appel) => ({ ...PREFS, ...(appel.body as object) }));
-    fireEvent.press(screen.getByRole("button", { name: "01:30" }));
+    fireEvent.press(screen.getByRole("radio", { name: "01:30" }));
     await attendreQue(() => expect(puts()).toEqual([{ quiet_hours_start: "01:30" }]));
     await attendreQue(() => expect(screen.getByRole("button", { name: "De" })).toHaveTextContent("01:30"));
   });
@@ -138,7 +138,7 @@ describe("quiet hours and frequency", () => {
 
     repondre("PUT", P, (appel) => ({ ...PREFS, ...(appel.body as object) }));
     fireEvent.press(screen.getByRole("button", { name: "Fréquence des récapitulatifs" }));
-    fireEvent.press(screen.getByRole("button", { name: "Une fois par semaine" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Une fois par semaine" }));
     await attendreQue(() => expect(puts()).toEqual([{ notification_frequency: "weekly" }]));
   });
 });

@@ -10,6 +10,7 @@ import { NotificationsScreen } from "@/features/notifications/NotificationsScree
 import { ouvrirLien } from "@/shell/links";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchPage: jest.fn() }));
 jest.mock("@/shell/links", () => ({ ouvrirLien: jest.fn() }));
@@ -72,7 +73,7 @@ const items = (client: QueryClient, filtre: "all" | "unread") =>
 describe("opening a notification", () => {
   it("marks an unread one read in the shown filter only, follows its link and makes the counter stale once the server agrees", async () => {
     const { queryClient } = await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Non lues" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Non lues" }));
     await screen.findByText("Titre 3");
     const envoi = differe();
     fetch.mockReturnValueOnce(envoi.promesse);
@@ -172,9 +173,9 @@ describe("clearing all", () => {
     ["fails", () => Promise.reject(new ApiError(500, "server_error", "Panne"))],
   ])("asks first, then refetches both filters and the counter when the request %s", async (_cas, reponse) => {
     const { queryClient } = await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Non lues" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Non lues" }));
     await screen.findByText("Titre 3");
-    fireEvent.press(screen.getByRole("button", { name: "Toutes" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Toutes" }));
 
     fireEvent.press(screen.getByRole("button", { name: "Tout effacer" }));
     expect(screen.getByText("Effacer toutes les notifications ?")).toBeOnTheScreen();
@@ -215,16 +216,17 @@ describe("the list", () => {
     await ouvrir();
     const attente = differe<ReturnType<typeof page>>();
     fetchPage.mockReturnValueOnce(attente.promesse);
-    fireEvent.press(screen.getByRole("button", { name: "Non lues" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Non lues" }));
     expect(screen.queryByText("Titre 1")).toBeNull();
     expect(screen.queryByText("Aucune notification")).toBeNull();
     expect(fetchPage.mock.calls.at(-1)?.[0]).toBe(`${N}?page=1&unread=1`);
     await act(async () => attente.resoudre(page([notif(3)])));
     expect(screen.queryByText("Titre 1")).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Toutes" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Toutes" }));
     expect(screen.getByText("Titre 1")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { selected: true })).toHaveTextContent("Toutes");
+    // What the web build reads: the filters are tabs, "Toutes" the one shown.
+    expect(screen.getAllByRole("tab").map(ariaChoisi)).toEqual([true, false]);
     // Stale at once in the tests' cache: refreshed behind the list shown.
     await attendreQue(() => expect(fetchPage).toHaveBeenCalledTimes(3));
   });
@@ -233,7 +235,7 @@ describe("the list", () => {
     fetchPage.mockRejectedValueOnce(new ApiError(0, "network_unreachable", "hors ligne"));
     await dessiner(<NotificationsScreen />);
     expect(await screen.findByText("Connexion impossible. Vérifiez votre réseau puis réessayez.")).toBeOnTheScreen();
-    expect(screen.queryByRole("button", { name: "Non lues" })).toBeNull();
+    expect(screen.queryByRole("tab", { name: "Non lues" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("Titre 1")).toBeOnTheScreen();
   });

@@ -62,15 +62,15 @@ export function NotificationsScreen() {
   const entete = (
     <View className="gap-3 pb-3 pt-4">
       <Text className="text-sm text-muted-foreground">{t("account.notificationsPage.subtitle")}</Text>
-      <View className="flex-row rounded-xl bg-muted p-1">
+      <View className="flex-row rounded-xl bg-muted p-1" accessibilityRole="tablist">
         {FILTRES_NOTIFICATIONS.map((valeur) => {
           const choisi = valeur === filtre;
           return (
             <Pressable
               key={valeur}
               className={`h-9 flex-1 items-center justify-center rounded-lg ${choisi ? "bg-card" : ""}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: choisi }}
+              accessibilityRole="tab"
+              aria-selected={choisi}
               onPress={() => setFiltre(valeur)}
             >
               <Text className={`text-sm font-semibold ${choisi ? "text-foreground" : "text-muted-foreground"}`}>

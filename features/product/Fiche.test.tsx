@@ -17,6 +17,7 @@ import { Fiche } from "@/features/product/Fiche";
 import type { Product } from "@/features/catalogue/typesProduit";
 import { routeDuLien } from "@/features/product/useAchat";
 import { act, fireEvent, screen, within } from "@/testing/render";
+import { ariaChoisi, ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -233,12 +234,12 @@ describe("quantity and price", () => {
     fireEvent.press(screen.getByTestId("quantite-plus"));
     fireEvent.press(screen.getByTestId("quantite-plus"));
     expect(texteDe("quantite")).toBe("3");
-    fireEvent.press(screen.getByRole("button", { name: "Bleu" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Bleu" }));
     expect(texteDe("quantite")).toBe("2");
     fireEvent.press(screen.getByTestId("quantite-plus"));
     fireEvent.press(screen.getByText("L"));
     expect(texteDe("quantite")).toBe("3");
-    fireEvent.press(screen.getByRole("button", { name: "Produit principal" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Produit principal" }));
     expect(texteDe("quantite")).toBe("1");
   });
 
@@ -252,7 +253,7 @@ describe("quantity and price", () => {
       ],
     });
     await monter(basket);
-    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Noir" }));
     const plusHaut = () => {
       for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId("quantite-plus"));
       return texteDe("quantite");
@@ -281,7 +282,7 @@ describe("actions", () => {
 
   it("adds to the cart with the chosen variant, quantity and options", async () => {
     await monter(robe);
-    fireEvent.press(screen.getByRole("button", { name: "Rouge" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Rouge" }));
     fireEvent.press(screen.getByText("S"));
     fireEvent.press(screen.getByTestId("quantite-plus"));
     await act(async () => {
@@ -447,7 +448,7 @@ describe("confirming the sheet", () => {
     ],
   });
   // The sheet is drawn after the page: its choices are the last ones of a name.
-  const dansLaFeuille = (nom: string) => screen.getAllByRole("button", { name: nom }).at(-1)!;
+  const dansLaFeuille = (nom: string) => screen.getAllByRole("radio", { name: nom }).at(-1)!;
   const dansLaFeuilleTexte = (texte: string) => screen.getAllByText(texte).at(-1)!;
 
   async function confirmer() {
@@ -458,7 +459,7 @@ describe("confirming the sheet", () => {
 
   it("acts with the page's quantity when the confirmed selection is the page's, and keeps it shown", async () => {
     await monter(robe);
-    fireEvent.press(screen.getByRole("button", { name: "Rouge" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Rouge" }));
     fireEvent.press(screen.getByTestId("quantite-plus"));
     fireEvent.press(screen.getByTestId("ajouter-panier"));
     await screen.findByText("Compléter la sélection");
@@ -478,7 +479,7 @@ describe("confirming the sheet", () => {
     fireEvent.press(dansLaFeuille("Argent"));
     await confirmer();
     expect(ajouts()).toEqual([{ product_id: 8, product_variant_id: 82, quantity: 3, options: { Color: "Argent" } }]);
-    expect(screen.getByRole("button", { name: "Argent" }).props.accessibilityState.selected).toBe(true);
+    expect(ariaCoche(screen.getByRole("radio", { name: "Argent" }))).toBe(true);
   });
 
   it("buys the page's variant when the sheet chose none, and keeps it on the page", async () => {
@@ -490,7 +491,7 @@ describe("confirming the sheet", () => {
       variants: [uneVariante(91, { price: 17000, options: [couleur("Rouge", { color_name: "Rouge" }), taille(["S"], { S: 2 }, { is_required: true })] })],
     });
     await monter(sac);
-    fireEvent.press(screen.getByRole("button", { name: "Rouge" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Rouge" }));
     expect(texteDe("prix-unitaire")).toBe(fcfa("17 000"));
     fireEvent.press(screen.getByTestId("ajouter-panier"));
     await screen.findByText("Compléter la sélection");
@@ -502,7 +503,7 @@ describe("confirming the sheet", () => {
 
   it("keeps a colour spelt \"Color\" once tapped on the page: nothing is asked again", async () => {
     await monter(montre);
-    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Noir" }));
     await act(async () => {
       fireEvent.press(screen.getByTestId("ajouter-panier"));
     });
@@ -579,6 +580,7 @@ describe("sections", () => {
     await monter({ ...coupon, specifications: specs(10) });
     fireEvent.press(screen.getByText("Voir toutes les caractéristiques (10)"));
     expect(screen.getByTestId("onglet-specifications").props.accessibilityState.selected).toBe(true);
+    expect(ariaChoisi(screen.getByTestId("onglet-specifications"))).toBe(true);
     expect(screen.getByTestId("table-specifications")).toBeTruthy();
   });
 
@@ -601,7 +603,7 @@ describe("sections", () => {
     expect(screen.getByText("États-Unis >")).toBeTruthy();
     fireEvent.press(screen.getByText("Guide des tailles >"));
     // The guide's pill, drawn last, marks the system in force.
-    expect(screen.getAllByRole("button", { name: "États-Unis" }).at(-1)?.props.accessibilityState.selected).toBe(true);
+    expect(ariaCoche(screen.getAllByRole("radio", { name: "États-Unis" }).at(-1)!)).toBe(true);
   });
 
   it("shows the free product without unit, minimum line or tiles", async () => {

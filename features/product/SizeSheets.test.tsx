@@ -1,6 +1,7 @@
 import { SizeGuideSheet, SizeSystemSheet } from "@/features/product/SizeSheets";
 import type { SizeGuide } from "@/features/catalogue/typesProduit";
 import { fireEvent, screen, within } from "@/testing/render";
+import { ariaChoisi, ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 const GUIDE: SizeGuide = {
@@ -60,8 +61,10 @@ describe("size guide", () => {
   it("marks the system shown and hands over another, staying open", async () => {
     const { rendu, surSysteme } = guide();
     await rendu;
-    expect(screen.getByRole("button", { name: "Europe" }).props.accessibilityState.selected).toBe(true);
-    fireEvent.press(screen.getByRole("button", { name: "États-Unis" }));
+    // As the web build reads them: the systems are radios, the tabs tabs.
+    expect(["Europe", "États-Unis"].map((nom) => ariaCoche(screen.getByRole("radio", { name: nom })))).toEqual([true, false]);
+    expect(screen.getAllByRole("tab").map(ariaChoisi)).toEqual([true, false]);
+    fireEvent.press(screen.getByRole("radio", { name: "États-Unis" }));
     expect(surSysteme).toHaveBeenCalledWith("us");
     expect(screen.getByText("Guide des tailles")).toBeTruthy();
   });

@@ -12,7 +12,7 @@ import {
   valeurMesure,
 } from "@/features/product/sizeGuide";
 import type { MeasurementColumn, SizeGuide } from "@/features/catalogue";
-import { SelectSheet, Sheet, Text } from "@/ui";
+import { GroupeRadio, Radio, SelectSheet, Sheet, Text } from "@/ui";
 
 export type SizeSystemSheetProps = {
   open: boolean;
@@ -73,34 +73,33 @@ export function SizeGuideSheet({ open, onClose, guide, system, onSystemChange }:
     <Sheet open={open} onClose={onClose} title={t("productPage.sizeGuide.title")} maxHeight="88%">
       <ScrollView contentContainerStyle={styles.contenu}>
         {systemes.length > 1 ? (
-          <View style={styles.pilules}>
+          <GroupeRadio libelle={t("productPage.sizeTypeTitle")} style={styles.pilules}>
             {systemes.map((s) => {
               const actif = s.key === system;
               return (
-                <Pressable
+                <Radio
                   key={s.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: actif }}
+                  coche={actif}
                   onPress={() => onSystemChange(s.key)}
                   style={[styles.pilule, { borderColor: actif ? colors.primary : colors.border }, actif ? { backgroundColor: "rgba(255,122,0,0.1)" } : null]}
                 >
                   <Text className="text-sm font-medium" style={actif ? { color: colors.primary } : null}>
                     {getLocalizedSystemLabel(guide, s.key, locale)}
                   </Text>
-                </Pressable>
+                </Radio>
               );
             })}
-          </View>
+          </GroupeRadio>
         ) : null}
 
-        <View style={[styles.onglets, { backgroundColor: colors.muted }]}>
+        <View style={[styles.onglets, { backgroundColor: colors.muted }]} accessibilityRole="tablist">
           {(["product", "body"] as const).map((cle) => {
             const actif = onglet === cle;
             return (
               <Pressable
                 key={cle}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: actif }}
+                aria-selected={actif}
                 onPress={() => setOnglet(cle)}
                 style={[styles.onglet, actif ? { backgroundColor: colors.card } : null]}
               >

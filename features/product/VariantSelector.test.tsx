@@ -2,6 +2,7 @@ import { couleur, taille, unProduit, uneVariante } from "@/features/catalogue/te
 import type { Product, ProductVariant, SizeGuide } from "@/features/catalogue/typesProduit";
 import { LigneStock, VariantSelector, type VariantSelectorProps } from "@/features/product/VariantSelector";
 import { fireEvent, screen, within } from "@/testing/render";
+import { ariaCoche, propsDuChoix } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 const journal: string[] = [];
@@ -34,13 +35,13 @@ describe("taps", () => {
     ["a variant's colour", "Rouge", ["option color=Rouge (Rouge)", "variante 31"]],
   ])("%s reports %j", async (_cas, nom, attendu) => {
     await selecteur(robe);
-    fireEvent.press(screen.getByRole("button", { name: nom }));
+    fireEvent.press(screen.getByRole("radio", { name: nom }));
     expect(journal).toEqual(attendu);
   });
 
   it("a product colour goes back to the product itself first, then records the colour", async () => {
     await selecteur(unProduit({ options: [couleur(["Blanc", "Noir"])], variants: [uneVariante(5, { options: [couleur("Rouge")] })] }));
-    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Noir" }));
     expect(journal).toEqual(["principal", "option color=Noir"]);
   });
 
@@ -52,14 +53,14 @@ describe("taps", () => {
 
   it("a disabled choice reports nothing", async () => {
     await selecteur(robe);
-    fireEvent.press(screen.getByRole("button", { name: "Vert" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Vert" }));
     expect(journal).toEqual([]);
   });
 
   it("draws a \"Color\" group as swatches titled Couleur, handing over \"Color\" as written", async () => {
     await selecteur(unProduit({ variants: [uneVariante(7, { options: [{ type: "Color", value: "Noir", color_name: "Noir" }] })] }));
     expect(screen.getByText("Couleur")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Noir" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Noir" }));
     expect(journal).toEqual(["option Color=Noir (Noir)", "variante 7"]);
   });
 
@@ -80,14 +81,16 @@ describe("sizes and stock", () => {
     ],
   };
   const chemise = unProduit({ options: [taille(["S", "M", "L", "XL"], { S: 5, M: 6, L: 0 })] });
-  const puce = (texte: string) => screen.getAllByRole("button").find((bouton) => within(bouton).queryByText(texte) !== null)!;
+  const puce = (texte: string) => screen.getAllByRole("radio").find((bouton) => within(bouton).queryByText(texte) !== null)!;
 
-  it("counts what is left on a size from 5 down, and disables an empty one", async () => {
-    await selecteur(chemise);
+  it("counts what is left on a size from 5 down, disables an empty one, and tells the web the chosen one", async () => {
+    await selecteur(chemise, { selectedOptions: { size: "M" } });
     expect(within(puce("S")).getByText("5 restant(s)")).toBeTruthy();
     expect(within(puce("M")).queryByText(/restant/)).toBeNull();
     expect(within(puce("XL")).queryByText(/restant/)).toBeNull();
-    expect(puce("L").props.accessibilityState).toEqual({ selected: false, disabled: true });
+    // As the web build reads it: a radio, not chosen, disabled.
+    expect(propsDuChoix(puce("L"))).toMatchObject({ role: "radio", "aria-checked": false, "aria-disabled": true });
+    expect(["S", "M", "L"].map((t) => ariaCoche(puce(t)))).toEqual([false, true, false]);
   });
 
   it.each<[string, SizeGuide | undefined, string[], string]>([

@@ -5,7 +5,7 @@ import { useI18n, type TranslateFn } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { estGroupePrincipal, findVariantBySelection, getProductSelectionGroups, type Product, PRODUCT_PLACEHOLDER_IMAGE, type ProductVariant, type RawSelection, type SelectionChoice, type SelectionGroup, type SizeGuide, titreDuType } from "@/features/catalogue";
 import { getLocalizedSystemLabel, getSizeDisplayLabel, systemesDuGuide } from "@/features/product/sizeGuide";
-import { ImageZanvelo, Text } from "@/ui";
+import { GroupeRadio, ImageZanvelo, Radio, Text } from "@/ui";
 
 const FOND_CHOISI = { light: "#fff7ed", dark: "rgba(255,122,0,0.12)" } as const;
 /** A size chip shows what is left from this count down. */
@@ -112,7 +112,7 @@ function Groupe({ groupe, valeur, props, t, onChoisir }: GroupeProps) {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.choix}>
+      <GroupeRadio libelle={titreDuType(t, groupe.type, groupe.label)} style={styles.choix}>
         {groupe.values.map((choix) => {
           const cle = `${choix.source}:${choix.variantId ?? "p"}:${choix.value}`;
           const choisi = choix.value === valeur;
@@ -131,7 +131,7 @@ function Groupe({ groupe, valeur, props, t, onChoisir }: GroupeProps) {
             />
           );
         })}
-      </View>
+      </GroupeRadio>
     </View>
   );
 }
@@ -144,10 +144,9 @@ function Pastille({ choix, choisi, onPress, t }: ChoixProps) {
   const image = choix.imageUrl && choix.imageUrl !== PRODUCT_PLACEHOLDER_IMAGE ? choix.imageUrl : null;
   const fond = choix.imageUrl ? colors.muted : principal ? undefined : (choix.colorHex ?? choix.value);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Radio
       accessibilityLabel={principal ? t("productPage.mainProduct") : choix.label}
-      accessibilityState={{ selected: choisi, disabled: !choix.inStock }}
+      coche={choisi}
       disabled={!choix.inStock}
       onPress={onPress}
       style={[
@@ -163,7 +162,7 @@ function Pastille({ choix, choisi, onPress, t }: ChoixProps) {
           <View style={[styles.barre, { backgroundColor: colors.destructive }]} />
         </View>
       )}
-    </Pressable>
+    </Radio>
   );
 }
 
@@ -171,9 +170,8 @@ function Puce({ choix, choisi, onPress, texte, restant, t }: ChoixProps & { text
   const { colors, scheme } = useTheme();
   const peu = restant !== undefined && restant >= 1 && restant <= SEUIL_TAILLE;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: choisi, disabled: !choix.inStock }}
+    <Radio
+      coche={choisi}
       disabled={!choix.inStock}
       onPress={onPress}
       style={[
@@ -187,7 +185,7 @@ function Puce({ choix, choisi, onPress, texte, restant, t }: ChoixProps & { text
         {texte}
       </Text>
       {peu ? <Text className="text-muted-foreground" style={styles.restant}>{t("product.onlyLeftShort", { count: restant })}</Text> : null}
-    </Pressable>
+    </Radio>
   );
 }
 

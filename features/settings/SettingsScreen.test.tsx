@@ -45,7 +45,7 @@ const TITRES = ["Compte", "Préférences", "Sécurité", "Aide et informations",
 const titres = () => screen.queryAllByText(new RegExp(`^(${TITRES.join("|")})$`)).map((n) => n.props.children);
 const bouton = (nom: string) => screen.getByRole("button", { name: new RegExp(`^${nom}`) });
 /** An option of the sheet just opened, drawn after the rows. */
-const option = (nom: string) => screen.getAllByRole("button", { name: nom }).at(-1)!;
+const option = (nom: string) => screen.getAllByRole("radio", { name: nom }).at(-1)!;
 
 describe("what shows", () => {
   it.each([

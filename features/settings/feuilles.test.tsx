@@ -75,7 +75,7 @@ describe("ProfilSheet", () => {
     expect(valeur("Date de naissance")).toBe("1994-03-12");
     taper("Prénom", "Awa-Marie ");
     fireEvent.press(screen.getByRole("button", { name: "Genre" }));
-    fireEvent.press(screen.getByRole("button", { name: "Autre" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Autre" }));
     fireEvent.press(screen.getByRole("button", { name: "Enregistrer" }));
     expect(await screen.findByText("Profil mis à jour.")).toBeOnTheScreen();
     expect(appelsDe("PATCH", "/api/v1/auth/me")[0].body).toEqual({
@@ -124,7 +124,7 @@ describe("ProfilSheet", () => {
     expect(valeur("Téléphone")).toBe("690 11 22 33");
     expect(champSous("Adresse e-mail").props).toMatchObject({ value: "awa@example.cm", editable: false });
     fireEvent.press(screen.getByRole("button", { name: "Genre" }));
-    expect(screen.getAllByRole("button", { name: /^(Homme|Femme|Autre)$/ }).map((b) => b.props.accessibilityLabel ?? "")).toHaveLength(3);
+    expect(screen.getAllByRole("radio", { name: /^(Homme|Femme|Autre)$/ }).map((b) => b.props.accessibilityLabel ?? "")).toHaveLength(3);
   });
 
   it("uploads the picked photo as the avatar part, then reloads the user before saying so", async () => {

@@ -87,12 +87,12 @@ describe("referral card", () => {
 describe("coupons", () => {
   it("labels the tabs with their counts but \"all\", and filters on the device", async () => {
     await ouvrir();
-    for (const nom of ["Tous", "Disponibles 1", "Utilisés 2", "Expirés 0"]) expect(screen.getByRole("button", { name: nom })).toBeOnTheScreen();
+    for (const nom of ["Tous", "Disponibles 1", "Utilisés 2", "Expirés 0"]) expect(screen.getByRole("radio", { name: nom })).toBeOnTheScreen();
     expect(screen.getByTestId("coupon-1")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Utilisés 2" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Utilisés 2" }));
     expect(screen.queryByTestId("coupon-1")).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId("coupon-2").props.style).opacity).toBe(0.6);
-    fireEvent.press(screen.getByRole("button", { name: "Expirés 0" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Expirés 0" }));
     expect(screen.getByText("Pas encore de coupon")).toBeOnTheScreen();
   });
 

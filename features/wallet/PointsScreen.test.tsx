@@ -6,6 +6,7 @@ import { definirSession } from "@/features/catalogue/testing/session";
 import { PointsScreen } from "@/features/wallet/PointsScreen";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
@@ -101,7 +102,9 @@ describe("check-in", () => {
     expect(screen.queryByTestId("jour-2")).toBeNull();
     expect(bord(6)).toBe(2);
     expect(bord(5)).toBe(1);
-    expect(screen.getByTestId("jour-5").props.accessibilityState).toEqual({ checked: true, selected: false });
+    expect([5, 6].map((j) => screen.getByTestId(`jour-${j}`).props.accessibilityState.selected)).toEqual([false, true]);
+    // What the web build reads: days done ticked, today and after not.
+    expect([4, 5, 6, 7].map((j) => ariaCoche(screen.getByTestId(`jour-${j}`)))).toEqual([true, true, false, false]);
     expect(within(screen.getByTestId("jour-9")).getByText("+20")).toBeOnTheScreen();
     expect(screen.getByText("5 jour(s) d'affilée")).toBeOnTheScreen();
 
@@ -165,7 +168,7 @@ describe("history", () => {
     expect(screen.getByText("\u2212100")).toBeOnTheScreen();
     expect(screen.getByText("\u22125")).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole("button", { name: "Gains" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Gains" }));
     expect(await screen.findByText("Aucun mouvement de points")).toBeOnTheScreen();
     expect(appelsDe("GET", `${HISTORIQUE}?type=credit`)).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ import { CalendarCheck, Clock, Coins, Flame, ShoppingBag, Star, Users } from "@/
 import { CarteDegradee, EcranResume, Filtres, LigneDeCarte, ListePaginee, Montant, MOINS, Pastille, ROUGE, VERT, type Icone } from "@/features/wallet/parts";
 import { REQUETES_POINTS, useInvalider } from "@/features/wallet/rafraichir";
 import { bandeCheckIn, formaterPoints, texteOu, type TuileCheckIn } from "@/features/wallet/regles";
-import { Button, EmptyState, Text, useToast } from "@/ui";
+import { Button, caseEnLecture, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 
@@ -25,7 +25,10 @@ function Jour({ tuile }: { tuile: TuileCheckIn }) {
   return (
     <View
       testID={`jour-${tuile.jour}`}
-      accessibilityState={{ checked: tuile.fait, selected: tuile.aujourdhui }}
+      // A day is read as a box ticked once checked in.
+      {...caseEnLecture(tuile.fait)}
+      // Today is told on the phone only: the web has no selected checkbox.
+      accessibilityState={{ selected: tuile.aujourdhui }}
       className="flex-1 items-center gap-1.5 rounded-xl py-2"
       style={{
         backgroundColor: tuile.fait ? "rgba(255,122,0,0.1)" : "transparent",

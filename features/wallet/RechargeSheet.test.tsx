@@ -11,6 +11,7 @@ import type { WalletOptions } from "@/features/account/recordsArgent";
 import { OPTIONS } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
@@ -77,11 +78,13 @@ describe("form", () => {
   it("keeps the digits of the amount, follows the presets and holds the button below the minimum", async () => {
     await ouvrir();
     expect(montant().props.value).toBe("5000");
-    expect(screen.getByRole("button", { name: "5 000 FCFA" })).toBeSelected();
+    // What the web build reads: the presets are radios, the one typed chosen.
+    expect(ariaCoche(screen.getByRole("radio", { name: "5 000 FCFA" }))).toBe(true);
     fireEvent.changeText(montant(), "1 0 0 0 F");
     expect(montant().props.value).toBe("1000");
-    expect(screen.getByRole("button", { name: "1 000 FCFA" })).toBeSelected();
-    fireEvent.press(screen.getByRole("button", { name: "25 000 FCFA" }));
+    expect(ariaCoche(screen.getByRole("radio", { name: "1 000 FCFA" }))).toBe(true);
+    expect(ariaCoche(screen.getByRole("radio", { name: "5 000 FCFA" }))).toBe(false);
+    fireEvent.press(screen.getByRole("radio", { name: "25 000 FCFA" }));
     expect(montant().props.value).toBe("25000");
     expect(screen.getByText("Minimum 500 FCFA")).toBeOnTheScreen();
 
@@ -117,16 +120,16 @@ describe("form", () => {
 
   it("sends the phone as typed with the chosen operator, or nulls for a card, and offers the card only when allowed", async () => {
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Orange Money" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Orange Money" }));
     await payer(" 690 00 00 05 ");
     expect(appelsDe("POST", RECHARGER)[0].body).toEqual({ amount: 5000, method: "mobile_money", phone: " 690 00 00 05 ", provider: "orange_money" });
   });
 
   it("sends a card top-up without phone, after hiding the operators", async () => {
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Carte bancaire" }));
     expect(screen.queryByPlaceholderText("6XX XXX XXX")).toBeNull();
-    expect(screen.queryByRole("button", { name: "Orange Money" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "Orange Money" })).toBeNull();
     expect(screen.getByText("Vous allez être redirigé vers la page de paiement sécurisée.")).toBeOnTheScreen();
     await act(async () => void fireEvent.press(soumettre()));
     expect(appelsDe("POST", RECHARGER)[0].body).toEqual({ amount: 5000, method: "card", phone: null, provider: null });
@@ -134,8 +137,8 @@ describe("form", () => {
 
   it("without card nor operators offers Mobile Money alone and sends mtn_momo", async () => {
     await ouvrir({ ...OPTIONS, card_enabled: false, topup_providers: [] });
-    expect(screen.queryByRole("button", { name: "Carte bancaire" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "MTN Mobile Money" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "Carte bancaire" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "MTN Mobile Money" })).toBeNull();
     await payer();
     expect(appelsDe("POST", RECHARGER)[0].body).toMatchObject({ provider: "mtn_momo" });
   });
@@ -231,7 +234,7 @@ describe("status poll", () => {
     repondre("POST", RECHARGER, () => ({ id: 41, amount: "5000", status: "pending", payment_method: "card", checkout_url: "https://pay.test/41" }));
     suiviRepond("pending");
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Carte bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Carte bancaire" }));
     await act(async () => void fireEvent.press(soumettre()));
     expect(ouvrirPagePaiement).toHaveBeenCalledWith("https://pay.test/41");
     await attendre(INTERVALLE_SUIVI_MS * 2);

@@ -170,6 +170,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
             <Text className="text-xs text-muted-foreground">{t("account.wallet.minAmount", { amount: prixLu(options.min_topup) })}</Text>
             <Text className="text-sm font-semibold">{t("account.wallet.method")}</Text>
             <Choix
+              libelle={t("account.wallet.method")}
               valeur={methode}
               onChange={setMethode}
               options={[

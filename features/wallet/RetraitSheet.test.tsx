@@ -11,6 +11,7 @@ import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/walle
 import { unResume } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/wallet/testing/api"));
@@ -78,7 +79,9 @@ describe("fee quote", () => {
     expect(devis()).toEqual([{ amount: 2000, method: "mobile_money" }]);
     expect(screen.getByTestId("retrait-devis")).toHaveTextContent(`Frais${prix(100)}Vous recevrez${prix(1900)}`);
 
-    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Virement bancaire" }));
+    // As the web build reads the two methods.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, true]);
     expect(screen.queryByTestId("retrait-devis")).toBeNull();
     await attendre(DELAI_DEVIS_MS);
     expect(devis().at(-1)).toEqual({ amount: 2000, method: "bank_transfer" });
@@ -116,7 +119,7 @@ describe("fee quote", () => {
 describe("verification", () => {
   it("without PIN offers only the e-mail code, which counts down 60 s after a send and enables the button at four characters", async () => {
     await ouvrir();
-    expect(screen.queryByRole("button", { name: "PIN de retrait" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "PIN de retrait" })).toBeNull();
     montant("2000");
     fireEvent.changeText(champ("code"), "4821");
     expect(soumettre()).toBeDisabled();
@@ -156,12 +159,12 @@ describe("verification", () => {
     expect(pin().props.value).toBe("123456");
     expect(soumettre()).toBeEnabled();
 
-    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Code par e-mail" }));
     await envoyerCode();
     await secondes(3);
-    fireEvent.press(screen.getByRole("button", { name: "PIN de retrait" }));
+    fireEvent.press(screen.getByRole("radio", { name: "PIN de retrait" }));
     expect(pin().props.value).toBe("");
-    fireEvent.press(screen.getByRole("button", { name: "Code par e-mail" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Code par e-mail" }));
     expect(screen.getByRole("button", { name: "Renvoyer (57 s)" })).toBeDisabled();
     expect(champ("code").props.value).toBe("");
     fireEvent.changeText(champ("code"), "9999");
@@ -216,7 +219,7 @@ describe("withdrawing", () => {
   it("sends a bank transfer's details, with CM and mtn kept out, and defaults when the server lists no country or operator", async () => {
     await pret(resume({ options: { has_withdrawal_pin: true, payout_countries: [], payout_providers: [] } }));
     montant("5000");
-    fireEvent.press(screen.getByRole("button", { name: "Virement bancaire" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Virement bancaire" }));
     expect(soumettre()).toBeDisabled();
     fireEvent.changeText(champ("banque"), "SCB");
     fireEvent.changeText(champ("compte"), "cm21 0001");
@@ -231,7 +234,7 @@ describe("withdrawing", () => {
       account_number: "cm21 0001",
     });
 
-    fireEvent.press(screen.getByRole("button", { name: "Mobile Money" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Mobile Money" }));
     await act(async () => void fireEvent.press(soumettre()));
     expect(appelsDe("POST", RETIRER)[1].body).toMatchObject({ country_code: "CM", provider: "mtn" });
   });

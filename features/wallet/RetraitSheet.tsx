@@ -226,6 +226,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
           error={solde !== null && montant > solde ? t("account.wallet.insufficient") : null}
         />
         <Choix
+          libelle={t("account.wallet.method")}
           valeur={methode}
           onChange={(valeur) => setMethode(valeur === "bank_transfer" ? "bank_transfer" : "mobile_money")}
           options={[

@@ -185,9 +185,9 @@ describe("movements", () => {
     expect(await screen.findByText("Mouvement 2")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Voir plus" })).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Remboursement" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Remboursement" }));
     expect(await screen.findByText("Remboursé")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Tous" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Tous" }));
     expect(screen.getByText("Mouvement 1")).toBeOnTheScreen();
     expect(screen.getByText("Mouvement 2")).toBeOnTheScreen();
     expect(appelsDe("GET", `${MOUVEMENTS}?reason=refund`)).toHaveLength(1);

@@ -6,6 +6,7 @@ import { Carrousel } from "@/shell/auth/Carrousel";
 import { dessiner } from "@/shell/auth/testing/dessiner";
 import { reinitialiserRouteur, router } from "@/shell/auth/testing/routeur";
 import { act, fireEvent, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { Text } from "@/ui";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -76,14 +77,15 @@ describe("Bandeau", () => {
 
   it("the language pill switches every text, and marks the current language", async () => {
     await dessiner(<Bandeau variante="login" />);
-    const [fr, en] = screen.getAllByLabelText("Langue");
-    expect(fr).toBeSelected();
-    expect(en).not.toBeSelected();
+    // Radios named by their code, inside a group named "Langue"; what the web build reads is aria-checked.
+    expect(["FR", "EN"].map((code) => ariaCoche(screen.getByRole("radio", { name: code })))).toEqual([true, false]);
+    expect(screen.UNSAFE_getByProps({ role: "radiogroup" }).props["aria-label"]).toBe("Langue");
 
-    fireEvent.press(within(en).getByText("EN"));
+    fireEvent.press(screen.getByRole("radio", { name: "EN" }));
     expect(screen.getByText(/^Welcome back/)).toHaveTextContent("Welcome back to Zanvelo");
     expect(screen.getByText("Chat with sellers and order right inside the conversation")).toBeOnTheScreen();
-    expect(screen.getAllByLabelText("Language")[1]).toBeSelected();
+    expect(["FR", "EN"].map((code) => ariaCoche(screen.getByRole("radio", { name: code })))).toEqual([false, true]);
+    expect(screen.UNSAFE_getByProps({ role: "radiogroup" }).props["aria-label"]).toBe("Language");
   });
 });
 

@@ -7,7 +7,7 @@ import { useI18n, useT, type Locale } from "@/core/i18n";
 import { Carrousel } from "@/shell/auth/Carrousel";
 import { X } from "@/shell/auth/icons";
 import { DEGRADE_BANDEAU, ORANGE, type VarianteAuth } from "@/shell/auth/variantes";
-import { Text } from "@/ui";
+import { GroupeRadio, Radio, Text } from "@/ui";
 
 const LANGUES: readonly Locale[] = ["fr", "en"];
 
@@ -15,25 +15,24 @@ const LANGUES: readonly Locale[] = ["fr", "en"];
 export function SelecteurLangue() {
   const { locale, setLocale, t } = useI18n();
   return (
-    <View style={styles.pilule}>
+    // Named as a whole; each radio by its code, read from its text.
+    <GroupeRadio libelle={t("common.language")} style={styles.pilule}>
       {LANGUES.map((code) => {
         const actif = code === locale;
         return (
-          <Pressable
+          <Radio
             key={code}
-            accessibilityRole="button"
-            accessibilityLabel={t("common.language")}
-            accessibilityState={{ selected: actif }}
+            coche={actif}
             onPress={() => setLocale(code)}
             style={[styles.segment, { backgroundColor: actif ? "#ffffff" : "transparent" }]}
           >
             <Text className="text-xs font-semibold" style={{ color: actif ? "#1a0d04" : "#ffffff" }}>
               {code.toUpperCase()}
             </Text>
-          </Pressable>
+          </Radio>
         );
       })}
-    </View>
+    </GroupeRadio>
   );
 }
 

@@ -9,6 +9,7 @@ import { dessiner } from "@/shell/auth/testing/dessiner";
 import { definirParametres, reinitialiserRouteur, router } from "@/shell/auth/testing/routeur";
 import { operations, reinitialiserSession } from "@/shell/auth/testing/session";
 import { act, attendreQue, fireEvent, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -71,9 +72,11 @@ async function remplir({
   fireEvent.changeText(c.motDePasse, motDePasse);
   fireEvent.changeText(c.confirmation, confirmation);
   if (parrainage !== undefined) fireEvent.changeText(c.parrainage, parrainage);
-  if (conditions) fireEvent.press(screen.getByRole("checkbox"));
+  if (conditions) fireEvent.press(caseConditions());
 }
 
+// The terms box comes last, after the password's requirement lines, which are read as tick boxes too.
+const caseConditions = () => screen.getAllByRole("checkbox").at(-1)!;
 const soumettre = () => act(async () => fireEvent.press(screen.getByRole("button", { name: /^(Créer mon compte|Create my account)$/ })));
 
 type Champ = keyof ReturnType<typeof champs>;
@@ -118,7 +121,7 @@ describe("RegisterScreen checks", () => {
     expect(google()).toBeDisabled();
     expect(screen.getByText(/^Acceptez les conditions générales ci-dessus/)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(caseConditions());
     expect(screen.getByRole("button", { name: "Créer mon compte" })).toBeEnabled();
     expect(google()).toBeEnabled();
     expect(screen.queryByText(/^Acceptez les conditions générales ci-dessus/)).toBeNull();
@@ -132,8 +135,8 @@ describe("RegisterScreen checks", () => {
   ])("with the password %p the length line is met=%p and the mix line met=%p", async (motDePasse, longueur, melange) => {
     await ouvrir();
     fireEvent.changeText(champs().motDePasse, motDePasse);
-    expect(screen.getByLabelText("Au moins 10 caractères")).toHaveProp("accessibilityState", { checked: longueur });
-    expect(screen.getByLabelText("Des lettres et des chiffres")).toHaveProp("accessibilityState", { checked: melange });
+    // As the web build reads them: tick boxes, ticked once met.
+    expect(["Au moins 10 caractères", "Des lettres et des chiffres"].map((nom) => ariaCoche(screen.getByLabelText(nom)))).toEqual([longueur, melange]);
   });
 });
 

@@ -16,7 +16,7 @@ import { quitterAuth } from "@/shell/auth/quitterAuth";
 import { SocialButtons } from "@/shell/auth/SocialButtons";
 import { useAuth } from "@/shell/session";
 import { lireSessionAuth } from "@/shell/session/lecteurs";
-import { Button, Checkbox, FormError, Input, SelectSheet, Skeleton, Text, TextLink, type SelectOption } from "@/ui";
+import { Button, caseEnLecture, Checkbox, FormError, Input, SelectSheet, Skeleton, Text, TextLink, type SelectOption } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 
 export { LONGUEUR_MIN_MOT_DE_PASSE } from "@/shell/auth/motDePasse";
@@ -25,7 +25,7 @@ export { drapeau } from "@/shell/auth/pays";
 /** One line of the live password requirements. */
 export function Exigence({ ok, label }: { ok: boolean; label: string }) {
   return (
-    <View accessible accessibilityLabel={label} accessibilityState={{ checked: ok }} className="flex-row items-center gap-2">
+    <View {...caseEnLecture(ok)} accessibilityLabel={label} className="flex-row items-center gap-2">
       <View className={`h-4 w-4 items-center justify-center rounded-full ${ok ? "bg-success" : "border border-input"}`}>
         {ok ? <Check size={11} strokeWidth={3} color="#ffffff" /> : null}
       </View>

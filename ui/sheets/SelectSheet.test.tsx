@@ -3,6 +3,7 @@ import { TextInput, View } from "react-native";
 
 import { DIACRITIQUES, filtrerOptions, sansAccents } from "@/ui/sheets/recherche";
 import { SelectSheet, type SelectOption } from "@/ui/sheets/SelectSheet";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen } from "@/testing/render";
 
@@ -132,13 +133,16 @@ describe("SelectSheet", () => {
 
   it("marks the selected row, and none for a value no option carries", async () => {
     const { rerender } = await dessiner(<Selecteur value="2" />);
-    const ligne = screen.getByRole("button", { selected: true });
+    const ligne = screen.getByRole("radio", { checked: true });
     expect(ligne).toHaveTextContent("Collège");
+    // What the web build reads: the rows are radios of a group named by the title.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, true, false]);
+    expect(screen.UNSAFE_getByProps({ role: "radiogroup" }).props["aria-label"]).toBe("Établissement");
     expect(screen.getByText("Collège").props.className).toContain("font-semibold text-primary");
     expect(screen.getAllByTestId("icone-check")).toHaveLength(1);
 
     rerender(<Selecteur value="42" />);
-    expect(screen.queryByRole("button", { selected: true })).toBeNull();
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, false, false]);
     expect(screen.queryByTestId("icone-check")).toBeNull();
   });
 

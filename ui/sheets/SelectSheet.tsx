@@ -1,8 +1,9 @@
 import { useMemo, useState, type ReactElement } from "react";
-import { FlatList, Pressable, TextInput, View } from "react-native";
+import { FlatList, TextInput, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
+import { Radio } from "@/ui/choix";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, Search } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
@@ -61,22 +62,19 @@ export function SelectSheet({ open, onClose, title, options, value, onSelect, se
         keyExtractor={(option) => option.value}
         // The first tap picks a row even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
+        role="radiogroup"
+        aria-label={title ?? undefined}
         renderItem={({ item }) => {
           const choisie = value != null && item.value === value;
           return (
-            <Pressable
-              className="flex-row items-center gap-3 px-5 py-3.5 active:bg-muted"
-              accessibilityRole="button"
-              accessibilityState={choisie ? { selected: true } : undefined}
-              onPress={() => choisir(item)}
-            >
+            <Radio className="flex-row items-center gap-3 px-5 py-3.5 active:bg-muted" coche={choisie} onPress={() => choisir(item)}>
               {item.icon ?? null}
               <View className="flex-1">
                 <Text className={choisie ? "text-[15px] font-semibold text-primary" : "text-[15px]"}>{item.label}</Text>
                 {item.hint ? <Text className="text-xs text-muted-foreground">{item.hint}</Text> : null}
               </View>
               {choisie ? <Check size={18} color={colors.primary} /> : null}
-            </Pressable>
+            </Radio>
           );
         }}
         ListEmptyComponent={

@@ -15,3 +15,10 @@ export function propsDuChoix(hote: ReactTestInstance): Record<string, unknown> |
 export function ariaCoche(hote: ReactTestInstance): unknown {
   return propsDuChoix(hote)?.["aria-checked"];
 }
+
+/** Whether a tab says it is the one shown, as the web build reads it (aria-selected); undefined when it says nothing. */
+export function ariaChoisi(hote: ReactTestInstance): unknown {
+  let noeud: ReactTestInstance | null = hote;
+  while (noeud && !("aria-selected" in noeud.props)) noeud = noeud.parent;
+  return noeud?.props["aria-selected"];
+}

@@ -9,6 +9,7 @@ import { router } from "@/features/account/testing/routeur";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { ImageZanvelo } from "@/ui";
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetchPage: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -52,7 +53,8 @@ describe("filters", () => {
   ])("the route's status %p preselects %p and asks %s", async (status, puce, chemin) => {
     await ouvrir(status);
     await screen.findByText("ZV-1");
-    expect(screen.getByRole("button", { name: puce })).toHaveProp("accessibilityState", { selected: true });
+    // As the web build reads it: the status chips are radios, this one chosen.
+    expect(ariaCoche(screen.getByRole("radio", { name: puce }))).toBe(true);
     expect(chemins()).toEqual([chemin]);
   });
 
@@ -92,7 +94,7 @@ describe("filters", () => {
     await screen.findByText("ZV-P1");
     fireEvent.press(screen.getByRole("button", { name: "3" }));
     await screen.findByText("ZV-P3");
-    fireEvent.press(screen.getByRole("button", { name: "En cours" }));
+    fireEvent.press(screen.getByRole("radio", { name: "En cours" }));
     await screen.findByText("ZV-P1");
     fireEvent.press(screen.getByRole("button", { name: "Tous les paiements" }));
     fireEvent.press(await screen.findByText("Partiellement payée"));
@@ -112,7 +114,7 @@ describe("filters", () => {
     await ouvrir();
     await screen.findByText("ZV-1");
     fetchPage.mockImplementation(() => new Promise(() => {}));
-    fireEvent.press(screen.getByRole("button", { name: "Livrées" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Livrées" }));
     await waitFor(() => expect(screen.queryByText("ZV-1")).toBeNull());
   });
 
@@ -120,7 +122,7 @@ describe("filters", () => {
     fetchPage.mockRejectedValueOnce(new (jest.requireActual("@/core/api").ApiError)(500, "server_error", "Erreur interne du serveur."));
     await ouvrir("pending");
     await screen.findByText("Erreur interne du serveur.");
-    expect(screen.getByRole("button", { name: "En attente" })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "En attente" })).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     await screen.findByText("ZV-1");
     expect(chemins()).toEqual(["/api/v1/mobile/orders?status=pending", "/api/v1/mobile/orders?status=pending"]);

@@ -82,14 +82,14 @@ export function BestSellersScreen() {
           <Text className="text-sm text-[#cbd5e1]">
             {nomRayon ? t("bestSellers.categoryIntro", { category: nomRayon }) : t("bestSellers.generalIntro")}
           </Text>
-          <View style={styles.periodes}>
+          <View style={styles.periodes} accessibilityRole="tablist">
             {PERIODES.map(({ value, cle }) => {
               const choisie = value === periode;
               return (
                 <Pressable
                   key={value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: choisie }}
+                  accessibilityRole="tab"
+                  aria-selected={choisie}
                   onPress={() => setPeriode(value)}
                   style={[styles.periode, { backgroundColor: choisie ? ORANGE : "rgba(255,255,255,0.12)" }]}
                 >

@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/catalogue/icons";
-import { SelectSheet, Text, type SelectOption } from "@/ui";
+import { Radio, SelectSheet, Text, type SelectOption } from "@/ui";
 
 export type ChipProps = {
   label: string;
@@ -14,22 +14,32 @@ export type ChipProps = {
   menu?: boolean;
 };
 
-/** A toolbar choice pill. */
+/**
+ * A toolbar choice pill. With a menu it is a button that opens the choice,
+ * lit once a choice is made; without, it is one radio of a row of choices.
+ */
 export function Chip({ label, active, onPress, icon, menu = true }: ChipProps) {
   const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      hitSlop={4}
-      className={`h-9 flex-row items-center gap-1.5 rounded-full border px-3.5 ${active ? "border-primary bg-primary/10" : "border-border bg-card"}`}
-    >
+  const contenu = (
+    <>
       {icon ? <View>{icon}</View> : null}
       <Text numberOfLines={1} className="font-medium" style={{ fontSize: 13, color: active ? colors.primary : colors.foreground }}>
         {label}
       </Text>
       {menu ? <ChevronDown size={14} color={active ? colors.primary : colors["muted-foreground"]} /> : null}
+    </>
+  );
+  const forme = `h-9 flex-row items-center gap-1.5 rounded-full border px-3.5 ${active ? "border-primary bg-primary/10" : "border-border bg-card"}`;
+  if (!menu) {
+    return (
+      <Radio coche={active} onPress={onPress} hitSlop={4} className={forme}>
+        {contenu}
+      </Radio>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} hitSlop={4} className={forme}>
+      {contenu}
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { FilterButton, type FilterButtonProps } from "@/features/catalogue/listing/FilterButton";
 import type { ProductFilters } from "@/features/catalogue/listing/filtres";
 import { act, fireEvent, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -33,6 +34,7 @@ const ouvrir = async () => {
 };
 const bouton = (nom: string | RegExp) => screen.getByRole("button", { name: nom });
 const bascule = (nom: string) => screen.getByRole("switch", { name: nom });
+const note = (nom: string) => screen.getByRole("radio", { name: nom });
 const presser = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
   await act(async () => {});
@@ -51,9 +53,9 @@ describe("FilterButton", () => {
     expect(screen.getByTestId("prix-min").props.value).toBe("1200");
     fireEvent.changeText(screen.getByTestId("prix-max"), "   ");
     expect(screen.getByTestId("prix-max").props.value).toBe("");
-    await presser(bouton("3 étoiles et plus"));
-    await presser(bouton("4 étoiles et plus"));
-    await presser(bouton("4 étoiles et plus"));
+    await presser(note("3 étoiles et plus"));
+    await presser(note("4 étoiles et plus"));
+    await presser(note("4 étoiles et plus"));
     await presser(bascule("En stock uniquement"));
     await presser(bascule("En promotion"));
     await presser(bascule("En promotion"));
@@ -67,6 +69,9 @@ describe("FilterButton", () => {
     await dessiner(<Ecran initiaux={{ rating: 3, inStock: true }} />);
     expect(within(puce()).getByTestId("filtres-badge")).toHaveTextContent("2");
     await ouvrir();
+    // As the web build reads them: the ratings are radios, the others switches.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, true, false, false]);
+    expect(screen.getAllByRole("switch").map(ariaCoche)).toEqual([true, false, false]);
     await presser(bouton("Effacer"));
     expect(bascule("En stock uniquement")).not.toBeChecked();
     await presser(screen.getAllByRole("button", { name: "Fermer" })[0]);

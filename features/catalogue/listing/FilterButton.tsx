@@ -7,7 +7,7 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Star } from "@/features/catalogue/icons";
 import { AUCUN_FILTRE, lireChampPrix, nombreDeFiltres, type ProductFilters } from "@/features/catalogue/listing/filtres";
-import { Button, Sheet, Text } from "@/ui";
+import { Button, GroupeRadio, Interrupteur, Radio, Sheet, Text } from "@/ui";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
@@ -88,14 +88,14 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
           </View>
 
           <Text className="mt-5 text-sm font-semibold">{t("categoryPage.rating")}</Text>
-          <View style={styles.notes}>
+          <GroupeRadio libelle={t("categoryPage.rating")} style={styles.notes}>
             {NOTES.map((note) => {
               const choisie = copie.rating === note;
               return (
-                <Pressable
+                <Radio
                   key={note}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: choisie }}
+                  coche={choisie}
+                  // Pressed again, the chosen rating is let go.
                   onPress={() => changer({ rating: choisie ? undefined : note })}
                   className={`h-9 flex-row items-center gap-1.5 rounded-full border px-3 ${choisie ? "border-primary bg-primary/10" : "border-border bg-card"}`}
                 >
@@ -103,10 +103,10 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
                   <Text className={choisie ? "text-[13px] font-semibold text-primary" : "text-[13px]"}>
                     {t("categoryPage.ratingAndAbove", { rating: note })}
                   </Text>
-                </Pressable>
+                </Radio>
               );
             })}
-          </View>
+          </GroupeRadio>
 
           <Text className="mt-5 text-sm font-semibold">{t("categoryPage.availability")}</Text>
           <Bascule libelle={t("categoryPage.inStockOnly")} valeur={copie.inStock === true} onChange={(inStock) => changer({ inStock })} />
@@ -164,13 +164,7 @@ function ChampPrix({ valeur, indice: placeholder, libelle, testID, onChange }: C
 function Bascule({ libelle, valeur, onChange }: { libelle: string; valeur: boolean; onChange: (valeur: boolean) => void }) {
   const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={libelle}
-      accessibilityState={{ checked: valeur }}
-      onPress={() => onChange(!valeur)}
-      style={styles.bascule}
-    >
+    <Interrupteur accessibilityLabel={libelle} coche={valeur} onPress={() => onChange(!valeur)} style={styles.bascule}>
       <Text className="text-sm">{libelle}</Text>
       <View
         style={[
@@ -182,7 +176,7 @@ function Bascule({ libelle, valeur, onChange }: { libelle: string; valeur: boole
       >
         <View style={styles.bouton} />
       </View>
-    </Pressable>
+    </Interrupteur>
   );
 }
 

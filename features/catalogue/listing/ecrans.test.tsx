@@ -10,6 +10,7 @@ import { Resultats } from "@/features/catalogue/search/Resultats";
 import { ajouterReponse, appels, cheminsDe, installerReponses, monter, unePage } from "@/features/catalogue/testing/listing";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchEnveloppe: jest.fn() }));
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn() } }));
@@ -34,7 +35,7 @@ const presser = async (element: Parameters<typeof fireEvent.press>[0]) => {
 /** Opens the chip showing `puce` and picks `option` in its sheet. */
 async function choisir(puce: string, option: string) {
   await presser(screen.getAllByRole("button", { name: puce })[0]);
-  const options = screen.getAllByRole("button", { name: option });
+  const options = screen.getAllByRole("radio", { name: option });
   await presser(options[options.length - 1]);
 }
 /** Turns a switch of the filter sheet on and applies the sheet. */
@@ -98,7 +99,7 @@ const TABLE: Cas[] = [
     "best sellers, a period pill",
     () => <BestSellersScreen />,
     {},
-    async () => presser(screen.getByRole("button", { name: "Cette semaine" })),
+    async () => presser(screen.getByRole("tab", { name: "Cette semaine" })),
     PUBLIC.bestSellers(),
     PUBLIC.bestSellers({ period: "week", page: 1 }),
   ],
@@ -230,7 +231,9 @@ describe("best sellers", () => {
     }));
     await monter(<BestSellersScreen />);
     expect(await screen.findByText("Meilleures ventes de Robes")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Depuis toujours" })).toBeSelected();
+    expect(screen.getByRole("tab", { name: "Depuis toujours" })).toBeSelected();
+    // What the web build reads.
+    expect(ariaChoisi(screen.getByRole("tab", { name: "Depuis toujours" }))).toBe(true);
     expect(within(screen.getByTestId("best-seller-en-avant")).getByText("Produit 9")).toBeOnTheScreen();
     expect(within(screen.getByTestId("ligne-1")).getByText("TOP 1")).toBeOnTheScreen();
     expect(within(screen.getByTestId("ligne-1")).getByText("12 vendus")).toBeOnTheScreen();
@@ -245,7 +248,7 @@ describe("best sellers", () => {
     ajouterReponse("GET", PUBLIC.bestSellers(), () => new Promise(() => {}));
     await monter(<BestSellersScreen />);
     for (const pill of ["Cette semaine", "Ce mois-ci", "Cette année", "Depuis toujours"]) {
-      expect(screen.getByRole("button", { name: pill })).not.toBeSelected();
+      expect(ariaChoisi(screen.getByRole("tab", { name: pill }))).toBe(false);
     }
     expect(screen.getByText("Suivez les produits que les clients achetent le plus sur Zanvelo.")).toBeOnTheScreen();
     expect(screen.queryByTestId("best-seller-en-avant")).toBeNull();

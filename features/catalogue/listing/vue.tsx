@@ -1,11 +1,11 @@
 import LayoutGrid from "lucide-react-native/icons/layout-grid";
 import List from "lucide-react-native/icons/list";
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
-import { Pressable, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { prefs } from "@/core/storage";
 import { useTheme } from "@/core/theme";
+import { GroupeRadio, Radio } from "@/ui";
 
 export type ViewMode = "grid" | "list";
 
@@ -46,35 +46,30 @@ export type ChoixParIconesProps<T extends string> = {
   choix: readonly ChoixIcone<T>[];
   value: T;
   onChange: (valeur: T) => void;
-  /** A radio group under this label; otherwise plain buttons marked selected. */
-  groupe?: string;
+  /** The name of the radio group the icons form. */
+  groupe: string;
 };
 
 /** A pill of round icon buttons, the chosen one filled with the brand colour. */
 export function ChoixParIcones<T extends string>({ choix, value, onChange, groupe }: ChoixParIconesProps<T>) {
   const { colors } = useTheme();
   return (
-    <View
-      accessibilityRole={groupe ? "radiogroup" : undefined}
-      accessibilityLabel={groupe}
-      className="h-9 flex-row rounded-full border border-border bg-card"
-    >
+    <GroupeRadio libelle={groupe} className="h-9 flex-row rounded-full border border-border bg-card">
       {choix.map(({ valeur, Icone, libelle }) => {
         const choisi = value === valeur;
         return (
-          <Pressable
+          <Radio
             key={valeur}
-            accessibilityRole={groupe ? "radio" : "button"}
+            coche={choisi}
             accessibilityLabel={libelle}
-            accessibilityState={groupe ? { checked: choisi } : { selected: choisi }}
             onPress={() => onChange(valeur)}
             className={`h-full w-9 items-center justify-center rounded-full ${choisi ? "bg-primary" : ""}`}
           >
             <Icone size={16} color={choisi ? colors["primary-foreground"] : colors["muted-foreground"]} />
-          </Pressable>
+          </Radio>
         );
       })}
-    </View>
+    </GroupeRadio>
   );
 }
 
@@ -88,5 +83,5 @@ export function ViewToggle({ value, onChange }: { value: ViewMode; onChange: (mo
     ],
     [t],
   );
-  return <ChoixParIcones choix={choix} value={value} onChange={onChange} />;
+  return <ChoixParIcones choix={choix} value={value} onChange={onChange} groupe={t("categories.viewMode")} />;
 }

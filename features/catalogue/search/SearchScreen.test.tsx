@@ -99,9 +99,9 @@ describe("SearchScreen", () => {
     await monter(<SearchScreen />, { queryClient: clientFrais() });
     await screen.findByTestId("carte-100");
     await presser(screen.getByRole("button", { name: "Pertinence" }));
-    await presser(screen.getAllByRole("button", { name: "Prix croissant" }).at(-1)!);
+    await presser(screen.getAllByRole("radio", { name: "Prix croissant" }).at(-1)!);
     await presser(screen.getAllByRole("button", { name: "Filtres" })[0]);
-    await presser(screen.getByRole("button", { name: "3 étoiles et plus" }));
+    await presser(screen.getByRole("radio", { name: "3 étoiles et plus" }));
     await presser(screen.getByRole("button", { name: /^Afficher/ }));
     await waitFor(() => expect(cheminsDe(RECHERCHE).at(-1)).toBe(PUBLIC.search({ q: "robe", rating: "3", sort: "price_asc", page: 1 })));
 

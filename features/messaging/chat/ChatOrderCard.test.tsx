@@ -6,6 +6,7 @@ import { lireCommandeDeDiscussion } from "@/features/messaging/chat/donnees";
 import { uneCommande, type Brut } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
 import { act, fireEvent, makeTestQueryClient, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -161,6 +162,8 @@ describe("ConfirmerLaCommande", () => {
     expect(screen.queryByTestId("methode-card")).toBeNull();
     fireEvent.press(methode("wallet"));
     expect(methode("wallet").props.accessibilityState.checked).toBe(possible);
+    // What the web build reads: Mobile Money and the wallet as radios.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([!possible, possible]);
     expect(screen.getByTestId("confirmer-envoyer")).toHaveTextContent("Confirmer et payer");
   });
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useEffect, useState, type ComponentType } from "react";
-import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
+import { Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { apiFetch, envoyerIntention, messageDErreur, MOBILE, useIntentionGardee } from "@/core/api";
 import { formaterDate, prixLu } from "@/core/format";
@@ -13,7 +13,7 @@ import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { useAuth } from "@/shell/session";
-import { Button, ImageZanvelo, Sheet, Text, useToast } from "@/ui";
+import { Button, GroupeRadio, ImageZanvelo, Radio, Sheet, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
@@ -279,10 +279,9 @@ type FeuilleProps = { open: boolean; commande: ChatOrder; conversationId: number
 function Choix({ icone: Icone, libelle, aide, choisi, possible, onPress, testID }: { icone: ComponentType<{ size?: number; color?: string }>; libelle: string; aide?: string; choisi: boolean; possible: boolean; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Radio
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: choisi, disabled: !possible }}
+      coche={choisi}
       disabled={!possible}
       onPress={onPress}
       className="flex-row items-center gap-3 rounded-xl border p-3"
@@ -296,7 +295,7 @@ function Choix({ icone: Icone, libelle, aide, choisi, possible, onPress, testID 
         {aide !== undefined ? <Text className="text-xs text-muted-foreground">{aide}</Text> : null}
       </View>
       {choisi ? <Check size={18} color={colors.primary} /> : null}
-    </Pressable>
+    </Radio>
   );
 }
 
@@ -388,19 +387,21 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
     <Sheet open={open} onClose={() => (envoi ? undefined : onClose())} title={t("account.chat.order.confirmTitle")}>
       <View className="gap-3 px-5 pb-2">
         <Text className="text-sm text-muted-foreground">{t("account.chat.order.confirmText", { amount: prixLu(total) })}</Text>
-        <Choix testID="methode-mobile_money" icone={Smartphone} libelle={t("account.chat.order.methods.mobile_money")} choisi={methode === "mobile_money"} possible onPress={() => setChoix("mobile_money")} />
-        {carte ? (
-          <Choix testID="methode-card" icone={CreditCard} libelle={t("account.chat.order.methods.card")} choisi={methode === "card"} possible onPress={() => setChoix("card")} />
-        ) : null}
-        <Choix
-          testID="methode-wallet"
-          icone={Wallet}
-          libelle={t("account.chat.order.methods.wallet")}
-          aide={solde === undefined ? "…" : t("account.chat.order.balance", { amount: prixLu(solde) })}
-          choisi={methode === "wallet"}
-          possible={possible("wallet")}
-          onPress={() => setChoix("wallet")}
-        />
+        <GroupeRadio libelle={t("checkout.paymentMethod")} className="gap-3">
+          <Choix testID="methode-mobile_money" icone={Smartphone} libelle={t("account.chat.order.methods.mobile_money")} choisi={methode === "mobile_money"} possible onPress={() => setChoix("mobile_money")} />
+          {carte ? (
+            <Choix testID="methode-card" icone={CreditCard} libelle={t("account.chat.order.methods.card")} choisi={methode === "card"} possible onPress={() => setChoix("card")} />
+          ) : null}
+          <Choix
+            testID="methode-wallet"
+            icone={Wallet}
+            libelle={t("account.chat.order.methods.wallet")}
+            aide={solde === undefined ? "…" : t("account.chat.order.balance", { amount: prixLu(solde) })}
+            choisi={methode === "wallet"}
+            possible={possible("wallet")}
+            onPress={() => setChoix("wallet")}
+          />
+        </GroupeRadio>
         <View className="rounded-xl p-3" style={styles.protection}>
           <Text className="text-xs text-success">{t("account.chat.order.protection")}</Text>
         </View>

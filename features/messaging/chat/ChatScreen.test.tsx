@@ -6,6 +6,7 @@ import { piloterAppState } from "@/features/messaging/testing/appState";
 import { unFil } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -135,6 +136,9 @@ describe("ListeDesFils", () => {
     await monter(null);
     fireEvent.press(screen.getByTestId("filtre-unread"));
     expect(screen.queryByTestId("fil-14")).toBeNull();
+    // What the web build reads: the filters are tabs, the unread one shown.
+    expect(ariaChoisi(screen.getByRole("tab", { selected: true }))).toBe(true);
+    expect(screen.getByRole("tab", { selected: true }).props.testID).toBe("filtre-unread");
     fireEvent.press(screen.getByTestId("filtre-support"));
     expect([screen.queryByTestId("fil-12"), screen.queryByTestId("fil-14")]).toEqual([null, expect.anything()]);
     fireEvent.press(screen.getByTestId("filtre-all"));

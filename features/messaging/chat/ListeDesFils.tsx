@@ -177,15 +177,15 @@ export function ListeDesFils({ fils, ouvert, onChoisir, onSupport }: ListeDesFil
         />
       </View>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtres}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtres} accessibilityRole="tablist">
           {FILTRES.map((f) => {
             const actif = f === filtre;
             return (
               <Pressable
                 key={f}
                 testID={`filtre-${f}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: actif }}
+                accessibilityRole="tab"
+                aria-selected={actif}
                 onPress={() => setFiltre(f)}
                 className={actif ? "rounded-full bg-primary px-3.5 py-1.5" : "rounded-full bg-muted px-3.5 py-1.5"}
               >

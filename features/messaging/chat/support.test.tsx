@@ -7,6 +7,7 @@ import { piloterAppState } from "@/features/messaging/testing/appState";
 import { unFil, unMessage } from "@/features/messaging/testing/discussions";
 import { avancer } from "@/features/messaging/testing/temps";
 import { fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -80,7 +81,10 @@ describe("ChoixDuSupport", () => {
     // As drawn: the colon holds to its word by a no-break space.
     expect(indice()).toBe("Ajoutez des détails si besoin, puis envoyez\u00a0: votre demande rejoint la file d'attente.");
     expect(screen.getByTestId("composer-envoyer")).toBeEnabled();
+    // What the web build reads: the topic is a chosen radio, then no longer.
+    expect(ariaCoche(screen.getByTestId("sujet-payment"))).toBe(true);
     fireEvent.press(screen.getByTestId("sujet-payment"));
+    expect(ariaCoche(screen.getByTestId("sujet-payment"))).toBe(false);
     expect(indice()).toBe("Choisissez une question, ou décrivez directement votre demande.");
     expect(screen.getByTestId("composer-envoyer")).toBeDisabled();
   });
@@ -186,7 +190,7 @@ describe("support send rules", () => {
     ecrire("Remboursement");
     await envoyer();
     expect(screen.getByText("Indisponible")).toBeOnTheScreen();
-    expect(screen.getByTestId("sujet-payment")).toBeSelected();
+    expect(screen.getByTestId("sujet-payment")).toBeChecked();
     expect(screen.getByDisplayValue("Remboursement")).toBeOnTheScreen();
   });
 
@@ -226,7 +230,7 @@ describe("support send rules", () => {
     await avancer(0);
     expect(screen.getByTestId("choix-support")).toBeOnTheScreen();
     expect(screen.getByTestId("fil-sous-titre").props.children).toBe("Aucune demande en cours");
-    expect(within(screen.getByTestId("choix-support")).getByTestId("sujet-payment")).not.toBeSelected();
+    expect(within(screen.getByTestId("choix-support")).getByTestId("sujet-payment")).not.toBeChecked();
   });
 });
 

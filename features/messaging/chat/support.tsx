@@ -6,7 +6,7 @@ import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte } from "@/
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { ChevronDown, Clock, Headset, ListOrdered } from "@/features/messaging/icons";
-import { SelectSheet, Text, type SelectOption } from "@/ui";
+import { Radio, SelectSheet, Text, type SelectOption } from "@/ui";
 
 // Customer-service requests: the topic and order chooser shown while no
 // request is in progress, and the queue banner while one is.
@@ -121,20 +121,26 @@ export function ChoixDuSupport({ contexteProduit, onChange }: ChoixDuSupportProp
         <Headset size={15} color={colors.primary} />
         <Text className="text-sm font-semibold">{t("account.chat.support.pickTopic")}</Text>
       </View>
-      <ScrollView style={styles.sujets} contentContainerStyle={styles.puces} nestedScrollEnabled>
+      <ScrollView
+        style={styles.sujets}
+        contentContainerStyle={styles.puces}
+        nestedScrollEnabled
+        role="radiogroup"
+        aria-label={t("account.chat.support.pickTopic")}
+      >
         {proposes.map((x) => {
           const actif = x.key === sujet;
           return (
-            <Pressable
+            <Radio
               key={x.key}
               testID={`sujet-${x.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: actif }}
+              coche={actif}
+              // Pressed again, the chosen topic is let go.
               onPress={() => setSujet(actif ? null : x.key)}
               className={actif ? "rounded-full bg-primary px-3 py-1.5" : "rounded-full border border-border bg-background px-3 py-1.5"}
             >
               <Text className={actif ? "text-sm font-medium text-white" : "text-sm"}>{x.label}</Text>
-            </Pressable>
+            </Radio>
           );
         })}
       </ScrollView>

@@ -3,6 +3,7 @@ import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { DisputesScreen } from "@/features/messaging/disputes/DisputesScreen";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 const mockRouteur = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouteur, router: mockRouteur }));
@@ -49,8 +50,11 @@ describe("DisputesScreen", () => {
     expect(onglet("open")).toHaveTextContent("En cours (2)");
     expect(onglet("closed")).toHaveTextContent("Terminés (2)");
     expect(lignes()).toEqual(["litige-1", "litige-3"]);
+    expect([onglet("open"), onglet("closed")].map(ariaChoisi)).toEqual([true, false]);
     fireEvent.press(onglet("closed"));
     expect(lignes()).toEqual(["litige-2", "litige-4"]);
+    // What the web build reads: the closed tab is now the one shown.
+    expect([onglet("open"), onglet("closed")].map(ariaChoisi)).toEqual([false, true]);
     expect(within(screen.getByTestId("litige-2")).getByText("Clos")).toBeOnTheScreen();
   });
 

@@ -100,7 +100,7 @@ export function DisputesScreen() {
               testID={`onglet-${cle}`}
               className={choisi ? "flex-1 items-center rounded-full bg-card py-2" : "flex-1 items-center rounded-full py-2"}
               accessibilityRole="tab"
-              accessibilityState={{ selected: choisi }}
+              aria-selected={choisi}
               onPress={() => setOnglet(cle)}
             >
               <Text className={choisi ? "text-sm font-medium" : "text-sm font-medium text-muted-foreground"}>

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { palettes } from "@/core/theme";
 import { DisputeStatusBadge, DisputeSteps, etapesDuLitige } from "@/features/messaging/disputes/widgets";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, screen } from "@/testing/render";
 
@@ -33,7 +34,8 @@ describe("dispute steps", () => {
 
   it("draws done steps filled with a check and open ones with their number, lines following the later step", async () => {
     await dessiner(<DisputeSteps status="awaiting_return" returnStatus="none" />);
-    const etats = ["opened", "solution", "return", "resolved"].map((e) => screen.getByTestId(`etape-${e}`).props.accessibilityState.checked);
+    // As the web build reads them.
+    const etats = ["opened", "solution", "return", "resolved"].map((e) => ariaCoche(screen.getByTestId(`etape-${e}`)));
     expect(etats).toEqual([true, true, false, false]);
     expect(screen.getAllByTestId("icone-check")).toHaveLength(2);
     expect(screen.getByText("3")).toBeOnTheScreen();

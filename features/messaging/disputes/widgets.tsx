@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Text } from "@/ui";
+import { caseEnLecture, Text } from "@/ui";
 import { Check } from "@/ui/icons";
 
 export type DisputeStatus =
@@ -89,7 +89,7 @@ export function DisputeSteps({ status, returnStatus }: { status: string; returnS
         {ETAPES_LITIGE.map((etape, i) => {
           const faite = faites[i];
           return (
-            <View key={etape} testID={`etape-${etape}`} accessibilityState={{ checked: faite }} className="flex-1 items-center gap-1.5">
+            <View key={etape} testID={`etape-${etape}`} {...caseEnLecture(faite)} className="flex-1 items-center gap-1.5">
               <View
                 style={[
                   styles.cercle,

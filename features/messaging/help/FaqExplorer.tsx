@@ -38,7 +38,7 @@ export function FaqExplorer({ limite }: { limite?: number }) {
         />
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.puces}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.puces} accessibilityRole="tablist">
         {FILTRES.map((cle) => {
           const actif = cle === filtre;
           return (
@@ -46,8 +46,8 @@ export function FaqExplorer({ limite }: { limite?: number }) {
               key={cle}
               testID={`faq-groupe-${cle}`}
               className={actif ? "rounded-full border border-primary bg-primary px-4 py-1.5" : "rounded-full border border-border bg-card px-4 py-1.5"}
-              accessibilityRole="button"
-              accessibilityState={{ selected: actif }}
+              accessibilityRole="tab"
+              aria-selected={actif}
               onPress={() => setFiltre(cle)}
             >
               <Text className="text-sm font-medium" style={actif ? styles.blanc : null}>

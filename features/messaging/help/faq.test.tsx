@@ -3,6 +3,7 @@ import { entreesFaq, entreesVisibles, normaliser, type FiltreFaq } from "@/featu
 import { FaqExplorer } from "@/features/messaging/help/FaqExplorer";
 import { dessiner } from "@/ui/testing/dessiner";
 import { fireEvent, screen } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/features/messaging/icons", () => require("@/features/messaging/testing/icons"));
@@ -61,6 +62,8 @@ describe("FaqExplorer", () => {
     fireEvent.press(screen.getByTestId("faq-groupe-sellers"));
     expect(questions()).toEqual(["becomeSeller", "sellerPayout", "counterfeit"]);
     expect(screen.getByTestId("faq-groupe-sellers")).toBeSelected();
+    // What the web build reads.
+    expect([ariaChoisi(screen.getByTestId("faq-groupe-all")), ariaChoisi(screen.getByTestId("faq-groupe-sellers"))]).toEqual([false, true]);
     fireEvent.changeText(screen.getByTestId("faq-recherche"), "xylophone");
     expect(questions()).toEqual([]);
     expect(screen.getByText("Aucune question ne correspond. Écrivez-nous, nous vous répondrons.")).toBeOnTheScreen();

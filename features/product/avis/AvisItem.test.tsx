@@ -5,6 +5,7 @@ import { differe } from "@/testing/api";
 import { AvisItem } from "@/features/product/avis/AvisItem";
 import { unAvis } from "@/features/product/testing/fixtures";
 import { act, fireEvent, screen } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
@@ -12,7 +13,8 @@ jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
 
 const fetchData = apiFetch as jest.Mock;
 const bouton = () => screen.getByTestId("avis-utile-5");
-const etat = () => [bouton().props.accessibilityState.selected, screen.getByText(/^Utile \(/).props.children];
+// As the web build reads it: a switch, on once voted.
+const etat = () => [ariaCoche(bouton()), screen.getByText(/^Utile \(/).props.children];
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -10,7 +10,7 @@ import { Etoiles } from "@/features/product/Etoiles";
 import { voterUtile } from "@/features/product/hooks";
 import { ThumbsUp } from "@/features/product/icons";
 import type { HelpfulVote, Review } from "@/features/product/records";
-import { ImageZanvelo, Text, useToast } from "@/ui";
+import { ImageZanvelo, Interrupteur, Text, useToast } from "@/ui";
 import { Check } from "@/ui/icons";
 
 const TEINTE = "rgba(255,122,0,0.1)";
@@ -104,9 +104,9 @@ export const AvisItem = memo(function AvisItem({ avis, connecte, onImage }: Avis
           ))}
         </ScrollView>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: utile, disabled: occupe, busy: occupe }}
+      <Interrupteur
+        coche={utile}
+        aria-busy={occupe}
         disabled={occupe}
         onPress={() => void voter()}
         style={[styles.utile, { borderColor: utile ? colors.primary : colors.border }, utile ? { backgroundColor: TEINTE } : null]}
@@ -116,7 +116,7 @@ export const AvisItem = memo(function AvisItem({ avis, connecte, onImage }: Avis
         <Text className={utile ? "text-xs font-medium text-primary" : "text-xs text-muted-foreground"}>
           {`${t("productPage.reviews.helpful")} (${vote.helpful_count})`}
         </Text>
-      </Pressable>
+      </Interrupteur>
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { plage, ProductReviews, type ProductReviewsProps } from "@/features/prod
 import type { Review } from "@/features/product/records";
 import { unAvis } from "@/features/product/testing/fixtures";
 import { act, fireEvent, makeTestQueryClient, screen, waitFor, within } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchPage: jest.fn() }));
@@ -84,7 +85,10 @@ describe("loading", () => {
     await screen.findByTestId("avis-1");
     const attente = differe();
     fetchPage.mockReturnValueOnce(attente.promesse);
+    expect(ariaCoche(screen.getByRole("switch", { name: "Avec images" }))).toBe(false);
     fireEvent.press(screen.getByTestId("avis-filtre-images"));
+    // What the web build reads: the switch is on.
+    expect(ariaCoche(screen.getByTestId("avis-filtre-images"))).toBe(true);
     expect(screen.getByTestId("avis-lignes-squelette")).toBeTruthy();
     expect(screen.queryByTestId("avis-squelette")).toBeNull();
     expect(screen.getByText("17 avis")).toBeTruthy();

@@ -11,7 +11,7 @@ import { Etoiles } from "@/features/product/Etoiles";
 import { useCle, useProductReviews } from "@/features/product/hooks";
 import { ArrowUpDown, ImageIcon } from "@/features/product/icons";
 import type { ReviewSort } from "@/features/product/records";
-import { Button, ErrorState, Pagination, SelectSheet, Skeleton, Text } from "@/ui";
+import { Button, ErrorState, Interrupteur, Pagination, SelectSheet, Skeleton, Text } from "@/ui";
 import { useAuth } from "@/shell/session";
 
 const TRIS: readonly [ReviewSort, string][] = [
@@ -188,9 +188,8 @@ export function ProductReviews({ productId, moyenne, total, actif, onDepose, onP
 
       {total > 0 || avecImages ? (
         <View style={styles.rangee}>
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityState={{ checked: avecImages }}
+          <Interrupteur
+            coche={avecImages}
             onPress={() => filtrer(!avecImages)}
             style={[styles.pilule, { borderColor: avecImages ? colors.primary : colors.border }, avecImages ? { backgroundColor: colors.primary } : null]}
             testID="avis-filtre-images"
@@ -199,7 +198,7 @@ export function ProductReviews({ productId, moyenne, total, actif, onDepose, onP
             <Text className={avecImages ? "text-xs font-semibold text-primary-foreground" : "text-xs font-medium"}>
               {t("productPage.reviews.withImages")}
             </Text>
-          </Pressable>
+          </Interrupteur>
           <Pressable accessibilityRole="button" onPress={() => setTriOuvert(true)} style={[styles.pilule, { borderColor: colors.border }]} testID="avis-tri">
             <ArrowUpDown size={14} color={colors.foreground} />
             <Text className="text-xs font-medium">{libelleTri}</Text>

@@ -6,6 +6,7 @@ import { retenirPhotos } from "@/features/product/avis/photos";
 import { DELAI_INVITATION_MS, ReviewSheet, verifierAvis } from "@/features/product/avis/ReviewSheet";
 import { deposerAvis } from "@/features/product/avis/depot";
 import { act, fireEvent, screen } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 
 jest.mock("@/core/choixImages", () => ({ choisirImages: jest.fn() }));
@@ -136,11 +137,13 @@ describe("ReviewSheet", () => {
     try {
       const { onSuccess } = await ouvrir();
       remplir(4);
+      // What the web build reads: the fourth star is the radio chosen.
+      expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, false, false, true, false]);
       await publier();
       expect(screen.getByText("Avis publié")).toBeTruthy();
       expect(onSuccess).toHaveBeenCalledWith({ id: 1 });
       expect(screen.getByPlaceholderText("Résumez votre expérience en quelques mots").props.value).toBe("");
-      expect(screen.getByLabelText("1/5").props.accessibilityState.selected).toBe(false);
+      expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, false, false, false, false]);
       act(() => jest.advanceTimersByTime(DELAI_INVITATION_MS - 1));
       expect(demanderAvisStore).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));

@@ -10,7 +10,7 @@ import { PHOTOS_MAX, retenirPhotos } from "@/features/product/avis/photos";
 import { deposerAvis } from "@/features/product/avis/depot";
 import { ImagePlus, Plus, Star } from "@/features/product/avis/icons";
 import type { UploadFile } from "@/features/product/records";
-import { Button, ImageZanvelo, Input, Sheet, Text, useToast } from "@/ui";
+import { Button, GroupeRadio, ImageZanvelo, Input, Radio, Sheet, Text, useToast } from "@/ui";
 import { X } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
@@ -173,20 +173,14 @@ export function ReviewSheet({ open, onClose, productId, onSuccess, proofRequired
 
         <View style={styles.bloc}>
           <Text className="text-sm font-medium">{obligatoire("productPage.reviews.yourRating")}</Text>
-          <View style={styles.etoiles}>
+          {/* The stars fill up to the rating; the one pressed is the radio chosen. */}
+          <GroupeRadio libelle={t("productPage.reviews.yourRating")} style={styles.etoiles}>
             {[1, 2, 3, 4, 5].map((n) => (
-              <Pressable
-                key={n}
-                accessibilityRole="button"
-                accessibilityLabel={`${n}/5`}
-                accessibilityState={{ selected: n <= rating }}
-                onPress={() => setRating(n)}
-                hitSlop={4}
-              >
+              <Radio key={n} accessibilityLabel={`${n}/5`} coche={n === rating} onPress={() => setRating(n)} hitSlop={4}>
                 <Star size={32} color={AMBRE} fill={n <= rating ? AMBRE : "none"} />
-              </Pressable>
+              </Radio>
             ))}
-          </View>
+          </GroupeRadio>
           {erreurs.rating ? <Text className="text-xs text-destructive">{erreurs.rating}</Text> : null}
         </View>
 

@@ -45,7 +45,7 @@ export const BlocOnglets = memo(function BlocOnglets({ produit, actif, avisActiv
             <Pressable
               key={cle}
               accessibilityRole="tab"
-              accessibilityState={{ selected: choisi }}
+              aria-selected={choisi}
               onPress={() => onChoisir(cle)}
               style={[styles.segment, empile ? styles.segmentEmpile : null, choisi ? [styles.souleve, { backgroundColor: colors.card }] : null]}
               testID={`onglet-${cle}`}

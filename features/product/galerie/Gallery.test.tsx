@@ -7,6 +7,7 @@ import { Gallery, type GalleryMedia } from "@/features/product/galerie/Gallery";
 import { CALME_WEB_MS, useRepos } from "@/features/product/galerie/repos";
 import { act, fireEvent, screen, within } from "@/testing/render";
 import { ImageZanvelo } from "@/ui";
+import { ariaChoisi } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
 import { VerrouDeTest, verrouDansLaFenetre } from "@/ui/testing/verrou";
 
@@ -41,7 +42,8 @@ async function glisserVers(index: number) {
 }
 
 const compteur = () => screen.queryByTestId("galerie-compteur")?.props.children ?? null;
-const allume = (cle: "photos" | "video") => screen.getByTestId(`galerie-${cle}`).props.accessibilityState.selected;
+// As the web build reads it: react-native-web drops accessibilityState.
+const allume = (cle: "photos" | "video") => ariaChoisi(screen.getByTestId(`galerie-${cle}`));
 
 beforeEach(() => {
   defiler.mockClear();
@@ -96,12 +98,14 @@ describe("Gallery", () => {
     expect(screen.queryByTestId("galerie-video")).toBeNull();
     expect(compteur()).toBe("1 / 2");
     const vignettes = screen.getByTestId("galerie-vignettes");
-    expect(within(vignettes).getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(["Vidéo", "Montre Fit"]);
+    expect(within(vignettes).getAllByRole("tab").map((b) => b.props.accessibilityLabel)).toEqual(["Vidéo", "Montre Fit"]);
     // Their pictures say what they show too: the web build draws them as <img>, which must have a text.
     expect(within(vignettes).UNSAFE_getAllByType(ImageZanvelo).map((i) => i.props.alt)).toEqual(["Vidéo", "Montre Fit"]);
-    fireEvent.press(within(vignettes).getAllByRole("button")[1]);
+    expect(within(vignettes).getAllByRole("tab").map(ariaChoisi)).toEqual([true, false]);
+    fireEvent.press(within(vignettes).getAllByRole("tab")[1]);
     expect(defiler).toHaveBeenLastCalledWith({ offset: COTE, animated: true });
     expect(compteur()).toBe("2 / 2");
+    expect(within(vignettes).getAllByRole("tab").map(ariaChoisi)).toEqual([false, true]);
   });
 
   it.each([

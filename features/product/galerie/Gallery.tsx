@@ -115,7 +115,7 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
         ) : null}
         {premiereVideo > 0 ? (
           <View pointerEvents="box-none" style={styles.bas}>
-            <View style={[styles.pastille, styles.interrupteur]}>
+            <View style={[styles.pastille, styles.interrupteur]} accessibilityRole="tablist">
               {(
                 [
                   ["photos", t("productPage.photos"), 0, courant < premiereVideo],
@@ -124,8 +124,8 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
               ).map(([cle, libelle, cible, allume]) => (
                 <Pressable
                   key={cle}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: allume }}
+                  accessibilityRole="tab"
+                  aria-selected={allume}
                   onPress={() => aller(cible)}
                   style={[styles.segment, allume ? styles.segmentAllume : null]}
                   testID={`galerie-${cle}`}
@@ -151,13 +151,14 @@ export function Gallery({ medias, nom, cote, rayon, overlay }: GalleryProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.vignettes, { paddingHorizontal: isTablet ? 0 : 16 }]}
           testID="galerie-vignettes"
+          accessibilityRole="tablist"
         >
           {medias.map((media, i) => (
             <Pressable
               key={`${i}-${media.url}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={media.type === "video" ? t("productPage.video") : nom}
-              accessibilityState={{ selected: i === courant }}
+              aria-selected={i === courant}
               onPress={() => aller(i)}
               style={[styles.vignette, { borderColor: i === courant ? colors.primary : "transparent" }]}
             >

@@ -14,6 +14,7 @@ import { unProfilReels } from "@/features/vendors/testing/boutiques";
 import { unReel } from "@/features/vendors/testing/reels";
 import type { VendorReelsProfile } from "@/features/vendors/types";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaChoisi, ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/vendors/testing/api"));
@@ -113,14 +114,18 @@ describe("ReelProfileScreen", () => {
     const attente = differe();
     repondre("GET", reels("popular", 1), () => attente.promesse);
     await ouvrir();
-    fireEvent.press(screen.getByRole("button", { name: "Populaires" }));
+    // As the web build reads them.
+    const tris = () => ["Récents", "Populaires"].map((nom) => ariaCoche(screen.getByRole("radio", { name: nom })));
+    expect(tris()).toEqual([true, false]);
+    fireEvent.press(screen.getByRole("radio", { name: "Populaires" }));
+    expect(tris()).toEqual([false, true]);
     await laisser();
     expect(tuiles()).toEqual([]);
     expect(screen.getByTestId("profil-reels").props.data).toHaveLength(9);
     await act(async () => attente.resoudre({ data: [unReel(7011)], meta: { page: 1, has_more: false } }));
     await laisser();
     expect(tuiles()).toEqual([7011]);
-    fireEvent.press(screen.getByRole("button", { name: "Récents" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Récents" }));
     expect(tuiles()).toEqual([6011, 6012]);
   });
 
@@ -135,6 +140,7 @@ describe("ReelProfileScreen", () => {
     await ouvrir();
     fireEvent.press(screen.getByRole("tab", { name: "Produits" }));
     expect(await screen.findByText("Pagne")).toBeOnTheScreen();
+    expect(["Reels du créateur", "Produits"].map((nom) => ariaChoisi(screen.getByRole("tab", { name: nom })))).toEqual([false, true]);
     expect(demandes()).toContain("/api/v1/public/vendors/kora/products?page=1&per_page=12");
     fireEvent.press(screen.getByRole("tab", { name: "Reels du créateur" }));
     expect(tuiles()).toEqual([6011, 6012]);

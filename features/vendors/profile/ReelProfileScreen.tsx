@@ -14,7 +14,7 @@ import { cleProfil, TRIS_REELS, useProduitsDuProfil, useProfilReels, useReelsDeB
 import { BLEU_VERIFIE } from "@/features/vendors/storefront/Profil";
 import type { Reel, VendorReelsProfile } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";
-import { Button, EmptyState, ErrorState, ImageZanvelo, Skeleton, Text } from "@/ui";
+import { Button, EmptyState, ErrorState, GroupeRadio, ImageZanvelo, Radio, Skeleton, Text } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { useBreakpoint } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
@@ -122,7 +122,7 @@ function Onglets({ onglet, onChoisir }: { onglet: Onglet; onChoisir: (o: Onglet)
           <Pressable
             key={valeur}
             accessibilityRole="tab"
-            accessibilityState={{ selected: choisi }}
+            aria-selected={choisi}
             onPress={() => onChoisir(valeur)}
             style={[styles.onglet, { borderBottomColor: choisi ? colors.foreground : "transparent" }]}
           >
@@ -140,24 +140,23 @@ function Tris({ tri, onChoisir }: { tri: TriReels; onChoisir: (tri: TriReels) =>
   const { t } = useI18n();
   const { colors } = useTheme();
   return (
-    <View style={styles.tris}>
+    <GroupeRadio libelle={t("products.sortBy")} style={styles.tris}>
       {TRIS_REELS.map((valeur) => {
         const choisi = valeur === tri;
         return (
-          <Pressable
+          <Radio
             key={valeur}
-            accessibilityRole="button"
-            accessibilityState={{ selected: choisi }}
+            coche={choisi}
             onPress={() => onChoisir(valeur)}
             style={[styles.tri, { backgroundColor: choisi ? colors.foreground : colors.muted }]}
           >
             <Text className="text-xs font-semibold" style={{ color: choisi ? colors.background : colors["muted-foreground"] }}>
               {t(`reels.${valeur}`)}
             </Text>
-          </Pressable>
+          </Radio>
         );
       })}
-    </View>
+    </GroupeRadio>
   );
 }
 

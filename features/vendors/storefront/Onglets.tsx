@@ -21,7 +21,7 @@ function Pastille({ libelle, choisi, onPress }: { libelle: string; choisi: boole
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: choisi }}
+      aria-selected={choisi}
       onPress={onPress}
       style={[styles.pastille, { backgroundColor: choisi ? colors.foreground : colors.muted }]}
     >

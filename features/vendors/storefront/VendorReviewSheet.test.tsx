@@ -5,6 +5,7 @@ import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { VendorReviewSheet } from "@/features/vendors/storefront/VendorReviewSheet";
 import { Button } from "@/ui";
 import { act, fireEvent, renderWithProviders, screen, waitFor } from "@/testing/render";
+import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/vendors/testing/api"));
@@ -68,6 +69,8 @@ describe("VendorReviewSheet", () => {
     await ouvrir();
     publier();
     fireEvent.press(screen.getByLabelText("4/5"));
+    // What the web build reads: the fourth star is the radio chosen.
+    expect(screen.getAllByRole("radio").map(ariaCoche)).toEqual([false, false, false, true, false]);
     fireEvent.changeText(titre(), "  Très bien  ");
     fireEvent.changeText(commentaire(), "  Livraison rapide et soignée.  ");
     await act(async () => publier());

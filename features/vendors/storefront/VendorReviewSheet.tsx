@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { messageDErreur } from "@/core/api";
 import { useI18n, type TranslateFn } from "@/core/i18n";
 import { noterBoutique } from "@/features/vendors/donnees";
 import { Star } from "@/features/vendors/icons";
-import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { Button, GroupeRadio, Input, Radio, Sheet, Text, useToast } from "@/ui";
 
 const AMBRE = "#f59e0b";
 /** After trimming, in UTF-16 code units as the server counts them. */
@@ -69,13 +69,14 @@ export function VendorReviewSheet({ open, onClose, slug }: VendorReviewSheetProp
         <Text className="text-sm text-muted-foreground">{t("vendor.shareVendorExperience")}</Text>
         <View style={styles.note}>
           <Text className="text-sm font-medium">{`${t("vendor.yourRating")} *`}</Text>
-          <View style={styles.etoiles}>
+          {/* The stars fill up to the rating; the one pressed is the radio chosen. */}
+          <GroupeRadio libelle={t("vendor.yourRating")} style={styles.etoiles}>
             {NOTES.map((n) => (
-              <Pressable key={n} onPress={() => setNote(n)} hitSlop={TOUCHE} accessibilityRole="button" accessibilityLabel={`${n}/5`}>
+              <Radio key={n} coche={n === note} onPress={() => setNote(n)} hitSlop={TOUCHE} accessibilityLabel={`${n}/5`}>
                 <Star size={32} color={AMBRE} fill={n <= note ? AMBRE : "none"} />
-              </Pressable>
+              </Radio>
             ))}
-          </View>
+          </GroupeRadio>
           {erreurs.rating ? (
             <Text className="text-xs text-destructive" testID="avis-erreur-note">
               {erreurs.rating}

@@ -17,6 +17,7 @@ import { VendorScreen } from "@/features/vendors/storefront/VendorScreen";
 import { unAvis, uneVitrine } from "@/features/vendors/testing/boutiques";
 import type { Vendor } from "@/features/vendors/types";
 import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
+import { ariaChoisi } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => require("@/features/vendors/testing/api"));
@@ -145,6 +146,8 @@ describe("first drawing", () => {
     fireEvent.press(onglet(/^Avis/));
     await laisser();
     expect(demandes()).toContain(avisPage(1));
+    // As the web build reads it: the reviews' tab is the one shown.
+    expect([/^Produits/, /^Avis/].map((nom) => ariaChoisi(onglet(nom)))).toEqual([false, true]);
     // Back and forth: the reviews come from the cache.
     fireEvent.press(onglet(/^Produits/));
     fireEvent.press(onglet(/^Avis/));
