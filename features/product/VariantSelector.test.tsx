@@ -113,7 +113,7 @@ describe("sizes and stock", () => {
     const tel = { normalizer: (texte: string) => texte };
     expect(within(screen.getByTestId("groupe-size")).getByText(`  ${libelle}`, tel)).toBeTruthy();
     if (taille !== libelle) expect(screen.queryByText(`  ${taille}`, tel)).toBeNull();
-    expect(puce(libelle).props.accessibilityState.selected).toBe(true);
+    expect(ariaCoche(puce(libelle))).toBe(true);
   });
 
   it.each([
