@@ -29,7 +29,8 @@ describe("sign-in journey", () => {
     const secrets = page.getByPlaceholder("••••••••");
     await secrets.nth(0).fill(password);
     await secrets.nth(1).fill(password);
-    await page.getByRole("checkbox").click();
+    // The password's rules are read as ticked boxes too: the terms' box is the one to tick.
+    await page.getByRole("checkbox", { name: /J'accepte les/ }).click();
     await page.getByRole("button", { name: "Créer mon compte" }).click();
 
     await page.getByRole("heading", { name: "Vérifiez votre e-mail" }).waitFor({ timeout: 20_000 });

@@ -34,7 +34,8 @@ describe("chat journey", () => {
     await page.getByPlaceholder("Écrivez un message…").fill("Oui, avec la ceinture rouge.");
     await page.getByTestId("composer-envoyer").click();
     await fil().getByText("Oui, avec la ceinture rouge.").waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByPlaceholder("Écrivez un message…").inputValue(), "");
+    // The words stay in the field until the server has taken them, which may come just after they show.
+    await page.waitForFunction(() => (document.querySelector('[placeholder="Écrivez un message…"]') as HTMLInputElement | null)?.value === "", null, { timeout: 10_000 });
 
     const selecteur = page.waitForEvent("filechooser", { timeout: 10_000 });
     await page.getByRole("button", { name: "Ajouter une image" }).click();
