@@ -63,6 +63,22 @@ export function lireNombre(valeur: unknown): number | undefined {
   return typeof n === "number" && Number.isFinite(n) ? n : undefined;
 }
 
+/** An amount as the server sends it: a number or a numeric text. */
+export type Montant = number | string;
+
+/**
+ * An amount field kept as sent when it is a number or a numeric text; null when
+ * it cannot be read. Totals, prices, balances, fees and discounts are never
+ * below zero, so a negative one is unreadable too.
+ */
+export function lireMontantLu(valeur: unknown): Montant | null {
+  const n = typeof valeur === "number" || typeof valeur === "string" ? lireNombre(valeur) : undefined;
+  return n !== undefined && n >= 0 ? (valeur as Montant) : null;
+}
+
+/** The same amount as a number, for sums and comparisons; null when it cannot be read. */
+export const lireMontantNombre = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
+
 /** A points balance: rounded down, French grouping in both languages; "0" for anything that is not a number. */
 export function formaterPoints(valeur: unknown): string {
   const n = lireNombre(valeur);

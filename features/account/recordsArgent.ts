@@ -1,6 +1,5 @@
-import { lireNombre } from "@/core/format";
+import { lireMontantNombre, lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl, type Enregistrement } from "@/core/lire";
-import { lireMontantNombre } from "@/features/checkout";
 
 // The wallet, points and referral records, read once where they enter the app:
 // money and points may come as numbers or decimal texts and arrive here as

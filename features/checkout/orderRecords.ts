@@ -1,4 +1,4 @@
-import { lireNombre } from "@/core/format";
+import { lireMontantLu, lireMontantNombre, lireNombre, type Montant } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireUrl } from "@/core/lire";
 
 // A placed order as the server describes it, read once at the boundary so the
@@ -24,7 +24,7 @@ export type PaymentStatus =
   | "processing";
 
 /** Money as the server sends it: a number or a decimal text. */
-export type Montant = number | string;
+export { lireMontantLu, lireMontantNombre, type Montant };
 
 export type TrackingUpdate = {
   /** An `OrderStatus`, or a value the app has no text for. */
@@ -127,20 +127,6 @@ export function montantRenseigne(valeur: unknown): boolean {
   if (valeur === undefined || valeur === null || valeur === "" || valeur === 0) return false;
   return typeof valeur === "string" || typeof valeur === "number";
 }
-
-/**
- * An amount field kept as sent when it is a number or a numeric text; null when
- * it cannot be read. Totals, prices, balances, fees and discounts are never
- * below zero, so a negative one is unreadable too.
- */
-export function lireMontantLu(valeur: unknown): Montant | null {
-  const n = typeof valeur === "number" || typeof valeur === "string" ? lireNombre(valeur) : undefined;
-  return n !== undefined && n >= 0 ? (valeur as Montant) : null;
-}
-
-/** The same amount as a number, for sums and comparisons; null when it cannot be read. */
-export const lireMontantNombre = (valeur: unknown): number | null => lireNombre(lireMontantLu(valeur)) ?? null;
-
 
 /** An optional amount: absent stays absent, a malformed one reads as absent. */
 function montantOptionnel(valeur: unknown): Montant | null | undefined {

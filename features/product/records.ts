@@ -1,4 +1,4 @@
-import { lireNombre } from "@/core/format";
+import { lireMontantNombre, lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTextes, lireUrl } from "@/core/lire";
 import type { ReelDuFil as Reel } from "@/features/catalogue";
 
@@ -85,8 +85,7 @@ const nombreOuNull = (valeur: unknown): number | null => lireNombre(valeur) ?? n
 /** A delivery cost: none sent is free, as before; one sent that cannot be read, or below zero, stays unknown. */
 function coutDeZone(valeur: unknown): number | null {
   if (valeur === undefined || valeur === null) return 0;
-  const n = lireNombre(valeur);
-  return n !== undefined && n >= 0 ? n : null;
+  return lireMontantNombre(valeur);
 }
 const texteOuNull = (valeur: unknown): string | null => lireTexte(valeur) ?? null;
 

@@ -1,6 +1,5 @@
-import { lireNombre } from "@/core/format";
+import { lireMontantLu, lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
-import { lireMontantLu } from "@/features/checkout";
 import type { Reel, ReelComment, ReelCommentPage, ReelsFeedPage, ReelVendor, VendorReelsProfile } from "@/features/vendors/types";
 
 // Readers of the reel records at the data boundary: a record without an id is

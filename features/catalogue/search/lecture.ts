@@ -1,4 +1,4 @@
-import { lireNombre } from "@/core/format";
+import { lireMontantNombre, lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireTextes, lireUrl } from "@/core/lire";
 import type { Reel } from "@/features/catalogue/home/types";
 import { lireRayon } from "@/features/catalogue/listing/lecture";
@@ -62,10 +62,7 @@ export function lireReelTrouve(valeur: unknown): Reel | undefined {
 }
 
 /** A price that cannot be read, or below zero, is the empty text: the line shows no figure, never 0. */
-function prixDeLigne(valeur: unknown): number | "" {
-  const n = lireNombre(valeur);
-  return n !== undefined && n >= 0 ? n : "";
-}
+const prixDeLigne = (valeur: unknown): number | "" => lireMontantNombre(valeur) ?? "";
 
 /** A product line; its picture is `image_url`, or `main_image` on servers that name it so. */
 export function lireLigneDeProduit(valeur: unknown): LigneDeProduit | undefined {

@@ -2,9 +2,8 @@ import { useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tans
 import { useEffect } from "react";
 
 import { apiFetch, MOBILE } from "@/core/api";
-import { lireNombre } from "@/core/format";
+import { lireMontantNombre, lireNombre } from "@/core/format";
 import { champs, estRecord, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
-import { lireMontantNombre } from "@/features/checkout";
 import { ajouterNouveaux, fusionnerInstantane } from "@/features/messaging/kit/suite";
 import { useAuPremierPlan } from "@/ui/screenHooks";
 

@@ -1,9 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { apiFetch, MOBILE } from "@/core/api";
-import { lireNombre } from "@/core/format";
+import { lireMontantNombre, lireNombre } from "@/core/format";
 import { champs, lireBooleen, lireId, lireListe, lireTexte, lireTexteNonVide, lireUrl } from "@/core/lire";
-import { lireMontantNombre } from "@/features/checkout";
 
 /** A dispute as listed. */
 export type Dispute = {
