@@ -26,6 +26,7 @@ export {
   creerIntention,
   envoyerIntention,
   intentionGardee,
+  cleDejaPrise,
   issueIncertaine,
   useIntention,
   useIntentionGardee,

@@ -42,6 +42,7 @@ describe("envoyerIntention", () => {
     ["a throttle", serveur(429), true],
     ["a conflict (still running)", serveur(409), true],
     ["a validation refusal", serveur(422), false],
+    ["a key the server holds for another body", new ApiError(422, "idempotency_key_reused", "x"), true],
     ["a refusal", serveur(400), false],
   ])("after %s the retry reuses the key: %p", async (_cas, erreur, garde) => {
     const intention = creerIntention();
@@ -128,6 +129,8 @@ describe("issueIncertaine", () => {
     [new ApiError(408, "http_408", ""), true],
     [new ApiError(500, "server_error", "Erreur"), false],
     [new ApiError(422, "validation_error", "Invalide"), false],
+    // The server holds the first request under this key: what it made is looked up.
+    [new ApiError(422, "idempotency_key_reused", "Clé déjà utilisée"), true],
   ])("%p: %p", (erreur, attendu) => {
     expect(issueIncertaine(erreur)).toBe(attendu);
   });

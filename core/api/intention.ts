@@ -202,13 +202,21 @@ export function useIntentionGardee(genre: string, compte: string | number | null
  */
 export function issueIncertaine(erreur: unknown): boolean {
   if (!(erreur instanceof ApiError)) return true;
-  if (erreur.status === 0 || erreur.status === 408) return true;
+  if (erreur.status === 0 || erreur.status === 408 || cleDejaPrise(erreur)) return true;
   return erreur.status >= 500 && erreur.sansEnveloppe !== null;
+}
+
+/**
+ * The server already holds a request under this key with another body: the
+ * first one stands, so what it made is looked up and the key is kept.
+ */
+export function cleDejaPrise(erreur: unknown): boolean {
+  return erreur instanceof ApiError && erreur.code === "idempotency_key_reused";
 }
 
 /** True when the answer is final for this intent: a success, or a refusal the server made knowingly. */
 function finale(erreur: unknown): boolean {
-  if (!(erreur instanceof ApiError)) return false;
+  if (!(erreur instanceof ApiError) || cleDejaPrise(erreur)) return false;
   if (erreur.status === 408 || erreur.status === 409 || erreur.status === 429) return false;
   return erreur.status >= 400 && erreur.status < 500;
 }
