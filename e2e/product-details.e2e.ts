@@ -50,7 +50,7 @@ describe("product details journey", () => {
 
     await page.getByTestId("galerie-vignettes").getByRole("tab").nth(3).click();
     await page.getByTestId("galerie-compteur").getByText("4 / 4").waitFor({ timeout: 5_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll("video")].some((v) => !v.paused && v.currentSrc.endsWith("clip-2.webm")), null, { timeout: 10_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll("video")].some((v) => !v.paused && v.currentTime > 0 && v.currentSrc.endsWith("clip-2.webm")), null, { timeout: 10_000 });
     lecture = await enLecture();
     assert.deepEqual(
       lecture.map((v) => v.src.split("/").pop()),
