@@ -59,7 +59,7 @@ describe("static host for the web export", () => {
     ["/assets/gone.png", "a missing asset"],
     ["/_expo/", "the bundles' folder itself"],
   ])("answers 404 without the long cache for %s (%s)", async (pathname) => {
-    for (const encodage of [{}, { "Accept-Encoding": "br" }]) {
+    for (const encodage of [{}, { "Accept-Encoding": "br" }] as Record<string, string>[]) {
       const res = await get(server.url, pathname, encodage);
       expect(res.status).toBe(404);
       expect(res.headers["content-type"]).not.toContain("text/html");
