@@ -89,7 +89,7 @@ describe("app shell", () => {
     await toast.waitFor({ timeout: 10_000 });
     // The bar is the header's outer block, the one with the line under it.
     const bas = await titre.evaluate((el) => {
-      let noeud: HTMLElement | null = el;
+      let noeud: Element | null = el;
       while (noeud && getComputedStyle(noeud).borderBottomWidth === "0px") noeud = noeud.parentElement;
       return noeud?.getBoundingClientRect().bottom ?? Number.NaN;
     });
