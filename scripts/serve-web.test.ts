@@ -54,6 +54,20 @@ describe("static host for the web export", () => {
     expect(res.body.toString()).not.toContain("app");
   });
 
+  it.each([
+    ["/_expo/static/js/web/entry-old.js", "a bundle of an earlier build"],
+    ["/assets/gone.png", "a missing asset"],
+    ["/_expo/", "the bundles' folder itself"],
+  ])("answers 404 without the long cache for %s (%s)", async (pathname) => {
+    for (const encodage of [{}, { "Accept-Encoding": "br" }] as Record<string, string>[]) {
+      const res = await get(server.url, pathname, encodage);
+      expect(res.status).toBe(404);
+      expect(res.headers["content-type"]).not.toContain("text/html");
+      expect(res.headers["cache-control"]).toBe("no-cache");
+      expect(res.body.toString()).not.toContain("app");
+    }
+  });
+
   it("serves hashed bundles gzipped with long caching", async () => {
     const res = await get(server.url, "/_expo/entry-abc.js", { "Accept-Encoding": "gzip" });
     expect(res.headers["content-encoding"]).toBe("gzip");

@@ -93,16 +93,22 @@ export async function serveWeb(root: string, port: number, host = "127.0.0.1"): 
       return void res.end("Bad Request");
     }
     try {
+      const hashed = pathname.startsWith("/_expo/") || pathname.startsWith("/assets/");
       let file = path.resolve(base, "." + pathname);
       // Never serve anything outside the export folder.
       if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, "index.html");
       let stat = await fs.stat(file).catch(() => null);
       if (!stat || !stat.isFile()) {
+        // A bundle or asset that is not there (an old hash after a rebuild) is no app path:
+        // the page in its place, cached for a year, would break that client until then.
+        if (hashed) {
+          res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-cache" });
+          return void res.end(req.method === "HEAD" ? undefined : "Not Found");
+        }
         file = path.join(base, "index.html");
         stat = await fs.stat(file);
       }
       const ext = path.extname(file);
-      const hashed = pathname.startsWith("/_expo/") || pathname.startsWith("/assets/");
       res.setHeader("Content-Type", TYPES[ext] ?? "application/octet-stream");
       res.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
       const encodage = COMPRESSIBLE.has(ext) ? encodageAccepte(req.headers["accept-encoding"]) : null;

@@ -8,6 +8,7 @@ import { useTheme } from "@/core/theme";
 import { ChevronLeft } from "@/ui/icons";
 import { HAUTEUR_BARRE_ECRAN } from "@/ui/layout";
 import { Text } from "@/ui/Text";
+import { useBarreDuHaut } from "@/ui/toast";
 
 export type ScreenHeaderProps = { title?: string | null; right?: ReactNode };
 
@@ -17,13 +18,15 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const { colors } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const mesurer = useBarreDuHaut();
 
   // A screen opened from a link has nothing behind it: go home rather than nowhere.
   const retour = () => (router.canGoBack() ? router.back() : router.replace("/"));
 
   return (
-    <View className="border-b border-border/60 bg-background" style={{ paddingTop: insets.top }}>
-      <View className="flex-row items-center gap-2 px-3" style={{ height: HAUTEUR_BARRE_ECRAN }}>
+    <View className="border-b border-border/60 bg-background" style={{ paddingTop: insets.top }} onLayout={mesurer}>
+      {/* Grows with a title on two lines at large text rather than let it spill or be clipped. */}
+      <View className="flex-row items-center gap-2 px-3 py-1" style={{ minHeight: HAUTEUR_BARRE_ECRAN }}>
         <Pressable
           className="h-9 w-9 items-center justify-center rounded-full bg-muted/70 active:bg-muted"
           hitSlop={10}

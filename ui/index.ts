@@ -16,6 +16,6 @@ export { Skeleton } from "@/ui/Skeleton";
 export { TexteSurUneLigne } from "@/ui/TexteSurUneLigne";
 export { EmptyState, ErrorState } from "@/ui/states";
 export { Text } from "@/ui/Text";
-export { ToastProvider, useToast, type ToastApi } from "@/ui/toast";
+export { ToastProvider, useBarreDuHaut, useToast, type ToastApi } from "@/ui/toast";
 export { ZanveloSkeleton } from "@/ui/ZanveloSkeleton";
 export { useImagesPermises, ZoneImages } from "@/ui/ZoneImages";

@@ -12,7 +12,7 @@ export type BreakpointInfo = {
   gridColumns: number;
 };
 
-/** A screen header's bar height under the status bar; toasts sit below it so back stays in reach. */
+/** A screen header's bar height under the status bar, at the least: a title on two lines at large text makes it taller. */
 export const HAUTEUR_BARRE_ECRAN = 56;
 
 /** The widest the form column of the sign-in screens gets. */

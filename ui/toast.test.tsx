@@ -1,8 +1,8 @@
 import { useEffect } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { HAUTEUR_BARRE_ECRAN } from "@/ui/layout";
-import { ToastProvider, useToast, type ToastApi } from "@/ui/toast";
+import { ToastProvider, useBarreDuHaut, useToast, type ToastApi } from "@/ui/toast";
 import { dessiner } from "@/ui/testing/dessiner";
 import { act, fireEvent, render, screen } from "@/testing/render";
 
@@ -126,14 +126,57 @@ describe("toast service", () => {
     expect(new Set(apis).size).toBe(1);
   });
 
-  it("sits below the header bar, so the back button stays in reach while it shows", async () => {
-    const toast = await monter();
-    act(() => toast.success("Litige ouvert"));
+  describe("its place", () => {
+    function Barre({ testID }: { testID: string }) {
+      return <View testID={testID} onLayout={useBarreDuHaut()} />;
+    }
+    function Ecran({ barres }: { barres: string[] }) {
+      return (
+        <ToastProvider>
+          <Sonde />
+          {barres.map((id) => (
+            <Barre key={id} testID={id} />
+          ))}
+        </ToastProvider>
+      );
+    }
+    const mesurer = (id: string, height: number) => fireEvent(screen.getByTestId(id), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
     // The nearest placed layer above the card.
-    let noeud = screen.getByRole("alert").parent;
-    while (noeud && StyleSheet.flatten(noeud.props.style)?.top === undefined) noeud = noeud.parent;
-    // The test tree's status bar is 24 high; the bar sits under it.
-    expect(StyleSheet.flatten(noeud?.props.style).top).toBeGreaterThanOrEqual(24 + HAUTEUR_BARRE_ECRAN);
+    const haut = () => {
+      let noeud = screen.getByRole("alert").parent;
+      while (noeud && StyleSheet.flatten(noeud.props.style)?.top === undefined) noeud = noeud.parent;
+      return StyleSheet.flatten(noeud?.props.style).top;
+    };
+
+    // The test tree's status bar is 24 high.
+    it("sits just under the status bar on a screen without a top bar, as the tabs", async () => {
+      const toast = await monter();
+      act(() => toast.success("Ajouté au panier"));
+      expect(haut()).toBe(24 + 8);
+    });
+
+    it("follows the top bar as drawn: a taller one, a pushed screen's over it, and back", async () => {
+      apis.length = 0;
+      await dessiner(<Ecran barres={["liste"]} />);
+      act(() => apis[0].success("Litige ouvert"));
+      // Until it is measured, the bar is taken at its usual height.
+      expect(haut()).toBe(24 + HAUTEUR_BARRE_ECRAN + 8);
+      // A title on two lines at large text: the bar grows, the toast stays under it.
+      mesurer("liste", 24 + 104);
+      expect(haut()).toBe(24 + 104 + 8);
+
+      screen.rerender(<Ecran barres={["liste", "detail"]} />);
+      mesurer("detail", 24 + 56);
+      expect(haut()).toBe(24 + 56 + 8);
+      // The list, drawn again beneath, does not take the place back.
+      mesurer("liste", 24 + 110);
+      expect(haut()).toBe(24 + 56 + 8);
+
+      screen.rerender(<Ecran barres={["liste"]} />);
+      expect(haut()).toBe(24 + 110 + 8);
+      screen.rerender(<Ecran barres={[]} />);
+      expect(haut()).toBe(24 + 8);
+    });
   });
 
   it("throws outside its provider", () => {

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { createContext, useCallback, useContext, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -24,6 +24,81 @@ const ORDRE_TOAST = 1;
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+/**
+ * The bars drawn at the top of screens, by the order they were mounted: the
+ * last one is the pushed screen's, on top of the others. Each holds its drawn
+ * height, null until measured.
+ */
+type Barres = {
+  abonner: (ecouteur: () => void) => () => void;
+  poser: (cle: string, barre: { rang: number; hauteur: number | null } | null) => void;
+  /** The top bar's height: undefined without a bar, null while it is not measured. */
+  dessus: () => number | null | undefined;
+  rang: () => number;
+};
+
+function creerBarres(): Barres {
+  const ecouteurs = new Set<() => void>();
+  const barres = new Map<string, { rang: number; hauteur: number | null }>();
+  let rang = 0;
+  let dessus: number | null | undefined;
+  return {
+    abonner: (ecouteur) => {
+      ecouteurs.add(ecouteur);
+      return () => {
+        ecouteurs.delete(ecouteur);
+      };
+    },
+    poser: (cle, barre) => {
+      if (barre) barres.set(cle, barre);
+      else barres.delete(cle);
+      let haut: { rang: number; hauteur: number | null } | undefined;
+      for (const b of barres.values()) if (!haut || b.rang > haut.rang) haut = b;
+      if (haut?.hauteur === dessus) return;
+      dessus = haut?.hauteur;
+      for (const ecouteur of ecouteurs) ecouteur();
+    },
+    dessus: () => dessus,
+    rang: () => (rang += 1),
+  };
+}
+
+const BarresContext = createContext<Barres | null>(null);
+
+/**
+ * For the bar at the top of a screen (the kit's header, or a screen's own
+ * bar): tells the toasts how tall it is drawn, so they sit under it and leave
+ * its back button in reach, however tall its title makes it. Put the handler
+ * on the bar's outer view, the one that holds the status bar's inset. The
+ * latest bar mounted counts; without one, as on the tabs, toasts sit just
+ * under the status bar.
+ */
+export function useBarreDuHaut(actif = true): (evenement: LayoutChangeEvent) => void {
+  const barres = useContext(BarresContext);
+  const cle = useId();
+  const place = useRef<{ rang: number; hauteur: number | null } | null>(null);
+  useEffect(() => {
+    if (!barres || !actif) return;
+    const barre = { rang: barres.rang(), hauteur: null };
+    place.current = barre;
+    barres.poser(cle, barre);
+    return () => {
+      place.current = null;
+      barres.poser(cle, null);
+    };
+  }, [barres, actif, cle]);
+  return useCallback(
+    (evenement: LayoutChangeEvent) => {
+      const barre = place.current;
+      const hauteur = evenement.nativeEvent.layout.height;
+      if (!barres || !barre || barre.hauteur === hauteur) return;
+      barre.hauteur = hauteur;
+      barres.poser(cle, barre);
+    },
+    [barres, cle],
+  );
+}
+
 /** The toast service, and the layers drawn above everything (the toast among them). */
 export function ToastProvider({ children }: { children: ReactNode }) {
   return (
@@ -35,6 +110,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
 function Toasts({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
+  const [barres] = useState(creerBarres);
+  const barre = useSyncExternalStore(barres.abonner, barres.dessus);
+  const insets = useSafeAreaInsets();
+  // A bar not measured yet is taken at its usual height.
+  const haut = (barre === undefined ? insets.top : (barre ?? insets.top + HAUTEUR_BARRE_ECRAN)) + 8;
   const opacite = useSharedValue(0);
   const masquage = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retrait = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -80,15 +160,20 @@ function Toasts({ children }: { children: ReactNode }) {
   );
 
   // Drawn above open sheets and the side menu too: see the layers above everything.
-  const carte = useMemo(() => (toast ? <CarteToast toast={toast} opacite={opacite} onPress={cacher} /> : null), [toast, opacite, cacher]);
+  const carte = useMemo(() => (toast ? <CarteToast toast={toast} haut={haut} opacite={opacite} onPress={cacher} /> : null), [toast, haut, opacite, cacher]);
   useSurcouche(ORDRE_TOAST, carte);
 
-  return <ToastContext.Provider value={api}>{children}</ToastContext.Provider>;
+  return (
+    <ToastContext.Provider value={api}>
+      <BarresContext.Provider value={barres}>{children}</BarresContext.Provider>
+    </ToastContext.Provider>
+  );
 }
 
-function CarteToast({ toast, opacite, onPress }: { toast: Toast; opacite: SharedValue<number>; onPress: () => void }) {
+type CarteToastProps = { toast: Toast; haut: number; opacite: SharedValue<number>; onPress: () => void };
+
+function CarteToast({ toast, haut, opacite, onPress }: CarteToastProps) {
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const fondu = useAnimatedStyle(() => ({ opacity: opacite.value }));
   const icone =
     toast.genre === "success" ? (
@@ -100,8 +185,8 @@ function CarteToast({ toast, opacite, onPress }: { toast: Toast; opacite: Shared
     );
 
   return (
-    // Below the header bar, so its back button and actions stay usable while a toast shows.
-    <Animated.View pointerEvents="box-none" style={[styles.place, { top: insets.top + HAUTEUR_BARRE_ECRAN + 8 }, fondu]}>
+    // Below the screen's top bar, when it has one, so its back button and actions stay usable while a toast shows.
+    <Animated.View pointerEvents="box-none" style={[styles.place, { top: haut }, fondu]}>
       <Pressable
         accessibilityRole="alert"
         onPress={onPress}

@@ -91,19 +91,19 @@ describe("keys and requests", () => {
     expect(queryClient.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([cle]);
   });
 
-  it("a guest's keys carry \"invite\" and its requests still go out, except the dashboard's", async () => {
+  it("a guest asks nothing for the addresses or the dashboard; the other keys carry \"invite\"", async () => {
     act(() => definirSession("guest"));
-    fetchData.mockRejectedValueOnce(new ApiError(401, "unauthenticated", "Authentification requise."));
-    const adresses = monter(() => useAdresses());
-    await waitFor(() => expect(adresses.lire().isError).toBe(true));
-    expect((adresses.lire().error as ApiError).status).toBe(401);
-    expect(adresses.queryClient.getQueryCache().getAll()[0].queryKey).toEqual(["account-addresses", "fr", "invite"]);
-    adresses.unmount();
-
-    const tableau = monter(() => useTableauDeBord());
+    const compte = monter(() => ({ adresses: useAdresses(), tableau: useTableauDeBord() }));
     await act(async () => {});
-    expect(tableau.lire().status).toBe("pending");
-    expect(fetchData).toHaveBeenCalledTimes(1);
+    expect(compte.lire().adresses.fetchStatus).toBe("idle");
+    expect(compte.lire().tableau.fetchStatus).toBe("idle");
+    expect(fetchData).not.toHaveBeenCalled();
+    compte.unmount();
+
+    fetchData.mockRejectedValueOnce(new ApiError(401, "unauthenticated", "Authentification requise."));
+    const suivi = monter(() => useSuiviColis());
+    await waitFor(() => expect(suivi.lire().isError).toBe(true));
+    expect(suivi.queryClient.getQueryCache().getAll()[0].queryKey).toEqual(["account-tracking", "fr", "invite"]);
   });
 
   it("the addresses wait for the session to settle, so a cold start asks once", async () => {

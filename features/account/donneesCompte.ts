@@ -90,14 +90,18 @@ export function useSuiviColis() {
   });
 }
 
-/** Also asked for a guest (the profile tab's delivery place), but only once the session is settled: a cold start asks once, not once per key. */
+/**
+ * The address book, also read by the profile tab (its delivery place), which a
+ * guest sees too: asked only for a signed-in shopper, and once the session is
+ * settled, so a cold start asks once rather than once per key.
+ */
 export function useAdresses() {
   const cle = useCle("account-addresses");
-  const etabli = useCompteEtabli() !== null;
+  const compte = useCompteEtabli();
   return useQuery({
     queryKey: cle,
     queryFn: async ({ signal }: Signal): Promise<Address[]> => lireListe(await apiFetch(MOBILE.adresses, { signal }), lireAdresse),
-    enabled: etabli,
+    enabled: compte !== null && compte !== "guest",
   });
 }
 

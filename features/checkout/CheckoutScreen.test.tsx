@@ -513,6 +513,17 @@ describe("steps and footer", () => {
     await screen.findByText("Vérifier la commande");
     expect(screen.getAllByTestId("resume-commande")).toHaveLength(1);
   });
+
+  it.each([
+    [0, "TVA (0 %)"],
+    [null, "Taxes"],
+  ])("labels the tax of a quote with a rate of %p", async (vat_rate, libelle) => {
+    Dimensions.set({ window: { ...depart, width: 800, height: 1000 } });
+    surDevis = () => devisBrut({}, { tax: "500.00", vat_rate });
+    await monter();
+    const resume = await screen.findByTestId("resume-commande");
+    expect(await within(resume).findByText(libelle)).toBeTruthy();
+  });
 });
 
 describe("placement", () => {

@@ -1,4 +1,4 @@
-import { Dimensions } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { formaterPrix } from "@/core/format";
 import { Ligne, type LigneProps } from "@/features/checkout/Ligne";
@@ -99,9 +99,14 @@ describe("Ligne", () => {
   it.each([
     [900, 1500, false],
     [2000, 1500, true],
-  ])("a compare price of %i against %i is struck through: %s", async (barre, prix, montre) => {
+  ])("a compare price of %i against %i is struck through, read as the former price: %s", async (barre, prix, montre) => {
     await dessinerLigne({ compare_price: barre, unit_price: prix });
-    expect(screen.queryByText(formaterPrix(barre)) !== null).toBe(montre);
+    const ancien = screen.queryByText(formaterPrix(barre));
+    expect(ancien !== null).toBe(montre);
+    if (ancien) {
+      expect(StyleSheet.flatten(ancien.props.style).textDecorationLine).toBe("line-through");
+      expect(ancien.props.accessibilityLabel).toBe(`Was ${formaterPrix(barre)}`);
+    }
   });
 
   it("opens the option editor from the chip of an editable line, reading change options without a summary", async () => {
@@ -142,7 +147,7 @@ describe("Resume", () => {
 
   it.each<[string, Partial<CartSummary>, string | null, boolean]>([
     ["a rate", { tax: 800, vat_rate: 19.25, vat_by_vendor: deuxBoutiques }, "VAT (19.25%)", true],
-    ["a rate of 0", { tax: 800, vat_rate: 0, vat_by_vendor: deuxBoutiques }, "Tax", true],
+    ["a rate of 0", { tax: 800, vat_rate: 0, vat_by_vendor: deuxBoutiques }, "VAT (0%)", true],
     ["no rate", { tax: 800, vat_rate: null, vat_by_vendor: deuxBoutiques }, "Tax", true],
     ["one shop", { tax: 800, vat_rate: 19.25, vat_by_vendor: deuxBoutiques.slice(0, 1) }, "VAT (19.25%)", false],
     ["no tax", { tax: 0, vat_rate: 19.25, vat_by_vendor: deuxBoutiques }, null, false],

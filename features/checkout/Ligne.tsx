@@ -9,7 +9,7 @@ import { Case } from "@/features/checkout/Case";
 import { ChevronDown, Minus, Plus, Trash2, TriangleAlert } from "@/features/checkout/icons";
 import { boutonsQuantite, maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
 import type { CartItem } from "@/features/checkout/types";
-import { ImageZanvelo, Text } from "@/ui";
+import { ImageZanvelo, PrixBarre, Text } from "@/ui";
 import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 export const AMBRE = "#d97706";
@@ -116,11 +116,7 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
             <Text className="text-[15px] font-bold text-primary">
               {prixLu(item.unit_price)}
             </Text>
-            {barre ? (
-              <Text className="text-xs text-muted-foreground" style={styles.barre}>
-                {formaterPrix(item.compare_price as number)}
-              </Text>
-            ) : null}
+            {barre ? <PrixBarre className="text-xs text-muted-foreground">{formaterPrix(item.compare_price as number)}</PrixBarre> : null}
           </View>
           <View className="flex-row items-center rounded-full border border-border">
             <BoutonPas
@@ -210,7 +206,6 @@ export const Ligne = memo(CarteLigne);
 const styles = StyleSheet.create({
   image: { width: COTE_IMAGE, height: COTE_IMAGE },
   imageEtroite: { width: COTE_IMAGE_ETROIT, height: COTE_IMAGE_ETROIT },
-  barre: { textDecorationLine: "line-through" },
   pas: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
   inactif: { opacity: 0.35 },
 });

@@ -6,14 +6,18 @@ import { LigneArticle, LigneMontant, libelleTva } from "@/features/checkout/lign
 import { act, renderWithProviders, screen, within } from "@/testing/render";
 
 describe("the tax line's label", () => {
-  it.each<[string, number | null, string]>([
+  it.each<[string, number | null | undefined, string]>([
     ["fr", 19.25, "TVA (19,25\u00a0%)"],
     ["en", 19.25, "VAT (19.25%)"],
     ["fr", 5.5, "TVA (5,5\u00a0%)"],
     ["fr", 18, "TVA (18\u00a0%)"],
     ["en", 1000.5, "VAT (1000.5%)"],
+    // A rate of 0 is a rate: the shopper is told no VAT applies.
+    ["fr", 0, "TVA (0\u00a0%)"],
+    ["en", 0, "VAT (0%)"],
     ["fr", null, "Taxes"],
-    ["en", 0, "Tax"],
+    ["en", undefined, "Tax"],
+    ["fr", Number.NaN, "Taxes"],
   ])("in %p with a rate of %p reads %p", (locale, taux, attendu) => {
     const t = (cle: string, valeurs?: Record<string, unknown> | null) => translate(locale === "en" ? "en" : "fr", cle, valeurs as never);
     expect(libelleTva(t, locale, taux)).toBe(attendu);

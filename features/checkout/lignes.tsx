@@ -14,9 +14,9 @@ const TAILLES = { "text-sm": 14, base: 16, "text-lg": 18, "text-xl": 20 } as con
 
 export { prixLu };
 
-/** The tax line's label: with its rate in the language's number format when there is one (not null, not 0). */
+/** The tax line's label: with its rate in the language's number format whenever the rate is known, 0 included. */
 export function libelleTva(t: TranslateFn, locale: string, taux: number | null | undefined): string {
-  return taux ? t("cart.vatWithRate", { rate: formaterTaux(taux, locale) }) : t("cart.tax");
+  return typeof taux === "number" && Number.isFinite(taux) ? t("cart.vatWithRate", { rate: formaterTaux(taux, locale) }) : t("cart.tax");
 }
 
 /** `libelleTva` in the interface's language. */

@@ -91,8 +91,8 @@ describe("Totaux", () => {
     // French decimals and the space before the sign (the matcher reads a no-break space as a space).
     [18, "TVA (18 %)"],
     [19.25, "TVA (19,25 %)"],
+    [0, "TVA (0 %)"],
     [null, "Taxes"],
-    [0, "Taxes"],
   ])("labels the tax with a rate of %p", async (vat_rate, libelle) => {
     monter(<Totaux order={commande({ tax: "300.00", vat_rate })} />);
     expect(await screen.findByText(libelle)).toBeTruthy();

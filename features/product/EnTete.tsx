@@ -11,7 +11,7 @@ import { useCart } from "@/features/catalogue";
 import { BoutonRond, revenir } from "@/features/product/BoutonRond";
 import { Share2, ShoppingCart } from "@/features/product/icons";
 import { texteBadge } from "@/shell/tabs/onglets";
-import { Text } from "@/ui";
+import { Text, useBarreDuHaut } from "@/ui";
 import { ChevronLeft, Search } from "@/ui/icons";
 import { useBreakpoint } from "@/ui/layout";
 
@@ -124,6 +124,8 @@ export function EnTete({ titre, defilement, seuil, onShare }: EnTeteProps) {
   );
   const refTransparent = useInerte(plein);
   const refSolide = useInerte(!plein);
+  // Both forms are as tall: toasts sit under them.
+  const mesurer = useBarreDuHaut();
 
   return (
     <View pointerEvents="box-none" style={styles.conteneur}>
@@ -131,6 +133,7 @@ export function EnTete({ titre, defilement, seuil, onShare }: EnTeteProps) {
         ref={refTransparent}
         pointerEvents="box-none"
         style={[styles.couche, { paddingTop: insets.top }, styleTransparent]}
+        onLayout={mesurer}
         {...(plein ? CACHEE : null)}
         testID="entete-transparent"
       >

@@ -524,6 +524,7 @@ describe("summary and payment texts", () => {
       "Pay on delivery=25 000 FCFA",
     ]);
     expect(lignesRecap(uneCommande({ shipping: 0, discount: "", tax: 12, vat_rate: null }), t, "en").map((l) => l.libelle)).toEqual(["Subtotal", "Tax", "Total"]);
+    expect(lignesRecap(uneCommande({ tax: 12, vat_rate: 0 }), t, "en").map((l) => l.libelle)).toContain("VAT (0%)");
   });
 
   it("shows no figure for an amount the reader could not take, never an empty one", () => {

@@ -77,7 +77,7 @@ beforeEach(() => {
 describe("guest layout", () => {
   beforeEach(() => act(() => definirSession("guest")));
 
-  it("shows dashes, no badge, no latest order and no logout, but the become-a-vendor card; asks no dashboard", async () => {
+  it("shows dashes, no badge, no latest order and no logout, but the become-a-vendor card; asks no dashboard and no addresses", async () => {
     await ouvrir();
     expect(screen.getByText("Bienvenue sur Zanvelo")).toBeTruthy();
     expect(screen.getAllByText("\u2014")).toHaveLength(3);
@@ -86,7 +86,9 @@ describe("guest layout", () => {
     expect(screen.queryByText("Aucune commande pour l'instant.")).toBeNull();
     expect(screen.queryByRole("button", { name: "Se déconnecter" })).toBeNull();
     expect(screen.getByText("Vendez sur Zanvelo")).toBeTruthy();
+    await act(async () => {});
     expect(appelsDe("GET", MOBILE.tableauDeBord)).toEqual([]);
+    expect(appelsDe("GET", MOBILE.adresses)).toEqual([]);
   });
 
   it.each([

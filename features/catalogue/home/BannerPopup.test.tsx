@@ -9,12 +9,12 @@ jest.mock("@/shell/links", () => ({ ouvrirLien: jest.fn() }));
 // A recognisable stand-in for the scheme's colour variables.
 jest.mock("@/core/theme", () => ({ ...jest.requireActual("@/core/theme"), useThemeVars: () => ({ "--c-essai": "1 2 3" }) }));
 
-// The process-wide closed mark, reset before each test.
-let mockFerme = false;
-jest.mock("@/features/catalogue/home/popupFerme", () => ({
-  popupFerme: () => mockFerme,
-  marquerPopupFerme: () => {
-    mockFerme = true;
+// The process-wide shown mark, reset before each test.
+let mockVu = false;
+jest.mock("@/features/catalogue/home/popupVu", () => ({
+  popupDejaVu: () => mockVu,
+  marquerPopupVu: () => {
+    mockVu = true;
   },
 }));
 
@@ -57,7 +57,7 @@ describe("taillePopup", () => {
 
 describe("BannierePopup", () => {
   beforeEach(() => {
-    mockFerme = false;
+    mockVu = false;
     jest.useFakeTimers();
     jest.mocked(ouvrirLien).mockClear();
     Dimensions.set({ window: { ...depart, width: 400, height: 800 } });
@@ -166,17 +166,27 @@ describe("BannierePopup", () => {
     expect(ouvrirLien).not.toHaveBeenCalled();
   });
 
-  it("once closed by the back action, stays closed when the home tab mounts again; a pop-up never closed shows again", async () => {
+  it("closes by the back action and stays away when the banners come again for a signed-in shopper", async () => {
     tailles({});
-    const liste = [banniere(1)];
-    const premier = await dessiner(liste);
-    premier.unmount();
-    await dessiner(liste);
-    expect(screen.getByTestId("popup-bannieres")).toBeTruthy();
-
+    await dessiner([banniere(1)]);
     fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
     expect(screen.queryByTestId("popup-bannieres")).toBeNull();
-    screen.unmount();
+    screen.rerender(popup([banniere(1), banniere(2)]));
+    expect(screen.queryByTestId("popup-bannieres")).toBeNull();
+  });
+
+  it("shows once per process: a home tab mounted anew does not bring back a pop-up left open", async () => {
+    tailles({});
+    const liste = [banniere(1)];
+    // Mounted while its banners load: nothing shown yet, so nothing spent.
+    const chargement = await dessiner(undefined);
+    expect(screen.queryByTestId("popup-bannieres")).toBeNull();
+    chargement.unmount();
+
+    const premier = await dessiner(liste);
+    expect(screen.getByTestId("popup-bannieres")).toBeOnTheScreen();
+    // Gone without a close (the tab drawn again after a sign-in).
+    premier.unmount();
     await dessiner(liste);
     expect(screen.queryByTestId("popup-bannieres")).toBeNull();
   });

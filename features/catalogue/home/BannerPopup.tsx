@@ -3,7 +3,7 @@ import { Animated, FlatList, Image, Modal, Platform, Pressable, StyleSheet, useW
 
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
-import { marquerPopupFerme, popupFerme } from "@/features/catalogue/home/popupFerme";
+import { marquerPopupVu, popupDejaVu } from "@/features/catalogue/home/popupVu";
 import type { Banner } from "@/features/catalogue/home/types";
 import { ouvrirLien } from "@/shell/links";
 import { ImageZanvelo } from "@/ui";
@@ -27,13 +27,13 @@ export function aspectDesImages(ratios: readonly number[]): number {
   return ratios.length > 0 ? Math.min(...ratios) : ASPECT_PAR_DEFAUT;
 }
 
-/** The home tab's pop-up of "popup" banners, shown until the shopper closes it once. */
+/** The home tab's pop-up of "popup" banners, shown once per app process. */
 export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
   const t = useT();
   const vars = useThemeVars();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
-  const [ouvert, setOuvert] = useState(() => !popupFerme());
+  const [ouvert, setOuvert] = useState(() => !popupDejaVu());
   const [index, setIndex] = useState(0);
   const [tire, setTire] = useState(false);
   const [ratios, setRatios] = useState<Record<number, number>>({});
@@ -82,6 +82,7 @@ export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
 
   useEffect(() => {
     if (!visible) return;
+    marquerPopupVu();
     // The web build has no native driver; it animates on the JS side there.
     Animated.timing(opacite, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== "web" }).start();
   }, [visible, opacite]);
@@ -96,10 +97,7 @@ export function BannierePopup({ liste }: { liste?: Banner[] | null }) {
 
   if (!visible) return null;
 
-  const fermer = () => {
-    marquerPopupFerme();
-    setOuvert(false);
-  };
+  const fermer = () => setOuvert(false);
   const suivreDefilement = (x: number) => {
     const i = Math.round(x / largeur);
     if (i !== index) setIndex(i);

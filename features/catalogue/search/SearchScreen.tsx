@@ -10,7 +10,7 @@ import { ChampRecherche } from "@/features/catalogue/listing/ChampRecherche";
 import { PanneauSuggestions } from "@/features/catalogue/search/PanneauSuggestions";
 import { Resultats } from "@/features/catalogue/search/Resultats";
 import { texte } from "@/shell/links/params";
-import { Text } from "@/ui";
+import { Text, useBarreDuHaut } from "@/ui";
 import { ChevronLeft } from "@/ui/icons";
 
 /** Search: suggestions while the shopper types, the results of one query after. */
@@ -19,6 +19,7 @@ export function SearchScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const mesurerBarre = useBarreDuHaut();
   const params = useLocalSearchParams<{ q?: string | string[] }>();
   const deLaRoute = (texte(params.q) ?? "").trim();
 
@@ -54,7 +55,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.ecran, { backgroundColor: colors.background }]}>
-      <View style={[styles.barre, { paddingTop: insets.top, borderColor: colors.border, backgroundColor: colors.background }]}>
+      <View style={[styles.barre, { paddingTop: insets.top, borderColor: colors.border, backgroundColor: colors.background }]} onLayout={mesurerBarre}>
         <View style={styles.ligne}>
           <Pressable
             accessibilityRole="button"

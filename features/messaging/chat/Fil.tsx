@@ -14,7 +14,7 @@ import { BandeauFile, ChoixDuSupport, type SupportChoice } from "@/features/mess
 import { useFil, type EtatFile } from "@/features/messaging/chat/useFil";
 import { BadgeCheck, Store } from "@/features/messaging/icons";
 import { Composer, ImageViewer } from "@/features/messaging/kit";
-import { Button, Skeleton, Text, useToast } from "@/ui";
+import { Button, Skeleton, Text, useBarreDuHaut, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ChevronLeft } from "@/ui/icons";
 import { useBreakpoint } from "@/ui/layout";
@@ -48,6 +48,8 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
   const toast = useToast();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // With a back button its header is the screen's top bar (on a phone): toasts sit under it.
+  const mesurerEnTete = useBarreDuHaut(onRetour !== undefined);
   const { isTablet } = useBreakpoint();
   const { fil, messages, commandes, erreur, file, charger, verifierEnvoi, demander, envoyerMessage, intentionDemande } = useFil(id, onChange);
 
@@ -112,7 +114,7 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
 
   return (
     <KeyboardAvoidingView testID="fil" className="flex-1 bg-background" behavior={Platform.OS === "ios" ? "padding" : undefined}>
-      <View className="flex-row items-center gap-3 border-b border-border/60 bg-background px-3" style={[styles.entete, onRetour ? { paddingTop: insets.top, height: 64 + insets.top } : null]}>
+      <View className="flex-row items-center gap-3 border-b border-border/60 bg-background px-3" style={[styles.entete, onRetour ? { paddingTop: insets.top, height: 64 + insets.top } : null]} onLayout={mesurerEnTete}>
         {onRetour ? (
           <Pressable
             className="h-9 w-9 items-center justify-center rounded-full bg-muted/70"

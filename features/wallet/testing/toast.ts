@@ -6,7 +6,7 @@ import type * as Toast from "@/ui/toast";
 
 const reel = jest.requireActual<typeof Toast>("@/ui/toast");
 
-export const { ToastProvider, DUREE_TOAST_MS } = reel;
+export const { ToastProvider, DUREE_TOAST_MS, useBarreDuHaut } = reel;
 
 export const toasts = { success: jest.fn(), error: jest.fn(), info: jest.fn() };
 
