@@ -147,7 +147,7 @@ describe("Resume", () => {
 
   it.each<[string, Partial<CartSummary>, string | null, boolean]>([
     ["a rate", { tax: 800, vat_rate: 19.25, vat_by_vendor: deuxBoutiques }, "VAT (19.25%)", true],
-    ["a rate of 0", { tax: 800, vat_rate: 0, vat_by_vendor: deuxBoutiques }, "VAT (0%)", true],
+    ["a rate of 0", { tax: 800, vat_rate: 0, vat_by_vendor: deuxBoutiques }, "Tax", true],
     ["no rate", { tax: 800, vat_rate: null, vat_by_vendor: deuxBoutiques }, "Tax", true],
     ["one shop", { tax: 800, vat_rate: 19.25, vat_by_vendor: deuxBoutiques.slice(0, 1) }, "VAT (19.25%)", false],
     ["no tax", { tax: 0, vat_rate: 19.25, vat_by_vendor: deuxBoutiques }, null, false],

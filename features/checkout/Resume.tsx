@@ -26,7 +26,8 @@ export function Resume({ resume }: { resume: CartSummary }) {
   const [detailOuvert, setDetailOuvert] = useState(false);
   // An unreadable tax keeps its line, with no figure: it may not be zero.
   const avecTva = resume.tax === null || resume.tax > 0;
-  const libelleTva = useLibelleTva()(resume.vat_rate);
+  // The cart names a rate only when it is above 0: a positive tax at "0 %" would contradict itself.
+  const libelleTva = useLibelleTva()(resume.vat_rate || null);
 
   return (
     <View className="gap-2" testID="resume-panier">
