@@ -354,6 +354,25 @@ describe("a confirmation left unanswered across reloads", () => {
 });
 
 describe("a confirmation found done with", () => {
+  it("no longer says a confirmation is pending once the server refused it knowingly", async () => {
+    repondre("POST", CONFIRMER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
+    await monter();
+    fireEvent.press(screen.getByText("Confirmer"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    fireEvent.press(screen.getByText("Confirmer"));
+    await avancer(0);
+    expect(screen.getByTestId("confirmer-precedente")).toBeOnTheScreen();
+
+    repondre("POST", CONFIRMER, () => Promise.reject(new ApiError(422, "insufficient_balance", "Solde insuffisant")));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    fireEvent.press(screen.getByText("Annuler"));
+    fireEvent.press(screen.getByText("Confirmer"));
+    await avancer(0);
+    expect(screen.queryByTestId("confirmer-precedente")).toBeNull();
+  });
+
   const perdue = () => Promise.reject(new SyntaxError("Unexpected end of JSON input"));
 
   it.each([

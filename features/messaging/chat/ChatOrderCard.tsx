@@ -347,7 +347,13 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   // Kept on the device: a confirmation left unanswered is known again after a reload.
   // The card forgets it once the thread shows the order past "sent".
   const intention = useIntentionGardee(genreDeConfirmation(conversationId, commande.id), useAuth().user?.id);
+  // An unanswered confirmation was kept when the sheet opened; forgotten as it closes.
   const [precedente, setPrecedente] = useState(false);
+  const [ouverteAvant, setOuverteAvant] = useState(open);
+  if (open !== ouverteAvant) {
+    setOuverteAvant(open);
+    if (!open) setPrecedente(false);
+  }
 
   // The thread shows the order past "sent": the sheet has nothing left to do.
   const envoyee = commande.status !== "sent";
@@ -357,9 +363,9 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
     if (!open) return;
     let actif = true;
     void intention.enSuspens().then((suspens) => {
-      if (!actif) return;
-      setPrecedente(suspens !== null);
-      if (suspens) onDone();
+      if (!actif || !suspens) return;
+      setPrecedente(true);
+      onDone();
     });
     return () => {
       actif = false;
