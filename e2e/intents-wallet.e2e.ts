@@ -34,6 +34,12 @@ describe("wallet intents across lost answers", () => {
     await page.getByTestId("portefeuille-solde").waitFor({ timeout: 20_000 });
   }
 
+  /** A picture of the sheet once it has slid in. */
+  async function capture(page: Page, nom: string) {
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: path.join(ARTEFACTS, `intents-wallet-${nom}.png`) });
+  }
+
   const soldeVaut = (page: Page, motif: string) =>
     page.waitForFunction((m) => new RegExp(m).test(document.querySelector('[data-testid="portefeuille-solde"]')?.textContent ?? ""), motif, { timeout: 15_000 });
 
@@ -94,7 +100,7 @@ describe("wallet intents across lost answers", () => {
       /^Nous avons retrouvé votre retraitVotre retrait de 2\s000\sFCFA a bien été reçu\s:\sil est en cours de versement\.Vous recevrez\s:\s1\s900\sFCFA/,
     );
     assert.equal(await page.getByTestId("retrait-montant").count(), 0, "no empty form in its place");
-    await page.screenshot({ path: path.join(ARTEFACTS, "intents-wallet-withdrawal-found.png") });
+    await capture(page, "withdrawal-found");
     await soldeVaut(page, "46\\s250\\sFCFA");
 
     // A new withdrawal is a second, explicit step: the form, untouched.
@@ -156,7 +162,7 @@ describe("wallet intents across lost answers", () => {
     const inconnu = page.getByTestId("retrait-inconnu");
     await inconnu.waitFor({ timeout: 20_000 });
     assert.match((await inconnu.textContent()) ?? "", /^Nous n'avons pas pu vérifier votre demande de retrait précédente\s:\selle a peut-être abouti\./);
-    await page.screenshot({ path: path.join(ARTEFACTS, "intents-wallet-withdrawal-unknown.png") });
+    await capture(page, "withdrawal-unknown");
 
     await page.getByRole("button", { name: "Vérifier à nouveau" }).click();
     await page.getByTestId("retrait-trouve").waitFor({ timeout: 15_000 });
@@ -180,7 +186,7 @@ describe("wallet intents across lost answers", () => {
     const retrouvee = page.getByTestId("recharge-retrouvee");
     await retrouvee.waitFor({ timeout: 15_000 });
     assert.match((await retrouvee.textContent()) ?? "", /^Nous avons retrouvé votre recharge de 5\s000\sFCFA\.$/);
-    await page.screenshot({ path: path.join(ARTEFACTS, "intents-wallet-topup-found.png") });
+    await capture(page, "topup-found");
     await page.getByText(/^5\s000\sFCFA ajoutés à votre portefeuille\.$/).first().waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Fermer" }).last().click();
     await soldeVaut(page, "53\\s250\\sFCFA");
