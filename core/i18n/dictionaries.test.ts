@@ -183,7 +183,10 @@ const GROUPES = [
   "mobile.checkout: unconfirmed ordersUnreadable checkAgain amountUnreadable",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed payLater",
   "mobile.cart: refreshFailed totalUnreadable",
-  "mobile.chat: picture",
+  "mobile.wallet: withdrawChecking withdrawFoundTitle",
+  "mobile.wallet.withdrawFound: pending processing completed failed cancelled",
+  "mobile.wallet: newWithdrawal withdrawUncheckable withdrawAnyway withdrawNothingMade withdrawUnanswered withdrawUnansweredUnchecked withdrawReceived topupFound topupNotFound topupUnchecked topupUnanswered topupUnansweredUnchecked",
+  "mobile.chat: picture orderFoundPaid orderFoundToPay orderNoLonger orderNotYet",
   "mobile.profile: guestTitle guestText signIn register deliverTo switchAccount addAccount accountExpired toPay inProgress shipped toReview recentOrder noOrders paymentFinancing invoices withdrawals moreFeatures helpCenter vendorSpaceTitle vendorSpaceText becomeVendorTitle becomeVendorText referTitle referText newArrivalsTitle newArrivalsText inspired avatarUpdated logoutConfirm",
   "mobile.invoice: sharePdf loadError",
   "mobile.settings: sectionAccount sectionPreferences sectionSecurity sectionSupport sectionSession profile addresses notifications currency currencyValue language theme password pin devices devicesText thisDevice unknownDevice lastUsed revoke revoked noDevices biometric biometricPrompt locked unlock help faq contact legal blog about rate clearCache clearCacheText cacheCleared version logout logoutAll logoutAllDone login deleteAccount sell datePlaceholder logoutAllFailed",
@@ -208,16 +211,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1670 texts per language: 1553 main texts in 32 namespaces and 117 mobile ones", () => {
+  it("has 1693 texts per language: 1553 main texts in 32 namespaces and 140 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1553);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(117);
+      expect(aplatir(mobile)).toHaveLength(140);
     }
-    expect(FR).toHaveLength(1670);
+    expect(FR).toHaveLength(1693);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -226,7 +229,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 117,
       searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 575,
-      mobile: 117,
+      mobile: 140,
     });
   });
 
@@ -240,12 +243,12 @@ describe("counts", () => {
     });
     expect(parGroupe("mobile")).toEqual({
       errors: 9, update: 3, offline: 1, auth: 5, home: 3, catalog: 2, search: 1, screens: 2, product: 3, checkout: 4,
-      payment: 4, cart: 2, chat: 1, profile: 30, invoice: 2, settings: 45,
+      payment: 4, cart: 2, wallet: 19, chat: 5, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 733, 4: 262, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 751, 4: 267, 5: 28 });
   });
 });
 
@@ -255,10 +258,10 @@ describe("French and English parity", () => {
     expect(ecarts).toEqual([]);
   });
 
-  it("holds 173 texts with placeholders, under 47 names, none used twice in a text", () => {
+  it("holds 186 texts with placeholders, under 48 names, none used twice in a text", () => {
     const avecNoms = FR.filter(([, texte]) => nomsDe(texte).length > 0);
-    expect(avecNoms).toHaveLength(173);
-    expect(new Set(FR.flatMap(([, texte]) => nomsDe(texte))).size).toBe(47);
+    expect(avecNoms).toHaveLength(186);
+    expect(new Set(FR.flatMap(([, texte]) => nomsDe(texte))).size).toBe(48);
     const doubles = [...FR, ...EN].filter(([, texte]) => new Set(nomsDe(texte)).size !== nomsDe(texte).length);
     expect(doubles).toEqual([]);
   });
@@ -266,9 +269,9 @@ describe("French and English parity", () => {
   it("ends the same texts with an ellipsis character or three full stops in both languages", () => {
     const fins = (suffixe: string) =>
       FR.filter(([cle, texte]) => texte.endsWith(suffixe) && TEXTES_EN.get(cle)?.endsWith(suffixe));
-    expect(fins("…")).toHaveLength(18);
+    expect(fins("…")).toHaveLength(19);
     expect(fins("...")).toHaveLength(12);
-    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(18);
+    expect(FR.filter(([, t]) => t.endsWith("…"))).toHaveLength(19);
     expect(EN.filter(([, t]) => t.endsWith("..."))).toHaveLength(12);
   });
 

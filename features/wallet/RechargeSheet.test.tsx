@@ -48,6 +48,8 @@ async function polls(n: number) {
   for (let i = 0; i < n; i++) await attendre(INTERVALLE_SUIVI_MS);
 }
 const suivis = () => appelsDe("GET", SUIVI).length;
+/** Prices as the screen reads once its spaces are normalised. */
+const prix = (n: number) => formaterPrix(n).replace(/\s/g, " ");
 
 async function payer(telephone = "690 00 00 05") {
   fireEvent.changeText(screen.getByPlaceholderText("6XX XXX XXX"), telephone);
@@ -294,8 +296,11 @@ describe("one intent, one top-up", () => {
       ["Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…"],
     ]);
     expect(toasts.error).not.toHaveBeenCalled();
-    // Nothing found on reload: the form stays as it was.
+    // Nothing found on reload: the form stays as it was, and says so.
     expect(montant().props.value).toBe("5000");
+    expect(screen.getByTestId("recharge-avis")).toHaveTextContent(
+      `Nous n'avons pas eu de réponse pour votre recharge de ${prix(5000)}, et elle n'apparaît pas encore dans vos recharges. Renvoyez-la telle quelle : elle ne sera pas faite deux fois.`,
+    );
     fireEvent.changeText(montant(), "6000");
     await payer();
     const [premiere, seconde, troisieme] = cles();
@@ -329,6 +334,8 @@ describe("one intent, one top-up", () => {
     ];
     await ouvrir();
     expect(await screen.findByText(`${formaterPrix(5000)} ajoutés à votre portefeuille.`)).toBeOnTheScreen();
+    // Said as the one found, not as this sheet's own.
+    expect(screen.getByTestId("recharge-retrouvee")).toHaveTextContent(`Nous avons retrouvé votre recharge de ${prix(5000)}.`);
     expect(appelsDe("POST", RECHARGER)).toHaveLength(1);
     screen.unmount();
 
@@ -349,10 +356,13 @@ describe("one intent, one top-up", () => {
     await ouvrir();
     await attendre(0);
     expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures + 1);
-    // Not known for the one sent: no word of it, and the form is there.
+    // Not known for the one sent: not taken for it, and the form says it could not tell.
     expect(screen.queryByText(/ajoutés à votre portefeuille/)).toBeNull();
     expect(toasts.success).not.toHaveBeenCalled();
     expect(montant().props.value).toBe("5000");
+    expect(screen.getByTestId("recharge-avis")).toHaveTextContent(
+      "Nous n'avons pas pu vérifier votre recharge précédente. Renvoyée telle quelle, elle ne sera pas faite deux fois.",
+    );
 
     repondre("POST", RECHARGER, () => ({ id: 41, amount: "abc", status: "completed", payment_method: "mobile_money" }));
     await payer();
@@ -360,6 +370,50 @@ describe("one intent, one top-up", () => {
     expect(reprise).toBe(perdue);
     expect(screen.getByText("— ajoutés à votre portefeuille.")).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(formaterPrix(0)))).toBeNull();
+  });
+
+  it("found by the reload while open: followed and said as the one found; its intent is closed, so the next opening looks for nothing", async () => {
+    suiviRepond("pending");
+    repondre("GET", MOBILE.portefeuille, () => ({
+      wallet: { balance: "0" },
+      options: {},
+      topups: [{ id: 41, amount: "5000.00", status: "pending", payment_method: "mobile_money", phone_masked: "6XX XXX X05", created_at: new Date().toISOString() }],
+      withdrawals: [],
+    }));
+    repondre("POST", RECHARGER, () => {
+      throw new SyntaxError("Unexpected end of JSON input");
+    });
+    await ouvrir();
+    await payer();
+    expect(screen.getByTestId("recharge-retrouvee")).toHaveTextContent(`Nous avons retrouvé votre recharge de ${prix(5000)}.`);
+    expect(screen.getByText("Confirmez le paiement sur votre téléphone (6XX XXX X05). Nous vérifions automatiquement…")).toBeOnTheScreen();
+    await attendre(INTERVALLE_SUIVI_MS);
+    expect(suivis()).toBe(1);
+    screen.unmount();
+
+    const lectures = appelsDe("GET", MOBILE.portefeuille).length;
+    repondre("POST", RECHARGER, () => ({ id: 42, amount: "5000.00", status: "pending", payment_method: "mobile_money" }));
+    await ouvrir();
+    await attendre(0);
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures);
+    expect(screen.queryByTestId("recharge-avis")).toBeNull();
+    await payer();
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it("sent without the wallet's list from before: an older top-up of that amount is never taken for it, then or after a reload", async () => {
+    const portefeuille = await rechargePerdue();
+    // What the shopper had before: unknown to the sheet, which was opened before the wallet was read.
+    portefeuille.topups = [{ id: 7, amount: "5000.00", status: "completed", payment_method: "mobile_money", created_at: "2024-01-01T00:00:00Z" }];
+    await ouvrir();
+    await attendre(0);
+    expect(screen.queryByText(/ajoutés à votre portefeuille/)).toBeNull();
+    expect(screen.getByTestId("recharge-avis")).toHaveTextContent(
+      "Votre recharge précédente n'apparaît pas encore dans vos recharges. Renvoyée telle quelle, elle ne sera pas faite deux fois.",
+    );
+    await payer();
+    expect(cles()[1]).toBe(cles()[0]);
+    expect(screen.queryByText(/ajoutés à votre portefeuille/)).toBeNull();
   });
 
   it("takes a success it cannot read as made: says so, reloads the wallet, and shows the payment still being confirmed", async () => {

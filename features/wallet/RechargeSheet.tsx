@@ -10,11 +10,11 @@ import { Chip } from "@/features/catalogue";
 import { Choix } from "@/features/wallet/Choix";
 import { CreditCard, Hourglass, Smartphone } from "@/features/wallet/icons";
 import { ouvrirPagePaiement } from "@/features/wallet/navigateur";
-import { chiffresMontant, INDICATIF_RECHARGE, montantDe, numeroSansIndicatif, operationDepuis, rechargePossible } from "@/features/wallet/regles";
+import { chiffresMontant, INDICATIF_RECHARGE, montantDe, numeroSansIndicatif, rechargePossible, rechercher } from "@/features/wallet/regles";
 import type { Issue } from "@/features/wallet/suiviRecharge";
 import { useSuiviRecharge } from "@/features/wallet/useSuiviRecharge";
 import { useAuth } from "@/shell/session";
-import { Button, Input, Sheet, Text, useToast } from "@/ui";
+import { Button, FormNotice, Input, Sheet, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { CircleCheck, CircleX } from "@/ui/icons";
 
@@ -22,6 +22,12 @@ export const MONTANTS_PROPOSES = [1000, 5000, 10000, 25000] as const;
 export { INTERVALLE_SUIVI_MS, SUIVIS_MAX } from "@/features/wallet/suiviRecharge";
 
 export type RechargeSheetProps = { options: WalletOptions; onClose: () => void; onDone: () => void };
+
+/**
+ * Said above the form: a send left unanswered, or an earlier top-up the sheet
+ * looked for when it opened (`lu`: the top-ups were read, without it).
+ */
+type Avis = { nom: "sansReponse"; montant: number; lu: boolean } | { nom: "precedente"; lu: boolean };
 
 export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) {
   const t = useT();
@@ -38,6 +44,9 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
   const intention = useIntentionGardee("wallet-topup", user?.id);
   const portefeuille = useRelecturePortefeuille();
   const [recharge, setRecharge] = useState<Topup | null>(null);
+  // The top-up on show is one a look-up found, not the answer to this sheet's send.
+  const [retrouvee, setRetrouvee] = useState(false);
+  const [avis, setAvis] = useState<Avis | null>(null);
 
   const suivi = useSuiviRecharge({ t, toast, onDone });
   const { issue } = suivi;
@@ -56,36 +65,45 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
 
   /**
    * No usable answer: the server may have made the top-up. The wallet is
-   * reloaded and the top-up it shows is followed; without one the form stays,
-   * and sending it again reuses the key, so no second top-up can come of it.
+   * reloaded and the top-up it shows is followed; without one the form stays
+   * and says so, and sending it again reuses the key, so no second top-up can
+   * come of it.
    */
   const retrouver = async (envoyee: IntentionEnSuspens, somme: number, creee: boolean) => {
     toast.info(t("mobile.errors.unconfirmed"));
     onDone();
-    const resume = await portefeuille.relire();
-    const trouvee = resume ? operationDepuis(envoyee, resume.topups, somme) : undefined;
-    if (trouvee) {
+    const recherche = rechercher(envoyee, (await portefeuille.relire())?.topups, somme);
+    if (recherche.issue === "trouvee") {
       void intention.clore();
-      await prendre(trouvee);
+      if (suivi.ouverte()) {
+        setAvis(null);
+        setRetrouvee(true);
+      }
+      await prendre(recherche.operation);
     } else if (creee) {
       // Made, with nothing to follow it by: never reported as failed.
       finir("attente");
-    }
+    } else if (suivi.ouverte()) setAvis({ nom: "sansReponse", montant: somme, lu: recherche.issue === "rien" });
   };
 
   // Opened while an earlier top-up is unanswered: the wallet, read again, first shows what
-  // became of it; the form is there for a new one once it is known or not found.
+  // became of it. Not found, the form says so, and the same top-up sent again keeps its key.
   useEffect(() => {
     let actif = true;
     void (async () => {
       const suspens = await intention.enSuspens();
       if (!suspens || !actif) return;
-      const resume = await portefeuille.relire();
-      const trouvee = resume ? operationDepuis(suspens, resume.topups) : undefined;
-      if (!actif || !trouvee) return;
+      const recherche = rechercher(suspens, (await portefeuille.relire())?.topups);
+      if (!actif) return;
+      if (recherche.issue !== "trouvee") {
+        setAvis({ nom: "precedente", lu: recherche.issue === "rien" });
+        return;
+      }
+      const trouvee = recherche.operation;
       void intention.clore();
       onDone();
       // Its state, followed as after a send; its payment page is not opened unasked.
+      setRetrouvee(true);
       setRecharge(trouvee);
       if (trouvee.status === "completed") finir("completed");
       else suivre(trouvee);
@@ -109,6 +127,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
         apiFetch(MOBILE.portefeuilleRecharger, { method: "POST", body: corps, idempotencyKey: cle }),
       );
       const tenue = lireRecharge(reponse);
+      setAvis(null);
       if (tenue) await prendre(tenue);
       else await retrouver(envoyee, montant, true);
     } catch (erreur) {
@@ -124,6 +143,11 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 14 }}>
         {enAttente ? (
           <View testID="recharge-attente" className="items-center gap-4 py-6">
+            {retrouvee && recharge ? (
+              <Text testID="recharge-retrouvee" className="text-center text-base font-semibold">
+                {t("mobile.wallet.topupFound", { amount: prixLu(recharge.amount) })}
+              </Text>
+            ) : null}
             {issue === "completed" ? (
               <CircleCheck size={52} color={colors.success} />
             ) : issue === "failed" ? (
@@ -149,6 +173,15 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
         ) : (
           <>
             <Text className="text-sm text-muted-foreground">{t("account.wallet.topupText")}</Text>
+            {avis ? (
+              <View testID="recharge-avis">
+                <FormNotice>
+                  {avis.nom === "precedente"
+                    ? t(avis.lu ? "mobile.wallet.topupNotFound" : "mobile.wallet.topupUnchecked")
+                    : t(avis.lu ? "mobile.wallet.topupUnanswered" : "mobile.wallet.topupUnansweredUnchecked", { amount: prixLu(avis.montant) })}
+                </FormNotice>
+              </View>
+            ) : null}
             <Input
               testID="recharge-montant"
               label={t("account.wallet.amount")}

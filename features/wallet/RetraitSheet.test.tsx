@@ -10,7 +10,7 @@ import { lirePortefeuille, type WalletSummary } from "@/features/account/records
 import { ATTENTE_RENVOI_S, DELAI_DEVIS_MS, RetraitSheet } from "@/features/wallet/RetraitSheet";
 import { unResume } from "@/features/wallet/testing/fixtures";
 import { oublierToasts, toasts } from "@/features/wallet/testing/toast";
-import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
+import { act, fireEvent, renderWithProviders, screen, within } from "@/testing/render";
 import { ariaCoche } from "@/ui/testing/choix";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -268,66 +268,6 @@ describe("withdrawing", () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  /** A payout of 2000 whose answer is lost; the wallet read later lists `withdrawals`. */
-  async function retraitPerdu() {
-    const portefeuille = { withdrawals: [] as unknown[] };
-    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: portefeuille.withdrawals }));
-    repondre("POST", RETIRER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
-    await pret();
-    montant("2000");
-    await act(async () => void fireEvent.press(soumettre()));
-    return portefeuille;
-  }
-
-  it("after a lost answer, the same payout with another code keeps its key, and opened again later says what became of it first", async () => {
-    const portefeuille = await retraitPerdu();
-    fireEvent.changeText(pin(), "654321");
-    await act(async () => void fireEvent.press(soumettre()));
-    const [premiere, seconde] = appelsDe("POST", RETIRER).map((a) => a.cle);
-    expect(seconde).toBe(premiere);
-    screen.unmount();
-    onDone.mockClear();
-
-    portefeuille.withdrawals = [{ id: 9, amount: "2000.00", net_amount: "1900.00", status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
-    // Opened once the app's language is there, as the wallet screen opens it.
-    renderWithProviders(
-      <QuandPret>
-        <RetraitSheet donnees={resume({ options: { has_withdrawal_pin: true } })} onClose={onClose} onDone={onDone} />
-      </QuandPret>,
-    );
-    await screen.findByText("Retirer de l'argent");
-    await attendre(0);
-    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
-    expect(onDone).toHaveBeenCalledTimes(1);
-    // The sheet stays for a new one, which is a new intent.
-    expect(onClose).not.toHaveBeenCalled();
-    repondre("POST", RETIRER, () => ({ id: 10, amount: 2000, net_amount: "1900.00", status: "processing" }));
-    fireEvent.changeText(pin(), "123456");
-    montant("2000");
-    await act(async () => void fireEvent.press(soumettre()));
-    expect(appelsDe("POST", RETIRER)).toHaveLength(3);
-    expect(appelsDe("POST", RETIRER)[2].cle).not.toBe(premiere);
-  });
-
-  it("opened again after a lost answer, never takes a payout whose amount cannot be read for it; sent again, it keeps its key", async () => {
-    const portefeuille = await retraitPerdu();
-    screen.unmount();
-    onDone.mockClear();
-    oublierToasts();
-
-    portefeuille.withdrawals = [{ id: 9, amount: "abc", net_amount: null, status: "processing", payment_method: "mobile_money", created_at: new Date().toISOString() }];
-    await pret();
-    await attendre(0);
-    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(2);
-    expect(toasts.success).not.toHaveBeenCalled();
-    expect(toasts.error).not.toHaveBeenCalled();
-    expect(onDone).not.toHaveBeenCalled();
-    montant("2000");
-    await act(async () => void fireEvent.press(soumettre()));
-    const [perdue, reprise] = appelsDe("POST", RETIRER).map((a) => a.cle);
-    expect(reprise).toBe(perdue);
-  });
-
   it("keeps the sheet open with everything entered when the request is refused", async () => {
     repondre("POST", RETIRER, () => {
       throw new ApiError(422, "invalid_pin", "PIN de retrait incorrect.", { fieldErrors: { "verification.value": ["PIN de retrait incorrect."] } });
@@ -340,5 +280,217 @@ describe("withdrawing", () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId("retrait-montant").props.value).toBe("2000");
     expect(soumettre()).toBeEnabled();
+  });
+});
+
+describe("a withdrawal left unanswered", () => {
+  const cles = () => appelsDe("POST", RETIRER).map((a) => a.cle);
+  const corps = () => appelsDe("POST", RETIRER).map((a) => a.body as { amount: number; verification: { value: string } });
+  const perdue = () => Promise.reject(new SyntaxError("Unexpected end of JSON input"));
+  const retrait = (id: number, champs: Record<string, unknown> = {}) => ({
+    id,
+    amount: "2000.00",
+    net_amount: "1900.00",
+    status: "processing",
+    payment_method: "mobile_money",
+    provider: "MTN",
+    destination: "6XX XXX X01",
+    created_at: new Date().toISOString(),
+    ...champs,
+  });
+
+  /** A payout of 2000 by PIN whose answer is lost; the wallet read later lists `withdrawals`. */
+  async function retraitPerdu() {
+    const portefeuille = { withdrawals: [] as unknown[] };
+    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: portefeuille.withdrawals }));
+    repondre("POST", RETIRER, perdue);
+    await ouvrir(resume({ options: { has_withdrawal_pin: true } }));
+    fireEvent.changeText(pin(), "123456");
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    return portefeuille;
+  }
+
+  async function pret() {
+    await ouvrir(resume({ options: { has_withdrawal_pin: true } }));
+    fireEvent.changeText(pin(), "123456");
+  }
+
+  /** The sheet opened again later (after a reload), once the app's language is there, as the wallet screen opens it. */
+  async function rouvrir() {
+    screen.unmount();
+    onDone.mockClear();
+    onClose.mockClear();
+    oublierToasts();
+    renderWithProviders(
+      <QuandPret>
+        <RetraitSheet donnees={resume({ options: { has_withdrawal_pin: true } })} onClose={onClose} onDone={onDone} />
+      </QuandPret>,
+    );
+    await screen.findByText("Retirer de l'argent");
+    await attendre(0);
+  }
+
+  it("retried with another PIN, sends the first body under the same key, and says the first one is unanswered", async () => {
+    await retraitPerdu();
+    expect(toasts.info).toHaveBeenCalledWith("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…");
+    expect(screen.getByTestId("retrait-avis")).toHaveTextContent(
+      `Nous n'avons pas eu de réponse pour votre retrait de ${prix(2000)}, et il n'apparaît pas encore dans vos retraits. Renvoyez-le tel quel : il ne sera pas fait deux fois.`,
+    );
+    expect(onClose).not.toHaveBeenCalled();
+
+    repondre("POST", RETIRER, () => ({ id: 9, amount: 2000, net_amount: "1900.00", status: "processing" }));
+    fireEvent.changeText(pin(), "654321");
+    await act(async () => void fireEvent.press(soumettre()));
+    const [premiere, seconde] = cles();
+    expect(seconde).toBe(premiere);
+    expect(corps()[1]).toEqual(corps()[0]);
+    expect(corps()[1].verification.value).toBe("123456");
+    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the wallet unreadable too, says it could not check; a refused retry closes the intent, so the next goes with the code then typed", async () => {
+    repondre("GET", MOBILE.portefeuille, () => Promise.reject(new ApiError(503, "service_unavailable", "Indisponible")));
+    repondre("POST", RETIRER, perdue);
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(screen.getByTestId("retrait-avis")).toHaveTextContent(/et nous n'avons pas pu vérifier vos retraits\. Renvoyez-le tel quel/);
+
+    repondre("POST", RETIRER, () => {
+      throw new ApiError(422, "invalid_pin", "PIN de retrait incorrect.");
+    });
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(toasts.error).toHaveBeenCalledWith("PIN de retrait incorrect.");
+    expect(screen.queryByTestId("retrait-avis")).toBeNull();
+
+    repondre("POST", RETIRER, () => ({ id: 9, amount: 2000, net_amount: "1900.00", status: "processing" }));
+    fireEvent.changeText(pin(), "999999");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(corps().map((c) => c.verification.value)).toEqual(["123456", "123456", "999999"]);
+    expect(cles()[1]).toBe(cles()[0]);
+    expect(cles()[2]).not.toBe(cles()[0]);
+  });
+
+  it("found by the reload while open: said as a withdrawal answered, and the sheet closes", async () => {
+    repondre("GET", MOBILE.portefeuille, () => unResume({ withdrawals: [retrait(9)] }));
+    repondre("POST", RETIRER, perdue);
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(toasts.success).toHaveBeenCalledWith(`Retrait envoyé : ${formaterPrix(1900)} arrivent sur votre compte.`);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(appelsDe("POST", RETIRER)).toHaveLength(1);
+    // Done with: the next opening looks for nothing.
+    const lectures = appelsDe("GET", MOBILE.portefeuille).length;
+    await rouvrir();
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(lectures);
+    expect(screen.getByTestId("retrait-montant")).toBeOnTheScreen();
+  });
+
+  it("answered 2xx but unreadable: said as received, never as failed, and the sheet closes", async () => {
+    repondre("GET", MOBILE.portefeuille, () => unResume());
+    repondre("POST", RETIRER, () => ({ status: "processing" }));
+    await pret();
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(toasts.info).toHaveBeenLastCalledWith("Votre demande de retrait a été reçue : elle apparaîtra dans vos retraits.");
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("another withdrawal while one is unanswered looks first: the first one found is shown, and nothing is sent", async () => {
+    const portefeuille = await retraitPerdu();
+    portefeuille.withdrawals = [retrait(9)];
+    montant("3000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)).toHaveLength(1);
+    expect(screen.getByTestId("retrait-trouve")).toHaveTextContent(`Votre retrait de ${prix(2000)} a bien été reçu : il est en cours de versement.`, { exact: false });
+    // A new one, on an explicit press, is a new intent.
+    repondre("POST", RETIRER, () => ({ id: 10, amount: 3000, net_amount: "2900.00", status: "processing" }));
+    fireEvent.press(screen.getByRole("button", { name: "Faire un nouveau retrait" }));
+    expect(pin().props.value).toBe("");
+    expect(champ("montant").props.value).toBe("3000");
+    fireEvent.changeText(pin(), "123456");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(corps()[1].amount).toBe(3000);
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it.each([
+    ["processing", "a bien été reçu : il est en cours de versement.", true],
+    ["pending", "a bien été reçu : il est en cours de confirmation.", true],
+    // A status the app does not know is never said done nor failed.
+    ["on_hold", "a bien été reçu : il est en cours de confirmation.", true],
+    ["completed", "a été versé.", true],
+    ["failed", "a échoué : votre portefeuille a été recrédité.", false],
+  ])("opened again after a reload, shows the withdrawal found %s: amount and status in plain words, not a form", async (status, phrase, net) => {
+    const portefeuille = await retraitPerdu();
+    portefeuille.withdrawals = [retrait(9, { status })];
+    await rouvrir();
+    const trouve = screen.getByTestId("retrait-trouve");
+    expect(trouve).toHaveTextContent(`Nous avons retrouvé votre retrait`, { exact: false });
+    expect(trouve).toHaveTextContent(`Votre retrait de ${prix(2000)} ${phrase}`, { exact: false });
+    expect(trouve).toHaveTextContent(net ? `Vous recevrez : ${prix(1900)}` : /^(?!.*Vous recevrez)/, { exact: false });
+    expect(screen.queryByTestId("retrait-montant")).toBeNull();
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("opened again: checks first, and a new withdrawal is a second, explicit step under a new key", async () => {
+    const portefeuille = await retraitPerdu();
+    portefeuille.withdrawals = [retrait(9)];
+    const lecture = differe<unknown>();
+    repondre("GET", MOBILE.portefeuille, () => lecture.promesse);
+    await rouvrir();
+    expect(screen.getByTestId("retrait-verification")).toHaveTextContent("Nous vérifions votre demande de retrait précédente…");
+    await act(async () => lecture.resoudre(unResume({ withdrawals: portefeuille.withdrawals })));
+    fireEvent.press(within(screen.getByTestId("retrait-trouve")).getByRole("button", { name: "Fermer" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    repondre("POST", RETIRER, () => ({ id: 10, amount: 2000, net_amount: "1900.00", status: "processing" }));
+    fireEvent.press(screen.getByRole("button", { name: "Faire un nouveau retrait" }));
+    fireEvent.changeText(pin(), "123456");
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(appelsDe("POST", RETIRER)).toHaveLength(2);
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it("opened again with nothing made, an older payout of that amount included: says so, and a new code is a new intent", async () => {
+    // Sent without the list from before (none was held): only a newer one could be it.
+    const portefeuille = await retraitPerdu();
+    portefeuille.withdrawals = [retrait(3, { created_at: "2024-01-01T00:00:00Z" })];
+    await rouvrir();
+    expect(screen.getByTestId("retrait-avis")).toHaveTextContent("Votre demande de retrait précédente n'a pas abouti : aucun retrait n'a été fait.");
+    expect(screen.queryByTestId("retrait-trouve")).toBeNull();
+    repondre("POST", RETIRER, () => ({ id: 10, amount: 2000, net_amount: "1900.00", status: "processing" }));
+    fireEvent.changeText(pin(), "654321");
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it("opened again, never takes a payout whose amount cannot be read for it: says it could not check, then checks again or goes on under the same key", async () => {
+    const portefeuille = await retraitPerdu();
+    portefeuille.withdrawals = [retrait(9, { amount: "abc", net_amount: null })];
+    await rouvrir();
+    expect(screen.getByTestId("retrait-inconnu")).toHaveTextContent(/Nous n'avons pas pu vérifier votre demande de retrait précédente : elle a peut-être abouti\./);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
+
+    await act(async () => void fireEvent.press(screen.getByRole("button", { name: "Vérifier à nouveau" })));
+    expect(screen.getByTestId("retrait-inconnu")).toBeOnTheScreen();
+    expect(appelsDe("GET", MOBILE.portefeuille)).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole("button", { name: "Continuer sans vérifier" }));
+    fireEvent.changeText(pin(), "123456");
+    montant("2000");
+    await act(async () => void fireEvent.press(soumettre()));
+    const [premiere, reprise] = cles();
+    expect(reprise).toBe(premiere);
   });
 });

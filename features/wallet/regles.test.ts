@@ -5,6 +5,7 @@ import {
   operationDepuis,
   numeroSansIndicatif,
   operationNouvelle,
+  rechercher,
   rechargePossible,
   retraitPossible,
   type EtatRetrait,
@@ -156,6 +157,20 @@ describe("operationDepuis", () => {
     ["by date, never one whose amount cannot be read, of no amount asked", null, [op(3, "2026-06-10T09:00:01Z", null)], undefined, undefined],
   ] as const)("finds it %s", (_cas, avant, apres, montant, attendu) => {
     expect(operationDepuis({ debut, avant }, apres, montant)?.id).toBe(attendu);
+  });
+});
+
+describe("rechercher", () => {
+  const suspens = { debut: Date.parse("2026-06-10T09:00:00Z"), avant: [1] };
+  const op = (id: number, amount: number | null = 5000) => ({ id, amount, created_at: "2026-06-10T09:00:01Z" });
+  it.each([
+    ["found: the new one of that amount", [op(2), op(1)], { issue: "trouvee", operation: op(2) }],
+    ["found, past a new one whose amount cannot be read", [op(3, null), op(2)], { issue: "trouvee", operation: op(2) }],
+    ["nothing: only the old ones, or a new one of another amount", [op(3, 6000), op(1)], { issue: "rien" }],
+    ["unknown: the list could not be read", undefined, { issue: "inconnue" }],
+    ["unknown: a new one whose amount cannot be read may be it", [op(3, null), op(1)], { issue: "inconnue" }],
+  ] as const)("%s", (_cas, apres, attendu) => {
+    expect(rechercher(suspens, apres, 5000)).toEqual(attendu);
   });
 });
 

@@ -84,21 +84,55 @@ export function operationNouvelle<T extends { id: number; amount: number | null 
   return apres.find((o) => !connues.has(o.id) && duMontant(o, montant));
 }
 
+type Datee = { id: number; amount: number | null; created_at: string | null };
+
 /**
- * What an unanswered request made, for a kept intent: the new operation next
- * to the list from before it or, when that list was not held, one dated from
- * the intent's start on (never an older one).
+ * The operations the reloaded list holds that may come from a kept intent: those
+ * the list from before it did not hold or, when that list was not held, those
+ * dated from the intent's start on (never an older or undated one).
  */
-export function operationDepuis<T extends { id: number; amount: number | null; created_at: string | null }>(
+function nouvellesDepuis<T extends Datee>(suspens: { debut: number; avant: readonly number[] | null }, apres: readonly T[]): T[] {
+  if (suspens.avant) {
+    const connues = new Set(suspens.avant);
+    return apres.filter((o) => !connues.has(o.id));
+  }
+  return apres.filter((o) => {
+    const date = o.created_at ? Date.parse(o.created_at) : NaN;
+    return Number.isFinite(date) && date >= suspens.debut;
+  });
+}
+
+/**
+ * What an unanswered request made, for a kept intent: the new operation of
+ * this amount (of any amount without one) next to the list from before it or,
+ * when that list was not held, one dated from the intent's start on.
+ */
+export function operationDepuis<T extends Datee>(
   suspens: { debut: number; avant: readonly number[] | null },
   apres: readonly T[],
   montant?: number,
 ): T | undefined {
-  if (suspens.avant) return operationNouvelle(suspens.avant.map((id) => ({ id })), apres, montant);
-  return apres.find((o) => {
-    const date = o.created_at ? Date.parse(o.created_at) : NaN;
-    return Number.isFinite(date) && date >= suspens.debut && duMontant(o, montant);
-  });
+  return nouvellesDepuis(suspens, apres).find((o) => duMontant(o, montant));
+}
+
+/**
+ * What the look-up for a kept intent tells: the operation it made; nothing
+ * (the list read holds nothing new that could be it); or unknown, when the
+ * list could not be read or a new operation whose amount cannot be read may
+ * be it.
+ */
+export type Recherche<T> = { issue: "trouvee"; operation: T } | { issue: "rien" } | { issue: "inconnue" };
+
+export function rechercher<T extends Datee>(
+  suspens: { debut: number; avant: readonly number[] | null },
+  apres: readonly T[] | undefined,
+  montant?: number,
+): Recherche<T> {
+  if (!apres) return { issue: "inconnue" };
+  const nouvelles = nouvellesDepuis(suspens, apres);
+  const operation = nouvelles.find((o) => duMontant(o, montant));
+  if (operation) return { issue: "trouvee", operation };
+  return nouvelles.some((o) => o.amount === null) ? { issue: "inconnue" } : { issue: "rien" };
 }
 
 export type ReglesCheckIn = { checkin_base: number; checkin_increment: number; checkin_max_daily: number };

@@ -105,6 +105,10 @@ describe("ChatOrderCard", () => {
     expect(screen.queryByText(/Offre valable/)).toBeNull();
     // To pay, but no reference to pay it under: no button.
     expect(barre()).toBeNull();
+    screen.unmount();
+    // A blank reference is none either.
+    await monter({ status: "confirmed", payment_reference: "  " });
+    expect(barre()).toBeNull();
   });
 
   it("pays a confirmed order under its reference", async () => {
@@ -199,8 +203,11 @@ describe("ConfirmerLaCommande", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it("a payment to make without a reference: reloads, and opens no payment route", async () => {
-    repondre("POST", CONFIRMER, () => ({ next: "payment" }));
+  it.each([
+    ["without a reference", {}],
+    ["with a blank reference", { payment_reference: "   " }],
+  ])("a payment to make %s: reloads, and opens no payment route", async (_cas, reference) => {
+    repondre("POST", CONFIRMER, () => ({ next: "payment", ...reference }));
     const { onChange } = await monter();
     ouvrir();
     fireEvent.press(screen.getByTestId("confirmer-envoyer"));
@@ -314,18 +321,25 @@ describe("a confirmation left unanswered across reloads", () => {
     await avancer(0);
     screen.unmount();
 
-    // A new visit of the thread, the order still to confirm.
+    // A new visit of the thread, the order still to confirm: the sheet says the first one does not show.
     const { onChange } = await monter();
     ouvrir();
     await avancer(0);
     expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("confirmer-precedente")).toHaveTextContent(
+      "Votre confirmation précédente n'apparaît pas encore : la commande reste à confirmer. La confirmer à nouveau ne la passera pas deux fois.",
+    );
     confirmer();
     await avancer(0);
     expect(cles()[1]).toBe(cles()[0]);
     screen.unmount();
 
-    // The thread now shows it paid: done with; a later confirmation of that order is a new intent.
+    // The thread now shows it paid: the card says the confirmation went through, and is done with it.
     await monter({ status: "paid" });
+    expect(screen.getByTestId("commande-retrouvee")).toHaveTextContent(/^Votre confirmation a bien été reçue : la commande de 36\s500 FCFA est payée\.$/);
+    screen.unmount();
+    await monter({ status: "paid" });
+    expect(screen.queryByTestId("commande-retrouvee")).toBeNull();
     screen.unmount();
     repondre("POST", CONFIRMER, () => ({ next: "done" }));
     const suivante = await monter();
@@ -336,6 +350,74 @@ describe("a confirmation left unanswered across reloads", () => {
     await avancer(0);
     expect(cles()).toHaveLength(3);
     expect(cles()[2]).not.toBe(cles()[0]);
+  });
+});
+
+describe("a confirmation found done with", () => {
+  it("no longer says a confirmation is pending once the server refused it knowingly", async () => {
+    repondre("POST", CONFIRMER, () => Promise.reject(new SyntaxError("Unexpected end of JSON input")));
+    await monter();
+    fireEvent.press(screen.getByText("Confirmer"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    fireEvent.press(screen.getByText("Confirmer"));
+    await avancer(0);
+    expect(screen.getByTestId("confirmer-precedente")).toBeOnTheScreen();
+
+    repondre("POST", CONFIRMER, () => Promise.reject(new ApiError(422, "insufficient_balance", "Solde insuffisant")));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    fireEvent.press(screen.getByText("Annuler"));
+    fireEvent.press(screen.getByText("Confirmer"));
+    await avancer(0);
+    expect(screen.queryByTestId("confirmer-precedente")).toBeNull();
+  });
+
+  const perdue = () => Promise.reject(new SyntaxError("Unexpected end of JSON input"));
+
+  it.each([
+    ["to pay", { status: "confirmed", step: "payment", payment_reference: "PAY-1" }, /^Votre confirmation a bien été reçue : la commande de 36\s500 FCFA reste à payer\.$/],
+    ["declined meanwhile", { status: "declined" }, "Cette commande n'est plus à confirmer (Refusée)."],
+  ])("says what the thread shows once it is %s, and nothing on an order it never confirmed", async (_cas, champs, texte) => {
+    repondre("POST", CONFIRMER, perdue);
+    await monter();
+    fireEvent.press(screen.getByText("Confirmer"));
+    fireEvent.press(screen.getByTestId("confirmer-envoyer"));
+    await avancer(0);
+    screen.unmount();
+    await monter(champs);
+    expect(screen.getByTestId("commande-retrouvee")).toHaveTextContent(texte);
+    screen.unmount();
+    // Another order in the same state, never confirmed from here: nothing to say.
+    renderWithProviders(<ChatOrderCard commande={lireCommandeDeDiscussion(uneCommande(6, champs))!} conversationId={7} onChange={jest.fn()} />);
+    await avancer(0);
+    expect(screen.queryByTestId("commande-retrouvee")).toBeNull();
+  });
+
+  it("keeps one intent per order card: two cards of one thread never share a key", async () => {
+    const AUTRE = "/api/v1/mobile/conversations/7/orders/6/confirm";
+    repondre("POST", CONFIRMER, perdue);
+    repondre("POST", AUTRE, perdue);
+    renderWithProviders(
+      <>
+        <ChatOrderCard commande={lireCommandeDeDiscussion(uneCommande(5))!} conversationId={7} onChange={jest.fn()} />
+        <ChatOrderCard commande={lireCommandeDeDiscussion(uneCommande(6))!} conversationId={7} onChange={jest.fn()} />
+      </>,
+    );
+    await avancer(0);
+    const confirmerLa = async (id: number) => {
+      fireEvent.press(within(screen.getByTestId(`commande-${id}`)).getByText("Confirmer"));
+      fireEvent.press(within(screen.getByTestId(`commande-${id}`)).getByTestId("confirmer-envoyer"));
+      await avancer(0);
+    };
+    await confirmerLa(5);
+    await confirmerLa(6);
+    await confirmerLa(5);
+    const [premiere, reprise] = appelsDe("POST", CONFIRMER).map((a) => a.cle);
+    const [autre] = appelsDe("POST", AUTRE).map((a) => a.cle);
+    expect(reprise).toBe(premiere);
+    expect(autre).toEqual(expect.any(String));
+    expect(autre).not.toBe(premiere);
   });
 });
 

@@ -13,7 +13,7 @@ import type { ChatOrder } from "@/features/messaging/chat/donnees";
 import { Calendar, CreditCard, MapPin, Package, Smartphone, Wallet } from "@/features/messaging/icons";
 import { PiedDeFeuille } from "@/features/messaging/kit/PiedDeFeuille";
 import { useAuth } from "@/shell/session";
-import { Button, GroupeRadio, ImageZanvelo, Radio, Sheet, Text, useToast } from "@/ui";
+import { Button, FormNotice, GroupeRadio, ImageZanvelo, Radio, Sheet, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
@@ -106,6 +106,16 @@ function Suivi({ step }: { step: string | null }) {
 
 export type ChatOrderCardProps = { commande: ChatOrder; conversationId: number; onChange: () => void };
 
+/** The kept confirmation of one order of one thread: each order card has its own. */
+const genreDeConfirmation = (conversationId: number, commandeId: number) => `chat-order:${conversationId}:${commandeId}`;
+
+/** What became of a confirmation left unanswered, once the thread shows the order past "sent". */
+function texteRetrouve(t: (cle: string, valeurs?: Record<string, string>) => string, o: ChatOrder): string {
+  if (o.status === "paid") return t("mobile.chat.orderFoundPaid", { amount: prixLu(o.total) });
+  if (o.status === "confirmed") return t("mobile.chat.orderFoundToPay", { amount: prixLu(o.total) });
+  return t("mobile.chat.orderNoLonger", { status: t(`account.chat.order.status.${o.status}`) });
+}
+
 export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderCardProps) {
   const { t, locale } = useI18n();
   const { colors, scheme } = useTheme();
@@ -113,8 +123,25 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
   const toast = useToast();
   const [confirmer, setConfirmer] = useState(false);
   const [refuser, setRefuser] = useState(false);
+  const intention = useIntentionGardee(genreDeConfirmation(conversationId, commande.id), useAuth().user?.id);
+  // A confirmation left unanswered that the thread now shows done with: said on the card.
+  const [retrouvee, setRetrouvee] = useState(false);
 
   const o = commande;
+  // The thread shows the order past "sent": a kept confirmation is done with, and the card says what became of it.
+  const envoyee = o.status !== "sent";
+  useEffect(() => {
+    if (!envoyee) return;
+    let actif = true;
+    void intention.enSuspens().then((suspens) => {
+      if (!suspens) return;
+      void intention.clore();
+      if (actif) setRetrouvee(true);
+    });
+    return () => {
+      actif = false;
+    };
+  }, [envoyee, intention]);
   const ferme = FERMES.has(o.status);
   const pill = couleursDeCommande(o.status);
   const destinataire = [o.recipient_name, o.recipient_phone].filter(Boolean).join(" · ");
@@ -210,6 +237,12 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
         ) : null}
         {o.cancel_reason ? <Text className="text-xs text-muted-foreground">{libelleEtValeur(locale, t("account.chat.order.reason"), o.cancel_reason)}</Text> : null}
       </View>
+
+      {retrouvee && envoyee ? (
+        <View testID="commande-retrouvee">
+          <FormNotice>{texteRetrouve(t, o)}</FormNotice>
+        </View>
+      ) : null}
 
       {barre ? (
         <View testID="actions-commande" className="gap-2">
@@ -312,20 +345,27 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
   const [choix, setChoix] = useState<Methode>("mobile_money");
   const { enCours: envoi, lancer } = useEnvoiUnique();
   // Kept on the device: a confirmation left unanswered is known again after a reload.
-  const intention = useIntentionGardee(`chat-order:${conversationId}:${commande.id}`, useAuth().user?.id);
+  // The card forgets it once the thread shows the order past "sent".
+  const intention = useIntentionGardee(genreDeConfirmation(conversationId, commande.id), useAuth().user?.id);
+  // An unanswered confirmation was kept when the sheet opened; forgotten as it closes.
+  const [precedente, setPrecedente] = useState(false);
+  const [ouverteAvant, setOuverteAvant] = useState(open);
+  if (open !== ouverteAvant) {
+    setOuverteAvant(open);
+    if (!open) setPrecedente(false);
+  }
 
-  // The thread shows the order past "sent": the confirmation is done with, and the sheet has nothing left to do.
+  // The thread shows the order past "sent": the sheet has nothing left to do.
   const envoyee = commande.status !== "sent";
-  useEffect(() => {
-    if (envoyee) void intention.clore();
-  }, [envoyee, intention]);
   // Opened again while a confirmation is unanswered: the thread is read again first, so the
-  // card says what became of it; still "sent", the order can be confirmed (the same choice reuses the key).
+  // card says what became of it; still "sent", the sheet says so, and the same choice reuses the key.
   useEffect(() => {
     if (!open) return;
     let actif = true;
     void intention.enSuspens().then((suspens) => {
-      if (actif && suspens) onDone();
+      if (!actif || !suspens) return;
+      setPrecedente(true);
+      onDone();
     });
     return () => {
       actif = false;
@@ -387,6 +427,11 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
     <Sheet open={open} onClose={() => (envoi ? undefined : onClose())} title={t("account.chat.order.confirmTitle")}>
       <View className="gap-3 px-5 pb-2">
         <Text className="text-sm text-muted-foreground">{t("account.chat.order.confirmText", { amount: prixLu(total) })}</Text>
+        {precedente && !envoyee ? (
+          <View testID="confirmer-precedente">
+            <FormNotice>{t("mobile.chat.orderNotYet")}</FormNotice>
+          </View>
+        ) : null}
         <GroupeRadio libelle={t("checkout.paymentMethod")} className="gap-3">
           <Choix testID="methode-mobile_money" icone={Smartphone} libelle={t("account.chat.order.methods.mobile_money")} choisi={methode === "mobile_money"} possible onPress={() => setChoix("mobile_money")} />
           {carte ? (
