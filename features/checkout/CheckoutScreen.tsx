@@ -82,6 +82,12 @@ export function CheckoutScreen() {
     return () => clearTimeout(minuteur);
   }, []);
 
+  // A notice about an earlier placement sits at the top of the page: it is brought into view.
+  const { avis } = commande;
+  useEffect(() => {
+    if (avis) defilement.current?.scrollTo({ y: 0, animated: true });
+  }, [avis]);
+
   const { etat, devis, adresses, etape, setEtape } = commande;
   const numerique = devis?.is_digital ?? false;
   const effective: Etape = etape === "shipping" && numerique ? "payment" : etape;

@@ -331,7 +331,8 @@ export function useCommande(params: ParamsCheckout) {
       }
       const trouvee = constat !== "illisible" && constat.trouvee !== null;
       if ((!reprise || trouvee) && juger(precedente, constat, corps)) return;
-      // Nothing of it shows: these choices are a new order, and it is forgotten as they start.
+      // Nothing of it shows: the same choices go again under its key; other ones are a new
+      // order, which takes its place, over the orders just listed.
       if (!reprise && constat !== "illisible") avant = constat.ids;
     }
     avant ??= await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
