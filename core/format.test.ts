@@ -1,4 +1,4 @@
-import { formaterDate, formaterPoints, formaterPrix } from "@/core/format";
+import { formaterDate, formaterPoints, formaterPrix, lireMontantLu, lireMontantNombre } from "@/core/format";
 
 // The platform's fr-FR digits, held by no-break spaces whatever space its ICU groups with.
 const fr = (n: number) => new Intl.NumberFormat("fr-FR").format(n).replace(/\s/gu, "\u00a0");
@@ -14,6 +14,8 @@ describe("formaterPrix", () => {
     [-2500, -2500],
     [0, 0],
     ["0", 0],
+    [-0, 0],
+    [-0.4, 0],
     [1234567, 1234567],
   ])("%p -> the whole number %p in French grouping, then FCFA", (montant, entier) => {
     expect(formaterPrix(montant)).toBe(`${fr(entier)}\u00a0FCFA`);
@@ -32,6 +34,41 @@ describe("formaterPrix", () => {
       expect(formaterPrix(montant)).toBe("");
     },
   );
+});
+
+describe("lireMontantLu", () => {
+  it.each<[unknown, unknown]>([
+    [1500, 1500],
+    ["1500.00", "1500.00"],
+    [" 1500 ", " 1500 "],
+    ["0.00", "0.00"],
+    [0, 0],
+    // A negative zero is zero, never "-0 FCFA".
+    [-0, 0],
+    ["-0.00", 0],
+    ["-4000.00", null],
+    [-1, null],
+    // Only decimal text is money.
+    ["0x1F4", null],
+    ["0b11", null],
+    ["0o7", null],
+    ["1e3", null],
+    ["Infinity", null],
+    ["1 500", null],
+    ["1500,50", null],
+    ["", null],
+    [Number.NaN, null],
+    [null, null],
+    [true, null],
+  ])("%p reads as %p", (valeur, attendu) => {
+    expect(lireMontantLu(valeur)).toBe(attendu);
+  });
+
+  it("shows a negative zero as 0 FCFA, and sums it as 0", () => {
+    expect(formaterPrix(lireMontantLu(-0))).toBe("0\u00a0FCFA");
+    expect(Object.is(lireMontantNombre("-0.00"), 0)).toBe(true);
+    expect(lireMontantNombre("0x1F4")).toBeNull();
+  });
 });
 
 describe("formaterPoints", () => {

@@ -15,7 +15,7 @@ const INSECABLE = "\u00a0";
  * (a narrow no-break space on recent ones, an ordinary one on some), so an
  * amount never breaks inside and draws in the app's own font.
  */
-const grouper = (n: number): string => PRIX().format(n).replace(/\s/gu, INSECABLE);
+const grouper = (n: number): string => PRIX().format(Math.abs(n) < 0.5 ? 0 : n).replace(/\s/gu, INSECABLE);
 
 const DATES = {
   fr: aLaDemande(() => new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", year: "numeric" })),
@@ -66,14 +66,19 @@ export function lireNombre(valeur: unknown): number | undefined {
 /** An amount as the server sends it: a number or a numeric text. */
 export type Montant = number | string;
 
+/** Money written as the server writes it: digits, with decimals after a point. */
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
 /**
- * An amount field kept as sent when it is a number or a numeric text; null when
+ * An amount field kept as sent when it is a number or a decimal text; null when
  * it cannot be read. Totals, prices, balances, fees and discounts are never
- * below zero, so a negative one is unreadable too.
+ * below zero, so a negative one is unreadable too; a negative zero is 0. Other
+ * ways of writing a number ("0x1F4", "1e3") are no amount.
  */
 export function lireMontantLu(valeur: unknown): Montant | null {
-  const n = typeof valeur === "number" || typeof valeur === "string" ? lireNombre(valeur) : undefined;
-  return n !== undefined && n >= 0 ? (valeur as Montant) : null;
+  const n = typeof valeur === "number" || (typeof valeur === "string" && DECIMAL.test(valeur)) ? lireNombre(valeur) : undefined;
+  if (n === undefined || n < 0) return null;
+  return Object.is(n, -0) ? 0 : (valeur as Montant);
 }
 
 /** The same amount as a number, for sums and comparisons; null when it cannot be read. */

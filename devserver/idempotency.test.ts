@@ -19,13 +19,16 @@ beforeEach(async () => {
   kit = startKit();
   tours = [];
   appels = 0;
-  kit.app.post(ESSAI, async (_req, reply) => {
+  const route = async (_req: unknown, reply: { code: (status: number) => unknown }) => {
     const n = ++appels;
     const tour = tours.shift() ?? { status: 201 };
     await tour.retenue;
     reply.code(tour.status);
     return tour.status === 204 ? undefined : { data: { appel: n } };
-  });
+  };
+  kit.app.post(ESSAI, route);
+  kit.app.delete(ESSAI, route);
+  kit.app.post(`${ESSAI}-bis`, route);
   token = (await kit.signIn()).access_token;
 });
 afterEach(() => kit.app.close());
@@ -141,6 +144,17 @@ describe("Idempotency-Key", () => {
     expect((await adresses()).map((x) => x.id)).toEqual(autres.map((x) => x.id));
   });
 
+  it.each([
+    ["on another path", "POST", `${ESSAI}-bis`],
+    ["with another method on the same path", "DELETE", ESSAI],
+  ])("runs the same key again %s: a key is the request's, not the caller's alone", async (_cas, methode, chemin) => {
+    const premiere = await essai("k-1");
+    const autre = await kit.call(methode, chemin, { token, body: { x: 1 }, headers: { "idempotency-key": "k-1" } });
+    expect(appels).toBe(2);
+    expect(autre.headers["idempotent-replayed"]).toBeUndefined();
+    expect([premiere.json.data.appel, autre.json.data.appel]).toEqual([1, 2]);
+  });
+
   it("allows the header in CORS preflights", async () => {
     const res = await kit.call("OPTIONS", MESSAGES, { headers: { origin: "http://127.0.0.1:8081", "access-control-request-method": "POST", "access-control-request-headers": "idempotency-key" } });
     expect(String(res.headers["access-control-allow-headers"])).toMatch(/Idempotency-Key/);
@@ -181,6 +195,18 @@ describe("an Idempotency-Key belongs to its caller", () => {
     const reprise = await recharger({ authorization: `Bearer ${rejoint}` });
     expect([reprise.status, reprise.json, reprise.headers["idempotent-replayed"]]).toEqual([201, premiere.json, "true"]);
     expect((await recharges(rejoint)).length).toBe(avant);
+  });
+
+  it("keeps no key for a request whose bearer is bad: the same key from the device without one runs", async () => {
+    const appareil = { "x-zanvelo-visitor": "appareil-1", "idempotency-key": "v-1" };
+    const mauvais = await kit.call("POST", ESSAI, { body: { x: 1 }, headers: { ...appareil, authorization: "Bearer zv_at_faux" } });
+    const sans = await kit.call("POST", ESSAI, { body: { x: 1 }, headers: appareil });
+    expect(appels).toBe(2);
+    expect(sans.headers["idempotent-replayed"]).toBeUndefined();
+    expect([mauvais.json.data.appel, sans.json.data.appel]).toEqual([1, 2]);
+    // From then on the device's key is kept.
+    const encore = await kit.call("POST", ESSAI, { body: { x: 1 }, headers: appareil });
+    expect([appels, encore.headers["idempotent-replayed"]]).toEqual([2, "true"]);
   });
 
   it("keeps a guest route's key to its device, apart from other devices and from the account", async () => {

@@ -14,7 +14,21 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dossier, { recursive: true, force: true }));
 
-function lancer(export_: string, env: Record<string, string> = {}) {
+/**
+ * The test's environment with these changes; a variable given as undefined is
+ * taken out of it, not set to "": a variable the parent already holds would
+ * still pass on to the children a value the script sets without exporting it.
+ */
+function environnement(changes: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const [nom, valeur] of Object.entries(changes)) {
+    if (valeur === undefined) delete env[nom];
+    else env[nom] = valeur;
+  }
+  return env;
+}
+
+function lancer(export_: string, env: Record<string, string | undefined> = {}) {
   const npx = path.join(dossier, "npx");
   writeFileSync(
     npx,
@@ -30,7 +44,7 @@ esac
     cwd: RACINE,
     encoding: "utf8",
     timeout: 20_000,
-    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "1", ZANVELO_PROGRESS_SECONDS: "0.3", ...env },
+    env: environnement({ PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "1", ZANVELO_PROGRESS_SECONDS: "0.3", ...env }),
   });
 }
 
@@ -68,7 +82,7 @@ it("builds the app against the stand-in's port when only ZANVELO_DEV_PORT moves 
   const tsx = path.join(RACINE, "node_modules/.bin/tsx");
   const lu = path.join(dossier, "apiUrl");
   const lire = `'${tsx}' -e 'require("node:fs").writeFileSync("${lu}", require("./app.config.ts").default({ config: {} }).extra.apiUrl)'`;
-  const sans = { ZANVELO_API_URL: "", ZANVELO_DEV_SERVER: "" };
+  const sans = { ZANVELO_API_URL: undefined, ZANVELO_DEV_SERVER: undefined, ZANVELO_DEV_PORT: undefined };
   expect(lancer(lire, { ...sans, ZANVELO_DEV_PORT: "9797" }).status).toBe(0);
   expect(readFileSync(lu, "utf8")).toBe("http://127.0.0.1:9797");
   expect(lancer(lire, sans).status).toBe(0);
@@ -93,7 +107,7 @@ it("says it is installing, and keeps saying so while the install is quiet", () =
     cwd: projet,
     encoding: "utf8",
     timeout: 20_000,
-    env: { ...process.env, PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: "", ZANVELO_PROGRESS_SECONDS: "0.3" },
+    env: environnement({ PATH: `${dossier}:${process.env.PATH}`, ZANVELO_SKIP_INSTALL: undefined, ZANVELO_PROGRESS_SECONDS: "0.3" }),
   });
   expect(r.status).toBe(0);
   const lignes = r.stdout.split("\n").filter(Boolean);

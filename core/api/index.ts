@@ -28,6 +28,7 @@ export {
   intentionGardee,
   cleDejaPrise,
   issueIncertaine,
+  memeCorps,
   useIntention,
   useIntentionGardee,
   type Intention,

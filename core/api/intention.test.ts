@@ -4,12 +4,12 @@ import { ApiError, erreurReseau } from "@/core/api/errors";
 import {
   CLE_INTENTIONS,
   creerIntention,
-  DUREE_INTENTION_MS,
   envoyerIntention,
   intentionGardee,
+  INTENTIONS_PAR_COMPTE,
   issueIncertaine,
+  memeCorps,
   oublierIntentions,
-  relireIntentions,
 } from "@/core/api/intention";
 import { changementDeCompte } from "@/core/changementDeCompte";
 
@@ -67,6 +67,7 @@ describe("envoyerIntention", () => {
 
 describe("intentionGardee", () => {
   const corps = { amount: 5000, phone: "690000007" };
+  const stocke = async () => JSON.parse((await AsyncStorage.getItem(CLE_INTENTIONS)) ?? "[]") as Record<string, unknown>[];
   beforeEach(async () => {
     jest.restoreAllMocks();
     await oublierIntentions();
@@ -74,7 +75,8 @@ describe("intentionGardee", () => {
 
   it("outlives a restart: the same body gets the same key, with its start and the records before it", async () => {
     const debut = await intentionGardee("wallet-topup", 7).commencer(corps, [3, 4]);
-    relireIntentions();
+    expect(debut.perimee).toBe(false);
+    // Another holder reads the device store as a new run would.
     const apres = intentionGardee("wallet-topup", 7);
     expect(await apres.enSuspens()).toEqual(debut);
     // Carried on, not started again: the start and the list from before stay.
@@ -82,6 +84,13 @@ describe("intentionGardee", () => {
     expect(await apres.cle(corps)).toBe(debut.cle);
     // What the shopper typed is not written out on the device.
     expect(await AsyncStorage.getItem(CLE_INTENTIONS)).not.toContain("690000007");
+  });
+
+  it("reads back a list from before that could not be read as unknown, not as none", async () => {
+    await intentionGardee("checkout", 7).commencer(corps, null);
+    expect((await intentionGardee("checkout", 7).enSuspens())?.avant).toBeNull();
+    await intentionGardee("checkout", 7).commencer({ ...corps, amount: 1 }, []);
+    expect((await intentionGardee("checkout", 7).enSuspens())?.avant).toEqual([]);
   });
 
   it("starts a new intent for another body, and keeps none after a final answer", async () => {
@@ -96,27 +105,108 @@ describe("intentionGardee", () => {
     expect(await gardee.enSuspens()).toBeNull();
   });
 
-  it("keeps the kinds apart and forgets an intent after a day", async () => {
-    const maintenant = Date.now();
-    jest.spyOn(Date, "now").mockReturnValue(maintenant);
-    await intentionGardee("wallet-topup", 7).commencer(corps, null);
-    expect(await intentionGardee("wallet-withdrawal", 7).enSuspens()).toBeNull();
-    jest.spyOn(Date, "now").mockReturnValue(maintenant + DUREE_INTENTION_MS - 1);
-    expect(await intentionGardee("wallet-topup", 7).enSuspens()).not.toBeNull();
-    jest.spyOn(Date, "now").mockReturnValue(maintenant + DUREE_INTENTION_MS);
-    expect(await intentionGardee("wallet-topup", 7).enSuspens()).toBeNull();
+  it("tells whether a kept intent is the one of a body", async () => {
+    const suspens = await intentionGardee("checkout", 7).commencer({ a: 1, b: [2] }, null);
+    expect(memeCorps(suspens, { a: 1, b: [2] })).toBe(true);
+    expect(memeCorps(suspens, { a: 1, b: [3] })).toBe(false);
   });
 
-  it("is one account's: another account never sees it, and a change of account clears the store", async () => {
-    const cle = (await intentionGardee("checkout", 7).commencer(corps, null)).cle;
-    expect(await intentionGardee("checkout", 8).enSuspens()).toBeNull();
-    expect(await intentionGardee("checkout", 8).cle(corps)).not.toBe(cle);
+  // The day is written out here: a change of the constant must show.
+  it.each<[string, number, boolean]>([
+    ["a moment short of a day", 86_400_000 - 1, false],
+    ["a day", 86_400_000, true],
+    ["a week", 7 * 86_400_000, true],
+    ["an hour ahead (a clock a little off)", -3_600_000, false],
+    ["a day ahead", -86_400_000, false],
+    ["more than a day ahead (the clock moved back)", -86_400_000 - 1, true],
+  ])("%s after its start, its key is no longer sent: %p; it is kept until closed all the same", async (_cas, ecoule, perimee) => {
+    const maintenant = Date.parse("2026-06-10T09:00:00Z");
+    jest.spyOn(Date, "now").mockReturnValue(maintenant);
+    const premiere = await intentionGardee("wallet-topup", 7).commencer(corps, [3]);
+    jest.spyOn(Date, "now").mockReturnValue(maintenant + ecoule);
+    const gardee = intentionGardee("wallet-topup", 7);
+    // Never dropped unread: the screen still looks for what it made.
+    expect(await gardee.enSuspens()).toEqual({ ...premiere, perimee });
+    const cle = await gardee.cle(corps);
+    expect(cle === premiere.cle).toBe(!perimee);
+    await gardee.clore();
+    expect(await gardee.enSuspens()).toBeNull();
+  });
 
-    await intentionGardee("checkout", 8).commencer(corps, null);
+  it("keeps the kinds apart", async () => {
+    await intentionGardee("wallet-topup", 7).commencer(corps, null);
+    expect(await intentionGardee("wallet-withdrawal", 7).enSuspens()).toBeNull();
+    await intentionGardee("wallet-withdrawal", 7).clore();
+    expect(await intentionGardee("wallet-topup", 7).enSuspens()).not.toBeNull();
+  });
+
+  it("is one account's: it outlives sign-out and switching, another account never reads or removes it", async () => {
+    const sept = await intentionGardee("checkout", 7).commencer(corps, [1]);
     await changementDeCompte();
+    const huit = intentionGardee("checkout", 8);
+    expect(await huit.enSuspens()).toBeNull();
+    expect(await huit.cle(corps)).not.toBe(sept.cle);
+    await huit.clore();
+    // Not signed in yet, or the account still loading: nothing is read, and nothing removed.
+    for (const inconnu of [null, undefined]) {
+      const personne = intentionGardee("checkout", inconnu);
+      expect(await personne.enSuspens()).toBeNull();
+      await personne.clore();
+    }
+    await changementDeCompte();
+    expect(await intentionGardee("checkout", "7").enSuspens()).toEqual(sept);
+  });
+
+  it("keeps an intent of an account not known yet in its holder only", async () => {
+    const personne = intentionGardee("checkout", null);
+    const premiere = await personne.commencer(corps, null);
+    expect(await personne.cle(corps)).toBe(premiere.cle);
     expect(await AsyncStorage.getItem(CLE_INTENTIONS)).toBeNull();
-    relireIntentions();
-    expect(await intentionGardee("checkout", 8).enSuspens()).toBeNull();
+    expect(await intentionGardee("checkout", null).enSuspens()).toBeNull();
+  });
+
+  it("keeps the newest few of each account", async () => {
+    await intentionGardee("checkout", 8).commencer(corps, null);
+    for (let n = 0; n <= INTENTIONS_PAR_COMPTE; n++) await intentionGardee(`chat-order:${n}`, 7).commencer(corps, null);
+    expect(await intentionGardee("chat-order:0", 7).enSuspens()).toBeNull();
+    expect(await intentionGardee("chat-order:1", 7).enSuspens()).not.toBeNull();
+    expect(await intentionGardee(`chat-order:${INTENTIONS_PAR_COMPTE}`, 7).enSuspens()).not.toBeNull();
+    expect(await intentionGardee("checkout", 8).enSuspens()).not.toBeNull();
+    expect(await stocke()).toHaveLength(INTENTIONS_PAR_COMPTE + 1);
+  });
+
+  it("never writes over another tab's entry", async () => {
+    // Another tab, or the next run: the same store, a copy of the module of its own.
+    const module = () => {
+      let copie!: typeof import("@/core/api/intention");
+      jest.isolateModules(() => {
+        copie = jest.requireActual<typeof import("@/core/api/intention")>("@/core/api/intention");
+      });
+      return copie;
+    };
+    const autreOnglet = module();
+    const chezLui = autreOnglet.intentionGardee("checkout", 7);
+    const sienne = { ...corps, amount: 1 };
+    await chezLui.commencer(sienne, null);
+
+    // This tab starts its own since; the other one's answer comes, and its other kinds come and go.
+    const ici = await intentionGardee("checkout", 7).commencer(corps, [1]);
+    await autreOnglet.envoyerIntention(chezLui, sienne, async () => "ok");
+    await autreOnglet.envoyerIntention(autreOnglet.intentionGardee("wallet-topup", 7), { amount: 1 }, async () => "ok");
+    expect(await module().intentionGardee("checkout", 7).enSuspens()).toEqual(ici);
+    // Once it has read this entry, closing it forgets it.
+    expect((await chezLui.enSuspens())?.cle).toBe(ici.cle);
+    await chezLui.clore();
+    expect(await module().intentionGardee("checkout", 7).enSuspens()).toBeNull();
+  });
+
+  it("reads an unreadable store as empty, and skips entries it cannot read", async () => {
+    await AsyncStorage.setItem(CLE_INTENTIONS, "{pas du json");
+    expect(await intentionGardee("checkout", 7).enSuspens()).toBeNull();
+    const bonne = { compte: "7", genre: "checkout", cle: "k", empreinte: "e", debut: Date.now(), avant: [2] };
+    await AsyncStorage.setItem(CLE_INTENTIONS, JSON.stringify([{ ...bonne, debut: "hier" }, { ...bonne, genre: "autre", compte: 7 }, bonne]));
+    expect(await intentionGardee("checkout", 7).enSuspens()).toMatchObject({ cle: "k", avant: [2], perimee: false });
+    expect(await intentionGardee("autre", 7).enSuspens()).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useMemo, useState } from "react";
 
 import { ApiError } from "@/core/api/errors";
-import { aChaqueChangementDeCompte } from "@/core/changementDeCompte";
 import { prefs } from "@/core/storage";
 import { nouvelUuid } from "@/core/uuid";
 
@@ -54,71 +53,84 @@ export type IntentionEnSuspens = {
   debut: number;
   /** Ids of the records of its kind that stood before it (orders, top-ups…); null when they could not be read. */
   avant: number[] | null;
+  /**
+   * Its key may no longer be sent: it is over a day old (the server keeps keys
+   * no longer), or dated more than a day ahead (the clock moved back). What it
+   * made is still looked for once before it is forgotten.
+   */
+  perimee: boolean;
 };
 
 /**
- * An intent that outlives the screen (a reload, a later visit): kept in the
- * device store for one account until a final answer or a day has passed, so
- * the same body sent again reuses the key, and a new visit can first look
- * for what the unanswered one made.
+ * An intent that outlives the screen (a reload, a sign-out, a later visit):
+ * kept in the device store for one account and one kind until a final answer
+ * or until what it made has been looked for, so the same body sent again
+ * reuses the key, and a new visit can first look for what the unanswered one
+ * made.
  */
 export type IntentionGardee = {
   cle(corps: unknown): Promise<string>;
   /** Starts (or carries on) the intent for this body, keeping what stood before it with a new one. */
   commencer(corps: unknown, avant: readonly number[] | null): Promise<IntentionEnSuspens>;
-  /** The unanswered intent of this kind, if one is kept. */
+  /** The unanswered intent of this kind, if one is kept (flagged when its key may no longer be sent). */
   enSuspens(): Promise<IntentionEnSuspens | null>;
+  /** Forgets this intent: a final answer came, or what it made was found. */
   clore(): Promise<void>;
 };
 
 export const CLE_INTENTIONS = "znv.intents.pending";
-/** An intent left unanswered longer than this is forgotten: the server keeps its keys no longer. */
+/** An intent's key is not sent again after this long: the server keeps its keys no longer. */
 export const DUREE_INTENTION_MS = 24 * 60 * 60 * 1000;
+/** How many unanswered intents one account keeps on the device; the oldest goes first. */
+export const INTENTIONS_PAR_COMPTE = 8;
 
-type Gardee = IntentionEnSuspens & { compte: string | null };
-type Registre = Record<string, Gardee>;
+type Gardee = { compte: string; genre: string; cle: string; empreinte: string; debut: number; avant: number[] | null };
 
-function lireGardee(brut: unknown): Gardee | null {
+function lireGardee(brut: unknown, genreParDefaut?: string): Gardee | null {
   if (typeof brut !== "object" || brut === null) return null;
   const g = brut as Record<string, unknown>;
-  if (typeof g.cle !== "string" || typeof g.empreinte !== "string" || typeof g.debut !== "number") return null;
+  const genre = typeof g.genre === "string" ? g.genre : genreParDefaut;
+  if (typeof g.compte !== "string" || genre === undefined) return null;
+  if (typeof g.cle !== "string" || typeof g.empreinte !== "string" || typeof g.debut !== "number" || !Number.isFinite(g.debut)) return null;
   const avant = Array.isArray(g.avant) ? g.avant.filter((id): id is number => typeof id === "number") : null;
-  return { cle: g.cle, empreinte: g.empreinte, debut: g.debut, avant, compte: typeof g.compte === "string" ? g.compte : null };
+  return { compte: g.compte, genre, cle: g.cle, empreinte: g.empreinte, debut: g.debut, avant };
 }
 
-// The store is read once a run; every change goes through one queue so two
-// intents written at once never undo each other.
-let memoire: Promise<Registre> | null = null;
+/** The store as written now, oldest entry first; the former shape (one entry per kind) is read too. */
+function lireRegistre(texte: string | null): Gardee[] {
+  let brut: unknown;
+  try {
+    brut = JSON.parse(texte ?? "[]");
+  } catch {
+    // An unreadable store holds nothing.
+    return [];
+  }
+  const entrees = Array.isArray(brut)
+    ? brut.map((valeur) => lireGardee(valeur))
+    : typeof brut === "object" && brut !== null
+      ? Object.entries(brut).map(([genre, valeur]) => lireGardee(valeur, genre))
+      : [];
+  return entrees.filter((g): g is Gardee => g !== null);
+}
+
+// Every change reads the store afresh from the device and rewrites only its own
+// entry, so another tab's entry (web pages share the store) is never written
+// over with an older copy. One queue orders this run's changes.
 let file: Promise<unknown> = Promise.resolve();
 
-function registre(): Promise<Registre> {
-  memoire ??= prefs.get(CLE_INTENTIONS).then((texte) => {
-    const lu: Registre = {};
-    try {
-      const brut: unknown = JSON.parse(texte ?? "{}");
-      if (typeof brut === "object" && brut !== null) {
-        for (const [genre, valeur] of Object.entries(brut)) {
-          const gardee = lireGardee(valeur);
-          if (gardee) lu[genre] = gardee;
-        }
-      }
-    } catch {
-      // An unreadable store holds nothing.
-    }
-    return lu;
-  });
-  return memoire;
-}
-
-function enFile<T>(travail: (r: Registre) => T): Promise<T> {
-  const suite = file.then(async () => {
-    const r = await registre();
-    const resultat = travail(r);
-    await prefs.set(CLE_INTENTIONS, JSON.stringify(r));
-    return resultat;
-  });
+function enFile<T>(travail: () => Promise<T>): Promise<T> {
+  const suite = file.then(travail);
   file = suite.catch(() => undefined);
   return suite;
+}
+
+const lire = async (): Promise<Gardee[]> => lireRegistre(await prefs.get(CLE_INTENTIONS));
+const ecrire = (entrees: readonly Gardee[]) => (entrees.length ? prefs.set(CLE_INTENTIONS, JSON.stringify(entrees)) : prefs.remove(CLE_INTENTIONS));
+
+/** The newest few of one account; the other accounts' entries stay as they are. */
+function borner(entrees: readonly Gardee[], compte: string): Gardee[] {
+  let reste = entrees.filter((g) => g.compte === compte).length - INTENTIONS_PAR_COMPTE;
+  return entrees.filter((g) => g.compte !== compte || reste-- <= 0);
 }
 
 /**
@@ -138,53 +150,76 @@ function condense(texte: string): string {
   return `${(h2 >>> 0).toString(16).padStart(8, "0")}${(h1 >>> 0).toString(16).padStart(8, "0")}`;
 }
 
-const perimee = (g: Gardee, maintenant: number) => maintenant - g.debut >= DUREE_INTENTION_MS || g.debut - maintenant >= DUREE_INTENTION_MS;
+const perimee = (debut: number, maintenant: number) => maintenant - debut >= DUREE_INTENTION_MS || debut - maintenant > DUREE_INTENTION_MS;
 
-/** Forgets every kept intent: the device changes hands. */
+/** Whether a kept intent is the one of this body. */
+export function memeCorps(suspens: IntentionEnSuspens, corps: unknown): boolean {
+  return suspens.empreinte === condense(empreinte(corps));
+}
+
+/** For tests: empties the store, as on a new device. */
 export function oublierIntentions(): Promise<void> {
-  // Forgotten at once for this run; the store follows once the writes before are done.
-  memoire = Promise.resolve({});
-  const suite = file.then(() => prefs.remove(CLE_INTENTIONS));
-  file = suite.catch(() => undefined);
-  return suite;
+  return enFile(() => prefs.remove(CLE_INTENTIONS));
 }
 
-aChaqueChangementDeCompte(oublierIntentions);
-
-/** For tests: the next use reads the store again, as after a restart. */
-export function relireIntentions(): void {
-  memoire = null;
-}
-
-/** The kept intent of one kind (a screen's action) for one account. */
+/** The kept intent of one kind (a screen's action) for one account, which only that account ever reads. */
 export function intentionGardee(genre: string, compte: string | number | null | undefined): IntentionGardee {
   const proprietaire = compte == null ? null : String(compte);
-  // Another account's entry (one the clean-up missed) is not this one's.
-  const lire = (r: Registre): Gardee | null => {
-    const g = r[genre];
-    if (!g) return null;
-    if (perimee(g, Date.now()) || (g.compte !== null && proprietaire !== null && g.compte !== proprietaire)) {
-      delete r[genre];
-      return null;
-    }
-    return g;
+  // While the account is not known the intent lives in this holder only: no
+  // account's entry is read, written or removed on its behalf.
+  let enMemoire: Gardee | null = null;
+  // The key this holder last started or read: closing forgets that entry only,
+  // never one another tab has started since. A holder that has seen none (the
+  // caller knows from elsewhere that the intent is done) forgets the kind's.
+  let connue: string | null = null;
+  // The intent this holder carries on: its sends keep its key even once another
+  // tab has put an intent of its own in the kind's place.
+  let courante: Gardee | null = null;
+
+  const vue = (g: Gardee): IntentionEnSuspens => {
+    connue = g.cle;
+    courante = g;
+    return { cle: g.cle, empreinte: g.empreinte, debut: g.debut, avant: g.avant && [...g.avant], perimee: perimee(g.debut, Date.now()) };
   };
+  const sienne = (entrees: readonly Gardee[]) => entrees.find((g) => g.compte === proprietaire && g.genre === genre);
+  const reprise = (g: Gardee | null | undefined, e: string): g is Gardee => !!g && g.empreinte === e && !perimee(g.debut, Date.now());
+
   const commencer = (corps: unknown, avant: readonly number[] | null) =>
-    enFile((r): IntentionEnSuspens => {
+    enFile(async (): Promise<IntentionEnSuspens> => {
       const e = condense(empreinte(corps));
-      const g = lire(r);
-      if (g && g.empreinte === e) return g;
-      const neuve: Gardee = { cle: nouvelUuid(), empreinte: e, debut: Date.now(), avant: avant ? [...avant] : null, compte: proprietaire };
-      r[genre] = neuve;
-      return neuve;
+      const neuve: Gardee = { compte: proprietaire ?? "", genre, cle: nouvelUuid(), empreinte: e, debut: Date.now(), avant: avant ? [...avant] : null };
+      if (proprietaire === null) {
+        if (!reprise(enMemoire, e)) enMemoire = neuve;
+        return vue(enMemoire);
+      }
+      const entrees = await lire();
+      const actuelle = sienne(entrees);
+      if (reprise(actuelle, e)) return vue(actuelle);
+      await ecrire(borner([...entrees.filter((g) => g !== actuelle), neuve], proprietaire));
+      return vue(neuve);
     });
+
   return {
     commencer,
-    cle: async (corps) => (await commencer(corps, null)).cle,
-    enSuspens: () => enFile(lire),
+    cle: async (corps) => {
+      const e = condense(empreinte(corps));
+      return reprise(courante, e) ? courante.cle : (await commencer(corps, null)).cle;
+    },
+    enSuspens: () =>
+      enFile(async () => {
+        const g = proprietaire === null ? enMemoire : sienne(await lire());
+        return g ? vue(g) : null;
+      }),
     clore: () =>
-      enFile((r) => {
-        delete r[genre];
+      enFile(async () => {
+        courante = null;
+        if (proprietaire === null) {
+          enMemoire = null;
+          return;
+        }
+        const entrees = await lire();
+        const actuelle = sienne(entrees);
+        if (actuelle && (connue === null || actuelle.cle === connue)) await ecrire(entrees.filter((g) => g !== actuelle));
       }),
   };
 }

@@ -46,8 +46,14 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
   },
   checkout: {
     unconfirmed: "We could not confirm your order, and it does not show in your orders yet. You can confirm it again.",
-    ordersUnreadable: "We could not confirm your order, and we could not check your orders. Check again before confirming it a second time.",
+    ordersUnreadable: "We could not confirm your order, nor check your orders. You can confirm it again: it will not be placed twice.",
     checkAgain: "Check again",
+    earlierOrder: "Your earlier order went through. The choices shown here are not ordered yet.",
+    earlierPayment: "Payment",
+    seeEarlierOrder: "See that order",
+    orderTheseToo: "Place this order too",
+    earlierUnknown: "We could not check whether your earlier order went through. The choices shown here are not ordered yet: ordering them now makes a new order.",
+    orderAnyway: "Order anyway",
     amountUnreadable: "The order amount could not be read. Try again for an up-to-date summary.",
   },
   payment: {

@@ -45,8 +45,14 @@ export const mobileFr = {
   },
   checkout: {
     unconfirmed: "Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.",
-    ordersUnreadable: "Nous n'avons pas pu confirmer votre commande, et nous n'avons pas pu vérifier vos commandes. Vérifiez à nouveau avant de la confirmer une seconde fois.",
+    ordersUnreadable: "Nous n'avons pas pu confirmer votre commande, ni vérifier vos commandes. Vous pouvez la confirmer à nouveau : elle ne sera pas passée deux fois.",
     checkAgain: "Vérifier à nouveau",
+    earlierOrder: "Votre commande précédente a bien été passée. Les choix affichés ici ne sont pas encore commandés.",
+    earlierPayment: "Paiement",
+    seeEarlierOrder: "Voir cette commande",
+    orderTheseToo: "Passer aussi cette commande",
+    earlierUnknown: "Nous n'avons pas pu vérifier si votre commande précédente a été passée. Les choix affichés ici ne sont pas encore commandés : les commander maintenant fera une nouvelle commande.",
+    orderAnyway: "Commander quand même",
     amountUnreadable: "Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.",
   },
   payment: {

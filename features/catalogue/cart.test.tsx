@@ -1,5 +1,7 @@
+import { useQuery } from "@tanstack/react-query";
+
 import { meta, suivre } from "@/core/activity";
-import { ApiError, erreurReseau, PUBLIC } from "@/core/api";
+import { ApiError, apiFetch, erreurReseau, PUBLIC } from "@/core/api";
 import { translate, useI18n, type Locale } from "@/core/i18n";
 import { CartProvider, messageDAjout, useCart } from "@/features/catalogue/cart";
 import { ATTENTE_COMPTE_MS } from "@/features/catalogue/compte";
@@ -7,7 +9,7 @@ import { appelsDe, differe, reinitialiserApi, repondre } from "@/testing/api";
 import { definirSession } from "@/features/catalogue/testing/session";
 import { creerSonde } from "@/features/catalogue/testing/sonde";
 import type { AuthStatus } from "@/shell/session";
-import { act, render, screen } from "@/testing/render";
+import { act, attendreQue, render, screen } from "@/testing/render";
 import { dessiner } from "@/ui/testing/dessiner";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -221,6 +223,7 @@ describe("count", () => {
   it.each<[string, unknown, string | null]>([
     ["no sync", undefined, null],
     ["nothing merged", { merged_items: 0, merged_quantity: 3 }, null],
+    ["nothing merged, as a text", { merged_items: "0", merged_quantity: 3 }, null],
     ["merged set to false", { merged_items: false }, null],
     ["items merged", { merged_items: 2, merged_quantity: 3 }, "3 article(s) ajouté(s) depuis votre visite sans connexion."],
     ["items merged without a quantity", { merged_items: true }, "0 article(s) ajouté(s) depuis votre visite sans connexion."],
@@ -234,6 +237,85 @@ describe("count", () => {
       expect(screen.getByText("Panier récupéré")).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
     }
+  });
+
+  describe("the cart's lines after a merge", () => {
+    // The cart screen's lines, under a key of the cart's in the language shown.
+    const LIGNES = "/lignes";
+    const { Sonde: SondeLignes, lire: lignes } = creerSonde(() => {
+      const { locale } = useI18n();
+      // Read while drawing, so every change of these draws again.
+      const { data, isFetching, refetch } = useQuery({ queryKey: ["cart", locale], queryFn: () => apiFetch<unknown>(LIGNES) });
+      return { data, isFetching, refetch };
+    });
+    // Drawn once the stored language is read, as the cart screen is.
+    function Lignes() {
+      return useI18n().ready ? <SondeLignes /> : null;
+    }
+    const monterAvecLignes = () =>
+      dessiner(
+        <CartProvider>
+          <Sonde />
+          <Lignes />
+        </CartProvider>,
+      );
+    const lectures = () => appelsDe("GET", LIGNES).length;
+
+    it.each<[string, unknown, number]>([
+      ["merged", { merged_items: 2, merged_quantity: 3 }, 2],
+      ["nothing merged", { merged_items: 0 }, 1],
+      ["nothing merged, as a text", { merged_items: "0" }, 1],
+      ["no sync", null, 1],
+    ])("reads the lines again only when a signed-out cart was merged: %s", async (_cas, sync, attendues) => {
+      const compteur = differe();
+      repondre("GET", PUBLIC.cartCount, () => compteur.promesse);
+      repondre("GET", LIGNES, () => ["avant"]);
+      await monterAvecLignes();
+      await attendreQue(() => expect(lignes().data).toEqual(["avant"]));
+      repondre("GET", LIGNES, () => ["apres"]);
+      await act(async () => compteur.resoudre({ count: 3, sync }));
+      await attendreQue(() => expect(lectures()).toBe(attendues));
+      expect(lignes().data).toEqual(attendues === 2 ? ["apres"] : ["avant"]);
+    });
+
+    it.each([
+      ["the first read", false],
+      ["a read again over lines shown", true],
+    ])("reads the lines again when %s was under way as the merge landed", async (_cas, dejaLues) => {
+      const compteur = differe();
+      repondre("GET", PUBLIC.cartCount, () => compteur.promesse);
+      const enCours = differe();
+      const reponses: (() => unknown)[] = dejaLues ? [() => ["avant"], () => enCours.promesse] : [() => enCours.promesse];
+      repondre("GET", LIGNES, () => (reponses.shift() ?? (() => ["fusionnees"]))());
+      await monterAvecLignes();
+      if (dejaLues) {
+        await attendreQue(() => expect(lignes().data).toEqual(["avant"]));
+        await act(async () => void lignes().refetch());
+      }
+      const avant = lectures();
+      await attendreQue(() => expect(lignes().isFetching).toBe(true));
+      await act(async () => compteur.resoudre({ count: 3, sync: { merged_items: 1, merged_quantity: 1 } }));
+      await attendreQue(() => expect(lectures()).toBe(avant + 1));
+      // The read under way predates the merge: its answer is not the one kept.
+      await act(async () => enCours.resoudre(["d'avant la fusion"]));
+      await attendreQue(() => expect(lignes().data).toEqual(["fusionnees"]));
+    });
+
+    it("reads the lines again for a merge answered after a change of language", async () => {
+      const enFrancais = differe();
+      repondre("GET", PUBLIC.cartCount, () => enFrancais.promesse);
+      repondre("GET", LIGNES, () => ["fr"]);
+      await monterAvecLignes();
+      repondre("GET", PUBLIC.cartCount, compte(3));
+      repondre("GET", LIGNES, () => ["en"]);
+      await act(async () => langue().setLocale("en"));
+      await attendreQue(() => expect(lignes().data).toEqual(["en"]));
+      const avant = lectures();
+      repondre("GET", LIGNES, () => ["en, fusionnees"]);
+      await act(async () => enFrancais.resoudre({ count: 3, sync: { merged_items: 1, merged_quantity: 1 } }));
+      await attendreQue(() => expect(lignes().data).toEqual(["en, fusionnees"]));
+      expect(lectures()).toBe(avant + 1);
+    });
   });
 
   it("keeps the last count when a fetch fails", async () => {

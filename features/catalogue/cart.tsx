@@ -114,8 +114,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
     const fusion = Boolean(sync && sync.merged_items && sync.merged_items !== "0");
     // The signed-out cart has just gone into the account's: lines read before
     // this answer (the cart screen's first read after a sign-in may well be
-    // one) no longer hold, and a read under way may predate the merge.
-    if (fusion) void client.invalidateQueries({ queryKey: CLE_PANIER }, { cancelRefetch: true });
+    // one) no longer hold, and a read under way may predate the merge. That
+    // read is cancelled first: a first read (no lines yet) is not restarted
+    // by the invalidation alone.
+    if (fusion) void client.cancelQueries({ queryKey: CLE_PANIER }).then(() => client.invalidateQueries({ queryKey: CLE_PANIER }));
     if (generation.current !== depart) return;
     const suivant = lireNombre(reponse?.count);
     if (suivant !== undefined) setCount(suivant);

@@ -94,9 +94,18 @@ describe("quick add", () => {
     // Added: the sheet slides out.
     await waitFor(() => expect(feuilleOuverte()).toBe(false));
 
-    // Opened again, it starts from nothing chosen.
+    // Opened again, it starts from nothing chosen, and its confirmation adds again: one add ended is no add under way.
     await ajouter(sac);
     expect(screen.getByText("Sélectionner une variante")).toBeTruthy();
+    fireEvent.press(screen.getByRole("radio", { name: "Ocre" }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("selection-confirmer"));
+    });
+    expect(ajouts()).toEqual([
+      { product_id: 5, product_variant_id: 51, quantity: 3, options: { color: "Noir" } },
+      { product_id: 5, product_variant_id: 52, quantity: 2, options: { color: "Ocre" } },
+    ]);
+    await waitFor(() => expect(feuilleOuverte()).toBe(false));
   });
 
   it("opens the sheet for required options, adds once for three presses in one frame, and keeps it open when the add is refused", async () => {

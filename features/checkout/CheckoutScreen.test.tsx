@@ -6,6 +6,7 @@ import { ApiError, MOBILE } from "@/core/api";
 import { formaterPrix } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { apiFetch, appelsDe, differe, erreurReseau, reinitialiserApi, repondre } from "@/testing/api";
+import { definirSession } from "@/features/catalogue/testing/session";
 import { CheckoutScreen } from "@/features/checkout/CheckoutScreen";
 import { uneAdresse } from "@/features/checkout/testing/commande";
 import type { Address } from "@/features/checkout/types";
@@ -111,9 +112,21 @@ async function continuer() {
   fireEvent.press(pied());
 }
 
+/** Through the steps to the review, with this payment method, ready to confirm. */
+async function jusquAConfirmer(moyen = "mobile_money") {
+  await monter();
+  await continuer();
+  fireEvent.press(await screen.findByTestId(`moyen-${moyen}`));
+  await continuer();
+  await screen.findByText("Vérifier la commande");
+  await waitFor(() => expect(pied()).toBeEnabled());
+}
+
 const depart = Dimensions.get("window");
 beforeEach(() => {
   reinitialiserApi();
+  // The checkout is behind the sign-in: its kept placement is this account's.
+  definirSession("authenticated", 7);
   jest.mocked(suivre).mockClear();
   mockRefreshCount.mockClear();
   routeur.replace.mockClear();
@@ -584,19 +597,10 @@ describe("placement whatever the network does", () => {
     repondre("GET", MOBILE.commandes, () => commandes);
   });
 
-  async function jusquALaVerification(moyen = "mobile_money") {
-    await monter();
-    await continuer();
-    fireEvent.press(await screen.findByTestId(`moyen-${moyen}`));
-    await continuer();
-    await screen.findByText("Vérifier la commande");
-    await waitFor(() => expect(pied()).toBeEnabled());
-  }
-
   it("sends one placement for two presses in the same frame", async () => {
     const reponse = differe();
     repondre("POST", VALIDER, () => reponse.promesse);
-    await jusquALaVerification();
+    await jusquAConfirmer();
     act(() => {
       fireEvent.press(pied());
       fireEvent.press(pied());
@@ -616,7 +620,7 @@ describe("placement whatever the network does", () => {
       commandes = [{ id: 61, order_number: "ZV-2406-0013", payment_status: "paid", payment_reference: "PAY-ZV-2406-0013", total: "6500.00" }, ancienne];
       return Promise.reject(perte);
     });
-    await jusquALaVerification("wallet");
+    await jusquAConfirmer("wallet");
     fireEvent.press(pied());
     await screen.findByText("Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…");
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "61" } }));
@@ -629,7 +633,7 @@ describe("placement whatever the network does", () => {
       commandes = [{ id: 62, order_number: "ZV-2406-0014", payment_status: "pending", payment_reference: "PAY-ZV-2406-0014" }, ancienne];
       return { order_id: 62 };
     });
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0014" } }));
     expect(routeur.replace).toHaveBeenCalledTimes(1);
@@ -642,7 +646,7 @@ describe("placement whatever the network does", () => {
       () => ({ redirect_url: "/checkout/success/63", payment_reference: "PAY-ZV-2406-0015" }),
     ];
     repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
     await screen.findByTestId("placement-inconfirmee");
     expect(screen.getByText("Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.")).toBeTruthy();
@@ -664,7 +668,7 @@ describe("placement whatever the network does", () => {
       () => Promise.reject(new ApiError(422, "payment_method_unavailable", "La carte n'est pas acceptée pour ce montant.")),
     ];
     repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
     await screen.findByTestId("placement-inconfirmee");
     // Another method: another order.
@@ -691,7 +695,7 @@ describe("placement whatever the network does", () => {
     const lectures: (() => unknown)[] = [avant];
     repondre("GET", MOBILE.commandes, () => (lectures.shift() ?? (() => [datee]))());
     repondre("POST", VALIDER, () => Promise.reject(erreurReseau(new Error("aborted"), true)));
-    await jusquALaVerification();
+    await jusquAConfirmer();
     const depart = Date.now();
     fireEvent.press(pied());
     await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(1), { timeout: 4000 });
@@ -708,7 +712,7 @@ describe("placement whatever the network does", () => {
       () => ({ redirect_url: "/checkout/success/70", payment_reference: "PAY-70" }),
     ];
     repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
-    await jusquALaVerification();
+    await jusquAConfirmer();
     for (let envoi = 1; envoi <= 2; envoi++) {
       fireEvent.press(pied());
       await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(envoi));
@@ -722,7 +726,7 @@ describe("placement whatever the network does", () => {
     expect(suivantes).toEqual([premiere, premiere]);
   });
 
-  it("says apart the orders it could not read, places nothing more and finds the order when asked to check again", async () => {
+  it("says apart the orders it could not read, sends the same order again only under its key, and finds the order when asked to check again", async () => {
     const nouvelle = { id: 65, order_number: "ZV-2406-0017", payment_status: "failed", payment_reference: "PAY-ZV-2406-0017" };
     let lisible = true;
     repondre("GET", MOBILE.commandes, () => (lisible ? commandes : Promise.reject(new ApiError(503, "service_unavailable", "Indisponible"))));
@@ -731,34 +735,36 @@ describe("placement whatever the network does", () => {
       commandes = [nouvelle, ancienne];
       return Promise.reject(new SyntaxError("Unexpected end of JSON input"));
     });
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
-    await screen.findByText("Nous n'avons pas pu confirmer votre commande, et nous n'avons pas pu vérifier vos commandes. Vérifiez à nouveau avant de la confirmer une seconde fois.");
+    const illisible = "Nous n'avons pas pu confirmer votre commande, ni vérifier vos commandes. Vous pouvez la confirmer à nouveau : elle ne sera pas passée deux fois.";
+    await screen.findByText(illisible);
     expect(screen.queryByText(/elle n'apparaît pas encore/)).toBeNull();
-    // Confirming again only looks again while the orders cannot be read.
+    // Confirming the same order again while the orders cannot be read: the same key, which the server answers once.
     await waitFor(() => expect(pied()).toBeEnabled());
     fireEvent.press(pied());
-    await waitFor(() => expect(appelsDe("GET", MOBILE.commandes).length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(2));
     await screen.findByTestId("placement-verifier");
-    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+    expect(screen.getByText(illisible)).toBeTruthy();
+    expect(new Set(cles()).size).toBe(1);
 
     lisible = true;
     fireEvent.press(screen.getByTestId("placement-verifier"));
     // Its payment failed: it goes to its payment, not to the thanks screen.
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0017" } }));
-    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+    expect(appelsDe("POST", VALIDER)).toHaveLength(2);
   });
 
   it("after a reload, first looks for the order the unanswered placement made, and goes to it without placing another", async () => {
     repondre("POST", VALIDER, () => Promise.reject(erreurReseau(new Error("aborted"), true)));
-    await jusquALaVerification("wallet");
+    await jusquAConfirmer("wallet");
     fireEvent.press(pied());
     await screen.findByTestId("placement-inconfirmee");
     screen.unmount();
 
     // Made after all; the new visit goes through the steps again.
     commandes = [{ id: 66, order_number: "ZV-2406-0018", payment_status: "paid", payment_reference: "PAY-ZV-2406-0018" }, ancienne];
-    await jusquALaVerification("wallet");
+    await jusquAConfirmer("wallet");
     fireEvent.press(pied());
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "66" } }));
     expect(appelsDe("POST", VALIDER)).toHaveLength(1);
@@ -770,12 +776,12 @@ describe("placement whatever the network does", () => {
       () => ({ redirect_url: "/checkout/success/67", payment_reference: "PAY-67" }),
     ];
     repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
     await screen.findByTestId("placement-inconfirmee");
     screen.unmount();
 
-    await jusquALaVerification();
+    await jusquAConfirmer();
     fireEvent.press(pied());
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "67" } }));
     const [premiere, seconde] = cles();
@@ -792,7 +798,7 @@ describe("placement whatever the network does", () => {
       },
     ];
     repondre("POST", VALIDER, () => (reponses.shift() as () => unknown)());
-    await jusquALaVerification();
+    await jusquAConfirmer();
     // The first placement made nothing that the orders show.
     fireEvent.press(pied());
     await screen.findByTestId("placement-inconfirmee");
@@ -800,5 +806,140 @@ describe("placement whatever the network does", () => {
     fireEvent.press(pied());
     await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0016" } }));
     expect(screen.queryByText("Il n'y a rien à commander.")).toBeNull();
+  });
+});
+
+describe("an earlier placement whose answer was lost, on a later visit", () => {
+  const VALIDER = MOBILE.checkoutValider;
+  const cles = () => appelsDe("POST", VALIDER).map((a) => a.cle);
+  const ancienne = { id: 5, order_number: "ZV-2406-0012", payment_status: "paid", payment_reference: "PAY-ZV-2406-0012", total: "9000.00" };
+  /** The order the lost placement made: Mobile Money, still to pay. */
+  const faite = { id: 70, order_number: "ZV-2406-0020", payment_status: "pending", payment_reference: "PAY-ZV-2406-0020", total: "6500.00" };
+  let commandes: Brut[];
+  let lisible: boolean;
+
+  beforeEach(() => {
+    commandes = [ancienne];
+    lisible = true;
+    repondre("GET", MOBILE.commandes, () => (lisible ? commandes : Promise.reject(new ApiError(503, "service_unavailable", "Indisponible"))));
+  });
+
+  /** A Mobile Money placement whose answer is cut, the order made or not, then the screen left. */
+  async function perdue(cree: boolean) {
+    repondre("POST", VALIDER, () => {
+      if (cree) commandes = [faite, ancienne];
+      lisible = false;
+      return Promise.reject(new SyntaxError("Unexpected end of JSON input"));
+    });
+    await jusquAConfirmer("mobile_money");
+    fireEvent.press(pied());
+    await screen.findByTestId("placement-verifier");
+    screen.unmount();
+  }
+
+  it("names the order it made when other choices are confirmed, and places them only when asked", async () => {
+    await perdue(true);
+    lisible = true;
+    repondre("POST", VALIDER, () => ({ redirect_url: "/checkout/success/71", payment_reference: "PAY-71" }));
+    await jusquAConfirmer("wallet");
+    fireEvent.press(pied());
+    const precedente = await screen.findByTestId("placement-commande-precedente");
+    expect(screen.getByText("Votre commande précédente a bien été passée. Les choix affichés ici ne sont pas encore commandés.")).toBeTruthy();
+    expect(within(precedente).getByText("ZV-2406-0020")).toBeTruthy();
+    expect(within(precedente).getByText(formaterPrix(6500))).toBeTruthy();
+    expect(within(precedente).getByText("Paiement en attente")).toBeTruthy();
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+    expect(routeur.replace).not.toHaveBeenCalled();
+    // Confirming again says the same, and still places nothing.
+    await waitFor(() => expect(pied()).toBeEnabled());
+    fireEvent.press(pied());
+    await waitFor(() => expect(appelsDe("GET", MOBILE.commandes).length).toBeGreaterThanOrEqual(4));
+    await screen.findByTestId("placement-commande-precedente");
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId("placement-commander-aussi"));
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "71" } }));
+    const [premiere, seconde] = cles();
+    expect(seconde).not.toBe(premiere);
+    expect((appelsDe("POST", VALIDER)[1].body as Brut).payment_method).toBe("wallet");
+  });
+
+  it("goes to the earlier order when asked, and the next visit places normally", async () => {
+    await perdue(true);
+    lisible = true;
+    await jusquAConfirmer("wallet");
+    fireEvent.press(pied());
+    fireEvent.press(await screen.findByTestId("placement-voir"));
+    // Still to pay: to its payment, as its placement would have gone.
+    expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0020" } });
+    screen.unmount();
+
+    // Found: done with. The same choices as the earlier one are now a new order, under a new key.
+    repondre("POST", VALIDER, () => ({ redirect_url: "/checkout/success/72", payment_reference: "PAY-72" }));
+    await jusquAConfirmer("mobile_money");
+    fireEvent.press(pied());
+    await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(2));
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it("says plainly it cannot tell what the earlier placement made while the orders cannot be read, and places other choices only when asked", async () => {
+    await perdue(true);
+    repondre("POST", VALIDER, () => ({ redirect_url: "/checkout/success/73", payment_reference: "PAY-73" }));
+    await jusquAConfirmer("wallet");
+    fireEvent.press(pied());
+    await screen.findByText(
+      "Nous n'avons pas pu vérifier si votre commande précédente a été passée. Les choix affichés ici ne sont pas encore commandés : les commander maintenant fera une nouvelle commande.",
+    );
+    expect(screen.queryByText(/Vous pouvez la confirmer à nouveau/)).toBeNull();
+    expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole("button", { name: "Commander quand même" }));
+    await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "73" } }));
+    expect(cles()[1]).not.toBe(cles()[0]);
+  });
+
+  it("on checking again with nothing found, keeps a notice and sends nothing", async () => {
+    await perdue(false);
+    await jusquAConfirmer("mobile_money");
+    // The same choices again while the orders still cannot be read: sent under the kept key, answer lost again.
+    fireEvent.press(pied());
+    await waitFor(() => expect(appelsDe("POST", VALIDER)).toHaveLength(2));
+    await screen.findByTestId("placement-verifier");
+    lisible = true;
+    const lectures = appelsDe("GET", MOBILE.commandes).length;
+    fireEvent.press(screen.getByTestId("placement-verifier"));
+    await waitFor(() => expect(appelsDe("GET", MOBILE.commandes)).toHaveLength(lectures + 1));
+    await screen.findByText("Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.");
+    expect(appelsDe("POST", VALIDER)).toHaveLength(2);
+    expect(routeur.replace).not.toHaveBeenCalled();
+    expect(new Set(cles()).size).toBe(1);
+  });
+
+  describe("over a day later", () => {
+    const maintenant = Date.now();
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, boolean, () => void]>([
+      ["a day", true, () => jest.spyOn(Date, "now").mockReturnValue(maintenant + 86_400_000)],
+      ["a clock moved back by more than a day", true, () => jest.spyOn(Date, "now").mockReturnValue(maintenant - 86_400_001)],
+      ["a day, with nothing made", false, () => jest.spyOn(Date, "now").mockReturnValue(maintenant + 86_400_000)],
+    ])("after %s, looks once for what it made before its key could be sent again", async (_cas, cree, deplacer) => {
+      jest.spyOn(Date, "now").mockReturnValue(maintenant);
+      await perdue(cree);
+      deplacer();
+      lisible = true;
+      repondre("POST", VALIDER, () => ({ redirect_url: "/checkout/success/74", payment_reference: "PAY-74" }));
+      await jusquAConfirmer("mobile_money");
+      fireEvent.press(pied());
+      if (cree) {
+        await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-ZV-2406-0020" } }));
+        expect(appelsDe("POST", VALIDER)).toHaveLength(1);
+      } else {
+        // Nothing came of it: forgotten, and the order is placed afresh, never under the old key.
+        await waitFor(() => expect(routeur.replace).toHaveBeenCalledWith({ pathname: "/checkout/success/[id]", params: { id: "74" } }));
+        expect(cles()).toHaveLength(2);
+        expect(cles()[1]).not.toBe(cles()[0]);
+      }
+    });
   });
 });

@@ -9,6 +9,7 @@ import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
 import { Bannieres as BannieresDePage, useBanners } from "@/features/catalogue";
 import { texteDesJours } from "@/features/checkout/delai";
+import { BandeauPlacement, fondAvertissement } from "@/features/checkout/bandeauxIntention";
 import { AddressSheet } from "@/features/checkout/feuilleAdresseDifferee";
 import {
   estGratuit,
@@ -81,6 +82,12 @@ export function CheckoutScreen() {
     return () => clearTimeout(minuteur);
   }, []);
 
+  // A notice about an earlier placement sits at the top of the page: it is brought into view.
+  const { avis } = commande;
+  useEffect(() => {
+    if (avis) defilement.current?.scrollTo({ y: 0, animated: true });
+  }, [avis]);
+
   const { etat, devis, adresses, etape, setEtape } = commande;
   const numerique = devis?.is_digital ?? false;
   const effective: Etape = etape === "shipping" && numerique ? "payment" : etape;
@@ -121,7 +128,7 @@ export function CheckoutScreen() {
             <Bannieres liste={bannieres.data} positions={HAUT} />
             <IndicateurEtapes numerique={numerique} effective={effective} onRetour={allerA} />
             {commande.cod ? <BandeauCod /> : null}
-            {commande.inconfirmee ? <BandeauInconfirmee raison={commande.inconfirmee} occupe={commande.placement} onVerifier={() => void commande.verifier()} /> : null}
+            <BandeauPlacement commande={commande} />
             <BandeauProblemes devis={devis} etape={effective} />
             {isTablet ? (
               <View style={styles.rangeeTablette}>
@@ -283,9 +290,6 @@ function IndicateurEtapes({ numerique, effective, onRetour }: { numerique: boole
   );
 }
 
-/** The orange ground of the checkout's warnings. */
-const fondAvertissement = (scheme: string) => (scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed");
-
 function BandeauCod() {
   const t = useT();
   const { scheme } = useTheme();
@@ -296,30 +300,6 @@ function BandeauCod() {
       <Text className="text-sm" style={{ color: "#c2410c" }}>
         {t("checkout.codRisk")}
       </Text>
-    </View>
-  );
-}
-
-/**
- * A placement whose answer was lost: its order is not in the orders (yet), or
- * the orders could not be read, and then it offers to look again.
- */
-function BandeauInconfirmee({ raison, occupe, onVerifier }: { raison: "absente" | "illisible"; occupe: boolean; onVerifier: () => void }) {
-  const t = useT();
-  const { scheme } = useTheme();
-  return (
-    <View className="gap-3 rounded-2xl p-4" style={{ backgroundColor: fondAvertissement(scheme) }} accessibilityRole="alert" testID="placement-inconfirmee">
-      <View className="flex-row items-start gap-2">
-        <TriangleAlert size={16} color="#c2410c" />
-        <Text className="flex-1 text-sm" style={{ color: "#c2410c" }}>
-          {t(raison === "illisible" ? "mobile.checkout.ordersUnreadable" : "mobile.checkout.unconfirmed")}
-        </Text>
-      </View>
-      {raison === "illisible" ? (
-        <Button testID="placement-verifier" variant="outline" size="sm" loading={occupe} onPress={onVerifier}>
-          {t("mobile.checkout.checkAgain")}
-        </Button>
-      ) : null}
     </View>
   );
 }

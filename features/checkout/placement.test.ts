@@ -1,5 +1,5 @@
 import type { OrderSummary } from "@/features/checkout/listRecords";
-import { commandeDepuis, commandeNouvelle, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
+import { commandeDepuis, commandeNouvelle, MARGE_HORLOGE_MS, routeDeCommande, routeDePlacement } from "@/features/checkout/placement";
 
 const paiement = (reference: string) => ({ pathname: "/checkout/payment/[reference]", params: { reference } });
 const succes = (id: string) => ({ pathname: "/checkout/success/[id]", params: { id } });
@@ -43,14 +43,29 @@ describe("the order a lost placement made", () => {
     expect(commandeNouvelle([commande({ id: 3 }), commande({ id: 2 })], avant)).toBeNull();
   });
 
-  it("without the list from before, is one dated from the placement's start on, never an older one", () => {
+  it.each<[string, Partial<OrderSummary>[], number]>([
+    ["listed newest first", [{ id: 9, created_at: "2026-06-10T09:00:05Z" }, { id: 8, created_at: "2026-06-10T09:00:01Z" }], 9],
+    ["listed oldest first", [{ id: 8, created_at: "2026-06-10T09:00:01Z" }, { id: 9, created_at: "2026-06-10T09:00:05Z" }], 9],
+    ["without dates, by id", [{ id: 8 }, { id: 9 }], 9],
+  ])("among several new orders is the newest, %s", (_cas, nouvelles, attendue) => {
+    const liste = [...nouvelles.map(commande), commande({ id: 3, created_at: "2026-06-01T09:00:00Z" })];
+    expect(commandeDepuis(liste, { debut: Date.parse("2026-06-10T09:00:00Z"), avant: [3] })?.id).toBe(attendue);
+    if (nouvelles.every((n) => n.created_at)) expect(commandeDepuis(liste, { debut: Date.parse("2026-06-10T09:00:00Z"), avant: null })?.id).toBe(attendue);
+  });
+
+  it("without the list from before, is one dated from the placement's start on, less the clocks' margin, never an older one", () => {
     const debut = Date.parse("2026-06-10T09:00:00Z");
-    const ancienne = commande({ id: 3, created_at: "2026-06-10T08:59:59Z" });
+    const ancienne = commande({ id: 3, created_at: new Date(debut - MARGE_HORLOGE_MS - 1000).toISOString() });
     const sansDate = commande({ id: 4, created_at: null });
     expect(commandeDepuis([sansDate, ancienne], { debut, avant: null })).toBeNull();
     expect(commandeDepuis([commande({ id: 8, created_at: "2026-06-10T09:00:02+00:00" }), ancienne], { debut, avant: null })?.id).toBe(8);
+    // Created at the very start, or stamped by a server whose clock is behind the device's.
+    expect(commandeDepuis([commande({ id: 8, created_at: "2026-06-10T09:00:00.000Z" }), ancienne], { debut, avant: null })?.id).toBe(8);
+    expect(commandeDepuis([commande({ id: 8, created_at: "2026-06-10T08:58:30Z" }), ancienne], { debut, avant: null })?.id).toBe(8);
+    expect(commandeDepuis([commande({ id: 8, created_at: new Date(debut - MARGE_HORLOGE_MS).toISOString() }), ancienne], { debut, avant: null })?.id).toBe(8);
     // With the list, the ids decide whatever the dates say.
     expect(commandeDepuis([ancienne], { debut, avant: [] })?.id).toBe(3);
+    expect(commandeDepuis([commande({ id: 8, created_at: "2026-06-10T09:00:02Z" })], { debut, avant: [8] })).toBeNull();
   });
 
   it.each<[string, Partial<OrderSummary>, unknown]>([

@@ -35,25 +35,43 @@ function suivable(route: AppRoute): boolean {
   return Object.values(route.params).every((valeur) => valeur.trim() !== "");
 }
 
+/**
+ * How far the device clock may be off the server's when an order is matched by
+ * its date: an order stamped a little before the device's start is still the
+ * one a placement made.
+ */
+export const MARGE_HORLOGE_MS = 2 * 60 * 1000;
+
+const dateDe = (commande: OrderSummary): number => (commande.created_at ? Date.parse(commande.created_at) : NaN);
+
+/** The newest of these orders: by date when both have one, else by id (ids grow); null when there is none. */
+function plusRecente(commandes: readonly OrderSummary[]): OrderSummary | null {
+  let choisie: OrderSummary | null = null;
+  for (const commande of commandes) {
+    if (choisie === null) {
+      choisie = commande;
+      continue;
+    }
+    const [a, b] = [dateDe(choisie), dateDe(commande)];
+    if (Number.isFinite(a) && Number.isFinite(b) ? b > a : commande.id > choisie.id) choisie = commande;
+  }
+  return choisie;
+}
+
 /** The newest order that was not in the list taken before the placement; null when there is none. */
 export function commandeNouvelle(commandes: readonly OrderSummary[], avant: ReadonlySet<number>): OrderSummary | null {
-  return commandes.find((commande) => !avant.has(commande.id)) ?? null;
+  return plusRecente(commandes.filter((commande) => !avant.has(commande.id)));
 }
 
 /**
- * The order an unanswered placement made: one not in the list taken before it
- * or, when that list could not be read, one dated from its start on. An older
- * order is never taken for it; one not found may still come, and the retry of
- * the same body reuses the key.
+ * The order an unanswered placement made: the newest one not in the list taken
+ * before it or, only when that list could not be read, the newest one dated
+ * from its start on (less the clocks' margin). One not found may still come,
+ * and the retry of the same body reuses the key.
  */
 export function commandeDepuis(commandes: readonly OrderSummary[], suspens: { debut: number; avant: readonly number[] | null }): OrderSummary | null {
   if (suspens.avant) return commandeNouvelle(commandes, new Set(suspens.avant));
-  return (
-    commandes.find((commande) => {
-      const date = commande.created_at ? Date.parse(commande.created_at) : NaN;
-      return Number.isFinite(date) && date >= suspens.debut;
-    }) ?? null
-  );
+  return plusRecente(commandes.filter((commande) => dateDe(commande) >= suspens.debut - MARGE_HORLOGE_MS));
 }
 
 /** Where the normal flow would have gone for that order: its payment while it is unpaid, else its confirmation. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { suivre } from "@/core/activity";
 import { ApiError, apiFetch, messageDErreur, MOBILE } from "@/core/api";
-import { envoyerIntention, issueIncertaine, useIntentionGardee, type IntentionEnSuspens } from "@/core/api/intention";
+import { envoyerIntention, issueIncertaine, memeCorps, useIntentionGardee, type IntentionEnSuspens } from "@/core/api/intention";
 import { lireListe } from "@/core/lire";
 import { useI18n } from "@/core/i18n";
 import { lireResumeCommande, type OrderSummary } from "@/features/checkout/listRecords";
@@ -59,14 +59,25 @@ async function idsDesCommandes(): Promise<number[] | null> {
   return commandes && commandes.map((c) => c.id);
 }
 
-/** What became of an unanswered placement: the order it made, none seen yet, or "unreadable" when the orders cannot be read. */
-async function issueDuPlacement(suspens: IntentionEnSuspens): Promise<OrderSummary | null | "illisible"> {
-  const commandes = await commandesRecentes();
-  return commandes ? commandeDepuis(commandes, suspens) : "illisible";
+/** How long a look into the orders may take before the screen says it could not tell. */
+const ATTENTE_CONSTAT_MS = 8000;
+
+/** What a look into the orders found for an unanswered placement: the order it made, if one shows, and the orders listed; "illisible" when they could not be read. */
+type Constat = { trouvee: OrderSummary | null; ids: number[] } | "illisible";
+
+async function constater(suspens: IntentionEnSuspens, ms = ATTENTE_CONSTAT_MS): Promise<Constat> {
+  const commandes = await auPlusTard(commandesRecentes(), ms, null);
+  return commandes ? { trouvee: commandeDepuis(commandes, suspens), ids: commandes.map((c) => c.id) } : "illisible";
 }
 
-/** Why the placement banner shows: the order is not in the orders (yet), or the orders could not be read. */
-export type Inconfirmee = "absente" | "illisible";
+/**
+ * What the review says of an earlier placement whose answer was lost:
+ * - "absente": its order does not show in the orders (yet);
+ * - "illisible": the orders could not be read; confirming the same choices again is safe, as their key goes with them;
+ * - "autre": it made this order, which is not what is being confirmed now;
+ * - "inconnue": it was for other choices, or is over a day old, and the orders could not be read: whether it made an order is not known.
+ */
+export type AvisPlacement = { genre: "absente" } | { genre: "illisible" } | { genre: "autre"; commande: OrderSummary } | { genre: "inconnue" };
 
 function auPlusTard<T>(promesse: Promise<T>, ms: number, sinon: T): Promise<T> {
   let minuteur: ReturnType<typeof setTimeout> | undefined;
@@ -218,18 +229,20 @@ export function useCommande(params: ParamsCheckout) {
     setAdresseId(sauvee.id);
   };
 
-  // The orders as they stood before anything was placed from this screen, so that an
-  // order made by a placement whose answer was lost can be told from the older ones.
+  // The orders as they stood before this screen's first placement, so that an order
+  // made by a placement whose answer was lost can be told from the older ones.
   const listeAvant = useRef<Promise<number[] | null> | null>(null);
   useEffect(() => {
     if (etape === "review" && listeAvant.current === null) listeAvant.current = idsDesCommandes();
   }, [etape]);
 
-  // Kept on the device: a placement left unanswered is found again after a reload or on coming back.
+  // Kept on the device: a placement left unanswered is found again after a reload, a sign-out or a later visit.
   const intention = useIntentionGardee("checkout", useAuth().user?.id);
-  // An earlier placement of this screen may have made the order although its answer was lost.
+  // An earlier placement may have made the order although its answer was lost.
   const douteux = useRef(false);
-  const [inconfirmee, setInconfirmee] = useState<Inconfirmee | null>(null);
+  const [avis, setAvis] = useState<AvisPlacement | null>(null);
+  // The orders as the last look listed them: what stood before a new placement that follows an earlier one.
+  const idsLus = useRef<number[] | null>(null);
   const enCours = useRef(false);
 
   const lacher = () => {
@@ -245,29 +258,30 @@ export function useCommande(params: ParamsCheckout) {
   };
 
   /**
-   * Looks into the orders for what an unanswered placement made. True when the
-   * screen is done with it (gone to the order, said the orders are unreadable,
-   * or unmounted); false when nothing was found and the placement may go on.
+   * What a look into the orders means for an earlier placement, against the
+   * choices confirmed now. True when the screen is done with it (gone to its
+   * order, or a notice says what was found); false when nothing of it shows.
    */
-  const regarder = async (suspens: IntentionEnSuspens): Promise<boolean> => {
-    const issue = await issueDuPlacement(suspens);
-    if (!monte.current) {
-      enCours.current = false;
-      return true;
-    }
-    if (issue === "illisible") {
+  const juger = (suspens: IntentionEnSuspens, constat: Constat, corps: unknown): boolean => {
+    const meme = corps !== null && memeCorps(suspens, corps);
+    if (constat === "illisible") {
       lacher();
-      setInconfirmee("illisible");
+      setAvis({ genre: meme && !suspens.perimee ? "illisible" : "inconnue" });
       return true;
     }
-    if (issue) {
-      suivreCommande(issue);
-      return true;
+    idsLus.current = constat.ids;
+    if (!constat.trouvee) return false;
+    if (meme) {
+      suivreCommande(constat.trouvee);
+    } else {
+      // Another order than these choices: it is named, and these are not ordered unasked.
+      lacher();
+      setAvis({ genre: "autre", commande: constat.trouvee });
     }
-    return false;
+    return true;
   };
 
-  /** From the banner: looks again for the order of the unanswered placement, and places nothing. */
+  /** From a notice: looks again for what the unanswered placement made, and places nothing. */
   const verifier = async () => {
     if (enCours.current) return;
     enCours.current = true;
@@ -275,29 +289,53 @@ export function useCommande(params: ParamsCheckout) {
     const suspens = await intention.enSuspens();
     if (!suspens) {
       lacher();
-      setInconfirmee(null);
+      setAvis(null);
       return;
     }
-    if (await regarder(suspens)) return;
+    const constat = await constater(suspens);
+    if (!monte.current) {
+      enCours.current = false;
+      return;
+    }
+    if (juger(suspens, constat, moyen === null ? null : { ...requete, payment_method: moyen })) return;
+    // Nothing of it shows: one over a day old is done with; either way nothing is placed from here.
+    if (suspens.perimee) await intention.clore();
     lacher();
-    setInconfirmee("absente");
+    setAvis({ genre: "absente" });
   };
 
-  const passerCommande = async () => {
+  /** `nouvelle`: asked for on a notice, a new order whatever the earlier placement made. */
+  const placer = async (nouvelle: boolean) => {
     if (moyen === null || enCours.current) return;
     enCours.current = true;
     setPlacement(true);
-    setInconfirmee(null);
+    setAvis(null);
     const { t: tr, toast: notes } = courant.current;
     const corps = { ...requete, payment_method: moyen };
-    // An earlier placement left unanswered (this visit or another) comes first: its order, if
-    // it made one, is where the shopper goes, and nothing is placed while that cannot be told.
+    // What stood before a new order: the orders as last looked into, else as taken on the review.
+    let avant: number[] | null | undefined;
     const precedente = await intention.enSuspens();
-    if (precedente) {
-      if (await regarder(precedente)) return;
-      douteux.current = true;
+    if (precedente) douteux.current = true;
+    if (nouvelle) {
+      avant = idsLus.current ?? undefined;
+      await intention.clore();
+    } else if (precedente) {
+      // An earlier placement left unanswered (this visit or another) comes first.
+      const reprise = memeCorps(precedente, corps) && !precedente.perimee;
+      // The same choices again: its key goes with them, so the server answers once, whether
+      // or not the orders can be read. Other choices (or a day-old key) need to know what it made.
+      const constat = await constater(precedente, reprise ? ATTENTE_LISTE_MS : ATTENTE_CONSTAT_MS);
+      if (!monte.current) {
+        enCours.current = false;
+        return;
+      }
+      const trouvee = constat !== "illisible" && constat.trouvee !== null;
+      if ((!reprise || trouvee) && juger(precedente, constat, corps)) return;
+      // Nothing of it shows: the same choices go again under its key; other ones are a new
+      // order, which takes its place, over the orders just listed.
+      if (!reprise && constat !== "illisible") avant = constat.ids;
     }
-    const avant = await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
+    avant ??= await auPlusTard((listeAvant.current ??= idsDesCommandes()), ATTENTE_LISTE_MS, null);
     const envoyee = await intention.commencer(corps, avant);
     try {
       const route = await envoyerIntention(intention, corps, async (cle) => {
@@ -323,18 +361,19 @@ export function useCommande(params: ParamsCheckout) {
           douteux.current = true;
           notes.info(tr("mobile.errors.unconfirmed"));
         }
-        const issue = await issueDuPlacement(envoyee);
+        const constat = await constater(envoyee);
         if (!monte.current) {
           enCours.current = false;
           return;
         }
-        if (issue && issue !== "illisible") {
-          suivreCommande(issue);
+        if (constat !== "illisible" && constat.trouvee) {
+          suivreCommande(constat.trouvee);
           return;
         }
         if (incertaine) {
+          if (constat !== "illisible") idsLus.current = constat.ids;
           lacher();
-          setInconfirmee(issue === "illisible" ? "illisible" : "absente");
+          setAvis({ genre: constat === "illisible" ? "illisible" : "absente" });
           return;
         }
       }
@@ -378,8 +417,14 @@ export function useCommande(params: ParamsCheckout) {
     cod,
     reessayer: redemander,
     placement,
-    inconfirmee,
+    avis,
     verifier,
-    passerCommande,
+    passerCommande: () => placer(false),
+    /** From a notice: places these choices as a new order. */
+    commanderAussi: () => placer(true),
+    /** From a notice: goes to the order the earlier placement made. */
+    voirCommande: (trouvee: OrderSummary) => {
+      if (!enCours.current) suivreCommande(trouvee);
+    },
   };
 }
