@@ -826,7 +826,7 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
       accessibilityRole="button"
       accessibilityLabel={t("cart.cartSummary")}
       onPress={surMontant}
-      style={empile ? styles.montantACoteDuRetour : styles.montantPied}
+      style={empile ? styles.montantACoteDuRetour : [styles.montantPied, PAS_SOUS_SES_MOTS]}
     >
       <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
       {empile ? (
@@ -897,7 +897,8 @@ const styles = StyleSheet.create({
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
   pilePied: { gap: 8 },
-  montantPied: { flexGrow: 1, flexShrink: 0 },
+  // Its label ("Payer la livraison maintenant") takes two lines rather than leave the action too little room; its figure keeps one.
+  montantPied: { flexGrow: 1, flexShrink: 1 },
   // Its width is the row's rest, never its figure's, which then shrinks to it.
   montantACoteDuRetour: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });
