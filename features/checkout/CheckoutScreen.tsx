@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { formaterPrix } from "@/core/format";
+import { formaterPoints, formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
@@ -637,7 +637,7 @@ function CarteCoupons({ commande }: { commande: Commande }) {
       {points.enabled ? (
         <View className="gap-2 border-t border-border pt-3" testID="points">
           <Text className="font-semibold">{t("cart.points.title")}</Text>
-          <Text className="text-sm text-muted-foreground">{t("cart.points.available", { balance: points.balance })}</Text>
+          <Text className="text-sm text-muted-foreground">{t("cart.points.available", { balance: formaterPoints(points.balance) })}</Text>
           {resume.points_redeemed > 0 ? (
             <Pastille
               libelle={t("cart.points.applied", { points: resume.points_redeemed })}
