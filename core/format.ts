@@ -29,7 +29,12 @@ const DATES = {
  */
 export function formaterPrix(montant: number | string | null | undefined): string {
   const n = lireNombre(montant);
-  return n === undefined ? "" : `${formaterEntier(n)}${INSECABLE}FCFA`;
+  return n === undefined ? "" : formaterEnDevise(n, "FCFA");
+}
+
+/** A whole amount and its currency's code, grouped and held on one line as prices are: "1 500 XAF". */
+export function formaterEnDevise(n: number, devise: string): string {
+  return devise ? `${formaterEntier(n)}${INSECABLE}${devise}` : formaterEntier(n);
 }
 
 /** A price, or a dash when the server's figure cannot be read: never a made-up 0. */

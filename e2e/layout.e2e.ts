@@ -7,10 +7,13 @@ import { ARTEFACTS, closeHomePopup, journey, sessionTokens, storeSession, watchE
 
 // The purchase road's screens and the account's on a 360-wide phone, in French,
 // in English and in dark English, then narrowed to 320: nothing wider than the
-// screen, no text cut short (only a name in a card may be), no amount broken
-// inside its number, no "?", "!" or ":" alone at a line's start. Then two
-// tablets, upright and on its side: every banner fills the width its place
-// gives it, and lying down none takes more than a third of the screen's height.
+// screen, no text, code or field's invitation cut short (only a name in a card
+// may be), no amount or percentage split over two lines, none under a button
+// that is not its own, no "?", "!" or ":" alone at a line's start. Then the
+// long screens of the rest of the app, in French and in English, measured all
+// the way down as they scroll. Then two tablets, upright and on its side: every
+// banner fills the width its place gives it, and lying down none takes more
+// than a third of the screen's height.
 // ZANVELO_LAYOUT_SHOTS=1 keeps a screenshot of every screen in test-results/.
 
 // Run in the page as a plain text, so the test runner's transforms never reach it.
@@ -35,8 +38,10 @@ const MESURE = String.raw`(() => {
   if (racine.scrollWidth > largeur + 1) problemes.push("page " + racine.scrollWidth + " px wide on a " + largeur + " px screen");
 
   // Names that may be shortened: a product's, a shop's or a department's name in a card (a shop
-  // under its status ring, on a reel tile, a department tile), a card's best-seller badge, and
-  // the shopper's own search words in the results' title.
+  // under its status ring, on a reel tile, a department tile), a card's best-seller badge, and the
+  // shopper's own search words in the results' title. An amount or a code inside them is still read whole.
+  // A preview (a notification's body, two lines at most) may end anywhere: the whole text is a tap away.
+  const APERCUS = '[data-testid="apercu"]';
   const NOMS_LIBRES = [
     '[data-testid="nom-abrege"]',
     '[data-testid^="statut-"]',
@@ -45,7 +50,31 @@ const MESURE = String.raw`(() => {
     '[data-testid="bandeau"]',
     '[data-testid="resultats-titre"]',
   ].join(", ");
-  const montant = /\d[\d\u202f\u00a0 .]*\s?(FCFA|F)\b/;
+  const montant = /\d[\d\u202f\u00a0 .]*\s?(FCFA|F|XAF)\b/;
+  // An order's, a payment's or a sub-order's number: shown whole, wherever it is.
+  const codes = /\b[A-Z]{2,}-\d{2,}(?:-[A-Z\d]+)*\b/g;
+  // A figure that must stay on one line: a grouped number, and a number with its unit.
+  const UNITE = "(?:FCFA|XAF|F|%|points?)(?![\\p{L}\\d])";
+  const figures = new RegExp("\\d{1,3}(?:[ \\u00a0\\u202f]\\d{3})+(?:[.,]\\d+)?(?:[ \\u00a0\\u202f]?" + UNITE + ")?|\\d+(?:[.,]\\d+)?[ \\u00a0\\u202f]?" + UNITE, "gu");
+  const avecUnite = new RegExp("\\d[ \\u00a0\\u202f]?" + UNITE, "u");
+  // What scrolls an element: an amount and the button over it must scroll together for the overlap to be the layout's.
+  const defileur = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (/auto|scroll/.test(s.overflowY + s.overflowX)) return p;
+    }
+    return null;
+  };
+  const boutons = [...document.querySelectorAll('[role="button"], button')].filter(visible).map((b) => ({ b, r: b.getBoundingClientRect(), d: defileur(b) }));
+  const pinceau = document.createElement("canvas").getContext("2d");
+  for (const champ of document.querySelectorAll("input[placeholder]")) {
+    if (!visible(champ) || champ.value || !champ.placeholder) continue;
+    const s = getComputedStyle(champ);
+    pinceau.font = s.font;
+    const place = champ.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    const besoin = pinceau.measureText(champ.placeholder).width;
+    if (besoin > place + 0.5) problemes.push("placeholder cut (" + Math.round(besoin) + " in " + Math.round(place) + "): " + nom(champ) + " «" + champ.placeholder + "»");
+  }
   for (const el of document.querySelectorAll("body *")) {
     if (!visible(el)) continue;
     const r = el.getBoundingClientRect();
@@ -67,13 +96,35 @@ const MESURE = String.raw`(() => {
     plage.selectNodeContents(el);
     const plusLongue = Math.max(0, ...[...plage.getClientRects()].map((c) => c.width));
     const surUneLigne = s.whiteSpace === "nowrap" || s.whiteSpace === "pre";
-    const plusLarge = (plusLongue > r.width + 1 || el.scrollWidth > el.clientWidth + 1) && !defileSurLeCote(el);
+    // The browser draws its "…" for a line a fraction of a pixel too wide.
+    const marge = surUneLigne && s.textOverflow === "ellipsis" ? 0.02 : 1;
+    const plusLarge = (plusLongue > r.width + marge || el.scrollWidth > el.clientWidth + 1) && !defileSurLeCote(el);
     const bride = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
     if (plusLarge && !surUneLigne) {
       problemes.push("text wider than its box (" + Math.round(plusLongue) + " in " + Math.round(r.width) + "): " + nom(el));
-    } else if (((plusLarge && surUneLigne) || bride) && (montant.test(el.textContent || "") || !el.closest(NOMS_LIBRES))) {
+    } else if ((plusLarge && surUneLigne) || bride) {
       // Shortened by an ellipsis or a clamp: fine for a name in a card, never for a label, a code or an amount.
-      problemes.push("text cut (" + Math.round(Math.max(el.scrollWidth, plusLongue)) + " in " + Math.round(r.width) + "): " + nom(el));
+      if (!el.closest(NOMS_LIBRES + ", " + APERCUS)) problemes.push("text cut (" + Math.round(Math.max(el.scrollWidth, plusLongue)) + " in " + Math.round(r.width) + "): " + nom(el));
+      else if (!el.closest(APERCUS)) {
+        // Shown in part: some of it in the box and some past it, or at the end of the last line, where the "…" is drawn.
+        // Wholly past the box, it is not shown at all, as a long name may end.
+        const taille = parseFloat(s.fontSize);
+        const ligne = parseFloat(s.lineHeight) || taille * 1.2;
+        const enPartie = (n, debut, fin) => {
+          const morceau = document.createRange();
+          morceau.setStart(n, debut);
+          morceau.setEnd(n, fin);
+          const bouts = [...morceau.getClientRects()].filter((c) => c.width > 0);
+          const dehors = (c) => c.bottom > r.bottom + 0.5 || c.left > r.right - 0.5;
+          const sousLesPoints = (c) => !dehors(c) && c.bottom > r.bottom - ligne + 0.5 && c.right > r.right - 1.5 * taille;
+          return bouts.some(sousLesPoints) || (bouts.some(dehors) && !bouts.every(dehors));
+        };
+        for (const n of textes) {
+          for (const m of [...n.data.matchAll(codes), ...n.data.matchAll(figures)]) {
+            if (enPartie(n, m.index, m.index + m[0].length)) problemes.push("«" + m[0] + "» cut: " + nom(el));
+          }
+        }
+      }
     }
     // A word or an amount's number running over two lines (a hidden line counts: that is how a clamped word is cut).
     // Very long words (links, a pasted code) may wrap anywhere.
@@ -92,9 +143,23 @@ const MESURE = String.raw`(() => {
       for (const signe of n.data.matchAll(/[^\s\u00a0][\s\u00a0]+[?!:]/g)) {
         if (surPlusieursLignes(n, signe.index, signe.index + signe[0].length)) problemes.push("«" + signe[0].slice(-1) + "» alone at a line's start: " + nom(el));
       }
-      if (!montant.test(n.data)) continue;
-      for (const nombre of n.data.matchAll(/\d[\d\u202f\u00a0]*\d/g)) {
-        if (surPlusieursLignes(n, nombre.index, nombre.index + nombre[0].length)) problemes.push("amount broken inside its number: " + nom(el));
+      if (!montant.test(n.data) && !avecUnite.test(n.data)) continue;
+      for (const figure of n.data.matchAll(figures)) {
+        const debut = figure.index;
+        const fin = debut + figure[0].length;
+        if (surPlusieursLignes(n, debut, fin)) problemes.push("«" + figure[0] + "» split over two lines: " + nom(el));
+        // Painted over by a button of its own scroller that is not its own.
+        const morceau = document.createRange();
+        morceau.setStart(n, debut);
+        morceau.setEnd(n, fin);
+        const d = defileur(el);
+        for (const c of morceau.getClientRects()) {
+          const dessus = boutons.find(({ b, r: br, d: bd }) => bd === d && !b.contains(el) && !el.contains(b) && Math.min(c.right, br.right) - Math.max(c.left, br.left) > 1 && Math.min(c.bottom, br.bottom) - Math.max(c.top, br.top) > 1);
+          if (dessus) {
+            problemes.push("«" + figure[0] + "» under a button that is not its own (" + nom(dessus.b) + "): " + nom(el));
+            break;
+          }
+        }
       }
     }
   }
@@ -121,6 +186,24 @@ const MESURE = String.raw`(() => {
     }
   }
   return problemes;
+})()`;
+
+/**
+ * Scrolls the largest scroller shown (inside the element `dans` selects, when
+ * given) on by three quarters of its height; false once it is at its end.
+ */
+const defiler = (dans: string | null) => String.raw`(() => {
+  const racine = ${JSON.stringify(dans)} ? document.querySelector(${JSON.stringify(dans)}) : document.body;
+  if (!racine) return false;
+  const defilants = [racine, ...racine.querySelectorAll("*")].filter((el) => {
+    const s = getComputedStyle(el);
+    return (s.overflowY === "auto" || s.overflowY === "scroll") && el.scrollHeight > el.clientHeight + 1 && el.checkVisibility();
+  });
+  if (defilants.length === 0) return false;
+  const el = defilants.reduce((a, b) => (b.clientHeight * b.clientWidth > a.clientHeight * a.clientWidth ? b : a));
+  const avant = el.scrollTop;
+  el.scrollTop = avant + Math.round(el.clientHeight * 0.75);
+  return el.scrollTop > avant + 1;
 })()`;
 
 type Langue = "fr" | "en";
@@ -296,6 +379,74 @@ describe("layout on a narrow phone and on tablets", () => {
       for (const ligne of [...problemes, ...(etroit ?? [])]) t.diagnostic(ligne);
       // The page's language on every load, and Accept-Language of every request, the first ones of each load included.
       assert.deepEqual({ problemes, page: [...pages], requetes: [...langues] }, { problemes: [], page: [langue], requetes: [langue] });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  // The long screens of the rest of the app, each measured as it scrolls from its top to its very end
+  // (a virtualised list draws only what is near the view, so a screen's top alone says little).
+  for (const langue of ["fr", "en"] as const) {
+    const nomPasse = `${langue}-scrolled`;
+    it(`keeps the long screens whole down to their end within 360 px in ${langue === "fr" ? "French" : "English"}`, async (t) => {
+      const { context, page, errors } = await appareil(langue);
+      const fr = langue === "fr";
+      const problemes = new Set<string>();
+      const parcourir = async (ecran: string, dans: string | null = null) => {
+        for (let pas = 0; pas < 400; pas++) {
+          await page.waitForTimeout(250);
+          const nouveaux = ((await page.evaluate(MESURE)) as string[]).map((p) => `${nomPasse} ${ecran}: ${p}`).filter((p) => !problemes.has(p));
+          if (nouveaux.length || captures) await capturer(page, `${nomPasse}-${ecran}-${pas}`);
+          for (const p of nouveaux) problemes.add(p);
+          // At the end of an endless list, the next page may still be on its way.
+          if (!(await page.evaluate(defiler(dans)))) {
+            await page.waitForTimeout(1500);
+            if (!(await page.evaluate(defiler(dans)))) return;
+          }
+        }
+        problemes.add(`${nomPasse} ${ecran}: not at its end after 400 steps`);
+      };
+
+      // The review step paid on delivery: only shipping is paid now, and the footer says so beside its action.
+      await ouvrir(page, "/checkout?mode=direct&product=101&qty=1", "checkout-page");
+      const pied = page.getByTestId("action-pied");
+      await page.waitForFunction(() => !document.querySelector('[data-testid="action-pied"]')?.getAttribute("aria-disabled"), null, { timeout: 10_000 });
+      await pied.click();
+      await page.getByTestId("mode-cash_on_delivery").click({ timeout: 10_000 });
+      await page.getByTestId("moyen-mobile_money").click();
+      await page.getByTestId("pied-checkout").getByText(fr ? "Payer la livraison maintenant" : "Pay shipping now").waitFor({ timeout: 10_000 });
+      await pied.click();
+      await pied.getByText(fr ? "Confirmer la commande" : "Confirm Order").waitFor({ timeout: 10_000 });
+      await parcourir("checkout-review-cod", '[data-testid="checkout-page"]');
+
+      await ouvrir(page, "/", "home-list");
+      await closeHomePopup(page);
+      await page.getByTestId("carte-103").getByRole("button", { name: fr ? "Ajouter au panier" : "Add to cart" }).click();
+      await page.getByTestId("selection-confirmer").waitFor({ timeout: 10_000 });
+      await parcourir("variant-sheet", '[data-testid="sheet-panneau"]');
+      await page.keyboard.press("Escape");
+      await page.getByTestId("selection-confirmer").waitFor({ state: "detached", timeout: 5_000 });
+      await parcourir("home-feed", '[data-testid="home-list"]');
+
+      await ouvrir(page, "/account/dashboard", "depenses-total");
+      await parcourir("dashboard");
+      await ouvrir(page, "/account/downloads", /ZV-2402-0006/);
+      await parcourir("downloads");
+      await ouvrir(page, "/notifications", /ZV-2403-0007/);
+      await parcourir("notifications");
+      await ouvrir(page, "/account/points", "points-solde");
+      await page.getByText(/ZV-2403-0007/).first().waitFor({ timeout: 10_000 });
+      await parcourir("points");
+      await ouvrir(page, "/settings", "carte-profil");
+      await parcourir("settings");
+      await ouvrir(page, "/about", "carte-societe");
+      await parcourir("about");
+      // The search field's invitation, beside its search button.
+      await ouvrir(page, "/search", "recherche-champ");
+      await parcourir("search");
+
+      for (const ligne of problemes) t.diagnostic(ligne);
+      assert.deepEqual([...problemes], []);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { FONT_SOURCES, familleDePolice } from "@/ui/fonts";
-import { signesAttaches, Text } from "@/ui/Text";
+import { Text } from "@/ui/Text";
 import { render, screen } from "@/testing/render";
 
 function dessine(className?: string, style?: object) {
@@ -85,20 +85,23 @@ describe("Text", () => {
       else noeud.children.forEach(lire);
     };
     lire(screen.getByTestId("phrase"));
-    expect(morceaux.join("")).toBe("Un problème\u00a0? Solde\u00a0: 5 000 FCFA Merci\u00a0!");
+    expect(morceaux.join("")).toBe("Un problème\u00a0? Solde\u00a0: 5\u00a0000\u00a0FCFA Merci\u00a0!");
   });
-});
 
-describe("signesAttaches", () => {
-  it.each([
-    ["Mot de passe oublié ?", "Mot de passe oublié\u00a0?"],
-    ["Note : 4,5 ! Super !", "Note\u00a0: 4,5\u00a0! Super\u00a0!"],
-    // No space to keep, or nothing before it: left alone.
-    ["Forgot password?", "Forgot password?"],
-    ["https://zanvelo.example", "https://zanvelo.example"],
-    [" ? seul", " ? seul"],
-    ["10 h 30", "10 h 30"],
-  ])("%p becomes %p", (texte, attendu) => {
-    expect(signesAttaches(texte)).toBe(attendu);
+  it("takes a number and the text after it as one text, beside an element too", () => {
+    const points = 1250;
+    render(
+      <Text testID="solde">
+        {points} points <Text>et</Text> {10} %
+      </Text>,
+    );
+    const morceaux = (screen.getByTestId("solde").props.children as unknown[]).filter((c) => typeof c === "string");
+    expect(morceaux).toEqual(["1250\u00a0points ", " 10\u00a0%"]);
+  });
+
+  it("hands its children on as they are when nothing needs joining", () => {
+    const enfants = ["Bonjour ", <Text key="n">Awa</Text>, ", 3 articles"];
+    render(<Text testID="salut">{enfants}</Text>);
+    expect(screen.getByTestId("salut").props.children).toBe(enfants);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Text as RNText, type TextProps as RNTextProps } from "react-native";
 
+import { texteInsecable } from "@/core/i18n";
 import { familleDePolice } from "@/ui/fonts";
 
 export type TextProps = RNTextProps & { className?: string };
@@ -23,20 +24,35 @@ function donneUneCouleur(className: string): boolean {
   });
 }
 
-// French puts a space before "?", "!" and ":"; a no-break one keeps the sign on its word's line.
-const ESPACE_AVANT_SIGNE = /(\S) ([?!:])/g;
-const A_ATTACHER = /\S [?!:]/;
-
-/** The text with the space before each "?", "!" and ":" made a no-break space. */
-export function signesAttaches(texte: string): string {
-  return A_ATTACHER.test(texte) ? texte.replace(ESPACE_AVANT_SIGNE, "$1\u00a0$2") : texte;
-}
-
-// Server texts (FAQ questions) and dictionary texts alike: what is drawn is what gets fixed.
-function attacherSignes(children: ReactNode): ReactNode {
-  if (typeof children === "string") return signesAttaches(children);
-  if (!Array.isArray(children) || !children.some((c) => typeof c === "string" && A_ATTACHER.test(c))) return children;
-  return (children as ReactNode[]).map((c) => (typeof c === "string" ? signesAttaches(c) : c));
+/**
+ * What is drawn, server texts and dictionary texts alike, with its no-break
+ * spaces: the strings and numbers that follow one another ("{count} points")
+ * are taken as the one text they draw. The children are kept as they are when
+ * nothing needs joining.
+ */
+function lier(children: ReactNode): ReactNode {
+  if (typeof children === "string") return texteInsecable(children);
+  if (!Array.isArray(children)) return children;
+  const sortie: ReactNode[] = [];
+  let change = false;
+  let suite: string | null = null;
+  const finirSuite = () => {
+    if (suite === null) return;
+    const liee = texteInsecable(suite);
+    if (liee !== suite) change = true;
+    sortie.push(liee);
+    suite = null;
+  };
+  for (const enfant of children as ReactNode[]) {
+    if (typeof enfant === "string" || typeof enfant === "number") {
+      suite = (suite ?? "") + enfant;
+    } else {
+      finirSuite();
+      sortie.push(enfant);
+    }
+  }
+  finirSuite();
+  return change ? sortie : children;
 }
 
 export function Text({ className, style, children, ...rest }: TextProps) {
@@ -45,7 +61,7 @@ export function Text({ className, style, children, ...rest }: TextProps) {
   // the platform fake a bolder face on top of it.
   return (
     <RNText {...rest} className={classes} style={[style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
-      {attacherSignes(children)}
+      {lier(children)}
     </RNText>
   );
 }

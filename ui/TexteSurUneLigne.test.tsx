@@ -1,13 +1,16 @@
 import { StyleSheet } from "react-native";
 
-import { echelleQuiTient, ECHELLE_MIN_LIGNE, TexteSurUneLigne } from "@/ui/TexteSurUneLigne";
+import { echelleQuiTient, ECHELLE_MIN_LIGNE, PART_DE_LA_PLACE, TexteSurUneLigne } from "@/ui/TexteSurUneLigne";
 import { dessiner } from "@/ui/testing/dessiner";
 import { screen } from "@/testing/render";
 
 describe("a figure on one line", () => {
   it.each([
     ["fits as it is", 80, 100, 1],
-    ["shrinks to its room", 102.5, 76.9, 76.9 / 102.5],
+    ["fits as it is with its margin to spare", 98, 100, 1],
+    // The dashboard's "391 350 FCFA" in a 76.9 px tile, kept clear of the "…" the browser draws for a fraction of a pixel.
+    ["shrinks to a little less than its room", 102.5, 76.9, (76.9 * PART_DE_LA_PLACE) / 102.5],
+    ["shrinks when it fits only to the pixel", 100, 100, PART_DE_LA_PLACE],
     ["stops at the smallest scale", 200, 50, ECHELLE_MIN_LIGNE],
     ["keeps its size before it is measured", 100, 0, 1],
     ["keeps its size without a measure", 0, 80, 1],

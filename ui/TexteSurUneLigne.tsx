@@ -7,10 +7,17 @@ import { Text } from "@/ui/Text";
 /** The smallest a one-line figure shrinks to before it is cut short. */
 export const ECHELLE_MIN_LIGNE = 0.65;
 
-/** How much a text of that natural width shrinks to fit the room it has: at most 1, at least `min`. */
+/**
+ * The share of its room a shrunk figure is fitted to. The browser draws a text
+ * a fraction of a pixel wider than the canvas measures it (rounding of the
+ * size and of each glyph's advance), which is enough for it to draw its "…".
+ */
+export const PART_DE_LA_PLACE = 0.98;
+
+/** How much a text of that natural width shrinks to fit the room it has, less a margin: at most 1, at least `min`. */
 export function echelleQuiTient(naturelle: number, place: number, min: number = ECHELLE_MIN_LIGNE): number {
   if (!(naturelle > 0) || !(place > 0)) return 1;
-  return Math.min(1, Math.max(min, place / naturelle));
+  return Math.min(1, Math.max(min, (place * PART_DE_LA_PLACE) / naturelle));
 }
 
 // The web has no adjustsFontSizeToFit: the text is measured in its own font.

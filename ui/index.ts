@@ -6,6 +6,7 @@ export { CaseACocher, caseEnLecture, GroupeRadio, Interrupteur, Radio } from "@/
 export { CodeInput } from "@/ui/CodeInput";
 export { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
 export { ImageZanvelo } from "@/ui/ImageZanvelo";
+export { InviteDeChamp } from "@/ui/InviteDeChamp";
 export { Input } from "@/ui/Input";
 export { Pagination } from "@/ui/Pagination";
 export { PrixBarre } from "@/ui/PrixBarre";

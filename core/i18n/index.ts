@@ -5,7 +5,7 @@ export { langueAppareil } from "@/core/i18n/langueAppareil";
 export { mobileEn } from "@/core/i18n/mobileEn";
 export { mobileFr } from "@/core/i18n/mobileFr";
 export { translate } from "@/core/i18n/translate";
-export { deuxPoints, libelleEtValeur, texteDAffichage, texteDeNombre, type Etendue } from "@/core/i18n/typographie";
+export { deuxPoints, libelleEtValeur, texteDAffichage, texteDeNombre, texteInsecable, type Etendue } from "@/core/i18n/typographie";
 export type {
   ArbreDeTextes,
   DeepStringRecord,

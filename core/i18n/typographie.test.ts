@@ -1,6 +1,6 @@
 import { translate } from "@/core/i18n/translate";
 import type { TranslateFn } from "@/core/i18n/types";
-import { deuxPoints, libelleEtValeur, texteDAffichage, texteDeNombre } from "@/core/i18n/typographie";
+import { deuxPoints, libelleEtValeur, texteDAffichage, texteDeNombre, texteInsecable } from "@/core/i18n/typographie";
 
 describe("label and value", () => {
   it.each([
@@ -44,5 +44,38 @@ describe("a count of pages", () => {
   ] as const)("in %s, %s with %i", (locale, groupe, count, attendu) => {
     const t: TranslateFn = (cle, vars) => translate(locale, cle, vars);
     expect(texteDeNombre(t, { plusieurs: `${groupe}.pages`, un: `${groupe}.pageOne` }, count)).toBe(attendu);
+  });
+});
+
+describe("what a line never breaks", () => {
+  const _ = "\u00a0";
+  it.each([
+    // French signs stay on their word's line.
+    ["Mot de passe oublié ?", `Mot de passe oublié${_}?`],
+    ["Note : 4,5 ! Super !", `Note${_}: 4,5${_}! Super${_}!`],
+    // A number's groups, and the number and its unit, from a server's text as from the dictionary.
+    ["Maison Bafoussam accepte 150 000 FCFA pour le canapé 3 places.", `Maison Bafoussam accepte 150${_}000${_}FCFA pour le canapé 3 places.`],
+    ["SARL au capital de 10 000 000 FCFA", `SARL au capital de 10${_}000${_}000${_}FCFA`],
+    ["réglez jusqu'à 10 % de vos achats", `réglez jusqu'à 10${_}% de vos achats`],
+    ["Solde disponible : 1 234 points", `Solde disponible${_}: 1${_}234${_}points`],
+    ["1 point offert", `1${_}point offert`],
+    ["dès 1 500 XAF", `dès 1${_}500${_}XAF`],
+    // The platform's narrow no-break space becomes the one the app's font has.
+    ["1\u202f500\u202fXAF", `1${_}500${_}XAF`],
+    ["Total : 2,5 %", `Total${_}: 2,5${_}%`],
+    // Already held together, or nothing to hold: left as it is.
+    [`15${_}000${_}FCFA`, `15${_}000${_}FCFA`],
+    ["Forgot password?", "Forgot password?"],
+    ["https://zanvelo.example", "https://zanvelo.example"],
+    [" ? seul", " ? seul"],
+    ["10 h 30", "10 h 30"],
+    ["Commande ZV-2403-0007 remboursée", "Commande ZV-2403-0007 remboursée"],
+    // Not a group of three, not a unit: a year after a count, a count before a word that starts like a unit.
+    ["3 2024", "3 2024"],
+    ["12 34 56", "12 34 56"],
+    ["5 pointures", "5 pointures"],
+    ["2 FCFAX", "2 FCFAX"],
+  ])("%j reads %j", (texte, attendu) => {
+    expect(texteInsecable(texte)).toBe(attendu);
   });
 });

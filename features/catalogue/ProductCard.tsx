@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from "react-native-reanimated";
 
 import { suivre } from "@/core/activity";
@@ -14,6 +14,7 @@ import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogu
 import { texteUnite } from "@/features/catalogue/unites";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
 import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
+import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -99,8 +100,9 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
           </Text>
         ) : null}
 
-        <View className="mt-1 flex-row items-end gap-2">
-          <View className="flex-1 gap-1">
+        {/* The price never runs under the button: when both do not fit, the button takes the next line. */}
+        <View className="mt-1 flex-row flex-wrap items-end gap-2">
+          <View className="gap-1" style={styles.colonnePrix}>
             <View className="flex-row flex-wrap items-baseline gap-x-1.5">
               {prix ? (
                 <Text className="text-base font-bold" style={{ color: COULEUR_PRIX }} testID="prix-carte">
@@ -347,7 +349,7 @@ const BoutonAction = memo(function BoutonAction({ product, suivi }: ProductCardP
       disabled={occupe}
       hitSlop={6}
       onPress={() => (numerique ? ouvrirDepuisCarte(product, suivi) : void ajouter(product))}
-      style={[styles.rond, { backgroundColor: colors.primary }]}
+      style={[styles.rond, styles.action, { backgroundColor: colors.primary }]}
     >
       {occupe ? (
         <ActivityIndicator size="small" color={colors["primary-foreground"]} />
@@ -402,6 +404,11 @@ const styles = StyleSheet.create({
   coinDroit: { position: "absolute", top: 8, right: 8 },
   coinBas: { position: "absolute", bottom: 8, right: 8 },
   rond: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  // At the row's right end, beside the price or under it.
+  action: { marginLeft: "auto" },
+  // On the web the column is never narrower than its longest figure, which then decides when the button
+  // drops below; Android has no such minimum, so there its whole width does.
+  colonnePrix: { flexGrow: 1, flexShrink: 1, flexBasis: Platform.OS === "web" ? 0 : "auto", ...PAS_SOUS_SES_MOTS },
   pastilles: { alignItems: "flex-end", gap: 3 },
   pastille: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: "rgba(255,255,255,0.9)" },
   plus: { borderRadius: 999, paddingHorizontal: 4, paddingVertical: 1, backgroundColor: "rgba(17,24,39,0.8)" },

@@ -331,7 +331,8 @@ function Pastille({ choix, choisi, onPress }: ChoixProps) {
           </View>
         )}
       </Radio>
-      <Text numberOfLines={1} className="mt-1 text-center text-[11px] text-muted-foreground" style={styles.libellePastille}>
+      {/* An option's value is read whole: it takes a second line under its swatch rather than a "…". */}
+      <Text className="mt-1 text-center text-[11px] text-muted-foreground" style={styles.libellePastille}>
         {choix.label}
       </Text>
     </View>

@@ -312,6 +312,8 @@ describe("the follow-up of each new quote", () => {
     };
     await monter();
     await continuer();
+    // The balance grouped as the profile and the points screen group it.
+    expect(within(await screen.findByTestId("points")).getByText("Solde disponible : 1 200 points")).toBeTruthy();
     fireEvent.changeText(await screen.findByTestId("champ-points"), "5a0");
     expect(screen.getByTestId("champ-points").props.value).toBe("50");
     fireEvent.press(screen.getByText("Utiliser"));

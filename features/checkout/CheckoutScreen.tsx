@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { formaterPrix } from "@/core/format";
+import { formaterPoints, formaterPrix } from "@/core/format";
 import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { montantRenseigne, type Montant } from "@/features/checkout/orderRecords";
@@ -617,7 +617,7 @@ function CarteCoupons({ commande }: { commande: Commande }) {
       {points.enabled ? (
         <View className="gap-2 border-t border-border pt-3" testID="points">
           <Text className="font-semibold">{t("cart.points.title")}</Text>
-          <Text className="text-sm text-muted-foreground">{t("cart.points.available", { balance: points.balance })}</Text>
+          <Text className="text-sm text-muted-foreground">{t("cart.points.available", { balance: formaterPoints(points.balance) })}</Text>
           {resume.points_redeemed > 0 ? (
             <Pastille
               libelle={t("cart.points.applied", { points: resume.points_redeemed })}
@@ -806,7 +806,7 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
       accessibilityRole="button"
       accessibilityLabel={t("cart.cartSummary")}
       onPress={surMontant}
-      style={empile ? styles.montantACoteDuRetour : styles.montantPied}
+      style={empile ? styles.montantACoteDuRetour : [styles.montantPied, PAS_SOUS_SES_MOTS]}
     >
       <Text className="text-xs text-muted-foreground">{commande.cod ? t("checkout.payShippingNow") : t("cart.total")}</Text>
       {empile ? (
@@ -877,7 +877,8 @@ const styles = StyleSheet.create({
   pied: { position: "absolute", left: 0, right: 0, bottom: 0, borderTopWidth: 1, paddingTop: 10 },
   rangeePied: { flexDirection: "row", alignItems: "center", gap: 12 },
   pilePied: { gap: 8 },
-  montantPied: { flexGrow: 1, flexShrink: 0 },
+  // Its label ("Payer la livraison maintenant") takes two lines rather than leave the action too little room; its figure keeps one.
+  montantPied: { flexGrow: 1, flexShrink: 1 },
   // Its width is the row's rest, never its figure's, which then shrinks to it.
   montantACoteDuRetour: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -74,7 +74,7 @@ export const LigneNotification = memo(function LigneNotification({ item, premier
         <Pressable className="flex-1 gap-0.5" accessibilityRole="button" onPress={() => onOuvrir(item)}>
           <Text className={`text-sm ${nonLue ? "font-bold" : "font-medium"}`}>{item.title}</Text>
           {item.body ? (
-            <Text numberOfLines={2} className="text-[13px] text-muted-foreground">
+            <Text numberOfLines={2} className="text-[13px] text-muted-foreground" testID="apercu">
               {item.body}
             </Text>
           ) : null}

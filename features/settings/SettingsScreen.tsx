@@ -81,7 +81,8 @@ export function Ligne({ icone: Icone, libelle, valeur, onPress, danger = false, 
       <Icone size={19} color={couleur} />
       <Text className={`flex-1 text-[15px] ${danger ? "text-destructive" : ""}`}>{libelle}</Text>
       {valeur ? (
-        <Text numberOfLines={1} className="text-sm text-muted-foreground" style={{ maxWidth: "45%" }}>
+        // A value is read whole: it wraps under itself, at the row's right.
+        <Text className="text-right text-sm text-muted-foreground" style={{ maxWidth: "45%" }}>
           {valeur}
         </Text>
       ) : null}

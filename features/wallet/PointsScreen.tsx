@@ -121,7 +121,8 @@ function LigneHistorique({ m, premiere, derniere }: { m: PointsTransaction; prem
         </Text>
       </Pastille>
       <View className="flex-1">
-        <Text numberOfLines={1} className="text-sm font-medium">
+        {/* "Commande ZV-2403-0007 remboursée": the order's number is read whole, on two lines if need be. */}
+        <Text className="text-sm font-medium">
           {m.description ?? source}
         </Text>
         {sous ? <Text className="text-xs text-muted-foreground">{sous}</Text> : null}

@@ -119,7 +119,8 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
           <Text numberOfLines={2} className="font-semibold">
             {achat.product_name}
           </Text>
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          {/* The order's number is read whole: the line wraps rather than end in "…". */}
+          <Text className="text-xs text-muted-foreground">
             {`${achat.vendor_name} · ${t("account.downloads.fromOrder", { number: achat.order_number })}`}
           </Text>
           <Text numberOfLines={1} className="text-xs text-muted-foreground">

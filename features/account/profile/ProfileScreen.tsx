@@ -36,12 +36,14 @@ import { ListeAvecRecommandations, useCompteEtabli, useRecommendedFeedRendu } fr
 import { ROUTE_CHAT } from "@/shell/links/routes";
 import { useAuth, type User } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { Button, ConfirmSheet, ImageZanvelo, Skeleton, Text } from "@/ui";
+import { Button, ConfirmSheet, ImageZanvelo, Skeleton, Text, TexteSurUneLigne } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
 
 const LARGEUR_MAX = 900;
 const MARGE = 16;
+/** A balance's size in its cell (text-lg), from which it shrinks to the cell. */
+const TAILLE_SOLDE = 18;
 
 /** The calendar year of a date in the device's time zone, or null. */
 function anneeDe(date: string | null | undefined): number | null {
@@ -175,10 +177,12 @@ export const EnTeteProfil = memo(function EnTeteProfil({ user, tableau, tableauE
   const soldeCellule = (valeur: string | undefined, libelle: string, route: Href, testID: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={libelle} onPress={() => aller(route)} className="flex-1 items-center gap-1 active:opacity-70">
       {valeur !== undefined ? (
-        // A balance wraps before its currency rather than being cut.
-        <Text testID={testID} className="text-center text-lg font-extrabold">
-          {valeur}
-        </Text>
+        // A balance stays whole on its line within its third of the card, shrinking rather than spilling over its neighbour.
+        <View className="self-stretch">
+          <TexteSurUneLigne testID={testID} className="text-center font-extrabold" taille={TAILLE_SOLDE}>
+            {valeur}
+          </TexteSurUneLigne>
+        </View>
       ) : (
         <Skeleton width={56} height={18} />
       )}

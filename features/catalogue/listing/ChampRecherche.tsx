@@ -5,7 +5,10 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Search, X } from "@/ui/icons";
+import { InviteDeChamp } from "@/ui/InviteDeChamp";
 import { SANS_CONTOUR } from "@/ui/sansContour";
+
+const TAILLE = 15;
 
 export type ChampRechercheProps = {
   value: string;
@@ -44,22 +47,28 @@ export function ChampRecherche({
   return (
     <View style={[styles.boite, { borderColor: colors.border, backgroundColor: colors.card }, style]}>
       <Search size={17} color={muet} />
-      <TextInput
-        ref={inputRef}
-        value={value}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
-        onFocus={onFocus}
-        placeholder={placeholder}
-        placeholderTextColor={muet}
-        accessibilityLabel={placeholder}
-        autoFocus={autoFocus}
-        autoCorrect={false}
-        returnKeyType="search"
-        enterKeyHint="search"
-        testID={testID}
-        style={[styles.saisie, { color: colors.foreground }, SANS_CONTOUR]}
-      />
+      <View style={styles.champ}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          onFocus={onFocus}
+          accessibilityLabel={placeholder}
+          autoFocus={autoFocus}
+          autoCorrect={false}
+          returnKeyType="search"
+          enterKeyHint="search"
+          testID={testID}
+          style={[styles.saisie, { color: colors.foreground }, SANS_CONTOUR]}
+        />
+        {/* Beside a search button the invitation shrinks to the room left, whole. */}
+        {value === "" ? (
+          <InviteDeChamp taille={TAILLE} couleur={muet}>
+            {placeholder}
+          </InviteDeChamp>
+        ) : null}
+      </View>
       {value !== "" ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} hitSlop={8} onPress={onClear}>
           <X size={17} color={muet} />
@@ -72,5 +81,6 @@ export function ChampRecherche({
 
 const styles = StyleSheet.create({
   boite: { flexDirection: "row", alignItems: "center", gap: 8, height: 44, borderWidth: 1, borderRadius: 999, paddingHorizontal: 14 },
-  saisie: { flex: 1, minWidth: 0, height: "100%", fontFamily: FONT_SOURCES.regular, fontSize: 15, paddingVertical: 0 },
+  champ: { flex: 1, minWidth: 0, height: "100%", justifyContent: "center" },
+  saisie: { width: "100%", height: "100%", fontFamily: FONT_SOURCES.regular, fontSize: TAILLE, paddingVertical: 0, paddingHorizontal: 0 },
 });

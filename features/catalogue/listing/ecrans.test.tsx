@@ -161,7 +161,7 @@ describe("department page", () => {
       unePage(1, 2, 1, 1, { category: { id: 5, slug: "mode", name: "Mode", description: null, children: [] }, price_range: { min_price: 10, max_price: 90 } }),
     );
     await monter(<CategoryScreen />);
-    const champ = await screen.findByPlaceholderText("Rechercher dans Mode…");
+    const champ = await screen.findByLabelText("Rechercher dans Mode…");
     fireEvent.changeText(champ, "  wax ");
     await act(async () => {});
     expect(cheminsDe(categorie())).toEqual([categorie({ page: 1 })]);

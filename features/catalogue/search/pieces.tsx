@@ -38,7 +38,8 @@ export function Pastille({ libelle, onPress, icone }: { libelle: string; onPress
       style={({ pressed }) => [styles.pastille, { borderColor: colors.border, backgroundColor: colors.card }, pressed ? styles.presse70 : null]}
     >
       {icone ?? null}
-      <Text numberOfLines={1} style={styles.libelle}>
+      {/* A name or the shopper's own words: a very long one ends in "…" within the screen. */}
+      <Text numberOfLines={1} style={styles.libelle} testID="nom-abrege">
         {libelle}
       </Text>
     </Pressable>
@@ -156,8 +157,8 @@ export function Reels({ reels }: { reels: readonly Reel[] }) {
 
 const styles = StyleSheet.create({
   titre: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 20, marginBottom: 10, paddingHorizontal: 16 },
-  pastille: { height: 36, flexDirection: "row", alignItems: "center", gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 14 },
-  libelle: { fontSize: 13 },
+  pastille: { maxWidth: "100%", height: 36, flexDirection: "row", alignItems: "center", gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 14 },
+  libelle: { flexShrink: 1, fontSize: 13 },
   presse70: { opacity: 0.7 },
   presse80: { opacity: 0.8 },
   pastilles: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 },

@@ -5,11 +5,12 @@ import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { entreesFaq, entreesVisibles, GROUPES_FAQ, type FiltreFaq } from "@/features/messaging/help/faq";
 import { ChevronDown, Search } from "@/features/messaging/icons";
-import { Text } from "@/ui";
+import { InviteDeChamp, Text } from "@/ui";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 const FILTRES: readonly FiltreFaq[] = ["all", ...GROUPES_FAQ];
+const TAILLE_CHAMP = 14;
 
 /** The searchable FAQ with its group chips; `limite` cuts the unsearched list. */
 export function FaqExplorer({ limite }: { limite?: number }) {
@@ -27,15 +28,22 @@ export function FaqExplorer({ limite }: { limite?: number }) {
     <View className="gap-4">
       <View className="h-12 flex-row items-center gap-2 rounded-full border border-border bg-card px-4">
         <Search size={18} color={colors["muted-foreground"]} />
-        <TextInput
-          testID="faq-recherche"
-          value={recherche}
-          onChangeText={setRecherche}
-          placeholder={t("helpCenter.searchPlaceholder")}
-          placeholderTextColor={colors["muted-foreground"]}
-          autoCorrect={false}
-          style={[styles.champ, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
-        />
+        <View style={styles.champ}>
+          <TextInput
+            testID="faq-recherche"
+            value={recherche}
+            onChangeText={setRecherche}
+            accessibilityLabel={t("helpCenter.searchPlaceholder")}
+            autoCorrect={false}
+            style={[styles.saisie, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
+          />
+          {/* "Rechercher : livraison, remboursement, paiement…" is long for a phone: it shrinks to the field, whole. */}
+          {recherche === "" ? (
+            <InviteDeChamp taille={TAILLE_CHAMP} couleur={colors["muted-foreground"]}>
+              {t("helpCenter.searchPlaceholder")}
+            </InviteDeChamp>
+          ) : null}
+        </View>
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.puces} accessibilityRole="tablist">
@@ -92,7 +100,8 @@ export function FaqExplorer({ limite }: { limite?: number }) {
 }
 
 const styles = StyleSheet.create({
-  champ: { flex: 1, fontSize: 14 },
+  champ: { flex: 1, minWidth: 0, height: "100%", justifyContent: "center" },
+  saisie: { width: "100%", height: "100%", fontSize: TAILLE_CHAMP, paddingVertical: 0, paddingHorizontal: 0 },
   puces: { gap: 8 },
   blanc: { color: "#ffffff" },
   retourne: { transform: [{ rotate: "180deg" }] },

@@ -37,8 +37,13 @@ describe("montant", () => {
     [1500.5, "XAF", "1 501 XAF"],
     [0, "XAF", "0 XAF"],
     [1234567.5, "NGN", "1 234 568 NGN"],
-    [950, "", "950 "],
+    [950, "", "950"],
   ])("%f in %s reads %s", (valeur, devise, attendu) => {
     expect(groupe(montant(valeur, devise))).toBe(attendu);
+  });
+
+  it("holds its groups and its currency together with the no-break space of the app's prices", () => {
+    expect(montant(1500, "XAF")).toBe("1\u00a0500\u00a0XAF");
+    expect(montant(1234567, "NGN")).toBe("1\u00a0234\u00a0567\u00a0NGN");
   });
 });

@@ -1,14 +1,13 @@
+import { formaterEnDevise } from "@/core/format";
 import type { TranslateFn } from "@/core/i18n";
 import type { DeliveryZone } from "@/features/product/records";
 
-// The texts of a delivery zone. Its amounts are in the zone's own currency, not
-// in the app's price format.
+// The texts of a delivery zone. Its amounts are in the zone's own currency
+// code, grouped and held together as the app's prices are.
 
-const GROUPES = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0, useGrouping: true });
-
-/** A zone amount: to the nearest whole number (halves up), grouped the French way, then the zone's currency code. */
+/** A zone amount: to the nearest whole number (halves up), grouped, then the zone's currency code, on one line ("1 500 XAF"). */
 export function montant(valeur: number, devise: string): string {
-  return `${GROUPES.format(Math.round(valeur))} ${devise}`;
+  return formaterEnDevise(Math.round(valeur), devise);
 }
 
 // lo alone, or lo-hi when they differ and hi is set; nothing when neither is above 0.
