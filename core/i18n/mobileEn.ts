@@ -49,6 +49,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     ordersUnreadable: "We could not confirm your order, and we could not check your orders. Check again before confirming it a second time.",
     checkAgain: "Check again",
     amountUnreadable: "The order amount could not be read. Try again for an up-to-date summary.",
+    chooseMethod: "Choose a payment method to continue.",
   },
   payment: {
     amountUnreadable: "The amount to pay could not be read. Reload the payment to continue.",

@@ -48,6 +48,7 @@ export const mobileFr = {
     ordersUnreadable: "Nous n'avons pas pu confirmer votre commande, et nous n'avons pas pu vérifier vos commandes. Vérifiez à nouveau avant de la confirmer une seconde fois.",
     checkAgain: "Vérifier à nouveau",
     amountUnreadable: "Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.",
+    chooseMethod: "Choisissez un moyen de paiement pour continuer.",
   },
   payment: {
     amountUnreadable: "Le montant à payer n'a pas pu être lu. Rechargez le paiement pour continuer.",
