@@ -258,6 +258,7 @@ const ECRANS = {
     suivi: "Entrez les informations de votre commande pour la suivre",
     litiges: /^Litiges et retours$/,
     ouvrirLitige: "Ouvrir un litige",
+    payer: "Payer",
     recharger: "Recharger",
     retirer: "Retirer",
     ajoute: "Produit ajouté",
@@ -269,6 +270,7 @@ const ECRANS = {
     suivi: "Enter your order information to track it",
     litiges: /^Disputes and returns$/,
     ouvrirLitige: "Open a dispute",
+    payer: "Pay",
     recharger: "Top up",
     retirer: "Withdraw",
     ajoute: "Product added",
@@ -336,6 +338,11 @@ describe("accessibility beyond the purchase road", () => {
       await voir("status viewer");
       await ouvrir(page, "/account/orders", /ZV-2406-0011/);
       await voir("orders");
+      // The pay button beside its card opens the payment, and only that.
+      await page.getByRole("button", { name: textes.payer, exact: true }).first().click();
+      await page.waitForURL((url) => url.pathname.startsWith("/checkout/payment/"), { timeout: 15_000 });
+      await page.waitForTimeout(500);
+      const apresPayer = new URL(page.url()).pathname;
       await ouvrir(page, "/account/orders/ZV-2406-0011", "etape-atteinte");
       await voir("order detail");
       await ouvrir(page, "/account/disputes", textes.litiges);
@@ -396,6 +403,7 @@ describe("accessibility beyond the purchase road", () => {
         "disabled submit buttons stay in the tab order and say why",
       );
       assert.equal(focusApresAjout, "ajouter-panier", "the focus stays on the add button");
+      assert.match(apresPayer, /^\/checkout\/payment\//, "the order card's pay button opens the payment, not the order");
       assert.deepEqual(erreurs, []);
     });
   }

@@ -8,6 +8,7 @@ import { useTheme } from "@/core/theme";
 import { ChevronRight } from "@/features/account/orders/icons";
 import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { StatutBadge } from "@/ui/account";
 
 export const IMAGES_MAX = 4;
@@ -29,6 +30,7 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
   const { colors } = useTheme();
   const surplus = commande.items_count - IMAGES_MAX;
   const payable = commande.can_pay && Boolean(commande.payment_reference);
+  const ouvrir = () => router.push({ pathname: "/account/orders/[ref]", params: { ref: commande.order_number } });
 
   // The pay button sits beside the card's pressable, not inside it: a control
   // within a control is one that readers and TalkBack never reach.
@@ -58,7 +60,7 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={commande.order_number}
-        onPress={() => router.push({ pathname: "/account/orders/[ref]", params: { ref: commande.order_number } })}
+        onPress={ouvrir}
         className={`gap-3 p-4 active:opacity-90${payable ? " pb-3" : ""}`}
       >
         <View className="flex-row items-start gap-2">
@@ -95,7 +97,12 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
 
         {payable ? null : pied}
       </Pressable>
-      {payable ? <View className="px-4 pb-4">{pied}</View> : null}
+      {payable ? (
+        // Around the pay button the row still opens the order, for the finger only: the card above is its control.
+        <Pressable onPress={ouvrir} className="px-4 pb-4" {...AU_DOIGT_SEULEMENT}>
+          {pied}
+        </Pressable>
+      ) : null}
     </View>
   );
 });
