@@ -215,7 +215,12 @@ export async function sessionTokens(apiUrl: string, email = "awa@example.cm"): P
 export async function storeSession(context: BrowserContext, tokens: SessionTokens, stored: Record<string, string> = {}): Promise<void> {
   const entries = { "znv.session.access": tokens.access_token, "znv.session.refresh": tokens.refresh_token, ...stored };
   await context.addInitScript((kept) => {
-    if (globalThis.sessionStorage.getItem("jetons-poses")) return;
+    // A sandboxed frame (a blog post's video) has no storage of its own: nothing to put there.
+    try {
+      if (globalThis.sessionStorage.getItem("jetons-poses")) return;
+    } catch {
+      return;
+    }
     globalThis.sessionStorage.setItem("jetons-poses", "1");
     for (const [key, value] of Object.entries(kept)) globalThis.localStorage.setItem(key, value);
   }, entries);

@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from "react-native";
+import { ActivityIndicator, Platform, View } from "react-native";
 
 import { palettes } from "@/core/theme";
 import { Button } from "@/ui/Button";
@@ -93,5 +93,54 @@ describe("Button", () => {
     );
     const lien = screen.getByRole("link");
     expect(lien.props.className).toMatch(/ w-full active:opacity-80 mt-4$/);
+  });
+
+  describe("unavailable, with the reason why", () => {
+    const RAISON = "Acceptez les conditions générales pour continuer.";
+
+    it.each([
+      ["disabled with a reason", RAISON, { disabled: true, disabledReason: RAISON }],
+      ["disabled without one", undefined, { disabled: true }],
+      ["available, its reason unused", undefined, { disabledReason: RAISON }],
+      ["busy, which is no reason", undefined, { disabled: true, loading: true, disabledReason: RAISON }],
+    ])("%s gives TalkBack the hint %p", async (_cas, indice, props) => {
+      await dessiner(<Button {...props}>Créer mon compte</Button>);
+      expect(screen.getByRole("button").props.accessibilityHint).toBe(indice);
+    });
+
+    describe("on the web", () => {
+      beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
+      afterEach(() => jest.restoreAllMocks());
+
+      it.each([
+        // [case, kept in the tab order, described by the reason, props]
+        ["disabled with a reason", true, true, { disabled: true, disabledReason: RAISON }],
+        ["busy, so the focus stays on it", true, false, { loading: true }],
+        ["disabled without a reason, as ever", false, false, { disabled: true }],
+      ])("%s: in the tab order %p, described %p, and takes no press", async (_cas, garde, decrit, props) => {
+        const onPress = jest.fn();
+        await dessiner(
+          <Button {...props} onPress={onPress}>
+            Créer mon compte
+          </Button>,
+        );
+        const bouton = screen.getByRole("button");
+        // The pressable's own disabled (which it writes into the state here): the web build
+        // turns it into a <button disabled>, which loses the focus and leaves the tab order.
+        expect(bouton.props.accessibilityState.disabled).toBe(!garde);
+        fireEvent.press(bouton);
+        expect(onPress).not.toHaveBeenCalled();
+        const id = bouton.props["aria-describedby"];
+        if (!decrit) {
+          expect(id).toBeUndefined();
+          return;
+        }
+        const description = screen.getByText(RAISON, { includeHiddenElements: true });
+        expect(description.props.nativeID).toBe(id);
+        expect(description.props.style).toContainEqual({ display: "none" });
+        // Its own name stays its label, the reason apart.
+        expect(screen.getByRole("button", { name: "Créer mon compte" })).toBe(bouton);
+      });
+    });
   });
 });

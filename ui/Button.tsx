@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from "react";
-import { ActivityIndicator, Pressable, type PressableProps } from "react-native";
+import { useId, useLayoutEffect, useRef, type ReactElement, type ReactNode } from "react";
+import { ActivityIndicator, Platform, Pressable, type PressableProps, type View } from "react-native";
 
 import { useTheme, type ColorName } from "@/core/theme";
 import { Text } from "@/ui/Text";
@@ -33,6 +33,11 @@ export type ButtonProps = Omit<PressableProps, "children"> & {
   className?: string;
   /** Lines a text label may take before it is cut (1 by default); more are centred. */
   labelLines?: number;
+  /**
+   * Why the button is disabled, when it is: it then stays reachable, heard as
+   * unavailable with this reason, instead of leaving the tab order.
+   */
+  disabledReason?: string | null;
 };
 
 // Text children (also "{n} items", which arrives as an array) get the label look.
@@ -51,12 +56,21 @@ export function Button({
   fullWidth,
   className,
   labelLines = 1,
+  disabledReason,
+  onPress,
   ...rest
 }: ButtonProps) {
   const { colors } = useTheme();
   const look = LOOKS[variant];
   const taille = SIZES[size];
   const indisponible = Boolean(disabled || loading);
+  const raison = disabled && !loading && disabledReason ? disabledReason : null;
+  const idRaison = useId();
+  // On the web a disabled <button> drops the focus and leaves the tab order: a
+  // busy one (the focus stays on what was pressed) and one that says why it is
+  // unavailable keep both, and say they are unavailable as aria-disabled.
+  const focalisable = Platform.OS === "web" && indisponible && (loading || raison !== null);
+  const boite = useAriaDisabled(focalisable, indisponible);
 
   const classes = [
     "flex-row items-center justify-center gap-2 rounded-xl",
@@ -73,12 +87,23 @@ export function Button({
 
   return (
     <Pressable
+      ref={boite}
       className={classes}
-      disabled={indisponible}
+      disabled={indisponible && !focalisable}
       accessibilityRole="button"
       accessibilityState={{ disabled: indisponible, busy: loading }}
+      accessibilityHint={raison ?? undefined}
+      aria-describedby={focalisable && raison ? idRaison : undefined}
+      // Unavailable, a press reaches nothing, also where the button stays enabled on the web.
+      onPress={indisponible ? sansEffet : onPress}
       {...rest}
     >
+      {focalisable && raison ? (
+        // Read as the button's description, never drawn.
+        <Text nativeID={idRaison} style={{ display: "none" }}>
+          {raison}
+        </Text>
+      ) : null}
       {avant}
       {estTexte(children) ? (
         <Text numberOfLines={labelLines} className={`shrink font-semibold ${taille.libelle} ${look.libelle}${labelLines > 1 ? " text-center" : ""}`}>
@@ -89,4 +114,22 @@ export function Button({
       )}
     </Pressable>
   );
+}
+
+function sansEffet() {}
+
+/**
+ * Sets aria-disabled on the web button itself while `actif`: given as a prop,
+ * react-native-web would also make it a disabled <button>. Once available
+ * again it goes; while disabled the ordinary way the prop keeps it.
+ */
+function useAriaDisabled(actif: boolean, indisponible: boolean) {
+  const boite = useRef<View>(null);
+  useLayoutEffect(() => {
+    const noeud = boite.current as unknown as Partial<Element> | null;
+    if (!noeud?.setAttribute || !noeud.removeAttribute) return;
+    if (actif) noeud.setAttribute("aria-disabled", "true");
+    else if (!indisponible) noeud.removeAttribute("aria-disabled");
+  }, [actif, indisponible]);
+  return boite;
 }

@@ -33,9 +33,8 @@ export function ImageZanvelo({ src: brut, alt, style, radius = 0, contentFit = "
     // Held back until it comes near the screen: a still box, nothing fetched or measured.
     return (
       <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={description}
+        // A decoration (an empty description) says nothing.
+        {...(description === "" ? { "aria-hidden": true } : { accessible: true, accessibilityRole: "image", accessibilityLabel: description })}
         style={[{ overflow: "hidden", borderRadius: radius, backgroundColor: TEINTES_ZANVELO[scheme].fond }, style]}
       />
     );

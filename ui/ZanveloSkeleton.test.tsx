@@ -59,4 +59,10 @@ describe("ZanveloSkeleton", () => {
     expect(screen.queryByTestId("zanvelo-bande")).toBeNull();
     expect(lettres().map((l) => l.color)).toEqual([TEINTES_ZANVELO.light.lettresSombres, TEINTES_ZANVELO.light.lettresSombres]);
   });
+
+  it.each([true, false])("stays silent for a decoration, a picture with an empty description (animated %p)", async (anime) => {
+    await dessiner(<ZanveloSkeleton anime={anime} libelle="" />);
+    expect(screen.queryByRole(anime ? "progressbar" : "image", { includeHiddenElements: true })).toBeNull();
+    expect(screen.UNSAFE_getByProps({ "aria-hidden": true }).props.accessible).toBe(false);
+  });
 });

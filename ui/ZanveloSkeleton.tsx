@@ -100,14 +100,14 @@ export function ZanveloSkeleton({ anime = true, style, libelle = "Zanvelo", radi
   const Lettres = ANIMATION_WEB ? Text : Animated.Text;
   const couleur = ANIMATION_WEB ? { color: lettresSombres } : couleurLettres;
 
+  // The placeholder of a picture with no description (a decoration) says nothing either.
+  const muet = libelle === "";
+  const accessibilite = muet
+    ? ({ accessible: false, "aria-hidden": true } as const)
+    : ({ accessible: true, accessibilityRole: anime ? "progressbar" : "image", accessibilityLabel: libelle } as const);
+
   return (
-    <View
-      onLayout={mesurer}
-      accessible
-      accessibilityRole={anime ? "progressbar" : "image"}
-      accessibilityLabel={libelle}
-      style={[styles.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}
-    >
+    <View onLayout={mesurer} {...accessibilite} style={[styles.boite, { backgroundColor: teintes.fond, borderRadius: radius }, style]}>
       {w > 0 ? (
         <View
           testID="zanvelo-mot"

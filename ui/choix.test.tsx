@@ -3,7 +3,7 @@ import { Platform, Text } from "react-native";
 import { CaseACocher, GroupeRadio, Interrupteur, Radio, radioVoisine, type ElementDeLaPage } from "@/ui/choix";
 import { propsDuChoix } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
-import { fireEvent, screen } from "@/testing/render";
+import { act, fireEvent, screen } from "@/testing/render";
 
 const COMPOSANTS = [
   ["radio", Radio],
@@ -28,18 +28,21 @@ describe.each(COMPOSANTS)("a %s", (role, Composant) => {
     afterEach(() => jest.restoreAllMocks());
 
     it.each([
-      // [key, disabled, pressed]
-      [" ", false, true],
-      ["Spacebar", false, true],
-      ["a", false, false],
-      [" ", true, false],
-    ])("on the key %p (disabled %p) is pressed: %p, Space without scrolling the page", async (key, disabled, presse) => {
+      // [key, disabled, pressed, default prevented]
+      [" ", false, true, true],
+      ["Spacebar", false, true, true],
+      ["a", false, false, false],
+      // Disabled, it does nothing, and the page still does not scroll under it.
+      [" ", true, false, true],
+      ["Spacebar", true, false, true],
+    ])("on the key %p (disabled %p) is pressed: %p, the page's own action stopped: %p", async (key, disabled, presse, empeche) => {
       const onPress = jest.fn();
       await dessiner(<Composant coche={false} onPress={onPress} disabled={disabled} testID="choix" />);
       const preventDefault = jest.fn();
-      fireEvent(screen.getByTestId("choix"), "keyDown", { key, preventDefault });
+      // Straight to the handler: the browser hands a focused disabled radio its keys, which fireEvent would hold back.
+      act(() => screen.getByTestId("choix").props.onKeyDown({ key, preventDefault }));
       expect(onPress).toHaveBeenCalledTimes(presse ? 1 : 0);
-      expect(preventDefault).toHaveBeenCalledTimes(presse ? 1 : 0);
+      expect(preventDefault).toHaveBeenCalledTimes(empeche ? 1 : 0);
     });
   });
 
@@ -121,6 +124,22 @@ describe("the arrows in a radio group on the web", () => {
       const cible = p[vers];
       expect([cible.focus, cible.click, preventDefault].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
       expect(onPress).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["ArrowLeft", "premiere"],
+      ["ArrowUp", "premiere"],
+      ["ArrowRight", "troisieme"],
+      ["ArrowDown", "troisieme"],
+    ] as const)("%p from the second of three radios goes to the %s", async (key, vers) => {
+      // Three, so that going back and going on cannot meet round the end.
+      const radio = () => ({ closest: () => groupe, querySelectorAll: () => [], getAttribute: () => null, focus: jest.fn(), click: jest.fn() });
+      const radios = { premiere: radio(), deuxieme: radio(), troisieme: radio() };
+      const groupe: ElementDeLaPage = { ...radio(), closest: () => null, querySelectorAll: () => Object.values(radios) };
+      await dessiner(<Radio coche onPress={() => {}} testID="choix" />);
+      fireEvent(screen.getByTestId("choix"), "keyDown", { key, preventDefault: jest.fn(), currentTarget: radios.deuxieme });
+      const appuyees = Object.entries(radios).filter(([, r]) => r.click.mock.calls.length > 0 && r.focus.mock.calls.length > 0);
+      expect(appuyees.map(([nom]) => nom)).toEqual([vers]);
     });
 
     it("leaves the arrows to the page outside a group, and on a tick box", async () => {

@@ -1,5 +1,5 @@
 import * as Haptics from "expo-haptics";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
@@ -7,7 +7,7 @@ import { TEXTES_COLORES, type Scheme } from "@/core/theme";
 import { Checkbox, FormError, FormNotice, OrSeparator, TextLink } from "@/ui/form";
 import { ariaCoche } from "@/ui/testing/choix";
 import { dessiner } from "@/ui/testing/dessiner";
-import { act, fireEvent, screen } from "@/testing/render";
+import { act, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/ui/icons", () => require("@/ui/testing/icons"));
@@ -63,6 +63,53 @@ describe("Checkbox", () => {
   it("draws an element label unchanged", async () => {
     await dessiner(<Checkbox checked={false} onChange={() => {}} label={<View testID="libelle" />} />);
     expect(screen.getByTestId("libelle")).toBeOnTheScreen();
+  });
+
+  describe("with a name of its own, for a label holding links", () => {
+    const ouvrir = jest.fn();
+    const dessinerAvecLien = (onChange: (v: boolean) => void, disabled = false) =>
+      dessiner(
+        <Checkbox
+          checked={false}
+          onChange={onChange}
+          disabled={disabled}
+          accessibilityLabel="J'accepte les conditions d'utilisation."
+          label={
+            <Text>
+              {"J'accepte les "}
+              <Text accessibilityRole="link" onPress={ouvrir}>
+                conditions d&apos;utilisation
+              </Text>
+              .
+            </Text>
+          }
+        />,
+      );
+    beforeEach(() => ouvrir.mockReset());
+
+    it("keeps the box and the link apart: each its own control", async () => {
+      const onChange = jest.fn();
+      await dessinerAvecLien(onChange);
+      const boite = screen.getByRole("checkbox", { name: "J'accepte les conditions d'utilisation." });
+      const lien = screen.getByRole("link", { name: "conditions d'utilisation" });
+      expect(within(boite).queryByRole("link")).toBeNull();
+      fireEvent.press(lien);
+      expect([ouvrir.mock.calls.length, onChange.mock.calls.length]).toEqual([1, 0]);
+      fireEvent.press(boite);
+      expect(onChange).toHaveBeenCalledWith(true);
+    });
+
+    it("still ticks from a tap on the label's words, and not once disabled", async () => {
+      const onChange = jest.fn();
+      const { rerender } = await dessinerAvecLien(onChange);
+      fireEvent.press(screen.getByText("J'accepte les", { exact: false }));
+      expect(onChange).toHaveBeenCalledTimes(1);
+      rerender(
+        <Checkbox checked={false} onChange={onChange} disabled accessibilityLabel="J'accepte" label={<Text>{"J'accepte les conditions"}</Text>} />,
+      );
+      fireEvent.press(screen.getByText("J'accepte les conditions"));
+      expect(onChange).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -1,8 +1,9 @@
 import * as Haptics from "expo-haptics";
 import type { ReactNode } from "react";
-import { View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { TEXTES_COLORES, useTheme } from "@/core/theme";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { CaseACocher } from "@/ui/choix";
 import { Check, CircleAlert } from "@/ui/icons";
 import { Text } from "@/ui/Text";
@@ -12,6 +13,12 @@ export type CheckboxProps = {
   onChange: (next: boolean) => void;
   label?: ReactNode;
   disabled?: boolean;
+  /**
+   * The box's own name, for a label that holds controls of its own (links):
+   * the label is then drawn beside the box rather than inside it, so each
+   * stays a control apart.
+   */
+  accessibilityLabel?: string;
 };
 
 function tic() {
@@ -23,33 +30,43 @@ function tic() {
   }
 }
 
-export function Checkbox({ checked, onChange, label, disabled = false }: CheckboxProps) {
+export function Checkbox({ checked, onChange, label, disabled = false, accessibilityLabel }: CheckboxProps) {
   const { colors } = useTheme();
-  return (
-    <CaseACocher
-      className="flex-row items-start gap-2.5"
-      hitSlop={6}
-      disabled={disabled}
-      coche={checked}
-      onPress={() => {
-        tic();
-        onChange(!checked);
-      }}
+  const basculer = () => {
+    tic();
+    onChange(!checked);
+  };
+  const boite = (
+    <View
+      testID="checkbox-case"
+      className={`mt-0.5 h-5 w-5 items-center justify-center rounded-md border ${
+        checked ? "border-primary bg-primary" : "border-input bg-card"
+      }`}
     >
-      <View
-        testID="checkbox-case"
-        className={`mt-0.5 h-5 w-5 items-center justify-center rounded-md border ${
-          checked ? "border-primary bg-primary" : "border-input bg-card"
-        }`}
-      >
-        {checked ? <Check size={14} strokeWidth={3} color={colors["primary-foreground"]} /> : null}
-      </View>
-      {typeof label === "string" || typeof label === "number" ? (
-        <Text className="flex-1 text-[13px] leading-5">{label}</Text>
-      ) : (
-        (label ?? null)
-      )}
-    </CaseACocher>
+      {checked ? <Check size={14} strokeWidth={3} color={colors["primary-foreground"]} /> : null}
+    </View>
+  );
+  const texte =
+    typeof label === "string" || typeof label === "number" ? <Text className="flex-1 text-[13px] leading-5">{label}</Text> : (label ?? null);
+
+  if (accessibilityLabel === undefined) {
+    return (
+      <CaseACocher className="flex-row items-start gap-2.5" hitSlop={6} disabled={disabled} coche={checked} onPress={basculer}>
+        {boite}
+        {texte}
+      </CaseACocher>
+    );
+  }
+  return (
+    <View className="flex-row items-start gap-2.5">
+      <CaseACocher hitSlop={6} disabled={disabled} coche={checked} onPress={basculer} accessibilityLabel={accessibilityLabel}>
+        {boite}
+      </CaseACocher>
+      {/* A tap on the label's words still ticks the box; readers and the keyboard reach the box itself. */}
+      <Pressable className="flex-1" disabled={disabled} onPress={basculer} {...AU_DOIGT_SEULEMENT}>
+        {texte}
+      </Pressable>
+    </View>
   );
 }
 

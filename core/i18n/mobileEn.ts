@@ -55,6 +55,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     earlierUnknown: "We could not check whether your earlier order went through. The choices shown here are not ordered yet: ordering them now makes a new order.",
     orderAnyway: "Order anyway",
     amountUnreadable: "The order amount could not be read. Try again for an up-to-date summary.",
+    chooseMethod: "Choose a payment method to continue.",
   },
   payment: {
     amountUnreadable: "The amount to pay could not be read. Reload the payment to continue.",

@@ -54,6 +54,7 @@ export const mobileFr = {
     earlierUnknown: "Nous n'avons pas pu vérifier si votre commande précédente a été passée. Les choix affichés ici ne sont pas encore commandés : les commander maintenant fera une nouvelle commande.",
     orderAnyway: "Commander quand même",
     amountUnreadable: "Le montant de la commande n'a pas pu être lu. Réessayez pour obtenir un récapitulatif à jour.",
+    chooseMethod: "Choisissez un moyen de paiement pour continuer.",
   },
   payment: {
     amountUnreadable: "Le montant à payer n'a pas pu être lu. Rechargez le paiement pour continuer.",

@@ -39,6 +39,7 @@ import { Resume } from "@/features/checkout/Resume";
 import type { CartItem } from "@/features/checkout/types";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
@@ -498,7 +499,8 @@ const BarreTout = memo(function BarreTout({ toutCoche, compte, onToggle }: Barre
   const t = useT();
   return (
     <View className="flex-row flex-wrap items-center justify-between gap-2 rounded-2xl border border-border bg-card px-4 py-3">
-      <Pressable onPress={onToggle} className="shrink flex-row items-center gap-3">
+      {/* The row is a wider target for the finger; the box is the control. */}
+      <Pressable onPress={onToggle} className="shrink flex-row items-center gap-3" {...AU_DOIGT_SEULEMENT}>
         <Case coche={toutCoche} onPress={onToggle} libelle={t("cart.selectAll")} testID="case-tout" />
         <Text className="shrink text-sm font-semibold">{t("cart.selectAll")}</Text>
       </Pressable>

@@ -349,6 +349,8 @@ describe("steps and footer", () => {
     await monter();
     await screen.findByTestId("checkout-page");
     expect(pied()).toBeDisabled();
+    // Disabled, it still tells a reader why.
+    expect(pied().props.accessibilityHint).toBe("Ajoutez une adresse de livraison pour continuer.");
     fireEvent.press(screen.getByText("Ajouter une adresse"));
     fireEvent.press(await screen.findByTestId("sauver-adresse"));
     await screen.findByText("Nouvelle adresse");
@@ -360,6 +362,7 @@ describe("steps and footer", () => {
     expect(screen.getByTestId("moyen-wallet")).toBeDisabled();
     expect(screen.getByText("Solde insuffisant pour payer cette commande. Rechargez votre portefeuille ou choisissez un autre moyen.")).toBeTruthy();
     expect(pied()).toBeDisabled();
+    expect(pied().props.accessibilityHint).toBe("Choisissez un moyen de paiement pour continuer.");
     fireEvent.press(screen.getByTestId("moyen-mobile_money"));
     await continuer();
     await screen.findByText("Vérifier la commande");

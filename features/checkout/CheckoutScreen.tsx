@@ -775,18 +775,28 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
     else router.replace("/");
   };
 
+  // While the action is unavailable it still says why, to whoever reaches it.
+  const walletCourt = commande.methode === "wallet" && !devis.payment.wallet_sufficient;
+  const enCalcul = commande.perime ? t("checkout.calculatingShipping") : null;
   const action =
     effective === "shipping"
-      ? { libelle: t("checkout.continue"), desactive: !adresse || commande.perime, faire: () => allerA("payment") }
+      ? {
+          libelle: t("checkout.continue"),
+          desactive: !adresse || commande.perime,
+          raison: !adresse ? t("checkout.issues.addressRequired") : enCalcul,
+          faire: () => allerA("payment"),
+        }
       : effective === "payment"
         ? {
             libelle: t("checkout.continue"),
-            desactive: commande.methode === null || (commande.methode === "wallet" && !devis.payment.wallet_sufficient) || commande.perime,
+            desactive: commande.methode === null || walletCourt || commande.perime,
+            raison: commande.methode === null ? t("mobile.checkout.chooseMethod") : walletCourt ? t("checkout.walletCannotPay") : enCalcul,
             faire: () => allerA("review"),
           }
         : {
             libelle: commande.placement ? t("checkout.processingOrder") : t("checkout.confirmOrder"),
             desactive: commande.placement || commande.perime || !devis.can_place_order,
+            raison: enCalcul,
             faire: () => void commande.passerCommande(),
           };
 
@@ -828,6 +838,7 @@ function PiedDePage({ commande, resume, effective, largeur, allerA, surMontant, 
       style={[ACTION_PIED, PAS_SOUS_SES_MOTS]}
       labelLines={empile ? 3 : 2}
       disabled={action.desactive}
+      disabledReason={action.raison}
       loading={effective === "review" && commande.placement}
       onPress={action.faire}
       testID="action-pied"

@@ -10,6 +10,7 @@ import { ChevronDown, Minus, Plus, Trash2, TriangleAlert } from "@/features/chec
 import { boutonsQuantite, maximumEffectif, quantiteDemandee, resumeSelection } from "@/features/checkout/regles";
 import type { CartItem } from "@/features/checkout/types";
 import { ImageZanvelo, PrixBarre, Text } from "@/ui";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 export const AMBRE = "#d97706";
@@ -67,7 +68,8 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
       )}
       <View className={empilee ? "gap-1" : "flex-1 gap-1"}>
         <View className="flex-row items-start gap-2">
-          <Pressable className="flex-1" onPress={ouvrir}>
+          {/* The picture beside it is the link; the name is a wider target for the finger. */}
+          <Pressable className="flex-1" onPress={ouvrir} {...AU_DOIGT_SEULEMENT}>
             <Text numberOfLines={2} className="text-sm font-medium" testID="nom-abrege">
               {item.name}
             </Text>

@@ -19,7 +19,8 @@ export function etoilesPleines(note: number): number {
 export const Etoiles = memo(function Etoiles({ note, taille = 14 }: EtoilesProps) {
   const pleines = etoilesPleines(note);
   return (
-    <View style={styles.rangee} accessible accessibilityLabel={`${pleines}/5`}>
+    // One picture to a reader, named by the rating it shows.
+    <View style={styles.rangee} accessible accessibilityRole="image" accessibilityLabel={`${pleines}/5`}>
       {[0, 1, 2, 3, 4].map((i) => (
         <Star key={i} size={taille} color={AMBRE} fill={i < pleines ? AMBRE : "none"} testID={i < pleines ? "etoile-pleine" : "etoile-vide"} />
       ))}

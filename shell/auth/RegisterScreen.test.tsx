@@ -127,6 +127,17 @@ describe("RegisterScreen checks", () => {
     expect(screen.queryByText(/^Acceptez les conditions générales ci-dessus/)).toBeNull();
   });
 
+  it("tells a reader why the submit waits, and keeps the terms' box and its links apart", async () => {
+    await ouvrir();
+    const soumission = () => screen.getByRole("button", { name: "Créer mon compte" });
+    expect(soumission().props.accessibilityHint).toBe("Acceptez les conditions générales pour continuer.");
+    const boite = screen.getByRole("checkbox", { name: "J'accepte les conditions générales et la politique de confidentialité." });
+    expect(within(boite).queryAllByRole("link")).toEqual([]);
+    for (const nom of ["conditions générales", "politique de confidentialité"]) expect(screen.getByRole("link", { name: nom })).toBeOnTheScreen();
+    fireEvent.press(boite);
+    expect(soumission().props.accessibilityHint).toBeUndefined();
+  });
+
   it.each([
     ["", false, false],
     ["Bonjourtout", true, false],

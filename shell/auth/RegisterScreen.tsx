@@ -262,6 +262,8 @@ export function RegisterScreen() {
             checked={conditions}
             onChange={setConditions}
             disabled={occupe}
+            // The links are controls of their own: the box is named by the whole sentence.
+            accessibilityLabel={`${t("auth.register.termsPrefix")} ${t("auth.register.termsLink")} ${t("auth.register.termsMiddle")} ${t("auth.register.privacyLink")}${t("auth.register.termsSuffix")}`}
             label={
               <Text className="flex-1 text-[13px] leading-5">
                 {t("auth.register.termsPrefix")} {lien("auth.register.termsLink", "terms")} {t("auth.register.termsMiddle")}{" "}
@@ -270,7 +272,14 @@ export function RegisterScreen() {
               </Text>
             }
           />
-          <Button size="lg" fullWidth loading={envoi} disabled={occupe || !conditions} onPress={() => void envoyer()}>
+          <Button
+            size="lg"
+            fullWidth
+            loading={envoi}
+            disabled={occupe || !conditions}
+            disabledReason={conditions ? null : t("mobile.auth.acceptTerms")}
+            onPress={() => void envoyer()}
+          >
             {envoi ? t("auth.register.submitting") : t("auth.register.submit")}
           </Button>
           <View className="flex-row flex-wrap items-center justify-center gap-1">

@@ -187,11 +187,11 @@ function SectionPreferences() {
       <TitreDeSection>{t("layout.nav.preferences")}</TitreDeSection>
       <View className="flex-row items-center justify-between px-4 py-2">
         <Text className="text-sm font-medium">{t("layout.header.language")}</Text>
-        <Segments segments={langues} valeur={locale} onChange={setLocale} />
+        <Segments libelle={t("layout.header.language")} segments={langues} valeur={locale} onChange={setLocale} />
       </View>
       <View className="flex-row items-center justify-between px-4 py-2">
         <Text className="text-sm font-medium">{t("layout.header.theme")}</Text>
-        <Segments segments={themes} valeur={mode} onChange={setMode} />
+        <Segments libelle={t("layout.header.theme")} segments={themes} valeur={mode} onChange={setMode} />
       </View>
     </View>
   );

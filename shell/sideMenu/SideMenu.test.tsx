@@ -156,6 +156,13 @@ describe("SideMenu frame", () => {
     expect(screen.getByTestId("side-menu").props.style).toContain(sonde.variables);
   });
 
+  it("is a dialog named after its button, whose backdrop only the finger reaches", async () => {
+    await ouvrirMenu();
+    expect(screen.UNSAFE_getByType(Modal).props["aria-label"]).toBe("Menu");
+    expect(screen.getByTestId("side-menu-fond").props).toMatchObject({ tabIndex: -1, focusable: false, accessible: false });
+    expect(screen.getAllByRole("button", { name: "Fermer" })).toHaveLength(1);
+  });
+
   it.each([
     ["the close button", () => fireEvent.press(menu().getByRole("button", { name: "Fermer" }))],
     ["the backdrop", () => fireEvent.press(screen.getByTestId("side-menu-fond"))],
@@ -301,17 +308,17 @@ describe("SideMenu content", () => {
 describe("SideMenu preferences", () => {
   it("relabels the whole menu when English is chosen, and stays open", async () => {
     await ouvrirMenu();
-    const fr = menu().getByRole("button", { name: "FR" });
-    expect(fr).toBeSelected();
-    fireEvent.press(menu().getByRole("button", { name: "EN" }));
+    const fr = menu().getByRole("radio", { name: "FR" });
+    expect(fr).toBeChecked();
+    fireEvent.press(menu().getByRole("radio", { name: "EN" }));
     // Another language is another entry of the tree: it is fetched anew.
     await attendreQue(() => expect(api).toHaveBeenCalledTimes(2));
     await laisserPoser();
     expect(menu().getByText("Welcome to Zanvelo")).toBeOnTheScreen();
     expect(titres()).toEqual(["Categories", "Earn with Zanvelo", "Preferences"]);
     expect(menu().getByRole("link", { name: "Deals" })).toBeOnTheScreen();
-    expect(menu().getByRole("button", { name: "EN" })).toBeSelected();
-    expect(menu().getByRole("button", { name: "FR" })).not.toBeSelected();
+    expect(menu().getByRole("radio", { name: "EN" })).toBeChecked();
+    expect(menu().getByRole("radio", { name: "FR" })).not.toBeChecked();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -319,13 +326,13 @@ describe("SideMenu preferences", () => {
     await ouvrirMenu();
     const panneau = () => StyleSheet.flatten(screen.getByTestId("side-menu-panneau").props.style);
     expect(panneau().backgroundColor).toBe(palettes.light.background);
-    expect(menu().getByRole("button", { name: "Système" })).toBeSelected();
-    fireEvent.press(menu().getByRole("button", { name: "Sombre" }));
+    expect(menu().getByRole("radio", { name: "Système" })).toBeChecked();
+    fireEvent.press(menu().getByRole("radio", { name: "Sombre" }));
     expect(panneau().backgroundColor).toBe(palettes.dark.background);
-    expect(menu().getByRole("button", { name: "Sombre" })).toBeSelected();
+    expect(menu().getByRole("radio", { name: "Sombre" })).toBeChecked();
     // The layer's variables follow, so its colour classes turn dark too.
     expect(screen.getByTestId("side-menu").props.style).toContain(sonde.variables);
-    fireEvent.press(menu().getByRole("button", { name: "Clair" }));
+    fireEvent.press(menu().getByRole("radio", { name: "Clair" }));
     expect(panneau().backgroundColor).toBe(palettes.light.background);
   });
 });
@@ -343,7 +350,7 @@ describe("SideMenu preferences in the dark palette", () => {
 
   it("sets the chosen option clearly apart from the pill, ringed in the primary colour", async () => {
     await ouvrirMenu();
-    fireEvent.press(menu().getByRole("button", { name: "Sombre" }));
+    fireEvent.press(menu().getByRole("radio", { name: "Sombre" }));
     const style = StyleSheet.flatten(menu().getByTestId("segment-dark").props.style);
     expect(style.borderColor).toBe(palettes.dark.primary);
     expect(contraste(style.backgroundColor, palettes.dark.muted)).toBeGreaterThan(1.5);

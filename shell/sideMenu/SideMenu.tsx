@@ -9,6 +9,7 @@ import { ouvrirPageWeb } from "@/core/ouvrirPageWeb";
 import { useTheme, useThemeVars } from "@/core/theme";
 import { ContenuMenu } from "@/shell/sideMenu/contenu";
 import type { ActionsMenu } from "@/shell/sideMenu/ContenuMenu";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { SurcouchesDeModale } from "@/ui/surcouches";
 
 const FOND_ENTREE_MS = 180;
@@ -90,7 +91,15 @@ export function SideMenu({ ouvert, ouverture, onClose }: Props) {
   const visible = ouvert || enSortie;
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // The web build draws the modal as a dialog: a reader announces it by the name of the button that opened it.
+      aria-label={t("layout.nav.menu")}
+    >
       <View
         testID="side-menu"
         style={[styles.calque, variables]}
@@ -98,7 +107,8 @@ export function SideMenu({ ouvert, ouverture, onClose }: Props) {
         pointerEvents={ouvert ? "auto" : "none"}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styleFond]}>
-          <Pressable testID="side-menu-fond" style={styles.fond} accessibilityLabel={t("common.close")} onPress={onClose} />
+          {/* Out of the focus order and of readers: the close button, Escape and the back action close it too. */}
+          <Pressable testID="side-menu-fond" style={styles.fond} {...AU_DOIGT_SEULEMENT} onPress={onClose} />
         </Animated.View>
         <Animated.View
           testID="side-menu-panneau"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
 import { useTheme, useThemeVars } from "@/core/theme";
+import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { X } from "@/ui/icons";
 import { useBreakpoint } from "@/ui/layout";
 import { SurcouchesDeModale } from "@/ui/surcouches";
@@ -109,7 +110,7 @@ export function Sheet({ open, onClose, title, children, maxHeight = "85%" }: She
       >
         <Animated.View style={[StyleSheet.absoluteFill, styleFond]}>
           {/* Out of the focus order and of readers: Escape, the back action and the title's close button close it too. */}
-          <Pressable testID="sheet-fond" style={styles.fond} tabIndex={-1} focusable={false} accessible={false} importantForAccessibility="no" onPress={onClose} />
+          <Pressable testID="sheet-fond" style={styles.fond} {...AU_DOIGT_SEULEMENT} onPress={onClose} />
         </Animated.View>
         <Animated.View
           testID="sheet-panneau"

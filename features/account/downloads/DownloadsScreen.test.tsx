@@ -78,6 +78,9 @@ describe("purchases", () => {
     const second = within(screen.getByTestId("achat-2"));
     expect(second.getByText("Téléchargé 3 fois")).toBeTruthy();
     expect(second.queryAllByRole("button")).toEqual([]);
+    // Nor a tab stop.
+    const entete = screen.getByTestId("achat-2").children[0] as unknown as { props: { tabIndex?: number; focusable?: boolean } };
+    expect([entete.props.tabIndex, entete.props.focusable]).toEqual([-1, false]);
     fireEvent.press(second.getByText("Patrons wax"));
     expect(router.push).not.toHaveBeenCalled();
     fireEvent.press(premier.getByText("E-book : la cuisine camerounaise"));

@@ -111,6 +111,9 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
     <View testID={`achat-${achat.id}`} className="gap-3 rounded-2xl border border-border bg-card p-4">
       <Pressable
         accessibilityRole={slug ? "button" : undefined}
+        // Without a product to open it is only a frame: no tab stop.
+        tabIndex={slug ? undefined : -1}
+        focusable={Boolean(slug)}
         onPress={slug ? () => router.push({ pathname: "/product/[slug]", params: { slug } }) : undefined}
         className="flex-row gap-3 active:opacity-90"
       >

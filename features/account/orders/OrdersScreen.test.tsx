@@ -166,7 +166,9 @@ describe("order card", () => {
     const sansReference = await screen.findByRole("button", { name: "ZV-A" });
     expect(within(sansReference).getByText("Détails")).toBeTruthy();
     expect(within(sansReference).queryByText("Payer")).toBeNull();
-    fireEvent.press(within(screen.getByRole("button", { name: "ZV-B" })).getByText("Payer"));
+    // Beside the card's own button, not inside it.
+    expect(within(screen.getByRole("button", { name: "ZV-B" })).queryByText("Payer")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Payer" }));
     expect(router.push).toHaveBeenLastCalledWith({ pathname: "/checkout/payment/[reference]", params: { reference: "PAY-9" } });
     fireEvent.press(sansReference);
     expect(router.push).toHaveBeenLastCalledWith({ pathname: "/account/orders/[ref]", params: { ref: "ZV-A" } });

@@ -80,8 +80,11 @@ describe("the form", () => {
     await ouvrir();
     fireEvent.changeText(numero(), "   ");
     expect(desactive()).toBe(true);
+    // Off, it tells a reader what it waits for.
+    expect(bouton().props.accessibilityHint).toBe("Entrez les informations de votre commande pour la suivre");
     fireEvent.changeText(numero(), "ZV-1");
     expect(desactive()).toBe(false);
+    expect(bouton().props.accessibilityHint).toBeUndefined();
     fireEvent.changeText(contact(), "x");
     fireEvent.changeText(contact(), "");
     expect(contact()).toHaveProp("value", "");

@@ -184,7 +184,14 @@ export function TrackOrderScreen({ initial }: { initial: string }) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Button size="lg" icon={<Search size={18} color="#fff" />} loading={occupe} disabled={!pret} onPress={() => void chercher()}>
+            <Button
+              size="lg"
+              icon={<Search size={18} color="#fff" />}
+              loading={occupe}
+              disabled={!pret}
+              disabledReason={t("trackOrder.subtitle")}
+              onPress={() => void chercher()}
+            >
               {t("trackOrder.trackButton")}
             </Button>
             {erreur ? <Text className="text-center text-sm text-destructive">{erreur}</Text> : null}

@@ -37,9 +37,10 @@ async function monter() {
   return { onChange };
 }
 const ouvrir = () => fireEvent.press(screen.getByTestId("bouton-offre"));
+// Found by their names, as a reader announces them.
 const saisir = (quantite: string, prix: string) => {
-  fireEvent.changeText(screen.getByTestId("offre-quantite"), quantite);
-  fireEvent.changeText(screen.getByTestId("offre-prix"), prix);
+  fireEvent.changeText(screen.getByLabelText("Quantité"), quantite);
+  fireEvent.changeText(screen.getByLabelText("Prix unitaire"), prix);
 };
 
 describe("garderChiffres", () => {

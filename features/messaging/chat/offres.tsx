@@ -51,6 +51,7 @@ function Champ({ libelle, valeur, onChange, placeholder, testID }: { libelle: st
       <Text className="text-sm font-medium">{libelle}</Text>
       <TextInput
         testID={testID}
+        accessibilityLabel={libelle}
         value={valeur}
         onChangeText={(texte) => onChange(garderChiffres(texte))}
         keyboardType="number-pad"

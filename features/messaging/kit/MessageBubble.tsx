@@ -5,6 +5,7 @@ import { useI18n } from "@/core/i18n";
 import { heureCourte } from "@/features/messaging/kit/heureCourte";
 import { ImageZanvelo, Text } from "@/ui";
 import { COUPE_PARTOUT } from "@/ui/coupure";
+import { ROLE_IMAGE_CLIQUABLE } from "@/ui/accessibilite";
 
 /** One message as a thread hands it to the bubble. */
 export type MessageBubbleModel = {
@@ -71,7 +72,7 @@ export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
               <Pressable
                 key={`${image.url}-${i}`}
                 testID="bulle-image"
-                accessibilityRole="imagebutton"
+                accessibilityRole={ROLE_IMAGE_CLIQUABLE}
                 accessibilityLabel={image.name || t("mobile.chat.picture")}
                 onPress={() => onImage?.(image.url)}
                 style={images.length > 1 ? styles.tuile : styles.seule}

@@ -10,6 +10,7 @@ import { Visionneuse } from "@/features/product/galerie/Visionneuse";
 import { Play } from "@/features/product/icons";
 import { ImageZanvelo, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
+import { ROLE_IMAGE_CLIQUABLE } from "@/ui/accessibilite";
 
 export type { GalleryMedia } from "@/features/product/galerie/types";
 
@@ -31,7 +32,7 @@ type PageProps = { media: GalleryMedia; index: number; actif: boolean; cote: num
 const Page = memo(function Page({ media, index, actif, cote, nom, onOuvrir }: PageProps) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={ROLE_IMAGE_CLIQUABLE}
       accessibilityLabel={nom}
       onPress={() => onOuvrir(index)}
       style={{ width: cote, height: cote }}

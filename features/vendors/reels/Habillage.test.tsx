@@ -47,7 +47,8 @@ async function dessiner(ui: ReactElement, locale: "fr" | "en" = "fr") {
 }
 
 const compteur = () => screen.getByRole("button", { name: "J'aime" });
-const appuyer = () => fireEvent.press(screen.getByTestId("reel-zone"));
+// The picture's own button: pause and play, as a reader or the keyboard reach it.
+const appuyer = () => fireEvent.press(screen.getByRole("button", { name: /^(Pause|Lecture)$/ }));
 const attendre = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -189,8 +190,11 @@ describe("shop, caption and product", () => {
   ])("a caption of %s characters offers more: %s; a press expands it either way", async (longueur, plus) => {
     await dessiner(<Banc depart={unReel(1, { caption: "a".repeat(longueur) })} />);
     expect(screen.queryByText("plus") !== null).toBe(plus);
+    // A button that says whether it is expanded.
+    expect(screen.getByRole("button", { expanded: false, name: new RegExp(`^${"a".repeat(longueur)}`) })).toBe(screen.getByTestId("reel-legende"));
     fireEvent.press(screen.getByTestId("reel-legende"));
     expect(screen.getByText("a".repeat(longueur)).props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId("reel-legende")).toBeExpanded();
     if (plus) expect(screen.getByText("moins")).toBeOnTheScreen();
   });
 

@@ -142,6 +142,7 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
       <Pressable
         style={[StyleSheet.absoluteFill, styles.centre]}
         onPress={appuyer}
+        accessibilityRole="button"
         accessibilityLabel={t(enPause ? "reels.play" : "reels.pause")}
         testID="reel-zone"
       >
@@ -205,7 +206,7 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
           {vendor.is_verified ? <BadgeCheck size={16} color="#38bdf8" testID="reel-verifiee" /> : null}
         </Pressable>
         {legende !== "" ? (
-          <Pressable onPress={() => setDeplie((d) => !d)} testID="reel-legende">
+          <Pressable onPress={() => setDeplie((d) => !d)} accessibilityRole="button" aria-expanded={deplie} testID="reel-legende">
             <Text numberOfLines={deplie ? undefined : 2} className="text-[#fff]" style={[styles.ombreTexte, styles.legende]}>
               {legende}
             </Text>

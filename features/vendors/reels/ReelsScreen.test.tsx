@@ -70,6 +70,8 @@ describe("route and feed", () => {
     const { rerender } = await ouvrir(<ReelsScreen tab="following" />);
     rerender(<ReelsScreen tab={undefined} />);
     expect(await screen.findByRole("tab", { name: "Abonnements", selected: true })).toBeOnTheScreen();
+    // In their list, which readers need to make them tabs.
+    expect(within(screen.UNSAFE_getByProps({ accessibilityRole: "tablist" })).getAllByRole("tab")).toHaveLength(2);
     expect(appelsDe("GET", FOR_YOU)).toHaveLength(0);
   });
 

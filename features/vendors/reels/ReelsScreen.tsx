@@ -181,7 +181,7 @@ export function ReelsScreen({ tab, reel, vendor }: ReelsScreenProps) {
   return (
     <View style={styles.racine} onLayout={(e) => setHauteur(e.nativeEvent.layout.height)} testID="reels-ecran">
       {corps}
-      <View pointerEvents="box-none" style={[styles.onglets, { top: insets.top + 10 }]}>
+      <View pointerEvents="box-none" accessibilityRole="tablist" style={[styles.onglets, { top: insets.top + 10 }]}>
         {ONGLETS.map((o) => {
           const choisi = o === onglet;
           return (

@@ -31,8 +31,9 @@ const vuesDe = (id: number) => appelsDe("POST", PUBLIC.statusView(id)).length;
 const attendre = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const barre = () => StyleSheet.flatten(screen.getByTestId("statut-barre-courante").props.style).width;
 const viewer = () => screen.queryByTestId("visionneuse");
-const droite = () => screen.getByLabelText("Boutique suivante");
-const gauche = () => screen.getByLabelText("Boutique précédente");
+// Buttons, as readers and the keyboard reach them.
+const droite = () => screen.getByRole("button", { name: "Boutique suivante" });
+const gauche = () => screen.getByRole("button", { name: "Boutique précédente" });
 
 /** A refresh of the statuses; the cache tells its readers on the next timer turn. */
 async function rafraichir(client: QueryClient) {

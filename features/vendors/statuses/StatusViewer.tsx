@@ -118,7 +118,8 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
   };
 
   return (
-    <FenetreModale visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // On the web the modal is a dialog, announced by the shop whose statuses it shows.
+    <FenetreModale visible animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={vendor.business_name}>
       <View style={styles.fond} testID="visionneuse">
         {image ? (
           <ImageZanvelo key={statut.id} src={statut.media_url} alt={statut.caption ?? ""} contentFit="contain" style={StyleSheet.absoluteFill} />
@@ -128,21 +129,21 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
 
         <View style={StyleSheet.absoluteFill} testID="visionneuse-zones">
           <View style={styles.zones}>
+            {/* Halves of the picture, and the only way to another shop: buttons for readers and the keyboard too. */}
             <Pressable
               style={styles.gauche}
-              // Halves of the picture, not controls to tab through.
-              focusable={false}
               onPress={() => aller("precedent")}
               onLongPress={() => setPause(true)}
               onPressOut={() => setPause(false)}
+              accessibilityRole="button"
               accessibilityLabel={t("statuses.previousStore")}
             />
             <Pressable
               style={styles.droite}
-              focusable={false}
               onPress={() => aller("suivant")}
               onLongPress={() => setPause(true)}
               onPressOut={() => setPause(false)}
+              accessibilityRole="button"
               accessibilityLabel={t("statuses.nextStore")}
             />
           </View>

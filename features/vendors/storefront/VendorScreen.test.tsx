@@ -196,6 +196,8 @@ describe("profile", () => {
     vitrine = uneVitrine({ average_rating: 4.4, reviews_count: 18, city: "Douala", country: "Cameroun" });
     await ouvrir();
     expect(screen.getByLabelText("4/5")).toBeOnTheScreen();
+    // One picture to a reader, not a bare name.
+    expect(screen.getByRole("image", { name: "4/5" })).toBeOnTheScreen();
     expect(screen.getByText("(18)")).toBeOnTheScreen();
     expect(screen.getByText("Douala, Cameroun")).toBeOnTheScreen();
   });
