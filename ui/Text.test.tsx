@@ -72,6 +72,21 @@ describe("Text", () => {
     expect(titre.props).toMatchObject({ numberOfLines: 2, selectable: true });
   });
 
+  it("grows a pressed text's box to a finger's size where it is drawn, and no other text's", () => {
+    render(
+      <>
+        <Text onPress={() => {}} style={{ fontSize: 13 }}>
+          lien
+        </Text>
+        <Text>mot</Text>
+      </>,
+    );
+    const lien = StyleSheet.flatten(screen.getByText("lien").props.style);
+    // Padding taken back by the margin: what is around it stays where it was.
+    expect(lien).toMatchObject({ paddingVertical: 14, marginVertical: -14, fontSize: 13 });
+    expect(StyleSheet.flatten(screen.getByText("mot").props.style)).not.toHaveProperty("paddingVertical");
+  });
+
   it("keeps a French question mark, exclamation mark or colon on its word's line, in nested texts too", () => {
     render(
       <Text testID="phrase">

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Text as RNText, type TextProps as RNTextProps } from "react-native";
 
 import { familleDePolice } from "@/ui/fonts";
+import { ZONE_TEXTE } from "@/ui/zoneTactile";
 
 export type TextProps = RNTextProps & { className?: string };
 
@@ -40,11 +41,13 @@ function attacherSignes(children: ReactNode): ReactNode {
 }
 
 export function Text({ className, style, children, ...rest }: TextProps) {
+  // A pressed text is a link: its box grows to a finger's size where it is drawn.
+  const zone = rest.onPress ? ZONE_TEXTE : null;
   const classes = className ? (donneUneCouleur(className) ? className : `text-foreground ${className}`) : "text-foreground";
   // The weight lives in the font file alone: a weight in the style would make
   // the platform fake a bolder face on top of it.
   return (
-    <RNText {...rest} className={classes} style={[style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
+    <RNText {...rest} className={classes} style={[zone, style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
       {attacherSignes(children)}
     </RNText>
   );
