@@ -23,7 +23,10 @@ const PRESQUE_NOIR = "#111827";
 const PRESQUE_BLANC = "#f9fafb";
 const VERT_NEGOCIABLE = "#059669";
 const AMBRE = "#f59e0b";
-const HAUTEUR_LIGNE = 20;
+// The info line takes 20 px of the card; its window is 24 tall, reaching 2 px
+// into the space above and below, so that its link is a finger's box.
+const HAUTEUR_PLACE = 20;
+const HAUTEUR_LIGNE = 24;
 const ROTATION_MS = 5000;
 
 export type ProductCardProps = { product: ProductSummary; suivi?: SuiviClic };
@@ -405,6 +408,6 @@ const styles = StyleSheet.create({
   pastilles: { alignItems: "flex-end", gap: 3 },
   pastille: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: "rgba(255,255,255,0.9)" },
   plus: { borderRadius: 999, paddingHorizontal: 4, paddingVertical: 1, backgroundColor: "rgba(17,24,39,0.8)" },
-  fenetre: { height: HAUTEUR_LIGNE, overflow: "hidden" },
+  fenetre: { height: HAUTEUR_LIGNE, marginVertical: (HAUTEUR_PLACE - HAUTEUR_LIGNE) / 2, overflow: "hidden" },
   ligne: { height: HAUTEUR_LIGNE, justifyContent: "center" },
 });

@@ -6,6 +6,9 @@ import { useTheme } from "@/core/theme";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Search, X } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
+import { zoneAutour } from "@/ui/zoneTactile";
+
+const ZONE_EFFACER = zoneAutour(17);
 
 export type ChampRechercheProps = {
   value: string;
@@ -61,7 +64,7 @@ export function ChampRecherche({
         style={[styles.saisie, { color: colors.foreground }, SANS_CONTOUR]}
       />
       {value !== "" ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} hitSlop={8} onPress={onClear}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} {...ZONE_EFFACER} onPress={onClear}>
           <X size={17} color={muet} />
         </Pressable>
       ) : null}
