@@ -9,11 +9,13 @@ import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 import { Download, Handshake, Heart, Layers, ShoppingCart, Star } from "@/features/catalogue/icons";
+import { cheminProduit } from "@/features/catalogue/liens";
 import { ouvrirProduit, usePrechargementProduit, useQuickAddBusy, useQuickAddStart } from "@/features/catalogue/quickAdd";
 import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogue/types";
 import { texteUnite } from "@/features/catalogue/unites";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
 import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
+import { useLien } from "@/ui/lien";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -51,6 +53,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
   const { scheme } = useTheme();
   const cadre = CADRE[scheme];
   const ouvrir = useCallback(() => ouvrirDepuisCarte(product, suivi), [product, suivi]);
+  const lien = useLien(cheminProduit(product.slug), ouvrir);
   const precharger = usePrechargementProduit();
   // The finger is on the card: its product is asked for now, not once the page is drawn.
   const appui = useCallback(() => precharger(product.slug), [precharger, product.slug]);
@@ -64,7 +67,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
       accessibilityRole="link"
       accessibilityLabel={product.name}
       onPressIn={appui}
-      onPress={ouvrir}
+      {...lien}
       testID={`carte-${product.id}`}
       style={({ pressed }) => [styles.carte, { backgroundColor: cadre.fond, borderColor: cadre.bord }, pressed ? styles.presse : null]}
     >

@@ -9,6 +9,7 @@ import { ChevronRight } from "@/features/account/orders/icons";
 import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
+import { lienVers } from "@/ui/lien";
 
 export const IMAGES_MAX = 4;
 const VIGNETTE = 52;
@@ -34,7 +35,7 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={commande.order_number}
-      onPress={() => router.push({ pathname: "/account/orders/[ref]", params: { ref: commande.order_number } })}
+      {...lienVers({ pathname: "/account/orders/[ref]", params: { ref: commande.order_number } })}
       className="gap-3 rounded-2xl border border-border bg-card p-4 active:opacity-90"
       style={largeur !== undefined ? { width: largeur } : undefined}
     >
