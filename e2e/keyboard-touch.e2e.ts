@@ -11,7 +11,8 @@ import { ARTEFACTS, closeHomePopup, journey, resetServer, sessionTokens, storeSe
 // click opens the card in a new tab, and a card's own buttons act without
 // opening it. The reels move with Arrow Down, Page Down and Arrow Up. Then
 // every control of the screens beyond the purchase road is measured: none is
-// under 24 px either way (its own box, as WCAG 2.5.8 counts it).
+// under 24 px either way (its own box, as WCAG 2.5.8 counts it), a link inside
+// a sentence aside.
 const TELEPHONE = { width: 360, height: 800 };
 const BOITE_MIN = 24;
 
@@ -27,6 +28,9 @@ const PETITS = String.raw`((minimum) => {
     // A view heard as a box but pressed by nothing (a met requirement) is no control.
     const pressable = el.matches("input, textarea, select, button, a[href]") || el.tabIndex >= 0 || getComputedStyle(el).cursor === "pointer";
     if (!pressable) continue;
+    // A link inside a sentence keeps its line's height (WCAG 2.5.8's inline case).
+    const parent = el.parentElement;
+    if (getComputedStyle(el).display === "inline" && parent && parent.textContent.trim() !== el.textContent.trim()) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) continue;
     if (r.width >= minimum - 0.5 && r.height >= minimum - 0.5) continue;

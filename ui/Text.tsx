@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createContext, isValidElement, useContext, type ReactNode } from "react";
 import { Text as RNText, type TextProps as RNTextProps } from "react-native";
 
 import { familleDePolice } from "@/ui/fonts";
@@ -40,15 +40,24 @@ function attacherSignes(children: ReactNode): ReactNode {
   return (children as ReactNode[]).map((c) => (typeof c === "string" ? signesAttaches(c) : c));
 }
 
+/** Whether a text is drawn inside another: then it is part of that one's lines. */
+const DansUnTexte = createContext(false);
+
+const tientDesElements = (children: ReactNode) => (Array.isArray(children) ? children.some(isValidElement) : isValidElement(children));
+
 export function Text({ className, style, children, ...rest }: TextProps) {
-  // A pressed text is a link: its box grows to a finger's size where it is drawn.
-  const zone = rest.onPress ? ZONE_TEXTE : null;
+  const imbrique = useContext(DansUnTexte);
+  // A pressed text on its own line is a link: its box grows to a finger's size
+  // where it is drawn. Inside a sentence it keeps the line's height, or it
+  // would reach over the words of the lines around it.
+  const zone = rest.onPress && !imbrique ? ZONE_TEXTE : null;
   const classes = className ? (donneUneCouleur(className) ? className : `text-foreground ${className}`) : "text-foreground";
   // The weight lives in the font file alone: a weight in the style would make
   // the platform fake a bolder face on top of it.
-  return (
+  const texte = (
     <RNText {...rest} className={classes} style={[zone, style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
       {attacherSignes(children)}
     </RNText>
   );
+  return !imbrique && tientDesElements(children) ? <DansUnTexte.Provider value>{texte}</DansUnTexte.Provider> : texte;
 }
