@@ -1,8 +1,9 @@
 import { useId, useLayoutEffect, useRef, type ReactElement, type ReactNode } from "react";
-import { ActivityIndicator, Platform, Pressable, type PressableProps, type View } from "react-native";
+import { ActivityIndicator, Platform, Pressable, type Insets, type PressableProps, type View } from "react-native";
 
 import { useTheme, type ColorName } from "@/core/theme";
 import { Text } from "@/ui/Text";
+import { zoneAutour } from "@/ui/zoneTactile";
 
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "destructive";
 export type ButtonSize = "sm" | "md" | "lg";
@@ -17,10 +18,11 @@ const LOOKS: Record<ButtonVariant, { fond: string; libelle: string; spinner: Col
 
 // Heights are minimums: with the system's large text a label of two lines
 // outgrows them, and a button that kept its height would cut it.
-const SIZES: Record<ButtonSize, { boite: string; libelle: string }> = {
-  sm: { boite: "min-h-9 px-3", libelle: "text-sm" },
-  md: { boite: "min-h-11 px-4", libelle: "text-sm" },
-  lg: { boite: "min-h-12 px-5", libelle: "text-base" },
+// On a phone the shorter ones reach a finger's 48 dp beyond their drawing.
+const SIZES: Record<ButtonSize, { boite: string; libelle: string; zone: Insets | undefined }> = {
+  sm: { boite: "min-h-9 px-3", libelle: "text-sm", zone: zoneAutour({ hauteur: 36 }).hitSlop },
+  md: { boite: "min-h-11 px-4", libelle: "text-sm", zone: zoneAutour({ hauteur: 44 }).hitSlop },
+  lg: { boite: "min-h-12 px-5", libelle: "text-base", zone: undefined },
 };
 
 export type ButtonProps = Omit<PressableProps, "children"> & {
@@ -96,6 +98,7 @@ export function Button({
       aria-describedby={focalisable && raison ? idRaison : undefined}
       // Unavailable, a press reaches nothing, also where the button stays enabled on the web.
       onPress={indisponible ? sansEffet : onPress}
+      hitSlop={taille.zone}
       {...rest}
     >
       {focalisable && raison ? (

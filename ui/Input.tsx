@@ -7,6 +7,10 @@ import { FONT_SOURCES } from "@/ui/fonts";
 import { Eye, EyeOff } from "@/ui/icons";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 import { Text } from "@/ui/Text";
+import { zoneAutour } from "@/ui/zoneTactile";
+
+// The eye is drawn 20 px wide.
+const ZONE_OEIL = zoneAutour(20);
 
 export type InputProps = TextInputProps & {
   label?: string;
@@ -38,7 +42,8 @@ export function Input({ label, error, hint, icon, password = false, className, s
           ref={ref}
           style={[
             // minWidth 0: a browser's field keeps its own width (about 20 letters) otherwise, and two side by side overflow a phone.
-            { flex: 1, minWidth: 0, color: colors.foreground, fontFamily: FONT_SOURCES.regular, fontSize: 15 },
+            // Stretched over the row's height: a tap anywhere in the drawn field lands in it.
+            { flex: 1, minWidth: 0, alignSelf: "stretch", color: colors.foreground, fontFamily: FONT_SOURCES.regular, fontSize: 15 },
             multiligne ? { textAlignVertical: "top" } : null,
             SANS_CONTOUR,
             style,
@@ -60,7 +65,7 @@ export function Input({ label, error, hint, icon, password = false, className, s
         />
         {password ? (
           <Pressable
-            hitSlop={10}
+            {...ZONE_OEIL}
             accessibilityRole="button"
             accessibilityLabel={t(revele ? "auth.login.hidePassword" : "auth.login.showPassword")}
             onPress={() => setRevele((v) => !v)}

@@ -72,6 +72,29 @@ describe("Text", () => {
     expect(titre.props).toMatchObject({ numberOfLines: 2, selectable: true });
   });
 
+  it("grows a pressed text's box to a finger's size where it is drawn, but not inside a sentence, nor another text's", () => {
+    render(
+      <>
+        <Text onPress={() => {}} style={{ fontSize: 13 }}>
+          lien
+        </Text>
+        <Text>mot</Text>
+        <Text>
+          Lisez{" "}
+          <Text>
+            les <Text onPress={() => {}}>conditions</Text>
+          </Text>
+        </Text>
+      </>,
+    );
+    const zone = (texte: string) => StyleSheet.flatten(screen.getByText(texte).props.style);
+    // Padding taken back by the margin: what is around it stays where it was.
+    expect(zone("lien")).toMatchObject({ paddingVertical: 14, marginVertical: -14, fontSize: 13 });
+    expect(zone("mot")).not.toHaveProperty("paddingVertical");
+    // In a sentence, at any depth, the link keeps the line's height.
+    expect(zone("conditions")).not.toHaveProperty("paddingVertical");
+  });
+
   it("keeps a French question mark, exclamation mark or colon on its word's line, in nested texts too", () => {
     render(
       <Text testID="phrase">

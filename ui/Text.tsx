@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { createContext, isValidElement, useContext, type ReactNode } from "react";
 import { Text as RNText, type TextProps as RNTextProps } from "react-native";
 
 import { texteInsecable } from "@/core/i18n";
 import { familleDePolice } from "@/ui/fonts";
+import { ZONE_TEXTE } from "@/ui/zoneTactile";
 
 export type TextProps = RNTextProps & { className?: string };
 
@@ -55,13 +56,24 @@ function lier(children: ReactNode): ReactNode {
   return change ? sortie : children;
 }
 
+/** Whether a text is drawn inside another: then it is part of that one's lines. */
+const DansUnTexte = createContext(false);
+
+const tientDesElements = (children: ReactNode) => (Array.isArray(children) ? children.some(isValidElement) : isValidElement(children));
+
 export function Text({ className, style, children, ...rest }: TextProps) {
+  const imbrique = useContext(DansUnTexte);
+  // A pressed text on its own line is a link: its box grows to a finger's size
+  // where it is drawn. Inside a sentence it keeps the line's height, or it
+  // would reach over the words of the lines around it.
+  const zone = rest.onPress && !imbrique ? ZONE_TEXTE : null;
   const classes = className ? (donneUneCouleur(className) ? className : `text-foreground ${className}`) : "text-foreground";
   // The weight lives in the font file alone: a weight in the style would make
   // the platform fake a bolder face on top of it.
-  return (
-    <RNText {...rest} className={classes} style={[style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
+  const texte = (
+    <RNText {...rest} className={classes} style={[zone, style, { fontFamily: familleDePolice(className), fontWeight: "normal" }]}>
       {lier(children)}
     </RNText>
   );
+  return !imbrique && tientDesElements(children) ? <DansUnTexte.Provider value>{texte}</DansUnTexte.Provider> : texte;
 }

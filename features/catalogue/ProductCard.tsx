@@ -9,12 +9,14 @@ import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { COULEUR_PRIX, COULEUR_REMISE } from "@/features/catalogue/couleurs";
 import { Download, Handshake, Heart, Layers, ShoppingCart, Star } from "@/features/catalogue/icons";
+import { cheminProduit } from "@/features/catalogue/liens";
 import { ouvrirProduit, usePrechargementProduit, useQuickAddBusy, useQuickAddStart } from "@/features/catalogue/quickAdd";
 import type { ColorSwatch, ProductSummary, SuiviClic } from "@/features/catalogue/types";
 import { texteUnite } from "@/features/catalogue/unites";
 import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlist";
 import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
+import { useLien } from "@/ui/lien";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -24,7 +26,10 @@ const PRESQUE_NOIR = "#111827";
 const PRESQUE_BLANC = "#f9fafb";
 const VERT_NEGOCIABLE = "#059669";
 const AMBRE = "#f59e0b";
-const HAUTEUR_LIGNE = 20;
+// The info line takes 20 px of the card; its window is 24 tall, reaching 2 px
+// into the space above and below, so that its link is a finger's box.
+const HAUTEUR_PLACE = 20;
+const HAUTEUR_LIGNE = 24;
 const ROTATION_MS = 5000;
 
 export type ProductCardProps = { product: ProductSummary; suivi?: SuiviClic };
@@ -49,6 +54,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
   const { scheme } = useTheme();
   const cadre = CADRE[scheme];
   const ouvrir = useCallback(() => ouvrirDepuisCarte(product, suivi), [product, suivi]);
+  const lien = useLien(cheminProduit(product.slug), ouvrir);
   const precharger = usePrechargementProduit();
   // The finger is on the card: its product is asked for now, not once the page is drawn.
   const appui = useCallback(() => precharger(product.slug), [precharger, product.slug]);
@@ -62,7 +68,7 @@ function CarteProduit({ product, suivi }: ProductCardProps) {
       accessibilityRole="link"
       accessibilityLabel={product.name}
       onPressIn={appui}
-      onPress={ouvrir}
+      {...lien}
       testID={`carte-${product.id}`}
       style={({ pressed }) => [styles.carte, { backgroundColor: cadre.fond, borderColor: cadre.bord }, pressed ? styles.presse : null]}
     >
@@ -412,6 +418,6 @@ const styles = StyleSheet.create({
   pastilles: { alignItems: "flex-end", gap: 3 },
   pastille: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: "rgba(255,255,255,0.9)" },
   plus: { borderRadius: 999, paddingHorizontal: 4, paddingVertical: 1, backgroundColor: "rgba(17,24,39,0.8)" },
-  fenetre: { height: HAUTEUR_LIGNE, overflow: "hidden" },
+  fenetre: { height: HAUTEUR_LIGNE, marginVertical: (HAUTEUR_PLACE - HAUTEUR_LIGNE) / 2, overflow: "hidden" },
   ligne: { height: HAUTEUR_LIGNE, justifyContent: "center" },
 });

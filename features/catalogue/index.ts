@@ -18,6 +18,7 @@ export { Chip, ChipSelect } from "@/features/catalogue/listing/Chip";
 export { lireCarte, lireMeta, lirePage, type MetaDePage, type ProductListingPage } from "@/features/catalogue/listing/lecture";
 export { useTris } from "@/features/catalogue/listing/outils";
 export { ouvrirProduit } from "@/features/catalogue/quickAdd";
+export { cheminProduit, lienBoutique, lienProduit, lienRayon } from "@/features/catalogue/liens";
 export { ProduitIllisible, requeteProduit } from "@/features/catalogue/requeteProduit";
 export { enRangees, RangeeSquelette } from "@/features/catalogue/rangees";
 export { estGroupePrincipal, findVariantBySelection, getEffectiveSelectedOptions, getMissingRequiredProductAttributes, getProductSelectionGroups, MAIN_PRODUCT_VALUE, PRODUCT_PLACEHOLDER_IMAGE, type RawSelection, type SelectedOptions, type SelectionChoice, type SelectionGroup } from "@/features/catalogue/selection";

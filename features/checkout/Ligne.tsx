@@ -12,6 +12,7 @@ import type { CartItem } from "@/features/checkout/types";
 import { ImageZanvelo, PrixBarre, Text } from "@/ui";
 import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
+import { zoneAutour } from "@/ui/zoneTactile";
 
 export const AMBRE = "#d97706";
 /** Below this many left, an in-stock line says how few remain. */
@@ -19,6 +20,7 @@ const SEUIL_PEU_DE_STOCK = 10;
 const COTE_IMAGE = 88;
 /** Below 360 wide the picture is smaller, so the name's words keep whole beside it. */
 const COTE_IMAGE_ETROIT = 72;
+const ZONE_CORBEILLE = zoneAutour(17);
 
 export type LigneProps = {
   item: CartItem;
@@ -79,7 +81,8 @@ function CarteLigne({ item, coche, onCocher, onQuantite, onRetirer, onEditer, oc
             accessibilityLabel={t("cart.remove")}
             accessibilityState={{ disabled: occupe }}
             disabled={occupe}
-            hitSlop={8}
+            hitSlop={ZONE_CORBEILLE.hitSlop}
+            style={ZONE_CORBEILLE.style}
             onPress={onRetirer}
           >
             <Trash2 size={17} color={colors["muted-foreground"]} />

@@ -13,6 +13,7 @@ import { texteOu } from "@/features/wallet/regles";
 import { Button, EmptyState, Text, useToast } from "@/ui";
 import { CarteCompte } from "@/ui/account";
 import { COUPE_PARTOUT } from "@/ui/coupure";
+import { ZONE_LIGNE } from "@/ui/zoneTactile";
 
 const ONGLETS = ["all", "available", "used", "expired"] as const;
 type Onglet = (typeof ONGLETS)[number];
@@ -61,7 +62,9 @@ function CarteCoupon({ coupon, onCopier }: { coupon: Coupon; onCopier: (code: st
             accessibilityRole="button"
             accessibilityLabel={`${t("account.coupons.copyCode")} ${coupon.code}`}
             onPress={() => onCopier(coupon.code)}
+            hitSlop={ZONE_LIGNE.hitSlop}
             className="flex-1 flex-row items-center gap-1.5"
+            style={ZONE_LIGNE.style}
           >
             {/* The code is typed at checkout: whole, on two lines if it must. */}
             <Text className="shrink font-bold" style={[{ letterSpacing: 1 }, COUPE_PARTOUT]}>

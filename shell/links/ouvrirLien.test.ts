@@ -2,7 +2,7 @@ import * as Linking from "expo-linking";
 import { router } from "expo-router";
 import { openBrowserAsync } from "expo-web-browser";
 
-import { ouvrirLien } from "@/shell/links/ouvrirLien";
+import { adresseDuLien, ouvrirLien } from "@/shell/links/ouvrirLien";
 
 jest.mock("@/core/env", () => ({ ENV: { webUrl: "https://zanvelo.cm" } }));
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
@@ -93,5 +93,27 @@ describe("ouvrirLien", () => {
       process.off("unhandledRejection", surRejet);
     }
     expect(rejets).toEqual([]);
+  });
+});
+
+describe("adresseDuLien", () => {
+  it.each<[string | null | undefined, unknown]>([
+    // A page the app shows: its screen, which the web build writes as the app's own address.
+    ["https://zanvelo.cm/fr/products/robe-wax", { pathname: "/product/[slug]", params: { slug: "robe-wax" } }],
+    ["/cart", "/cart"],
+    // Another web page: itself.
+    ["https://autre.example/products/robe", "https://autre.example/products/robe"],
+    ["/fr/pages/x", "https://zanvelo.cm/fr/pages/x"],
+    // What only a press may open (the system's apps), and what nothing opens: no address.
+    ["mailto:aide@zanvelo.cm", null],
+    ["https://wa.me/237690000000", null],
+    ["javascript:alert(1)", null],
+    ["zanvelo://cart", null],
+    ["https://zanvelo.cm/products/%E0%A4%A", null],
+    ["", null],
+    [undefined, null],
+  ])("%s", (lien, attendu) => {
+    expect(adresseDuLien(lien)).toEqual(attendu);
+    expect(issue()).toEqual(["rien"]);
   });
 });

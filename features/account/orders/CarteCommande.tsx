@@ -10,6 +10,7 @@ import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { StatutBadge } from "@/ui/account";
+import { lienVers } from "@/ui/lien";
 
 export const IMAGES_MAX = 4;
 const VIGNETTE = 52;
@@ -30,7 +31,8 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
   const { colors } = useTheme();
   const surplus = commande.items_count - IMAGES_MAX;
   const payable = commande.can_pay && Boolean(commande.payment_reference);
-  const ouvrir = () => router.push({ pathname: "/account/orders/[ref]", params: { ref: commande.order_number } });
+  const ecran = { pathname: "/account/orders/[ref]", params: { ref: commande.order_number } } as const;
+  const ouvrir = () => router.push(ecran);
 
   // The pay button sits beside the card's pressable, not inside it: a control
   // within a control is one that readers and TalkBack never reach.
@@ -60,7 +62,7 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={commande.order_number}
-        onPress={ouvrir}
+        {...lienVers(ecran)}
         className={`gap-3 p-4 active:opacity-90${payable ? " pb-3" : ""}`}
       >
         <View className="flex-row items-start gap-2">

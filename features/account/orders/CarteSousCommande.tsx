@@ -5,11 +5,13 @@ import { formaterDate, prixLu } from "@/core/format";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Download, FileText, MessageCircle, PackageCheck, ShieldAlert, ShieldCheck, Star, Store } from "@/features/account/orders/icons";
+import { lienBoutique, lienProduit } from "@/features/catalogue";
 import type { Order, OrderItem, SubOrder } from "@/features/checkout";
 import { Progression } from "@/features/account/orders/Progression";
 import { libelleDeSuivi, ligneDEvenement } from "@/features/account/tracking/Colis";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { CarteCompte, StatutBadge } from "@/ui/account";
+import { lienVers } from "@/ui/lien";
 
 const SANS_CODE = ["user_received", "cancelled", "refunded"];
 const VERT = "rgba(5,150,105,0.1)";
@@ -33,7 +35,7 @@ function Ligne({ ligne }: { ligne: OrderItem }) {
   return (
     <Pressable
       accessibilityRole={slug ? "link" : undefined}
-      onPress={slug ? () => router.push({ pathname: "/product/[slug]", params: { slug } }) : undefined}
+      {...(slug ? lienProduit(slug) : null)}
       className="flex-row gap-3"
     >
       <ImageZanvelo src={ligne.image_url} alt={ligne.name} radius={10} style={{ width: 56, height: 56 }} />
@@ -69,7 +71,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
       <View className="flex-row items-center gap-2">
         <Pressable
           accessibilityRole="link"
-          onPress={() => router.push({ pathname: "/vendor/[slug]", params: { slug: partie.vendor.slug } })}
+          {...lienBoutique(partie.vendor.slug)}
           className="flex-1 flex-row items-center gap-2"
         >
           <View className="h-9 w-9 items-center justify-center rounded-full bg-primary/10">
@@ -96,7 +98,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
       {partie.is_digital ? (
         <Pressable
           accessibilityRole="link"
-          onPress={() => router.push("/account/downloads")}
+          {...lienVers("/account/downloads")}
           className="flex-row items-center gap-3 rounded-xl px-3 py-2.5"
           style={{ backgroundColor: VERT }}
         >

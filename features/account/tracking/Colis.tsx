@@ -9,6 +9,7 @@ import { ChevronDown } from "@/features/account/tracking/icons";
 import type { TrackedPackage, TrackingUpdate } from "@/features/checkout";
 import { ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
+import { ZONE_LIGNE } from "@/ui/zoneTactile";
 
 /** An event's wording, or its status's text when the shop wrote none. */
 export function libelleDeSuivi(suivi: TrackingUpdate, t: TranslateFn): string {
@@ -88,7 +89,8 @@ export const Colis = memo(function Colis({ colis }: { colis: TrackedPackage }) {
               accessibilityState={{ expanded: ouvert }}
               onPress={() => setOuvert((v) => !v)}
               className="flex-row items-center gap-1 self-start"
-              hitSlop={6}
+              hitSlop={ZONE_LIGNE.hitSlop}
+              style={ZONE_LIGNE.style}
             >
               <Text className="text-sm font-semibold text-primary">
                 {t(ouvert ? "account.tracking.hideHistory" : "account.tracking.showHistory")}
@@ -99,7 +101,8 @@ export const Colis = memo(function Colis({ colis }: { colis: TrackedPackage }) {
         </View>
         <Pressable
           accessibilityRole="link"
-          hitSlop={6}
+          hitSlop={ZONE_LIGNE.hitSlop}
+          style={ZONE_LIGNE.style}
           onPress={() => router.push({ pathname: "/account/orders/[ref]", params: { ref: colis.order_number } })}
         >
           <Text className="text-sm font-semibold">{t("account.tracking.viewOrder")}</Text>

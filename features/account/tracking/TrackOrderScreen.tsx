@@ -16,6 +16,7 @@ import { useAuth } from "@/shell/session";
 import { Button, Input, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { ZONE_LIGNE } from "@/ui/zoneTactile";
 
 export const DUREE_COPIE_MS = 1500;
 
@@ -197,7 +198,13 @@ export function TrackOrderScreen({ initial }: { initial: string }) {
             {erreur ? <Text className="text-center text-sm text-destructive">{erreur}</Text> : null}
             <Text className="text-xs text-muted-foreground">{t("trackOrder.infoText")}</Text>
             {user ? (
-              <Pressable accessibilityRole="link" onPress={() => router.push("/account/orders")} className="self-start">
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => router.push("/account/orders")}
+                hitSlop={ZONE_LIGNE.hitSlop}
+                className="self-start"
+                style={ZONE_LIGNE.style}
+              >
                 <Text className="font-semibold text-primary">{t("trackOrder.myOrders")}</Text>
               </Pressable>
             ) : null}

@@ -2,8 +2,10 @@ import { router } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { lienRayon } from "@/features/catalogue/liens";
 import type { Category } from "@/features/catalogue/useCategoryTree";
 import { ImageZanvelo, Text } from "@/ui";
+
 
 const ROND = 56;
 
@@ -31,7 +33,7 @@ export function CarteImage({ c, largeur, hauteur }: { c: Category; largeur: numb
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={c.name}
-      onPress={() => ouvrirRayon(c.slug)}
+      {...lienRayon(c.slug)}
       style={[styles.carte, { width: largeur, height: hauteur }]}
       testID={`carte-rayon-${c.slug}`}
     >
@@ -50,7 +52,7 @@ export function CarteGrille({ c, largeur, cadre = true }: { c: Category; largeur
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={c.name}
-      onPress={() => ouvrirRayon(c.slug)}
+      {...lienRayon(c.slug)}
       className={cadre ? "items-center rounded-2xl border border-border bg-card" : "items-center"}
       style={[cadre ? styles.tuile : styles.sansCadre, { width: largeur }]}
       testID={`tuile-rayon-${c.slug}`}

@@ -6,9 +6,10 @@ import { useTheme } from "@/core/theme";
 import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
 import type { Banner } from "@/features/catalogue/home/types";
-import { ouvrirLien } from "@/shell/links";
+import { adresseDuLien, ouvrirLien } from "@/shell/links";
 import { ImageZanvelo, Text, ZanveloSkeleton, ZoneImages } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
+import { lienVers } from "@/ui/lien";
 
 /** Space between two cards of a carousel. */
 export const ECART_BANNIERES = 10;
@@ -92,7 +93,13 @@ function Carte({ banniere, rang, taille, tablette }: CarteProps) {
     );
   }
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={nom} onPress={() => ouvrirLien(lien)} style={boite} testID={`banniere-${banniere.id}`}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={nom}
+      {...lienVers(adresseDuLien(lien), () => ouvrirLien(lien))}
+      style={boite}
+      testID={`banniere-${banniere.id}`}
+    >
       {contenu}
     </Pressable>
   );

@@ -8,7 +8,8 @@ import { ouvrirLien } from "@/shell/links";
 import { ImageZanvelo } from "@/ui/ImageZanvelo";
 import { act, fireEvent, renderWithProviders, screen } from "@/testing/render";
 
-jest.mock("@/shell/links", () => ({ ouvrirLien: jest.fn() }));
+// The banners' links are opened by a stand-in; their web addresses are the real ones.
+jest.mock("@/shell/links", () => ({ ouvrirLien: jest.fn(), adresseDuLien: jest.requireActual("@/shell/links/ouvrirLien").adresseDuLien }));
 
 const banniere = (id: number, champs: Partial<Banner> = {}): Banner => ({
   id,

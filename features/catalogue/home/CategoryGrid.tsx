@@ -3,6 +3,7 @@ import { Platform, Pressable, useWindowDimensions, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { LARGEUR_MAX, MARGE } from "@/features/catalogue/home/feed";
+import { lienRayon } from "@/features/catalogue/liens";
 import { SectionHeader } from "@/features/catalogue/home/SectionHeader";
 import { ZoneProche } from "@/features/catalogue/home/ZoneProche";
 import type { Category } from "@/features/catalogue/useCategoryTree";
@@ -45,7 +46,7 @@ function Tuile({ rayon, largeur }: { rayon: Category; largeur: number }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={nom}
-      onPress={() => router.push({ pathname: "/category/[slug]", params: { slug: rayon.slug } })}
+      {...lienRayon(rayon.slug)}
       className="items-center rounded-2xl border border-border bg-card"
       style={{ width: largeur, padding: PADDING_TUILE, gap: 8 }}
       testID={`rayon-${rayon.id}`}

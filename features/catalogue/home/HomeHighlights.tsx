@@ -15,9 +15,11 @@ import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { MARGE } from "@/features/catalogue/home/SectionHeader";
 import type { HomeHighlightsData } from "@/features/catalogue/home/types";
+import { lienProduit } from "@/features/catalogue/liens";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { ImageZanvelo, Skeleton, Text } from "@/ui";
 import { useBreakpoint } from "@/ui/layout";
+import { lienVers } from "@/ui/lien";
 
 const ECART = 12;
 const HAUTEUR_SQUELETTE = 330;
@@ -41,10 +43,8 @@ const DISQUE_SIMPLE: Record<Scheme, { fond: string; texte: string }> = {
   dark: { fond: "#1f2937", texte: "#ffffff" },
 };
 
-function ouvrirProduit(slug: string) {
-  if (!slug) return;
-  router.push({ pathname: "/product/[slug]", params: { slug } });
-}
+// A product without a slug leads nowhere.
+const versProduit = (slug: string) => (slug ? lienProduit(slug) : lienVers(null));
 
 // The summary comes from the server as it is: lists may be missing, numbers may be texts.
 const nombre = (v: unknown): number => lireNombre(v) ?? NaN;
@@ -143,7 +143,7 @@ function MeilleuresVentes({ liste }: { liste: ProductSummary[] }) {
             key={cle(p, i)}
             testID={`best-seller-${p.id}`}
             accessibilityRole="link"
-            onPress={() => ouvrirProduit(texte(p.slug))}
+            {...versProduit(texte(p.slug))}
             style={{ flexDirection: "row", alignItems: "center", gap: 10 }}
           >
             <View>
@@ -182,7 +182,7 @@ function TuileNouveaute({ p }: { p: ProductSummary }) {
     <Pressable
       testID={`new-arrival-${p.id}`}
       accessibilityRole="link"
-      onPress={() => ouvrirProduit(texte(p.slug))}
+      {...versProduit(texte(p.slug))}
       style={styles.tuileNouveaute}
     >
       <ImageZanvelo src={p.thumbnail_url} alt={texte(p.name)} style={StyleSheet.absoluteFill} />
@@ -244,7 +244,7 @@ function Promotions({ liste, images }: { liste: ProductSummary[]; images: string
       <Pressable
         testID={`deal-vedette-${premiere.id}`}
         accessibilityRole="link"
-        onPress={() => ouvrirProduit(texte(premiere.slug))}
+        {...versProduit(texte(premiere.slug))}
         style={styles.grandePromo}
       >
         <ImageZanvelo src={images[0] ?? premiere.thumbnail_url} alt={texte(premiere.name)} style={StyleSheet.absoluteFill} />
@@ -269,7 +269,7 @@ function Promotions({ liste, images }: { liste: ProductSummary[]; images: string
                 key={cle(p, i)}
                 testID={`deal-${p.id}`}
                 accessibilityRole="link"
-                onPress={() => ouvrirProduit(texte(p.slug))}
+                {...versProduit(texte(p.slug))}
                 style={{ flex: 1, minWidth: 0, gap: 4 }}
               >
                 <View style={{ aspectRatio: 1, borderRadius: 10, overflow: "hidden" }}>

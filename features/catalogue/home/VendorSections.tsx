@@ -16,9 +16,11 @@ import { useAccrochageWeb } from "@/features/catalogue/home/accrochage";
 import { LARGEUR_MAX } from "@/features/catalogue/home/feed";
 import { Avatar, MARGE, SectionHeader } from "@/features/catalogue/home/SectionHeader";
 import type { VendorSummary } from "@/features/catalogue/home/types";
+import { lienBoutique } from "@/features/catalogue/liens";
 import { Button, ImageZanvelo, Skeleton, Text } from "@/ui";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useBreakpoint } from "@/ui/layout";
+import { lienVers } from "@/ui/lien";
 
 const ECART = 12;
 const LARGEUR_SPONSOR_TABLETTE = 340;
@@ -42,10 +44,8 @@ const PASTILLES: Record<Scheme, Record<"sponsor" | "recommande", { fond: string;
   },
 };
 
-function ouvrirBoutique(slug: string) {
-  if (!slug) return;
-  router.push({ pathname: "/vendor/[slug]", params: { slug } });
-}
+// A shop without a slug leads nowhere.
+const versBoutique = (slug: string) => (slug ? lienBoutique(slug) : lienVers(null));
 
 // Shop records come from the server as they are: every field is read defensively.
 const texte = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
@@ -178,7 +178,7 @@ function SponsorCard({ vendor, largeur }: { vendor: VendorSummary; largeur: numb
         <Text className="text-sm font-semibold">{t("home.sponsorEncourage")}</Text>
         <Text className="text-xs text-muted-foreground">{t("home.sponsorTagline")}</Text>
       </View>
-      <Button fullWidth accessibilityRole="link" onPress={() => ouvrirBoutique(texte(vendor.slug))}>
+      <Button fullWidth accessibilityRole="link" {...versBoutique(texte(vendor.slug))}>
         {t("home.visitStore")}
       </Button>
     </View>
@@ -276,7 +276,7 @@ export function FeaturedVendorCard({ vendor, largeur }: FeaturedVendorCardProps)
       testID={`featured-vendor-${vendor.id}`}
       accessibilityRole="link"
       accessibilityLabel={nom}
-      onPress={() => ouvrirBoutique(texte(vendor.slug))}
+      {...versBoutique(texte(vendor.slug))}
       className="overflow-hidden rounded-2xl border border-border bg-card"
       style={{ width: largeur }}
     >

@@ -14,7 +14,7 @@ import { Compte, Outils, useChoixRayon } from "@/features/catalogue/listing/outi
 import { ProductFeed } from "@/features/catalogue/listing/ProductFeed";
 import { ProductRow } from "@/features/catalogue/listing/ProductRow";
 import { premierePage, useListePaginee } from "@/features/catalogue/listing/useListePaginee";
-import { ouvrirProduit } from "@/features/catalogue/quickAdd";
+import { lienProduit } from "@/features/catalogue/liens";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { texteOuVide } from "@/shell/links/params";
 import { ImageZanvelo, Text } from "@/ui";
@@ -127,7 +127,7 @@ function EnAvant({ produit }: { produit: ProductSummary }) {
           {produit.name}
         </Text>
         <Text className="font-bold text-[#ffffff]">{formaterPrix(produit.price)}</Text>
-        <Pressable accessibilityRole="link" onPress={() => ouvrirProduit(produit.slug, produit)} hitSlop={6} className="flex-row items-center gap-1">
+        <Pressable accessibilityRole="link" {...lienProduit(produit.slug, produit)} hitSlop={6} className="flex-row items-center gap-1">
           <Text className="text-xs font-semibold text-[#fdba74]">{t("product.viewDetails")}</Text>
           <ArrowRight size={13} color="#fdba74" />
         </Pressable>

@@ -7,6 +7,9 @@ import { FONT_SOURCES } from "@/ui/fonts";
 import { Search, X } from "@/ui/icons";
 import { InviteDeChamp } from "@/ui/InviteDeChamp";
 import { SANS_CONTOUR } from "@/ui/sansContour";
+import { zoneAutour } from "@/ui/zoneTactile";
+
+const ZONE_EFFACER = zoneAutour(17);
 
 const TAILLE = 15;
 
@@ -70,7 +73,7 @@ export function ChampRecherche({
         ) : null}
       </View>
       {value !== "" ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} hitSlop={8} onPress={onClear}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t("common.clear")} {...ZONE_EFFACER} onPress={onClear}>
           <X size={17} color={muet} />
         </Pressable>
       ) : null}

@@ -6,9 +6,11 @@ import { useT } from "@/core/i18n";
 import { useTheme, type Scheme } from "@/core/theme";
 import { COULEUR_PRIX } from "@/features/catalogue/couleurs";
 import { ShoppingCart, Star } from "@/features/catalogue/icons";
+import { cheminProduit } from "@/features/catalogue/liens";
 import { ouvrirProduit, useQuickAdd } from "@/features/catalogue/quickAdd";
 import type { ProductSummary } from "@/features/catalogue/types";
 import { ImageZanvelo, Skeleton, Text, ZanveloSkeleton } from "@/ui";
+import { useLien } from "@/ui/lien";
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -32,6 +34,7 @@ function Ligne({ product, badge, extra }: ProductRowProps) {
   const t = useT();
   const { colors, scheme } = useTheme();
   const ouvrir = useCallback(() => ouvrirProduit(product.slug, product), [product]);
+  const lien = useLien(cheminProduit(product.slug), ouvrir);
   const note = product.average_rating;
   const barre = product.has_discount && product.compare_price !== null && product.compare_price !== undefined;
 
@@ -39,7 +42,7 @@ function Ligne({ product, badge, extra }: ProductRowProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={product.name}
-      onPress={ouvrir}
+      {...lien}
       testID={`ligne-${product.id}`}
       style={({ pressed }) => [styles.carte, { backgroundColor: CADRE[scheme].fond, borderColor: CADRE[scheme].bord }, pressed ? styles.presse : null]}
     >

@@ -1,4 +1,3 @@
-import { router } from "expo-router";
 import BadgeCheck from "lucide-react-native/icons/badge-check";
 import Clapperboard from "lucide-react-native/icons/clapperboard";
 import Play from "lucide-react-native/icons/play";
@@ -13,8 +12,10 @@ import { COULEUR_PRIX } from "@/features/catalogue/couleurs";
 import { MARGE } from "@/features/catalogue/home/feed";
 import { compte } from "@/features/catalogue/home/ReelTile";
 import type { Reel } from "@/features/catalogue/home/types";
+import { cheminProduit, lienBoutique } from "@/features/catalogue/liens";
 import { nomBoutique, type BoutiqueTrouvee, type LigneDeProduit } from "@/features/catalogue/search/lecture";
 import { ImageZanvelo, Text } from "@/ui";
+import { lienVers } from "@/ui/lien";
 
 /** A section title of search, with an optional icon. */
 export function Titre({ icone, children }: { icone?: ReactNode; children: string }) {
@@ -58,7 +59,7 @@ export function LigneProduit({ p, onPress }: { p: LigneDeProduit; onPress: () =>
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={p.name}
-      onPress={onPress}
+      {...lienVers(cheminProduit(p.slug), onPress)}
       style={({ pressed }) => [styles.ligne, pressed ? { backgroundColor: colors.muted } : null]}
     >
       <ImageZanvelo src={p.image} alt={p.name} radius={10} style={styles.vignette} />
@@ -91,7 +92,7 @@ export function Boutiques({ boutiques }: { boutiques: readonly BoutiqueTrouvee[]
               key={boutique.slug}
               accessibilityRole="link"
               accessibilityLabel={nom}
-              onPress={() => router.push({ pathname: "/vendor/[slug]", params: { slug: boutique.slug } })}
+              {...lienBoutique(boutique.slug)}
               style={({ pressed }) => [styles.boutique, { borderColor: colors.border, backgroundColor: colors.card }, pressed ? styles.presse80 : null]}
             >
               {boutique.logo_url ? (
@@ -137,7 +138,7 @@ export function Reels({ reels }: { reels: readonly Reel[] }) {
             key={reel.id}
             accessibilityRole="link"
             accessibilityLabel={reel.caption ?? undefined}
-            onPress={() => router.push({ pathname: "/reels", params: { reel: String(reel.id), vendor: reel.vendor.slug } })}
+            {...lienVers({ pathname: "/reels", params: { reel: String(reel.id), vendor: reel.vendor.slug } })}
             style={[styles.reel, { backgroundColor: colors.muted }]}
           >
             <ImageZanvelo src={reel.poster_url} alt={reel.caption ?? ""} style={StyleSheet.absoluteFill} />

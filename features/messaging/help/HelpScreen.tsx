@@ -12,7 +12,9 @@ import { FaqExplorer } from "@/features/messaging/help/FaqExplorer";
 import { BesoinDAide } from "@/features/messaging/help/SupportChannels";
 import { ChevronRight, LifeBuoy, PackageSearch, Receipt, RotateCcw, Scale, ShieldCheck, Store } from "@/features/messaging/icons";
 import { Text } from "@/ui";
+import { lienVers } from "@/ui/lien";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { ZONE_LIGNE } from "@/ui/zoneTactile";
 
 type Icone = ComponentType<{ size?: number; color?: string }>;
 
@@ -52,7 +54,13 @@ export function HelpScreen() {
             <Text className="text-center text-sm text-muted-foreground">{t("helpCenter.subtitle")}</Text>
           </View>
           <FaqExplorer limite={6} />
-          <Pressable className="flex-row items-center justify-center gap-1" accessibilityRole="link" onPress={() => router.push("/faq")}>
+          <Pressable
+            className="flex-row items-center justify-center gap-1"
+            accessibilityRole="link"
+            {...lienVers("/faq", () => router.push("/faq"))}
+            hitSlop={ZONE_LIGNE.hitSlop}
+            style={ZONE_LIGNE.style}
+          >
             <Text className="text-sm font-medium text-primary">{t("helpCenter.seeAllFaq")}</Text>
             <ChevronRight size={16} color={colors.primary} />
           </Pressable>

@@ -8,6 +8,7 @@ import { MapPin, Truck, Zap } from "@/features/product/boutique/icons";
 import type { DeliveryZone } from "@/features/product/records";
 import { Sheet, Skeleton, Text } from "@/ui";
 import { ChevronRight } from "@/ui/icons";
+import { ZONE_LIGNE } from "@/ui/zoneTactile";
 
 const APERCU = 2;
 
@@ -68,7 +69,13 @@ export function DeliveryZones({ zones }: { zones: readonly DeliveryZone[] | unde
         <Truck size={18} color={colors.foreground} />
         <Text className="flex-1 text-base font-semibold">{t("deliveryConditions.title")}</Text>
         {nombre > APERCU ? (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setOuvert(true)} style={styles.lien} testID="zones-tout">
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={ZONE_LIGNE.hitSlop}
+            onPress={() => setOuvert(true)}
+            style={[styles.lien, ZONE_LIGNE.style]}
+            testID="zones-tout"
+          >
             <Text className="text-sm font-semibold text-primary">{`${t("deliveryConditions.seeAll")} (${nombre})`}</Text>
             <ChevronRight size={16} color={colors.primary} />
           </Pressable>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useI18n } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { Chip } from "@/features/catalogue";
-import { CartePost, imageDuPost, MarqueLecture, ouvrirPost } from "@/features/vendors/blog/CartePost";
+import { CartePost, imageDuPost, lienPost, MarqueLecture } from "@/features/vendors/blog/CartePost";
 import { avecALaUne, changerFiltre, filtreActif, useArticles, useRubriques } from "@/features/vendors/blog/donnees";
 import { FORMATS, type BlogFilter, type BlogPost } from "@/features/vendors/blog/types";
 import { BookOpen, Search, Star } from "@/features/vendors/blog/icons";
@@ -24,7 +24,7 @@ function ALaUne({ post, largeur }: { post: BlogPost; largeur: number }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={post.title}
-      onPress={() => ouvrirPost(post.slug)}
+      {...lienPost(post.slug)}
       className="overflow-hidden rounded-3xl border border-border bg-card active:opacity-90"
       testID="post-a-la-une"
     >

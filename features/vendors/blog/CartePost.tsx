@@ -1,4 +1,3 @@
-import { router } from "expo-router";
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -8,8 +7,10 @@ import { useTheme } from "@/core/theme";
 import type { BlogPost } from "@/features/vendors/blog/types";
 import { Play } from "@/features/vendors/blog/icons";
 import { ImageZanvelo, Text } from "@/ui";
+import { lienVers } from "@/ui/lien";
 
-export const ouvrirPost = (slug: string) => router.push({ pathname: "/blog/[slug]", params: { slug } });
+/** Opens a post; in a browser, a link to it. */
+export const lienPost = (slug: string) => lienVers({ pathname: "/blog/[slug]", params: { slug } });
 
 /** The cover of a post: its own, else the video's poster. */
 export const imageDuPost = (post: BlogPost) => post.cover_url ?? post.video?.thumbnail ?? null;
@@ -41,7 +42,7 @@ function Carte({ post, largeur }: { post: BlogPost; largeur: number }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={post.title}
-      onPress={() => ouvrirPost(post.slug)}
+      {...lienPost(post.slug)}
       className="overflow-hidden rounded-3xl border border-border bg-card active:opacity-90"
       style={{ width: largeur }}
       testID={`carte-post-${post.id}`}

@@ -1,10 +1,10 @@
-import { router } from "expo-router";
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
 import { compteBoutique } from "@/core/compte";
+import { lienBoutique } from "@/features/catalogue";
 import { ArrowRight, BadgeCheck, MapPin, Package, Star, Store, TrendingUp } from "@/features/vendors/icons";
 import { BLEU_VERIFIE } from "@/features/vendors/storefront/Profil";
 import type { VendorSummary } from "@/features/vendors/types";
@@ -14,11 +14,6 @@ const HAUTEUR_COUVERTURE = 100;
 const LOGO = 64;
 const AMBRE = "#f59e0b";
 const TEINTE = { light: "#ffedd5", dark: "rgba(249,115,22,0.18)" } as const;
-
-/** Opens a shop's storefront. */
-export function ouvrirBoutique(slug: string): void {
-  router.push({ pathname: "/vendor/[slug]", params: { slug } });
-}
 
 /** The logo's stand-in: the name's first two characters, in capitals. */
 export function initialesBoutique(nom: string): string {
@@ -65,7 +60,7 @@ function Carte({ vendor }: { vendor: VendorSummary }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={vendor.business_name}
-      onPress={() => ouvrirBoutique(vendor.slug)}
+      {...lienBoutique(vendor.slug)}
       className="overflow-hidden rounded-2xl border border-border bg-card active:opacity-90"
       testID={`carte-boutique-${vendor.id}`}
     >

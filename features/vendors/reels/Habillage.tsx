@@ -17,6 +17,7 @@ import type { Reel } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
 import { ImageZanvelo, Text } from "@/ui";
+import { ZONE_LIGNE, zoneAutour } from "@/ui/zoneTactile";
 
 /** Two presses closer than this are a double tap. */
 export const FENETRE_TAP_MS = 280;
@@ -24,6 +25,9 @@ export const DUREE_COEUR_MS = 700;
 /** Captions longer than this offer "more". */
 const LEGENDE_LONGUE = 90;
 const ROUGE = "#ef4444";
+const TAILLE_ZONE_SUIVRE = 24;
+const ZONE_SUIVRE = zoneAutour(TAILLE_ZONE_SUIVRE);
+const ZONE_SON = zoneAutour(40);
 
 export type EntreesHabillage = {
   reel: Reel;
@@ -168,12 +172,14 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
           {suivable ? (
             <Pressable
               onPress={suivreBoutique}
-              hitSlop={6}
+              hitSlop={ZONE_SUIVRE.hitSlop}
               accessibilityRole="button"
               accessibilityLabel={t("reels.follow")}
-              style={[styles.suivre, { backgroundColor: colors.primary }]}
+              style={styles.suivreZone}
             >
-              <Plus size={14} color="#fff" strokeWidth={3} />
+              <View style={[styles.suivre, { backgroundColor: colors.primary }]}>
+                <Plus size={14} color="#fff" strokeWidth={3} />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -192,6 +198,7 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
           onPress={() => onMuet(!muet)}
           accessibilityRole="button"
           accessibilityLabel={t(muet ? "reels.unmute" : "reels.mute")}
+          hitSlop={ZONE_SON.hitSlop}
           style={styles.son}
         >
           {muet ? <VolumeX size={20} color="#fff" /> : <Volume2 size={20} color="#fff" />}
@@ -199,7 +206,7 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
       </View>
 
       <View style={[styles.gauche, { bottom: bas }]} pointerEvents="box-none">
-        <Pressable onPress={ouvrirBoutique} accessibilityRole="link" style={styles.ligneBoutique}>
+        <Pressable onPress={ouvrirBoutique} accessibilityRole="link" hitSlop={ZONE_LIGNE.hitSlop} style={[styles.ligneBoutique, ZONE_LIGNE.style]}>
           <Text numberOfLines={1} className="font-bold text-[#fff]" style={[styles.ombreTexte, styles.nom]}>
             @{vendor.business_name}
           </Text>
@@ -278,7 +285,9 @@ const styles = StyleSheet.create({
   logoBloc: { alignItems: "center", marginBottom: 6 },
   logo: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: "#fff", overflow: "hidden" },
   logoImage: { width: 44, height: 44 },
-  suivre: { position: "absolute", bottom: -9, width: 20, height: 20, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  // The 20 px dot, centred in a 24 px box where it always was (its centre 1 px above the logo's foot).
+  suivreZone: { position: "absolute", bottom: 1 - TAILLE_ZONE_SUIVRE / 2, width: TAILLE_ZONE_SUIVRE, height: TAILLE_ZONE_SUIVRE, alignItems: "center", justifyContent: "center" },
+  suivre: { width: 20, height: 20, borderRadius: 10, alignItems: "center", justifyContent: "center" },
   action: { alignItems: "center", gap: 4 },
   rond: { width: 48, height: 48, borderRadius: 24, backgroundColor: "rgba(0,0,0,0.25)", alignItems: "center", justifyContent: "center" },
   compte: { fontSize: 12 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ViewToke
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT } from "@/core/i18n";
+import { useClavierDesReels } from "@/features/vendors/reels/clavier";
 import { Clapperboard } from "@/features/vendors/reels/icons";
 import { construireListeReels, fusionnerPatch, ongletDe, reelEpingle, type EntreeReel, type Onglet, type PatchesReels } from "@/features/vendors/reels/feed";
 import { useReelEpingle, useReelsFeed } from "@/features/vendors/reels/hooks";
@@ -121,6 +122,15 @@ export function ReelsScreen({ tab, reel, vendor }: ReelsScreenProps) {
   );
   const disposition = useCallback((_: unknown, index: number) => ({ length: hauteur, offset: hauteur * index, index }), [hauteur]);
 
+  const fil = useRef<FlatList<EntreeReel>>(null);
+  const allerAuReel = useCallback((index: number) => fil.current?.scrollToIndex({ index, animated: true }), []);
+  useClavierDesReels({
+    actif: visible && commentairesDe === null && partage === null,
+    courant,
+    nombre: liste.length,
+    aller: allerAuReel,
+  });
+
   const attendEpingle = onglet === "for_you" && epingleId !== null && epingleQ.isLoading;
   const reelCommentaires = commentairesDe === null ? null : (liste.find((e) => e.reel.id === commentairesDe)?.reel ?? null);
 
@@ -154,6 +164,7 @@ export function ReelsScreen({ tab, reel, vendor }: ReelsScreenProps) {
       <FlatList
         // A tab reads its own pages: its list starts at the top.
         key={onglet}
+        ref={fil}
         testID="reels-liste"
         data={liste}
         keyExtractor={cleDe}
