@@ -9,6 +9,7 @@ import { ChevronRight } from "@/features/account/orders/icons";
 import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { StatutBadge } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 export const IMAGES_MAX = 4;
 const VIGNETTE = 52;
@@ -29,6 +30,8 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
   const { colors } = useTheme();
   const surplus = commande.items_count - IMAGES_MAX;
   const payable = commande.can_pay && Boolean(commande.payment_reference);
+  // With large text the number and its status, and the count and its total, no longer share a row: each goes under the other.
+  const empilee = useLargeurEnTexte(largeur) < TEXTE_ETROIT;
 
   return (
     <Pressable
@@ -38,9 +41,9 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
       className="gap-3 rounded-2xl border border-border bg-card p-4 active:opacity-90"
       style={largeur !== undefined ? { width: largeur } : undefined}
     >
-      <View className="flex-row items-start gap-2">
-        <View className="flex-1">
-          <Text numberOfLines={1} className="font-semibold">
+      <View className={empilee ? "gap-2" : "flex-row items-start gap-2"}>
+        <View className={empilee ? undefined : "flex-1"}>
+          <Text numberOfLines={empilee ? undefined : 1} className="font-semibold">
             {commande.order_number}
           </Text>
           {commande.created_at ? (
@@ -63,18 +66,20 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
         ) : null}
       </View>
 
-      <View className="flex-row items-center gap-2">
-        <Text numberOfLines={1} className="flex-1 text-sm text-muted-foreground">
+      <View className={empilee ? "gap-1" : "flex-row items-center gap-2"}>
+        <Text numberOfLines={empilee ? undefined : 1} className={empilee ? "text-sm text-muted-foreground" : "flex-1 text-sm text-muted-foreground"}>
           {t("account.orders.items", { count: commande.items_count }) + boutiquesDe(commande, t)}
         </Text>
         <Text className="font-bold text-primary">{prixLu(commande.total)}</Text>
       </View>
 
-      <View className="flex-row items-center justify-between gap-2 border-t border-border pt-3">
+      <View className="flex-row flex-wrap items-center justify-between gap-2 border-t border-border pt-3">
         <StatutBadge statut={commande.payment_status} type="payment" />
         {payable ? (
           <Button
             size="sm"
+            // A row of its own with large text: wide enough to hit, its label whole.
+            className={empilee ? "w-full" : undefined}
             onPress={() =>
               router.push({ pathname: "/checkout/payment/[reference]", params: { reference: commande.payment_reference as string } })
             }
