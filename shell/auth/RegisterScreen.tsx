@@ -270,7 +270,7 @@ export function RegisterScreen() {
               </Text>
             }
           />
-          <Button size="lg" fullWidth loading={envoi} disabled={occupe || !conditions} onPress={() => void envoyer()}>
+          <Button size="lg" fullWidth labelLines={2} loading={envoi} disabled={occupe || !conditions} onPress={() => void envoyer()}>
             {envoi ? t("auth.register.submitting") : t("auth.register.submit")}
           </Button>
           <View className="flex-row flex-wrap items-center justify-center gap-1">
