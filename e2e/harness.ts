@@ -215,6 +215,8 @@ export async function sessionTokens(apiUrl: string, email = "awa@example.cm"): P
 export async function storeSession(context: BrowserContext, tokens: SessionTokens, stored: Record<string, string> = {}): Promise<void> {
   const entries = { "znv.session.access": tokens.access_token, "znv.session.refresh": tokens.refresh_token, ...stored };
   await context.addInitScript((kept) => {
+    // A sandboxed frame (a post's or a legal text's body) has no storage of its own to fill.
+    if (globalThis.origin === "null") return;
     if (globalThis.sessionStorage.getItem("jetons-poses")) return;
     globalThis.sessionStorage.setItem("jetons-poses", "1");
     for (const [key, value] of Object.entries(kept)) globalThis.localStorage.setItem(key, value);
