@@ -5,6 +5,7 @@ import { useI18n } from "@/core/i18n";
 import { heureCourte } from "@/features/messaging/kit/heureCourte";
 import { ImageZanvelo, Text } from "@/ui";
 import { COUPE_PARTOUT } from "@/ui/coupure";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 /** One message as a thread hands it to the bubble. */
 export type MessageBubbleModel = {
@@ -28,6 +29,8 @@ const BLANC = "#ffffff";
 
 export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
   const { locale, t } = useI18n();
+  // With large text the column is narrower than an order card: the bubble then holds it to the column.
+  const bornee = useLargeurEnTexte() < TEXTE_ETROIT;
 
   if (bulle.cote === "systeme") {
     return (
@@ -63,7 +66,7 @@ export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
       <View
         testID="bulle"
         className={moi ? "gap-2 bg-primary px-3 py-2" : "gap-2 border border-border bg-card px-3 py-2"}
-        style={[styles.bulle, moi ? styles.coinMoi : styles.coinAutre]}
+        style={[styles.bulle, bornee ? styles.bulleBornee : null, moi ? styles.coinMoi : styles.coinAutre]}
       >
         {images.length > 0 ? (
           <View testID="bulle-images" style={[styles.grille, images.length > 1 ? styles.grillePlusieurs : null]}>
@@ -100,8 +103,8 @@ const styles = StyleSheet.create({
   aGauche: { alignSelf: "flex-start", alignItems: "flex-start" },
   auteur: { fontSize: 11 },
   role: { fontSize: 10 },
-  // Never wider than its column, whatever it holds (an order card, pictures) when large text narrows it.
-  bulle: { borderRadius: 16, maxWidth: "100%" },
+  bulle: { borderRadius: 16 },
+  bulleBornee: { maxWidth: "100%" },
   coinMoi: { borderBottomRightRadius: 6 },
   coinAutre: { borderBottomLeftRadius: 6 },
   grille: { flexDirection: "row", flexWrap: "wrap", gap: 2 },
