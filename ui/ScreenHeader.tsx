@@ -36,7 +36,8 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
         >
           <ChevronLeft size={22} color={colors.foreground} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={2} className="flex-1 text-[17px] font-semibold">
+        {/* Never wider than its room: a word longer than it (large text) wraps rather than push the page sideways. */}
+        <Text accessibilityRole="header" numberOfLines={2} className="min-w-0 flex-1 text-[17px] font-semibold">
           {title ?? ""}
         </Text>
         {right ?? null}

@@ -20,6 +20,7 @@ import {
   X,
 } from "@/features/notifications/icons";
 import { Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 type Icone = ComponentType<{ size?: number; color?: string }>;
 
@@ -61,20 +62,47 @@ export const LigneNotification = memo(function LigneNotification({ item, premier
   const Icone = iconeDeNotification(item.icon);
   const nonLue = !item.is_read;
   const bords = [premier ? "rounded-t-2xl" : "", dernier ? "rounded-b-2xl border-b" : ""].join(" ");
+  // With large text the icon, the dot and the delete button leave the words too little width: the icon and
+  // the dot take a row above them, the delete button one below, in the same order for a reader.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
+
+  const icone = (
+    <View
+      className={`h-10 w-10 items-center justify-center rounded-xl ${nonLue ? "" : "bg-muted"}`}
+      style={nonLue ? { backgroundColor: ORANGE_FOND_ICONE } : undefined}
+    >
+      <Icone size={19} color={nonLue ? colors.primary : colors["muted-foreground"]} />
+    </View>
+  );
+  const point = nonLue ? <View testID="point-non-lue" className="h-2 w-2 rounded-full bg-primary" /> : null;
+  const supprimer = (
+    <Pressable
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={t("account.notificationsPage.delete")}
+      onPress={() => onSupprimer(item.id)}
+      className={`h-8 w-8 items-center justify-center rounded-full active:bg-muted${empilee ? " self-end" : ""}`}
+    >
+      <X size={16} color={colors["muted-foreground"]} />
+    </Pressable>
+  );
 
   return (
     <View testID={`notification-${item.id}`} className={`overflow-hidden border-x border-t border-border bg-card ${bords}`}>
-      <View className="flex-row items-center gap-3 px-3 py-3" style={nonLue ? { backgroundColor: ORANGE_FOND_LIGNE } : undefined}>
-        <View
-          className={`h-10 w-10 items-center justify-center rounded-xl ${nonLue ? "" : "bg-muted"}`}
-          style={nonLue ? { backgroundColor: ORANGE_FOND_ICONE } : undefined}
-        >
-          <Icone size={19} color={nonLue ? colors.primary : colors["muted-foreground"]} />
-        </View>
-        <Pressable className="flex-1 gap-0.5" accessibilityRole="button" onPress={() => onOuvrir(item)}>
+      <View className={`${empilee ? "" : "flex-row items-center "}gap-3 px-3 py-3`} style={nonLue ? { backgroundColor: ORANGE_FOND_LIGNE } : undefined}>
+        {empilee ? (
+          <View className="flex-row items-center justify-between gap-3">
+            {icone}
+            {point}
+          </View>
+        ) : (
+          icone
+        )}
+        <Pressable className={empilee ? "gap-0.5" : "flex-1 gap-0.5"} accessibilityRole="button" onPress={() => onOuvrir(item)}>
           <Text className={`text-sm ${nonLue ? "font-bold" : "font-medium"}`}>{item.title}</Text>
           {item.body ? (
-            <Text numberOfLines={2} className="text-[13px] text-muted-foreground" testID="apercu">
+            // Two lines of large text hold a few words only: the whole message then.
+            <Text numberOfLines={empilee ? undefined : 2} className="text-[13px] text-muted-foreground" testID="apercu">
               {item.body}
             </Text>
           ) : null}
@@ -82,16 +110,8 @@ export const LigneNotification = memo(function LigneNotification({ item, premier
             {dateDeNotification(item.created_at, locale)}
           </Text>
         </Pressable>
-        {nonLue ? <View testID="point-non-lue" className="h-2 w-2 rounded-full bg-primary" /> : null}
-        <Pressable
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={t("account.notificationsPage.delete")}
-          onPress={() => onSupprimer(item.id)}
-          className="h-8 w-8 items-center justify-center rounded-full active:bg-muted"
-        >
-          <X size={16} color={colors["muted-foreground"]} />
-        </Pressable>
+        {empilee ? null : point}
+        {supprimer}
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { Dimensions } from "react-native";
 
 import { ApiError, apiFetch, apiFetchPage } from "@/core/api";
 import { router } from "@/features/account/testing/routeur";
@@ -138,6 +139,26 @@ describe("deleting", () => {
     await attendreQue(() => expect(screen.queryByText("Titre 3")).toBeNull());
     expect(compteurPerime(queryClient)).toBe(false);
     expect(screen.queryByText("Panne")).toBeNull();
+  });
+});
+
+describe("a row with large text", () => {
+  const depart = Dimensions.get("window");
+  afterEach(() => act(() => Dimensions.set({ window: depart })));
+
+  it.each([
+    ["a phone at its normal text size", 1, 2],
+    ["a phone at twice the text size", 2, undefined],
+  ])("on %s, reads in the same order, shows the message as it may, and still opens and deletes", async (_cas, fontScale, lignes) => {
+    act(() => Dimensions.set({ window: { ...depart, width: 360, fontScale } }));
+    await ouvrir();
+    const boutons = within(ligne(1)).getAllByRole("button");
+    expect(boutons.map((b) => b.props.accessibilityLabel ?? "ouvrir")).toEqual(["ouvrir", "Supprimer"]);
+    expect(within(ligne(1)).getByText("Texte 1").props.numberOfLines).toBe(lignes);
+    fireEvent.press(within(boutons[0]).getByText("Titre 1"));
+    expect(lien).toHaveBeenCalledWith("/account/orders/ZV-1");
+    await act(async () => fireEvent.press(boutons[1]));
+    expect(ecritures()).toContain("DELETE /api/v1/mobile/notifications/1");
   });
 });
 

@@ -16,6 +16,7 @@ import { Bell, CheckCheck, Settings, Trash2 } from "@/features/notifications/ico
 import { LigneNotification } from "@/features/notifications/LigneNotification";
 import { Button, EmptyState, ErrorState, Sheet, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 const LARGEUR_MAX = 820;
@@ -25,6 +26,8 @@ export const ROUTE_PREFERENCES = "/account/notification-preferences";
 export function NotificationsScreen() {
   const t = useT();
   const { colors } = useTheme();
+  // With large text the two actions take a row each, their labels whole.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
   const insets = useSafeAreaInsets();
   const [filtre, setFiltre] = useState<FiltreNotifications>("all");
   const [confirmation, setConfirmation] = useState(false);
@@ -68,7 +71,7 @@ export function NotificationsScreen() {
           return (
             <Pressable
               key={valeur}
-              className={`h-9 flex-1 items-center justify-center rounded-lg ${choisi ? "bg-card" : ""}`}
+              className={`min-h-9 flex-1 items-center justify-center rounded-lg ${choisi ? "bg-card" : ""}`}
               accessibilityRole="tab"
               aria-selected={choisi}
               onPress={() => setFiltre(valeur)}
@@ -81,17 +84,18 @@ export function NotificationsScreen() {
         })}
       </View>
       {nombre > 0 ? (
-        <View className="flex-row gap-2">
+        <View className={empile ? "gap-2" : "flex-row gap-2"}>
           <Button
             variant="outline"
             size="sm"
-            className="flex-1"
+            className={empile ? undefined : "flex-1"}
+            labelLines={2}
             icon={<CheckCheck size={16} color={colors.foreground} />}
             onPress={() => void toutMarquerLu()}
           >
             {t("account.notificationsPage.markAllRead")}
           </Button>
-          <Button variant="outline" size="sm" icon={<Trash2 size={16} color={colors.destructive} />} onPress={() => setConfirmation(true)}>
+          <Button variant="outline" size="sm" labelLines={2} icon={<Trash2 size={16} color={colors.destructive} />} onPress={() => setConfirmation(true)}>
             {t("account.notificationsPage.clear")}
           </Button>
         </View>

@@ -71,7 +71,7 @@ function CarteCheckIn({ points, enCours, onPointer }: { points: PointsSummary; e
           <Text className="text-sm font-medium text-success">{t("account.points.checkedIn", { points: check_in.next_points })}</Text>
         </View>
       ) : (
-        <Button loading={enCours} onPress={onPointer}>
+        <Button labelLines={2} loading={enCours} onPress={onPointer}>
           {t("account.points.checkIn", { points: check_in.next_points })}
         </Button>
       )}

@@ -235,6 +235,7 @@ export function RechargeSheet({ options, onClose, onDone }: RechargeSheetProps) 
             <Button
               size="lg"
               fullWidth
+              labelLines={2}
               loading={envoi.enCours}
               disabled={!rechargePossible(montant, methode, telephone, options.min_topup)}
               onPress={() => void envoi.lancer(soumettre)}

@@ -462,7 +462,7 @@ export function RetraitSheet({ donnees, onClose, onDone }: RetraitSheetProps) {
             <CodeInput value={code} onChangeText={setCode} length={6} />
           </View>
         )}
-        <Button size="lg" fullWidth loading={envoi.enCours} disabled={!possible} onPress={() => void envoi.lancer(retirer)}>
+        <Button size="lg" fullWidth labelLines={2} loading={envoi.enCours} disabled={!possible} onPress={() => void envoi.lancer(retirer)}>
           {t("account.wallet.withdrawSubmit", { amount: formaterPrix(montant) })}
         </Button>
           </>

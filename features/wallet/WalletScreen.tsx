@@ -24,6 +24,7 @@ import { texteOu } from "@/features/wallet/regles";
 import { RetraitSheet } from "@/features/wallet/RetraitSheet";
 import { EmptyState, Text } from "@/ui";
 import { CarteCompte } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 const MOTIFS = ["topup", "order_payment", "refund", "withdrawal", "adjustment"] as const;
 
@@ -60,14 +61,14 @@ export function Section({ titre, I, children }: { titre: string; I: Icone; child
 
 const joindre = (parties: (string | null | undefined)[]) => parties.filter((p) => p).join(" · ");
 
-function BoutonCarte({ libelle, I, onPress, disabled = false }: { libelle: string; I: Icone; onPress: () => void; disabled?: boolean }) {
+function BoutonCarte({ libelle, I, onPress, disabled = false, empile }: { libelle: string; I: Icone; onPress: () => void; disabled?: boolean; empile: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      className="h-11 flex-1 flex-row items-center justify-center gap-2 rounded-xl"
+      className={`min-h-11 ${empile ? "" : "flex-1 "}flex-row items-center justify-center gap-2 rounded-xl`}
       style={{ backgroundColor: "rgba(255,255,255,0.2)", opacity: disabled ? 0.55 : 1 }}
     >
       <I size={18} color="#ffffff" />
@@ -79,8 +80,10 @@ function BoutonCarte({ libelle, I, onPress, disabled = false }: { libelle: strin
 }
 
 function Tuile({ libelle, valeur }: { libelle: string; valeur: number | null }) {
+  // Two a row leave a large-text amount too little width: one a row then.
+  const seule = useLargeurEnTexte() < TEXTE_ETROIT;
   return (
-    <View className="rounded-2xl border border-border bg-card p-3" style={{ flexBasis: "45%", flexGrow: 1 }}>
+    <View className="rounded-2xl border border-border bg-card p-3" style={{ flexBasis: seule ? "100%" : "45%", flexGrow: 1 }}>
       <Text className="text-xs text-muted-foreground">{libelle}</Text>
       <Text className="text-base font-bold">{prixLu(valeur)}</Text>
     </View>
@@ -168,6 +171,8 @@ export function WalletScreen() {
   );
   const donnees = portefeuille.data;
   const fermer = () => setFeuille(null);
+  // With large text top up and withdraw take a row each, their labels whole.
+  const boutonsEmpiles = useLargeurEnTexte() < TEXTE_ETROIT;
 
   const entete = donnees ? (
     <>
@@ -184,10 +189,11 @@ export function WalletScreen() {
             {t("account.wallet.balanceUnreadable")}
           </Text>
         ) : null}
-        <View className="flex-row gap-3">
-          <BoutonCarte libelle={t("account.wallet.topup")} I={ArrowDownLeft} onPress={() => setFeuille("recharge")} />
+        <View className={boutonsEmpiles ? "gap-3" : "flex-row gap-3"}>
+          <BoutonCarte libelle={t("account.wallet.topup")} I={ArrowDownLeft} empile={boutonsEmpiles} onPress={() => setFeuille("recharge")} />
           <BoutonCarte
             libelle={t("account.wallet.withdraw")}
+            empile={boutonsEmpiles}
             I={ArrowUpRight}
             disabled={donnees.wallet.balance === null || donnees.wallet.balance <= 0}
             onPress={() => setFeuille("retrait")}

@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   pied: { gap: 16, paddingTop: 12 },
   degrade: { borderRadius: 24, padding: 20, gap: 12 },
   filtres: { gap: 8, paddingVertical: 2 },
-  ligne: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 12, borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: 1 },
+  // An amount with no room beside the words (large text) wraps under them, still at the right.
+  ligne: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", alignItems: "center", columnGap: 12, rowGap: 4, paddingHorizontal: 14, paddingVertical: 12, borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: 1 },
   premiere: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   derniere: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   pastille: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },

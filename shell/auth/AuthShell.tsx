@@ -6,7 +6,7 @@ import { useTheme } from "@/core/theme";
 import { Bandeau } from "@/shell/auth/Bandeau";
 import type { VarianteAuth } from "@/shell/auth/variantes";
 import { Text } from "@/ui";
-import { FORM_MAX_WIDTH, useBreakpoint } from "@/ui/layout";
+import { FORM_MAX_WIDTH, TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
 
 export type AuthShellProps = { variante: VarianteAuth; children?: ReactNode };
 
@@ -19,7 +19,9 @@ export function AuthShell({ variante, children }: AuthShellProps) {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
 
-  const colonne = <View style={styles.colonne}>{children}</View>;
+  // With large text the margins around the card give its words the room they need.
+  const serre = useLargeurEnTexte() < TEXTE_ETROIT;
+  const colonne = <View style={[styles.colonne, serre ? styles.colonneSerree : null]}>{children}</View>;
   const defilement = {
     showsVerticalScrollIndicator: false,
     // A tap on a button must act at once, not first close the keyboard.
@@ -65,8 +67,9 @@ export type AuthCardProps = { title: string; subtitle?: string | null; children?
 
 /** The card that holds a sign-in form. */
 export function AuthCard({ title, subtitle, children, footer }: AuthCardProps) {
+  const serre = useLargeurEnTexte() < TEXTE_ETROIT;
   return (
-    <View className="rounded-3xl border border-border bg-card p-5" style={styles.ombre}>
+    <View className={`rounded-3xl border border-border bg-card ${serre ? "p-3" : "p-5"}`} style={styles.ombre}>
       <View className="mb-5 gap-1">
         <Text accessibilityRole="header" className="text-2xl font-bold">
           {title}
@@ -87,6 +90,7 @@ const styles = StyleSheet.create({
   remplir: { flex: 1 },
   rangee: { flex: 1, flexDirection: "row" },
   colonne: { width: "100%", maxWidth: FORM_MAX_WIDTH, alignSelf: "center", paddingHorizontal: 16 },
+  colonneSerree: { paddingHorizontal: 8 },
   chevauchement: { marginTop: -26 },
   ombre: { boxShadow: "0px 8px 24px rgba(0, 0, 0, 0.08)" },
 });

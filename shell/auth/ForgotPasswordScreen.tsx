@@ -51,7 +51,7 @@ export function ForgotPasswordScreen() {
               <MailOpen size={30} color={colors.primary} />
             </View>
             <Text className="text-center text-sm leading-5 text-muted-foreground">{t("auth.forgotPassword.sent")}</Text>
-            <Button size="lg" fullWidth onPress={retour}>
+            <Button size="lg" fullWidth labelLines={2} onPress={retour}>
               {t("auth.forgotPassword.backToLogin")}
             </Button>
           </View>
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen() {
             onSubmitEditing={() => void envoyer()}
             editable={!envoi}
           />
-          <Button size="lg" fullWidth loading={envoi} onPress={() => void envoyer()}>
+          <Button size="lg" fullWidth labelLines={2} loading={envoi} onPress={() => void envoyer()}>
             {envoi ? t("auth.forgotPassword.submitting") : t("auth.forgotPassword.submit")}
           </Button>
           <View className="items-center">

@@ -17,12 +17,15 @@ import { useAuth, type SavedAccount } from "@/shell/session";
 import { lireSessionAuth } from "@/shell/session/lecteurs";
 import { Button, Checkbox, FormError, FormNotice, Input, Text, TextLink, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 /** "/login": identifier and password, Google, or an account saved on this device. */
 export function LoginScreen() {
   const { t } = useI18n();
   const { colors } = useTheme();
   const toast = useToast();
+  // With large text "remember me" and the forgotten password go one under the other.
+  const serre = useLargeurEnTexte() < TEXTE_ETROIT;
   const { openSession, switchTo } = useAuth();
   const { redirect, motdepasse } = useParametres("redirect", "motdepasse");
 
@@ -145,15 +148,15 @@ export function LoginScreen() {
             onSubmitEditing={() => void envoyer()}
             editable={!occupe}
           />
-          <View className="flex-row items-center justify-between gap-3">
-            <View className="flex-1">
+          <View className={serre ? "items-start gap-3" : "flex-row items-center justify-between gap-3"}>
+            <View className={serre ? undefined : "flex-1"}>
               <Checkbox checked={remember} onChange={setRemember} label={t("auth.login.remember")} disabled={occupe} />
             </View>
             <TextLink muted onPress={() => router.push("/forgot-password")}>
               {t("auth.login.forgotPassword")}
             </TextLink>
           </View>
-          <Button size="lg" fullWidth loading={chargement} disabled={occupe} onPress={() => void envoyer()}>
+          <Button size="lg" fullWidth labelLines={2} loading={chargement} disabled={occupe} onPress={() => void envoyer()}>
             {chargement ? t("auth.login.submitting") : t("auth.login.submit")}
           </Button>
           <View className="flex-row flex-wrap items-center justify-center gap-1">

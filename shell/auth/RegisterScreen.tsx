@@ -275,6 +275,7 @@ export function RegisterScreen() {
           <Button
             size="lg"
             fullWidth
+            labelLines={2}
             loading={envoi}
             disabled={occupe || !conditions}
             disabledReason={conditions ? null : t("mobile.auth.acceptTerms")}

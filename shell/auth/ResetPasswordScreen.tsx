@@ -98,7 +98,7 @@ export function ResetPasswordScreen() {
             error={erreursChamps.passwordConfirmation}
             editable={!envoi}
           />
-          <Button size="lg" fullWidth loading={envoi} onPress={() => void envoyer()}>
+          <Button size="lg" fullWidth labelLines={2} loading={envoi} onPress={() => void envoyer()}>
             {envoi ? t("auth.resetPassword.submitting") : t("auth.resetPassword.submit")}
           </Button>
         </View>

@@ -31,6 +31,7 @@ import { LigneMenu, TitreDeSection, type IconeMenu } from "@/shell/sideMenu/lign
 import { Rayons } from "@/shell/sideMenu/Rayons";
 import { Segments, type Segment } from "@/shell/sideMenu/Segments";
 import { Button, ImageZanvelo, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { Wordmark } from "@/ui/Wordmark";
 
 export type ActionsMenu = {
@@ -77,6 +78,8 @@ function BarreDuHaut({ actions }: { actions: ActionsMenu }) {
 function CarteDuCompte({ user, actions }: { user: User | null; actions: ActionsMenu }) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  // In the menu's narrower panel, with large text, sign in and register take a row each, the card's margin given to them.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
   if (user) {
     return (
       <Pressable
@@ -100,14 +103,14 @@ function CarteDuCompte({ user, actions }: { user: User | null; actions: ActionsM
     );
   }
   return (
-    <View testID="menu-bienvenue" className="mx-4 rounded-2xl border border-border bg-card p-4">
+    <View testID="menu-bienvenue" className={`mx-4 rounded-2xl border border-border bg-card ${empile ? "p-3" : "p-4"}`}>
       <Text className="text-base font-semibold">{t("layout.nav.welcome")}</Text>
       <Text className="mt-1 text-sm text-muted-foreground">{t("layout.nav.welcomeHint")}</Text>
-      <View className="mt-3 flex-row gap-2">
-        <Button variant="outline" size="sm" className="flex-1" onPress={() => actions.aller("/login")}>
+      <View className={empile ? "mt-3 gap-2" : "mt-3 flex-row gap-2"}>
+        <Button variant="outline" size="sm" className={empile ? undefined : "flex-1"} onPress={() => actions.aller("/login")}>
           {t("layout.nav.login")}
         </Button>
-        <Button variant="primary" size="sm" className="flex-1" onPress={() => actions.aller("/register")}>
+        <Button variant="primary" size="sm" className={empile ? undefined : "flex-1"} onPress={() => actions.aller("/register")}>
           {t("layout.nav.register")}
         </Button>
       </View>

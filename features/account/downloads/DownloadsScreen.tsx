@@ -14,6 +14,7 @@ import { ouvrirFichierProtege } from "@/features/account/fichiers/fichiersProteg
 import { Download as IconeTelechargement, File, FolderDown } from "@/features/account/downloads/icons";
 import { Button, EmptyState, ErrorState, ImageZanvelo, Text, useToast } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -106,6 +107,8 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
   const slug = achat.product_slug;
   const date = achat.order_date ? formaterDate(achat.order_date, locale) : "";
   const compte = compteTelechargements(achat.download_count, t);
+  // With large text the picture goes above the product's lines, and a file's icons above its name and size.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
 
   return (
     <View testID={`achat-${achat.id}`} className="gap-3 rounded-2xl border border-border bg-card p-4">
@@ -115,10 +118,10 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
         tabIndex={slug ? undefined : -1}
         focusable={Boolean(slug)}
         onPress={slug ? () => router.push({ pathname: "/product/[slug]", params: { slug } }) : undefined}
-        className="flex-row gap-3 active:opacity-90"
+        className={`${empilee ? "" : "flex-row "}gap-3 active:opacity-90`}
       >
         <ImageZanvelo src={achat.image_url} alt={achat.product_name} radius={12} style={{ width: 64, height: 64 }} />
-        <View className="flex-1 gap-0.5">
+        <View className={empilee ? "gap-0.5" : "flex-1 gap-0.5"}>
           <Text numberOfLines={2} className="font-semibold">
             {achat.product_name}
           </Text>
@@ -126,13 +129,19 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
           <Text className="text-xs text-muted-foreground">
             {`${achat.vendor_name} · ${t("account.downloads.fromOrder", { number: achat.order_number })}`}
           </Text>
-          <Text numberOfLines={1} className="text-xs text-muted-foreground">
+          <Text numberOfLines={empilee ? undefined : 1} className="text-xs text-muted-foreground">
             {date ? `${compte} · ${date}` : compte}
           </Text>
         </View>
       </Pressable>
       {achat.files.map((fichier) => {
         const celuiCi = occupe?.achat === achat.id && occupe.fichier === fichier.id;
+        const icone = (
+          <View className="h-9 w-9 items-center justify-center rounded-lg" style={{ backgroundColor: `${colors.primary}1a` }}>
+            <File size={18} color={colors.primary} />
+          </View>
+        );
+        const etat = celuiCi ? <ActivityIndicator size="small" color={colors.primary} /> : <IconeTelechargement size={18} color={colors.primary} />;
         return (
           <Pressable
             key={fichier.id}
@@ -141,20 +150,25 @@ function CarteAchat({ achat, occupe, onFichier }: CarteAchatProps) {
             accessibilityState={{ disabled: occupe !== null, busy: celuiCi }}
             disabled={occupe !== null}
             onPress={() => onFichier(fichier)}
-            className="flex-row items-center gap-3 rounded-xl bg-muted p-2.5 active:opacity-80"
+            className={`${empilee ? "" : "flex-row items-center "}gap-3 rounded-xl bg-muted p-2.5 active:opacity-80`}
           >
-            <View className="h-9 w-9 items-center justify-center rounded-lg" style={{ backgroundColor: `${colors.primary}1a` }}>
-              <File size={18} color={colors.primary} />
-            </View>
-            <View className="flex-1">
-              <Text numberOfLines={1} className="font-medium">
+            {empilee ? (
+              <View className="flex-row items-center justify-between">
+                {icone}
+                {etat}
+              </View>
+            ) : (
+              icone
+            )}
+            <View className={empilee ? undefined : "flex-1"}>
+              <Text numberOfLines={empilee ? 3 : 1} className="font-medium">
                 {fichier.name}
               </Text>
-              <Text numberOfLines={1} className="text-xs text-muted-foreground">
+              <Text numberOfLines={empilee ? undefined : 1} className="text-xs text-muted-foreground">
                 {detailsFichier(fichier, t)}
               </Text>
             </View>
-            {celuiCi ? <ActivityIndicator size="small" color={colors.primary} /> : <IconeTelechargement size={18} color={colors.primary} />}
+            {empilee ? null : etat}
           </Pressable>
         );
       })}

@@ -13,6 +13,7 @@ import { Button, SelectSheet, Sheet, Skeleton, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 export type OpenDisputeSheetProps = {
@@ -55,6 +56,8 @@ export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDispu
   const router = useRouter();
   const photos = usePieces(5);
   const avecCommande = orderId != null;
+  // With large text cancel and open take a row each, their labels whole.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
 
   const [eligibles, setEligibles] = useState<DisputeEligibleOrder[] | "chargement">(() => (avecCommande ? [] : "chargement"));
   const [choisi, setChoisi] = useState<number | null>(orderId ?? null);
@@ -181,6 +184,8 @@ export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDispu
           <Button
             variant="outline"
             size="sm"
+            className="max-w-full"
+            labelLines={2}
             icon={<ImagePlus size={16} color={colors.foreground} />}
             disabled={photos.pieces.length >= 5}
             onPress={() => void photos.ajouter()}
@@ -190,13 +195,14 @@ export function OpenDisputeSheet({ open, orderId, onClose, onOpened }: OpenDispu
           <PiecesPreview pieces={photos.pieces} onRetirer={photos.retirer} />
         </View>
 
-        <View className="flex-row gap-3">
-          <Button variant="outline" className="flex-1" disabled={occupe} onPress={onClose}>
+        <View className={empile ? "gap-3" : "flex-row gap-3"}>
+          <Button variant="outline" className={empile ? undefined : "flex-1"} disabled={occupe} onPress={onClose}>
             {t("common.cancel")}
           </Button>
           <Button
             testID="litige-envoyer"
-            className="flex-1"
+            className={empile ? undefined : "flex-1"}
+            labelLines={2}
             loading={occupe}
             disabled={idCommande === null || photos.enCours}
             onPress={() => void lancer(envoyer)}

@@ -10,6 +10,7 @@ import type { OrderSummary } from "@/features/checkout";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { StatutBadge } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { lienVers } from "@/ui/lien";
 
 export const IMAGES_MAX = 4;
@@ -33,15 +34,19 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
   const payable = commande.can_pay && Boolean(commande.payment_reference);
   const ecran = { pathname: "/account/orders/[ref]", params: { ref: commande.order_number } } as const;
   const ouvrir = () => router.push(ecran);
+  // With large text the number and its status, and the count and its total, no longer share a row: each goes under the other.
+  const empilee = useLargeurEnTexte(largeur) < TEXTE_ETROIT;
 
   // The pay button sits beside the card's pressable, not inside it: a control
   // within a control is one that readers and TalkBack never reach.
   const pied = (
-    <View className="flex-row items-center justify-between gap-2 border-t border-border pt-3">
+    <View className="flex-row flex-wrap items-center justify-between gap-2 border-t border-border pt-3">
       <StatutBadge statut={commande.payment_status} type="payment" />
       {payable ? (
         <Button
           size="sm"
+          // A row of its own with large text: wide enough to hit, its label whole.
+          className={empilee ? "w-full" : undefined}
           onPress={() =>
             router.push({ pathname: "/checkout/payment/[reference]", params: { reference: commande.payment_reference as string } })
           }
@@ -65,9 +70,9 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
         {...lienVers(ecran)}
         className={`gap-3 p-4 active:opacity-90${payable ? " pb-3" : ""}`}
       >
-        <View className="flex-row items-start gap-2">
-          <View className="flex-1">
-            <Text numberOfLines={1} className="font-semibold">
+        <View className={empilee ? "gap-2" : "flex-row items-start gap-2"}>
+          <View className={empilee ? undefined : "flex-1"}>
+            <Text numberOfLines={empilee ? undefined : 1} className="font-semibold">
               {commande.order_number}
             </Text>
             {commande.created_at ? (
@@ -90,8 +95,8 @@ export const CarteCommande = memo(function CarteCommande({ commande, largeur }: 
           ) : null}
         </View>
 
-        <View className="flex-row items-center gap-2">
-          <Text numberOfLines={1} className="flex-1 text-sm text-muted-foreground">
+        <View className={empilee ? "gap-1" : "flex-row items-center gap-2"}>
+          <Text numberOfLines={empilee ? undefined : 1} className={empilee ? "text-sm text-muted-foreground" : "flex-1 text-sm text-muted-foreground"}>
             {t("account.orders.items", { count: commande.items_count }) + boutiquesDe(commande, t)}
           </Text>
           <Text className="font-bold text-primary">{prixLu(commande.total)}</Text>

@@ -11,6 +11,7 @@ import { Progression } from "@/features/account/orders/Progression";
 import { libelleDeSuivi, ligneDEvenement } from "@/features/account/tracking/Colis";
 import { Button, ImageZanvelo, Text } from "@/ui";
 import { CarteCompte, StatutBadge } from "@/ui/account";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { lienVers } from "@/ui/lien";
 
 const SANS_CODE = ["user_received", "cancelled", "refunded"];
@@ -32,11 +33,13 @@ function Ligne({ ligne }: { ligne: OrderItem }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const slug = ligne.slug;
+  // With large text the total and its note go under the picture and the name instead of squeezing them.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
   return (
     <Pressable
       accessibilityRole={slug ? "link" : undefined}
       {...(slug ? lienProduit(slug) : null)}
-      className="flex-row gap-3"
+      className={empilee ? "flex-row flex-wrap gap-3" : "flex-row gap-3"}
     >
       <ImageZanvelo src={ligne.image_url} alt={ligne.name} radius={10} style={{ width: 56, height: 56 }} />
       <View className="flex-1 gap-0.5">
@@ -46,7 +49,7 @@ function Ligne({ ligne }: { ligne: OrderItem }) {
         {ligne.variant_name ? <Text className="text-xs text-muted-foreground">{ligne.variant_name}</Text> : null}
         <Text className="text-xs text-muted-foreground">{`${prixLu(ligne.unit_price)} × ${ligne.quantity}`}</Text>
       </View>
-      <View className="items-end gap-0.5">
+      <View className={empilee ? "w-full items-end gap-0.5" : "items-end gap-0.5"}>
         <Text className="text-sm font-semibold">{prixLu(ligne.line_total)}</Text>
         {ligne.reviewed ? (
           <Text className="text-xs" style={{ color: colors.success }}>
@@ -65,14 +68,17 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
   const lignes = commande.items.filter((ligne) => ligne.sub_order_id === partie.id);
   const aAviser = partie.can_review && lignes.some((ligne) => !ligne.reviewed);
   const escrow = partie.escrow?.status;
+  // With large text the status goes under the shop, and each action may take a row with its label on up to four lines.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
+  const bouton = { className: "max-w-full", labelLines: 4 } as const;
 
   return (
     <CarteCompte>
-      <View className="flex-row items-center gap-2">
+      <View className={empile ? "gap-2" : "flex-row items-center gap-2"}>
         <Pressable
           accessibilityRole="link"
           {...lienBoutique(partie.vendor.slug)}
-          className="flex-1 flex-row items-center gap-2"
+          className={empile ? "flex-row items-center gap-2" : "flex-1 flex-row items-center gap-2"}
         >
           <View className="h-9 w-9 items-center justify-center rounded-full bg-primary/10">
             <Store size={16} color={colors.primary} />
@@ -165,6 +171,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
       <View className="flex-row flex-wrap gap-2 border-t border-border pt-3">
         {partie.can_confirm_receipt ? (
           <Button
+            {...bouton}
             size="sm"
             icon={<PackageCheck size={16} color={colors["primary-foreground"]} />}
             loading={actions.enCours("recue", partie)}
@@ -174,22 +181,23 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
           </Button>
         ) : null}
         {aAviser ? (
-          <Button size="sm" variant="outline" icon={<Star size={16} color={colors.foreground} />} onPress={() => actions.donnerAvis(partie)}>
+          <Button {...bouton} size="sm" variant="outline" icon={<Star size={16} color={colors.foreground} />} onPress={() => actions.donnerAvis(partie)}>
             {t("account.detail.review")}
           </Button>
         ) : null}
         {partie.has_invoice ? (
-          <Button size="sm" variant="outline" icon={<FileText size={16} color={colors.foreground} />} onPress={() => actions.voirFacture(partie)}>
+          <Button {...bouton} size="sm" variant="outline" icon={<FileText size={16} color={colors.foreground} />} onPress={() => actions.voirFacture(partie)}>
             {t("account.detail.invoice")}
           </Button>
         ) : null}
         {partie.can_cancel && !commande.can_cancel ? (
-          <Button size="sm" variant="outline" loading={actions.enCours("annuler", partie)} onPress={() => actions.annulerBoutique(partie)}>
+          <Button {...bouton} size="sm" variant="outline" loading={actions.enCours("annuler", partie)} onPress={() => actions.annulerBoutique(partie)}>
             {t("account.detail.cancelShop")}
           </Button>
         ) : null}
         {partie.can_open_dispute ? (
           <Button
+            {...bouton}
             size="sm"
             variant="outline"
             icon={<ShieldAlert size={16} color={colors.foreground} />}
@@ -200,6 +208,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
         ) : null}
         {partie.dispute_id !== null ? (
           <Button
+            {...bouton}
             size="sm"
             variant="outline"
             icon={<ShieldAlert size={16} color={colors.foreground} />}
@@ -209,6 +218,7 @@ export function CarteSousCommande({ commande, partie, actions }: { commande: Ord
           </Button>
         ) : null}
         <Button
+          {...bouton}
           size="sm"
           variant="ghost"
           icon={<MessageCircle size={16} color={colors.primary} />}

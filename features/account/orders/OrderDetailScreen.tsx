@@ -11,7 +11,7 @@ import { champs } from "@/core/lire";
 import { useTheme } from "@/core/theme";
 import { useCommande } from "@/features/account/donneesCompte";
 import { CircleX, Headset } from "@/features/account/orders/icons";
-import { estPayee, libelleTva, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
+import { estPayee, libelleTva, LigneMontant, montantRenseigne, type Order, type SubOrder } from "@/features/checkout";
 import { chaineDAvis, type ChaineAvis } from "@/features/account/orders/avis";
 import { CarteSousCommande, type ActionsSousCommande } from "@/features/account/orders/CarteSousCommande";
 import { FeuilleAvis } from "@/features/account/orders/FeuilleAvis";
@@ -215,8 +215,8 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
         <ScrollView refreshControl={rechargement} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
           <View className="w-full max-w-[820px] self-center p-4" style={{ gap: 14 }}>
             <CarteCompte>
-              <View className="flex-row items-start gap-2">
-                <View className="flex-1">
+              <View className="flex-row flex-wrap items-start gap-2">
+                <View className="shrink grow">
                   <Text className="font-bold">{commande.order_number}</Text>
                   {commande.created_at ? (
                     <Text className="text-xs text-muted-foreground">
@@ -226,7 +226,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
                 </View>
                 <StatutBadge statut={commande.status} />
               </View>
-              <View className="flex-row items-center gap-2">
+              <View className="flex-row flex-wrap items-center gap-2">
                 <StatutBadge statut={commande.payment_status} type="payment" />
                 <Text className="text-sm text-muted-foreground">{t("account.detail.items", { count: commande.items.length })}</Text>
               </View>
@@ -235,7 +235,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
                   <Text className="text-sm" style={{ color: "#b45309" }}>
                     {t("account.detail.payPending")}
                   </Text>
-                  <Button onPress={() => router.push({ pathname: "/checkout/payment/[reference]", params: { reference: referencePaiement } })}>
+                  <Button labelLines={2} onPress={() => router.push({ pathname: "/checkout/payment/[reference]", params: { reference: referencePaiement } })}>
                     {t("account.detail.payNow")}
                   </Button>
                 </View>
@@ -243,6 +243,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
               {commande.can_cancel ? (
                 <Button
                   variant="outline"
+                  labelLines={2}
                   icon={<CircleX size={16} color={colors.destructive} />}
                   loading={occupe?.action === "annuler" && occupe.partie === null}
                   onPress={() => annuler(commande, null)}
@@ -258,10 +259,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
 
             <CarteCompte titre={t("account.detail.summary")}>
               {lignesRecap(commande, t, locale).map((ligne) => (
-                <View key={ligne.libelle} className="flex-row items-center justify-between gap-2">
-                  <Text className={ligne.fort ? "font-bold" : "text-sm text-muted-foreground"}>{ligne.libelle}</Text>
-                  <Text className={ligne.fort ? "font-bold text-primary" : "text-sm font-medium"}>{ligne.montant}</Text>
-                </View>
+                <LigneMontant key={ligne.libelle} libelle={ligne.libelle} valeur={ligne.montant} fort={ligne.fort} />
               ))}
             </CarteCompte>
 
@@ -288,6 +286,7 @@ export function OrderDetailScreen({ reference }: { reference: string }) {
             <CarteCompte titre={t("account.detail.help")}>
               <Button
                 variant="outline"
+                labelLines={2}
                 icon={<Headset size={16} color={colors.foreground} />}
                 loading={conversation.loading}
                 onPress={() => void conversation.ouvrir(MOBILE.conversations, { category: "order_issue", order_id: commande.id })}

@@ -9,6 +9,7 @@ import { Star } from "@/features/catalogue/icons";
 import { AUCUN_FILTRE, lireChampPrix, nombreDeFiltres, type ProductFilters } from "@/features/catalogue/listing/filtres";
 import { Button, GroupeRadio, Interrupteur, Radio, Sheet, Text } from "@/ui";
 import { FONT_SOURCES } from "@/ui/fonts";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 /** The price range of a listing, as its page gives it. */
@@ -42,6 +43,8 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
   const nombre = nombreDeFiltres(filtres);
   const actif = nombre > 0;
   const changer = (champs: ProductFilters) => setCopie((avant) => ({ ...avant, ...champs }));
+  // With large text clear and show take a row each, the count whole.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
 
   return (
     <>
@@ -69,7 +72,7 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
       <Sheet open={ouvert} onClose={() => setOuvert(false)} title={t("categoryPage.filters")}>
         <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
           <Text className="text-sm font-semibold">{t("categoryPage.priceRange")}</Text>
-          <View style={styles.prix}>
+          <View style={empile ? styles.prixEmpiles : styles.prix}>
             <ChampPrix
               valeur={copie.minPrice}
               indice={indice(bornes?.min_price)}
@@ -77,7 +80,7 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
               testID="prix-min"
               onChange={(minPrice) => changer({ minPrice })}
             />
-            <Text className="text-muted-foreground">—</Text>
+            <Text className="self-center text-muted-foreground">—</Text>
             <ChampPrix
               valeur={copie.maxPrice}
               indice={indice(bornes?.max_price)}
@@ -119,12 +122,13 @@ export function FilterButton({ filtres, onChange, bornes, total, freeShipping = 
             />
           ) : null}
 
-          <View style={styles.boutons}>
-            <Button variant="outline" style={styles.effacer} onPress={() => setCopie(AUCUN_FILTRE)}>
+          <View style={empile ? styles.boutonsEmpiles : styles.boutons}>
+            <Button variant="outline" style={empile ? undefined : styles.effacer} onPress={() => setCopie(AUCUN_FILTRE)}>
               {t("common.clear")}
             </Button>
             <Button
-              style={styles.appliquer}
+              style={empile ? undefined : styles.appliquer}
+              labelLines={2}
               onPress={() => {
                 onChange(copie);
                 setOuvert(false);
@@ -184,13 +188,15 @@ const styles = StyleSheet.create({
   badge: { height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: "center", justifyContent: "center" },
   contenu: { paddingHorizontal: 20, paddingBottom: 8 },
   prix: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 8 },
-  champ: { flex: 1, height: 44, flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, gap: 6 },
-  saisie: { flex: 1, fontFamily: FONT_SOURCES.regular, fontSize: 15, paddingVertical: 0 },
+  prixEmpiles: { gap: 4, marginTop: 8 },
+  champ: { flex: 1, minWidth: 0, minHeight: 44, flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, gap: 6 },
+  saisie: { flex: 1, minWidth: 0, fontFamily: FONT_SOURCES.regular, fontSize: 15, paddingVertical: 0 },
   notes: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 8 },
   bascule: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 10 },
   piste: { width: 44, height: 24, borderRadius: 12, borderWidth: 1, padding: 1, justifyContent: "center" },
   bouton: { width: 20, height: 20, borderRadius: 10, backgroundColor: "#ffffff" },
   boutons: { flexDirection: "row", gap: 12, marginTop: 20 },
+  boutonsEmpiles: { gap: 10, marginTop: 20 },
   effacer: { flex: 1 },
   appliquer: { flex: 2 },
 });

@@ -1,4 +1,6 @@
 import { router } from "expo-router";
+import { Dimensions } from "react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 
 import { suivre } from "@/core/activity";
 import { PUBLIC } from "@/core/api";
@@ -92,6 +94,32 @@ describe("SearchScreen", () => {
     expect(await screen.findByText("Résultats pour « robe »")).toBeOnTheScreen();
     expect(cheminsDe(RECHERCHE)).toEqual([PUBLIC.search({ q: "robe", page: 1 })]);
     expect(evenements()).toEqual([{ type: "search", query: "robe", surface: "search" }]);
+  });
+
+  describe("with large text", () => {
+    const depart = Dimensions.get("window");
+    afterEach(() => act(() => Dimensions.set({ window: depart })));
+    /** The box the field is drawn in: past the view that holds the field and its drawn invitation. */
+    const boite = () => {
+      let noeud: ReactTestInstance | null = champ().parent;
+      for (let vues = 0; noeud; noeud = noeud.parent) {
+        if ((noeud.type as unknown) === "View" && ++vues === 2) break;
+      }
+      return noeud as ReactTestInstance;
+    };
+
+    it.each([
+      ["a phone at its normal text size", 1, true],
+      ["a phone at twice the text size", 2, false],
+    ])("on %s, the search button sits in the field only when it leaves room to type, and searches either way", async (_cas, fontScale, dedans) => {
+      act(() => Dimensions.set({ window: { ...depart, width: 360, fontScale } }));
+      await monter(<SearchScreen />);
+      expect(within(boite()).queryByRole("button", { name: "Rechercher" }) !== null).toBe(dedans);
+      fireEvent.changeText(champ(), "robe");
+      await presser(screen.getByRole("button", { name: "Rechercher" }));
+      expect(await screen.findByText("Résultats pour « robe »")).toBeOnTheScreen();
+      expect(evenements()).toEqual([{ type: "search", query: "robe", surface: "search" }]);
+    });
   });
 
   it("running a query again after the field was focused starts over from relevance without filters", async () => {

@@ -12,6 +12,7 @@ import { Resultats } from "@/features/catalogue/search/Resultats";
 import { texte } from "@/shell/links/params";
 import { Text, useBarreDuHaut } from "@/ui";
 import { ChevronLeft } from "@/ui/icons";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 /** Search: suggestions while the shopper types, the results of one query after. */
 export function SearchScreen() {
@@ -52,42 +53,62 @@ export function SearchScreen() {
   }, []);
 
   const retour = () => (router.canGoBack() ? router.back() : router.replace("/"));
+  // With large text the button would leave the field no room to type: back and search share a row above it.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
+
+  const boutonRetour = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("common.back")}
+      hitSlop={10}
+      onPress={retour}
+      style={[styles.retour, { backgroundColor: colors.muted }]}
+    >
+      <ChevronLeft size={22} color={colors.foreground} />
+    </Pressable>
+  );
+  const chercher = (
+    <Pressable accessibilityRole="button" onPress={() => lancerRecherche(terme)} style={[styles.chercher, { backgroundColor: colors.primary }]}>
+      <Text className="text-xs font-semibold text-primary-foreground">{t("layout.nav.search")}</Text>
+    </Pressable>
+  );
+  const saisie = (
+    <ChampRecherche
+      inputRef={champ}
+      value={terme}
+      onChangeText={setTerme}
+      onSubmit={() => lancerRecherche(terme)}
+      onFocus={() => setPanneau(true)}
+      onClear={() => {
+        setTerme("");
+        setPanneau(true);
+        champ.current?.focus();
+      }}
+      placeholder={t("layout.header.searchPlaceholder")}
+      autoFocus={focaliser}
+      style={[styles.boite, { backgroundColor: colors.muted, borderColor: colors.muted }]}
+      testID="recherche-champ"
+      fin={empile ? undefined : chercher}
+    />
+  );
 
   return (
     <View style={[styles.ecran, { backgroundColor: colors.background }]}>
       <View style={[styles.barre, { paddingTop: insets.top, borderColor: colors.border, backgroundColor: colors.background }]} onLayout={mesurerBarre}>
-        <View style={styles.ligne}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("common.back")}
-            hitSlop={10}
-            onPress={retour}
-            style={[styles.retour, { backgroundColor: colors.muted }]}
-          >
-            <ChevronLeft size={22} color={colors.foreground} />
-          </Pressable>
-          <ChampRecherche
-            inputRef={champ}
-            value={terme}
-            onChangeText={setTerme}
-            onSubmit={() => lancerRecherche(terme)}
-            onFocus={() => setPanneau(true)}
-            onClear={() => {
-              setTerme("");
-              setPanneau(true);
-              champ.current?.focus();
-            }}
-            placeholder={t("layout.header.searchPlaceholder")}
-            autoFocus={focaliser}
-            style={[styles.boite, { backgroundColor: colors.muted, borderColor: colors.muted }]}
-            testID="recherche-champ"
-            fin={
-              <Pressable accessibilityRole="button" onPress={() => lancerRecherche(terme)} style={[styles.chercher, { backgroundColor: colors.primary }]}>
-                <Text className="text-xs font-semibold text-primary-foreground">{t("layout.nav.search")}</Text>
-              </Pressable>
-            }
-          />
-        </View>
+        {empile ? (
+          <>
+            <View style={[styles.ligne, styles.entreLesBouts]}>
+              {boutonRetour}
+              {chercher}
+            </View>
+            <View style={styles.ligneDuChamp}>{saisie}</View>
+          </>
+        ) : (
+          <View style={styles.ligne}>
+            {boutonRetour}
+            {saisie}
+          </View>
+        )}
       </View>
       {panneau || q === null ? <PanneauSuggestions terme={terme} onRecherche={lancerRecherche} /> : <Resultats key={q} q={q} onRecherche={lancerRecherche} />}
     </View>
@@ -97,8 +118,10 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   ecran: { flex: 1 },
   barre: { borderBottomWidth: StyleSheet.hairlineWidth },
-  ligne: { height: 56, flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
+  ligne: { minHeight: 56, flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
+  entreLesBouts: { justifyContent: "space-between" },
+  ligneDuChamp: { flexDirection: "row", paddingHorizontal: 12, paddingBottom: 8 },
   retour: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   boite: { flex: 1, paddingRight: 4 },
-  chercher: { height: 36, borderRadius: 18, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
+  chercher: { minHeight: 36, borderRadius: 18, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
 });

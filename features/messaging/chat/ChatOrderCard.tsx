@@ -18,6 +18,7 @@ import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { Check, X } from "@/ui/icons";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 // An order a shop proposes in a conversation: its card in the thread, and the
@@ -51,10 +52,11 @@ const CLES_PORTEFEUILLE = [["wallet"], ["wallet-transactions"], ["account-dashbo
 const MONO = Platform.select({ ios: "Menlo", android: "monospace", default: "monospace" });
 
 /** One totals row: a label on the left, the value on the right. */
+/** A label and its amount; an amount with no room beside it (large text) wraps under it, still at the right. */
 export function Ligne({ l, v }: { l: string; v: string }) {
   return (
-    <View className="flex-row items-center justify-between gap-2">
-      <Text className="text-xs text-muted-foreground">{l}</Text>
+    <View className="flex-row flex-wrap items-center justify-end gap-x-2">
+      <Text className="grow text-xs text-muted-foreground">{l}</Text>
       <Text className="text-xs">{v}</Text>
     </View>
   );
@@ -127,6 +129,9 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
   // A confirmation left unanswered that the thread now shows done with: said on the card.
   const [retrouvee, setRetrouvee] = useState(false);
 
+  // With large text a line's total goes under it, and confirm and decline take a row each.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
+
   const o = commande;
   // The thread shows the order past "sent": a kept confirmation is done with, and the card says what became of it.
   const envoyee = o.status !== "sent";
@@ -173,7 +178,11 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
 
       <View>
         {o.items.map((item, i) => (
-          <View key={`${item.product_id ?? "x"}-${i}`} testID="ligne-commande" className={i > 0 ? "flex-row gap-2.5 border-t border-border/60 py-2" : "flex-row gap-2.5 py-2"}>
+          <View
+            key={`${item.product_id ?? "x"}-${i}`}
+            testID="ligne-commande"
+            className={`${empilee ? "flex-row flex-wrap" : "flex-row"} gap-2.5 py-2${i > 0 ? " border-t border-border/60" : ""}`}
+          >
             {item.image ? (
               <ImageZanvelo src={item.image} alt={item.name} radius={8} style={styles.image} />
             ) : (
@@ -192,7 +201,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
               ) : null}
               <Text className="text-xs text-muted-foreground">{`${item.quantity} × ${prixLu(item.unit_price)}`}</Text>
             </View>
-            <Text className="text-sm font-medium">{prixLu(item.total)}</Text>
+            <Text className={empilee ? "w-full text-right text-sm font-medium" : "text-sm font-medium"}>{prixLu(item.total)}</Text>
           </View>
         ))}
       </View>
@@ -201,8 +210,8 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
         <Ligne l={t("account.chat.order.subtotal")} v={prixLu(o.subtotal)} />
         {/* A cost that cannot be read is no figure, never "free". */}
         <Ligne l={t("account.chat.order.shipping")} v={o.shipping_amount === 0 ? t("account.chat.order.free") : prixLu(o.shipping_amount)} />
-        <View className="flex-row items-center justify-between">
-          <Text className="text-sm font-bold">{t("account.chat.order.total")}</Text>
+        <View className="flex-row flex-wrap items-center justify-end gap-x-2">
+          <Text className="grow text-sm font-bold">{t("account.chat.order.total")}</Text>
           <Text testID="total-commande" className="text-sm font-bold text-primary">
             {prixLu(o.total)}
           </Text>
@@ -224,9 +233,9 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
               </View>
             ) : null}
             {o.ship_by ? (
-              <View className="flex-row items-center gap-1">
+              <View className="max-w-full flex-row items-center gap-1">
                 <Calendar size={13} color={colors["muted-foreground"]} />
-                <Text className="text-xs text-muted-foreground">{t("account.chat.order.shipBy", { date: formaterDate(o.ship_by, locale) })}</Text>
+                <Text className="shrink text-xs text-muted-foreground">{t("account.chat.order.shipBy", { date: formaterDate(o.ship_by, locale) })}</Text>
               </View>
             ) : null}
           </View>
@@ -252,17 +261,25 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
             </Text>
           ) : null}
           {o.status === "sent" ? (
-            <View className="flex-row gap-2">
+            <View className={empilee ? "gap-2" : "flex-row gap-2"}>
               <Button
                 size="sm"
-                className="flex-1"
+                className={empilee ? undefined : "flex-1"}
+                labelLines={2}
                 disabled={illisible}
                 icon={<Check size={15} color={colors["primary-foreground"]} />}
                 onPress={() => setConfirmer(true)}
               >
                 {t("account.chat.order.confirm")}
               </Button>
-              <Button size="sm" variant="outline" className="flex-1" icon={<X size={15} color={colors.foreground} />} onPress={() => setRefuser(true)}>
+              <Button
+                size="sm"
+                variant="outline"
+                className={empilee ? undefined : "flex-1"}
+                labelLines={2}
+                icon={<X size={15} color={colors.foreground} />}
+                onPress={() => setRefuser(true)}
+              >
                 {t("account.chat.order.decline")}
               </Button>
             </View>
@@ -270,6 +287,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
           {payer ? (
             <Button
               size="sm"
+              labelLines={2}
               disabled={illisible}
               icon={<CreditCard size={15} color={colors["primary-foreground"]} />}
               onPress={() => router.push({ pathname: "/checkout/payment/[reference]", params: { reference: o.payment_reference! } })}
@@ -281,6 +299,7 @@ export function ChatOrderCard({ commande, conversationId, onChange }: ChatOrderC
             <Button
               size="sm"
               variant="outline"
+              labelLines={2}
               icon={<Package size={15} color={colors.foreground} />}
               onPress={() => router.push({ pathname: "/account/orders/[ref]", params: { ref: o.main_order_number! } })}
             >
@@ -456,9 +475,18 @@ export function ConfirmerLaCommande({ open, commande, conversationId, onClose, o
           </Text>
         ) : null}
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="confirmer-envoyer" className="flex-1" loading={envoi} disabled={total === null} onPress={() => void lancer(envoyer)}>
-            {t(methode === "wallet" ? "account.chat.order.confirmAndPay" : "account.chat.order.confirmAndContinue")}
-          </Button>
+          {(empile) => (
+            <Button
+              testID="confirmer-envoyer"
+              className={empile ? undefined : "flex-1"}
+              labelLines={2}
+              loading={envoi}
+              disabled={total === null}
+              onPress={() => void lancer(envoyer)}
+            >
+              {t(methode === "wallet" ? "account.chat.order.confirmAndPay" : "account.chat.order.confirmAndContinue")}
+            </Button>
+          )}
         </PiedDeFeuille>
       </View>
     </Sheet>
@@ -499,9 +527,11 @@ export function RefuserLaCommande({ open, commande, conversationId, onClose, onD
           style={[styles.motif, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
         />
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="refus-envoyer" variant="destructive" className="flex-1" loading={envoi} onPress={() => void lancer(envoyer)}>
-            {t("account.chat.order.decline")}
-          </Button>
+          {(empile) => (
+            <Button testID="refus-envoyer" variant="destructive" className={empile ? undefined : "flex-1"} labelLines={2} loading={envoi} onPress={() => void lancer(envoyer)}>
+              {t("account.chat.order.decline")}
+            </Button>
+          )}
         </PiedDeFeuille>
       </View>
     </Sheet>
@@ -509,7 +539,8 @@ export function RefuserLaCommande({ open, commande, conversationId, onClose, onD
 }
 
 const styles = StyleSheet.create({
-  carte: { width: 280 },
+  // Narrower than its bubble's column allows with large text.
+  carte: { width: 280, maxWidth: "100%" },
   surtitre: { fontSize: 10, letterSpacing: 0.5 },
   numeroCommande: { fontSize: 13 },
   pill: { fontSize: 11 },

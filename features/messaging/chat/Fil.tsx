@@ -17,7 +17,7 @@ import { Composer, ImageViewer } from "@/features/messaging/kit";
 import { Button, Skeleton, Text, useBarreDuHaut, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { ChevronLeft } from "@/ui/icons";
-import { useBreakpoint } from "@/ui/layout";
+import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
 
 export type FilProps = {
   id: number;
@@ -104,6 +104,8 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
     });
 
   const boutique = tete?.kind === "vendor" && tete.vendor_slug ? tete.vendor_slug : null;
+  // With large text the name and the subtitle need the avatar's room more than the bar needs the avatar.
+  const avecAvatar = useLargeurEnTexte() >= TEXTE_ETROIT;
   const voirBoutique = () => boutique && router.push({ pathname: "/vendor/[slug]", params: { slug: boutique } });
 
   const rendreMessage = useCallback(
@@ -114,7 +116,7 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
 
   return (
     <KeyboardAvoidingView testID="fil" className="flex-1 bg-background" behavior={Platform.OS === "ios" ? "padding" : undefined}>
-      <View className="flex-row items-center gap-3 border-b border-border/60 bg-background px-3" style={[styles.entete, onRetour ? { paddingTop: insets.top, height: 64 + insets.top } : null]} onLayout={mesurerEnTete}>
+      <View className="flex-row items-center gap-3 border-b border-border/60 bg-background px-3" style={[styles.entete, onRetour ? { paddingTop: insets.top, minHeight: 64 + insets.top } : null]} onLayout={mesurerEnTete}>
         {onRetour ? (
           <Pressable
             className="h-9 w-9 items-center justify-center rounded-full bg-muted/70"
@@ -126,7 +128,7 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
             <ChevronLeft size={22} color={colors.foreground} />
           </Pressable>
         ) : null}
-        {tete ? <AvatarDeFil fil={tete} taille={40} /> : <Skeleton width={40} height={40} radius={20} />}
+        {!avecAvatar ? null : tete ? <AvatarDeFil fil={tete} taille={40} /> : <Skeleton width={40} height={40} radius={20} />}
         <View className="flex-1">
           <View className="flex-row items-center gap-1">
             <Text testID="fil-titre" numberOfLines={1} className="shrink font-semibold">
@@ -214,7 +216,8 @@ export function Fil({ id, apercu, onRetour, onChange }: FilProps) {
 }
 
 const styles = StyleSheet.create({
-  entete: { height: 64 },
+  // A minimum: with large text the subtitle may take two lines.
+  entete: { minHeight: 64 },
   espace: { height: 10 },
   contenu: { padding: 12 },
 });

@@ -13,6 +13,7 @@ import { heureCourte } from "@/features/messaging/kit";
 import { Button, ImageZanvelo, Skeleton, Text, useToast } from "@/ui";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
 import { FONT_SOURCES } from "@/ui/fonts";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 import { useRechargement } from "@/ui/screenHooks";
 
@@ -65,6 +66,8 @@ const LigneDeFil = memo(function LigneDeFil({ fil, ouvert, onChoisir }: { fil: C
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const nonLu = fil.unread_count > 0;
+  // With large text the time goes under the name, and the badges under the preview.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
   const apercu = fil.last_message_mine ? libelleEtValeur(locale, t("account.chat.you"), fil.last_message_preview ?? "") : (fil.last_message_preview ?? "");
   return (
     <Pressable
@@ -76,20 +79,20 @@ const LigneDeFil = memo(function LigneDeFil({ fil, ouvert, onChoisir }: { fil: C
     >
       <AvatarDeFil fil={fil} />
       <View className="flex-1 gap-1">
-        <View className="flex-row items-center gap-1.5">
+        <View className={empilee ? "flex-row flex-wrap items-center gap-1.5" : "flex-row items-center gap-1.5"}>
           <Text numberOfLines={1} className="shrink font-semibold">
             {fil.title}
           </Text>
           {fil.vendor_verified ? <BadgeCheck size={15} color={colors.primary} /> : null}
-          <Text className="ml-auto text-muted-foreground" style={styles.heure}>
+          <Text className={empilee ? "text-muted-foreground" : "ml-auto text-muted-foreground"} style={styles.heure}>
             {heureCourte(fil.last_message_at, locale)}
           </Text>
         </View>
-        <View className="flex-row items-center gap-2">
+        <View className={empilee ? "flex-row flex-wrap items-center gap-2" : "flex-row items-center gap-2"}>
           <Text
             testID="fil-apercu"
             numberOfLines={1}
-            className={nonLu ? "flex-1 text-sm font-medium" : "flex-1 text-sm text-muted-foreground"}
+            className={`${empilee ? "w-full" : "flex-1"} text-sm ${nonLu ? "font-medium" : "text-muted-foreground"}`}
           >
             {apercu}
           </Text>
@@ -221,7 +224,7 @@ export function ListeDesFils({ fils, ouvert, onChoisir, onSupport }: ListeDesFil
         />
       )}
       <View className="border-t border-border/60 px-4 pt-3" style={{ paddingBottom: Math.max(insets.bottom, 12) }}>
-        <Button testID="ecrire-support" variant="outline" loading={creation} icon={<Headset size={17} color={colors.foreground} />} onPress={() => void lancer(ecrireAuSupport)}>
+        <Button testID="ecrire-support" variant="outline" labelLines={3} loading={creation} icon={<Headset size={17} color={colors.foreground} />} onPress={() => void lancer(ecrireAuSupport)}>
           {t("account.chat.contactSupport")}
         </Button>
       </View>
@@ -235,7 +238,7 @@ const styles = StyleSheet.create({
   petit: { fontSize: 11 },
   blanc: { color: "#ffffff" },
   commandes: { backgroundColor: "rgba(245,158,11,0.14)" },
-  recherche: { fontSize: 14, height: 44 },
+  recherche: { minWidth: 0, fontSize: 14, height: 44 },
   filtres: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   vide: { flexGrow: 1 },
   icone: { opacity: 0.6 },

@@ -110,9 +110,11 @@ export function FenetreOffre({ open, conversationId, onClose, onDone, demander }
           </Text>
         ) : null}
         <PiedDeFeuille occupe={envoi} onAnnuler={onClose}>
-          <Button testID="offre-envoyer" className="flex-1" loading={envoi} disabled={!valide} onPress={() => void lancer(valider)}>
-            {t("account.chat.offer.send")}
-          </Button>
+          {(empile) => (
+            <Button testID="offre-envoyer" className={empile ? undefined : "flex-1"} labelLines={2} loading={envoi} disabled={!valide} onPress={() => void lancer(valider)}>
+              {t("account.chat.offer.send")}
+            </Button>
+          )}
         </PiedDeFeuille>
       </View>
     </Sheet>

@@ -134,7 +134,7 @@ export function ContactScreen() {
                   {t("contactPage.privacyLink")}
                 </Text>
               </Text>
-              <Button testID="contact-envoyer" loading={envoi} onPress={() => void lancer(envoyer)}>
+              <Button testID="contact-envoyer" labelLines={2} loading={envoi} onPress={() => void lancer(envoyer)}>
                 {t(envoi ? "contactPage.sending" : "contactPage.send")}
               </Button>
             </>
@@ -172,10 +172,11 @@ export function ContactScreen() {
           <Text className="text-base font-semibold">{t("contactPage.chat")}</Text>
           <Text className="text-sm text-muted-foreground">{t("contactPage.chatText")}</Text>
           <View className="flex-row flex-wrap gap-2">
-            <Button size="sm" loading={conversation.loading} onPress={() => void conversation.ouvrir(MOBILE.conversations, {})}>
+            {/* Each may take the row, its label on two lines, with large text. */}
+            <Button size="sm" className="max-w-full" labelLines={2} loading={conversation.loading} onPress={() => void conversation.ouvrir(MOBILE.conversations, {})}>
               {t("contactPage.startChat")}
             </Button>
-            <Button size="sm" variant="outline" onPress={() => router.push("/track-order")}>
+            <Button size="sm" variant="outline" className="max-w-full" labelLines={2} onPress={() => router.push("/track-order")}>
               {t("contactPage.trackCta")}
             </Button>
           </View>

@@ -313,9 +313,11 @@ function Litige({ id }: { id: number }) {
         <View className="gap-4 px-5 pb-2">
           <Text className="text-sm text-muted-foreground">{confirmation?.texte ?? ""}</Text>
           <PiedDeFeuille occupe={occupe} onAnnuler={() => setConfirmation(null)}>
-            <Button testID="litige-confirmer" className="flex-1" loading={occupe} onPress={() => void confirmer()}>
-              {confirmation?.bouton ?? ""}
-            </Button>
+            {(empile) => (
+              <Button testID="litige-confirmer" className={empile ? undefined : "flex-1"} labelLines={2} loading={occupe} onPress={() => void confirmer()}>
+                {confirmation?.bouton ?? ""}
+              </Button>
+            )}
           </PiedDeFeuille>
         </View>
       </Sheet>

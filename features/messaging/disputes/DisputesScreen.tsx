@@ -10,9 +10,10 @@ import { useLitiges, type Dispute } from "@/features/messaging/disputes/donnees"
 import { OpenDisputeSheet } from "@/features/account";
 import { DisputeStatusBadge } from "@/features/messaging/disputes/widgets";
 import { ChevronRight, Plus, ShieldAlert } from "@/features/messaging/icons";
-import { EmptyState, ErrorState, Text } from "@/ui";
+import { Button, EmptyState, ErrorState, Text } from "@/ui";
 import { ListeSquelette } from "@/ui/account";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 
 type Onglet = "open" | "closed";
@@ -23,25 +24,38 @@ const LigneLitige = memo(function LigneLitige({ litige, onPress }: { litige: Dis
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const date = litige.created_at ? formaterDate(litige.created_at, locale) : "";
+  // With large text the shield and the chevron leave the words too little width: they take a row above them.
+  const empilee = useLargeurEnTexte() < TEXTE_ETROIT;
+  const pastille = (
+    <View className="h-12 w-12 items-center justify-center rounded-xl" style={styles.pastille}>
+      <ShieldAlert size={22} color={AMBRE} />
+      {litige.unread_count > 0 ? (
+        <View testID="litige-non-lus" className="absolute -right-1.5 -top-1.5 h-5 items-center justify-center rounded-full bg-primary px-1" style={styles.badge}>
+          <Text className="font-bold" style={styles.badgeTexte}>
+            {String(litige.unread_count)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const chevron = <ChevronRight size={18} color={colors["muted-foreground"]} />;
   return (
     <Pressable
       testID={`litige-${litige.id}`}
-      className="flex-row items-center gap-3 rounded-2xl border border-border bg-card p-3 active:opacity-80"
+      className={`${empilee ? "" : "flex-row items-center "}gap-3 rounded-2xl border border-border bg-card p-3 active:opacity-80`}
       accessibilityRole="button"
       onPress={() => onPress(litige.id)}
     >
-      <View className="h-12 w-12 items-center justify-center rounded-xl" style={styles.pastille}>
-        <ShieldAlert size={22} color={AMBRE} />
-        {litige.unread_count > 0 ? (
-          <View testID="litige-non-lus" className="absolute -right-1.5 -top-1.5 h-5 items-center justify-center rounded-full bg-primary px-1" style={styles.badge}>
-            <Text className="font-bold" style={styles.badgeTexte}>
-              {String(litige.unread_count)}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View className="flex-1 gap-1">
-        <View className="flex-row items-center gap-2">
+      {empilee ? (
+        <View className="flex-row items-center justify-between">
+          {pastille}
+          {chevron}
+        </View>
+      ) : (
+        pastille
+      )}
+      <View className={empilee ? "gap-1" : "flex-1 gap-1"}>
+        <View className={empilee ? "flex-row flex-wrap items-center gap-2" : "flex-row items-center gap-2"}>
           {/* A product's name may shorten; an order number, shown without one, is never cut. */}
           {litige.product_name ? (
             <Text numberOfLines={1} className="shrink font-semibold" testID="nom-abrege">
@@ -63,7 +77,7 @@ const LigneLitige = memo(function LigneLitige({ litige, onPress }: { litige: Dis
           </Text>
         ) : null}
       </View>
-      <ChevronRight size={18} color={colors["muted-foreground"]} />
+      {empilee ? null : chevron}
     </Pressable>
   );
 });
@@ -85,11 +99,18 @@ export function DisputesScreen() {
     return { lignes: onglet === "open" ? ouverts : clos, compte: { open: ouverts.length, closed: clos.length } };
   }, [data, onglet]);
 
+  // With large text the title leaves the header no room for the button: it opens the list instead.
+  const sousLeTitre = useLargeurEnTexte() < TEXTE_ETROIT;
   const ouvrirLitige = useCallback((id: number) => router.push(`/account/disputes/${id}`), [router]);
   const recharger = useCallback(() => void refetch(), [refetch]);
 
   const entete = (
     <View className="gap-4 pb-1">
+      {sousLeTitre ? (
+        <Button icon={<Plus size={16} color={colors["primary-foreground"]} />} labelLines={2} onPress={() => setFeuille(true)}>
+          {t("account.disputes.open")}
+        </Button>
+      ) : null}
       <Text className="text-sm text-muted-foreground">{t("account.disputes.subtitle")}</Text>
       <View className="flex-row rounded-full bg-muted p-1" accessibilityRole="tablist">
         {ONGLETS.map((cle) => {
@@ -148,17 +169,19 @@ export function DisputesScreen() {
       <ScreenHeader
         title={t("account.disputes.title")}
         right={
-          <Pressable
-            className="h-9 flex-row items-center gap-1 rounded-full bg-primary px-3 active:opacity-80"
-            accessibilityRole="button"
-            accessibilityLabel={t("account.disputes.open")}
-            onPress={() => setFeuille(true)}
-          >
-            <Plus size={16} color="#ffffff" />
-            <Text className="text-sm font-semibold" style={styles.blanc}>
-              {t("account.disputes.open")}
-            </Text>
-          </Pressable>
+          sousLeTitre ? null : (
+            <Pressable
+              className="h-9 flex-row items-center gap-1 rounded-full bg-primary px-3 active:opacity-80"
+              accessibilityRole="button"
+              accessibilityLabel={t("account.disputes.open")}
+              onPress={() => setFeuille(true)}
+            >
+              <Plus size={16} color="#ffffff" />
+              <Text className="text-sm font-semibold" style={styles.blanc}>
+                {t("account.disputes.open")}
+              </Text>
+            </Pressable>
+          )
         }
       />
       {corps}

@@ -1,10 +1,12 @@
+import { Dimensions } from "react-native";
+
 import { apiFetch } from "@/core/api";
 import { differe } from "@/testing/api";
 import { Composer } from "@/features/messaging/kit/Composer";
 import { choisirImages } from "@/core/choixImages";
 import { enregistrerLesFormulaires } from "@/testing/formulaire";
 import { dessiner } from "@/ui/testing/dessiner";
-import { act, fireEvent, screen } from "@/testing/render";
+import { act, fireEvent, screen, within } from "@/testing/render";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn() }));
@@ -108,6 +110,28 @@ describe("Composer", () => {
     await act(async () => fireEvent.press(envoyer()));
     await act(async () => reponse.resoudre(true));
     expect(champ()).toHaveDisplayValue("");
+  });
+
+  describe("with large text", () => {
+    const depart = Dimensions.get("window");
+    afterEach(() => act(() => Dimensions.set({ window: depart })));
+
+    it.each([
+      ["a phone at its normal text size", 1, true],
+      ["a phone at twice the text size", 2, false],
+    ])("on %s, the field shares the buttons' row only when it keeps room to type, and sends either way", async (_cas, fontScale, enLigne) => {
+      act(() => Dimensions.set({ window: { ...depart, width: 360, fontScale } }));
+      const onSend = jest.fn(async () => true);
+      await dessiner(<Composer onSend={onSend} avant={<></>} />);
+      // The row the send button is drawn in.
+      let rangee = envoyer().parent;
+      while (rangee && (rangee.type as unknown) !== "View") rangee = rangee.parent;
+      expect(within(rangee!).queryByPlaceholderText("Écrivez un message…") !== null).toBe(enLigne);
+      taper("Bonjour");
+      await act(async () => fireEvent.press(envoyer()));
+      expect(onSend).toHaveBeenCalledWith("Bonjour", []);
+      expect(champ()).toHaveDisplayValue("");
+    });
   });
 
   it("turns off the image button, the field and sending when disabled", async () => {

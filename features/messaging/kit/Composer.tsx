@@ -9,6 +9,7 @@ import { PiecesPreview } from "@/ui/pieces/PiecesPreview";
 import { usePieces } from "@/ui/pieces/usePieces";
 import { FONT_SOURCES } from "@/ui/fonts";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { SANS_CONTOUR } from "@/ui/sansContour";
 
 export type ComposerProps = {
@@ -38,6 +39,8 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
     setTexte(valeur);
   };
 
+  // With large text the buttons would leave the field no room to type: it takes a row above them.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
   const vide = !permettreVide && texte.trim() === "" && chemins.length === 0;
   const bloque = disabled || envoi || enCours || vide;
 
@@ -54,6 +57,19 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
     });
   };
 
+  const champ = (
+    <TextInput
+      value={texte}
+      onChangeText={changer}
+      editable={!disabled}
+      multiline
+      placeholder={placeholder ?? t("account.discussion.placeholder")}
+      placeholderTextColor={colors["muted-foreground"]}
+      className={`${empile ? "" : "flex-1 "}rounded-full border border-border bg-background px-4`}
+      style={[styles.champ, { color: colors.foreground, fontFamily: FONT_SOURCES.regular }, SANS_CONTOUR]}
+    />
+  );
+
   return (
     <View
       testID="composer"
@@ -61,6 +77,7 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
       style={{ paddingBottom: Math.max(insets.bottom, 10) }}
     >
       <PiecesPreview pieces={pieces} onRetirer={retirer} />
+      {empile ? champ : null}
       <View className="flex-row items-end gap-2">
         {avant ?? null}
         <Pressable
@@ -74,20 +91,7 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
         >
           <ImagePlus size={21} color={colors["muted-foreground"]} />
         </Pressable>
-        <TextInput
-          value={texte}
-          onChangeText={changer}
-          editable={!disabled}
-          multiline
-          placeholder={placeholder ?? t("account.discussion.placeholder")}
-          placeholderTextColor={colors["muted-foreground"]}
-          className="flex-1 rounded-full border border-border bg-background px-4"
-          style={[
-            styles.champ,
-            { color: colors.foreground, fontFamily: FONT_SOURCES.regular },
-            SANS_CONTOUR,
-          ]}
-        />
+        {empile ? <View className="flex-1" /> : champ}
         <Pressable
           testID="composer-envoyer"
           className="h-10 w-10 items-center justify-center rounded-full bg-primary"
@@ -107,5 +111,5 @@ export function Composer({ onSend, disabled = false, placeholder, avant, permett
 
 const styles = StyleSheet.create({
   attenue: { opacity: 0.4 },
-  champ: { minHeight: 40, maxHeight: 120, paddingTop: 10, paddingBottom: 10, fontSize: 14 },
+  champ: { minWidth: 0, minHeight: 40, maxHeight: 120, paddingTop: 10, paddingBottom: 10, fontSize: 14 },
 });

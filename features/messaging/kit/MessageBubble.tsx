@@ -6,6 +6,7 @@ import { heureCourte } from "@/features/messaging/kit/heureCourte";
 import { ImageZanvelo, Text } from "@/ui";
 import { COUPE_PARTOUT } from "@/ui/coupure";
 import { ROLE_IMAGE_CLIQUABLE } from "@/ui/accessibilite";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 /** One message as a thread hands it to the bubble. */
 export type MessageBubbleModel = {
@@ -29,6 +30,8 @@ const BLANC = "#ffffff";
 
 export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
   const { locale, t } = useI18n();
+  // With large text the column is narrower than an order card: the bubble then holds it to the column.
+  const bornee = useLargeurEnTexte() < TEXTE_ETROIT;
 
   if (bulle.cote === "systeme") {
     return (
@@ -64,7 +67,7 @@ export function MessageBubble({ bulle, onImage }: MessageBubbleProps) {
       <View
         testID="bulle"
         className={moi ? "gap-2 bg-primary px-3 py-2" : "gap-2 border border-border bg-card px-3 py-2"}
-        style={[styles.bulle, moi ? styles.coinMoi : styles.coinAutre]}
+        style={[styles.bulle, bornee ? styles.bulleBornee : null, moi ? styles.coinMoi : styles.coinAutre]}
       >
         {images.length > 0 ? (
           <View testID="bulle-images" style={[styles.grille, images.length > 1 ? styles.grillePlusieurs : null]}>
@@ -102,11 +105,12 @@ const styles = StyleSheet.create({
   auteur: { fontSize: 11 },
   role: { fontSize: 10 },
   bulle: { borderRadius: 16 },
+  bulleBornee: { maxWidth: "100%" },
   coinMoi: { borderBottomRightRadius: 6 },
   coinAutre: { borderBottomLeftRadius: 6 },
   grille: { flexDirection: "row", flexWrap: "wrap", gap: 2 },
-  grillePlusieurs: { width: 240 },
-  seule: { width: 220, height: 220 },
+  grillePlusieurs: { width: 240, maxWidth: "100%" },
+  seule: { width: 220, height: 220, maxWidth: "100%" },
   tuile: { width: 119, height: 119 },
   texte: { fontSize: 14, lineHeight: 20 },
   heure: { fontSize: 10 },

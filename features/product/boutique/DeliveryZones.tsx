@@ -9,6 +9,7 @@ import type { DeliveryZone } from "@/features/product/records";
 import { Sheet, Skeleton, Text } from "@/ui";
 import { ChevronRight } from "@/ui/icons";
 import { ZONE_LIGNE } from "@/ui/zoneTactile";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 const APERCU = 2;
 
@@ -51,6 +52,8 @@ export function DeliveryZones({ zones }: { zones: readonly DeliveryZone[] | unde
   const { t } = useI18n();
   const { colors } = useTheme();
   const [ouvert, setOuvert] = useState(false);
+  // With large text "see all" goes under the title instead of squeezing it.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
 
   if (zones === undefined) {
     return (
@@ -62,25 +65,28 @@ export function DeliveryZones({ zones }: { zones: readonly DeliveryZone[] | unde
   }
   if (zones.length === 0) return null;
   const nombre = zones.length;
+  const toutVoir =
+    nombre > APERCU ? (
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={ZONE_LIGNE.hitSlop}
+        onPress={() => setOuvert(true)}
+        style={[styles.lien, ZONE_LIGNE.style, empile ? styles.lienSous : null]}
+        testID="zones-tout"
+      >
+        <Text className="text-sm font-semibold text-primary">{`${t("deliveryConditions.seeAll")} (${nombre})`}</Text>
+        <ChevronRight size={16} color={colors.primary} />
+      </Pressable>
+    ) : null;
 
   return (
     <View style={styles.bloc} testID="zones">
       <View style={styles.rangee}>
         <Truck size={18} color={colors.foreground} />
         <Text className="flex-1 text-base font-semibold">{t("deliveryConditions.title")}</Text>
-        {nombre > APERCU ? (
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={ZONE_LIGNE.hitSlop}
-            onPress={() => setOuvert(true)}
-            style={[styles.lien, ZONE_LIGNE.style]}
-            testID="zones-tout"
-          >
-            <Text className="text-sm font-semibold text-primary">{`${t("deliveryConditions.seeAll")} (${nombre})`}</Text>
-            <ChevronRight size={16} color={colors.primary} />
-          </Pressable>
-        ) : null}
+        {empile ? null : toutVoir}
       </View>
+      {empile ? toutVoir : null}
       {zones.slice(0, APERCU).map((z) => (
         <Zone key={z.id} z={z} />
       ))}
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
   bloc: { gap: 8 },
   rangee: { flexDirection: "row", alignItems: "center", gap: 8 },
   lien: { flexDirection: "row", alignItems: "center", gap: 2 },
+  lienSous: { alignSelf: "flex-start" },
   carte: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
   feuille: { paddingHorizontal: 20, paddingBottom: 12, gap: 8 },
 });

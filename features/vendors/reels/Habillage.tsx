@@ -16,7 +16,8 @@ import { BadgeCheck, Heart, MessageCircle, Pause, Plus, Share2, ShoppingBag, Vol
 import type { Reel } from "@/features/vendors/types";
 import { useAuth } from "@/shell/session";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { ImageZanvelo, Text } from "@/ui";
+import { ImageZanvelo, Text, TexteSurUneLigne } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { ZONE_LIGNE, zoneAutour } from "@/ui/zoneTactile";
 
 /** Two presses closer than this are a double tap. */
@@ -138,6 +139,8 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
   };
 
   const bas = TAB_BAR_SPACE + insets.bottom - 24;
+  // With large text the column beside the rail is too narrow for a picture, a name and a price in a row: they stack.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
   const suivable = !vendor.is_following && !(user != null && vendor.user_id === user.id) && vendor.slug !== "";
   const legende = reel.caption ?? "";
 
@@ -205,7 +208,8 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
         </Pressable>
       </View>
 
-      <View style={[styles.gauche, { bottom: bas }]} pointerEvents="box-none">
+      {/* Stacked, the product is taller: it keeps clear of the tab bar's raised button. */}
+      <View style={[styles.gauche, { bottom: empile ? bas + 24 : bas }]} pointerEvents="box-none">
         <Pressable onPress={ouvrirBoutique} accessibilityRole="link" hitSlop={ZONE_LIGNE.hitSlop} style={[styles.ligneBoutique, ZONE_LIGNE.style]}>
           <Text numberOfLines={1} className="font-bold text-[#fff]" style={[styles.ombreTexte, styles.nom]}>
             @{vendor.business_name}
@@ -225,17 +229,30 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
           </Pressable>
         ) : null}
         {product ? (
-          <Pressable onPress={ouvrirProduit} accessibilityRole="link" accessibilityLabel={product.name} style={styles.produit} testID="reel-produit">
+          <Pressable
+            onPress={ouvrirProduit}
+            accessibilityRole="link"
+            accessibilityLabel={product.name}
+            style={[styles.produit, empile ? styles.produitEmpile : null]}
+            testID="reel-produit"
+          >
             <ImageZanvelo src={product.thumbnail_url} alt={product.name} radius={8} style={styles.vignette} />
             <View style={styles.produitTexte}>
-              <Text numberOfLines={1} className="font-semibold text-[#fff]" style={styles.produitNom}>
+              <Text numberOfLines={1} className="font-semibold text-[#fff]" style={styles.produitNom} testID="nom-abrege">
                 {product.name}
               </Text>
-              <Text className="font-bold text-[#ffa200]" style={styles.produitNom}>
-                {prixLu(product.price)}
-              </Text>
+              {empile ? (
+                // Under the picture the price has the column's width only: it shrinks to it rather than break.
+                <TexteSurUneLigne className="font-bold" couleur="#ffa200" taille={styles.produitNom.fontSize}>
+                  {prixLu(product.price)}
+                </TexteSurUneLigne>
+              ) : (
+                <Text className="font-bold text-[#ffa200]" style={styles.produitNom}>
+                  {prixLu(product.price)}
+                </Text>
+              )}
             </View>
-            <ShoppingBag size={18} color="#fff" />
+            {empile ? null : <ShoppingBag size={18} color="#fff" />}
           </Pressable>
         ) : null}
       </View>
@@ -293,7 +310,7 @@ const styles = StyleSheet.create({
   compte: { fontSize: 12 },
   son: { width: 40, height: 40, borderRadius: 20, backgroundColor: "rgba(0,0,0,0.35)", alignItems: "center", justifyContent: "center" },
   gauche: { position: "absolute", left: 14, right: 84, gap: 8 },
-  ligneBoutique: { flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "flex-start" },
+  ligneBoutique: { flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "flex-start", maxWidth: "100%" },
   nom: { fontSize: 16, flexShrink: 1 },
   legende: { fontSize: 14, lineHeight: 19 },
   plus: { fontSize: 13, marginTop: 2, opacity: 0.85 },
@@ -309,6 +326,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: "rgba(255,255,255,0.18)",
   },
+  produitEmpile: { flexDirection: "column", alignItems: "stretch", gap: 6, maxWidth: "100%", paddingRight: 8 },
   vignette: { width: 40, height: 40, backgroundColor: "#fff" },
   produitTexte: { flexShrink: 1 },
   produitNom: { fontSize: 13 },

@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   vide: { gap: 12, paddingHorizontal: 32 },
   sousTitre: { opacity: 0.7 },
   pied: { paddingVertical: 16 },
-  onglets: { position: "absolute", left: 0, right: 0, flexDirection: "row", justifyContent: "center", gap: 24 },
+  // Two names too long for one row (large text) take two, rather than run off both edges.
+  onglets: { position: "absolute", left: 0, right: 0, flexDirection: "row", flexWrap: "wrap", justifyContent: "center", columnGap: 24, rowGap: 6 },
   onglet: { alignItems: "center" },
   ongletTexte: { fontSize: 17, textShadowColor: "rgba(0,0,0,0.6)", textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
   souligne: { marginTop: 4, height: 2, width: 24, borderRadius: 1 },

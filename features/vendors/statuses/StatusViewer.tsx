@@ -14,6 +14,7 @@ import { VideoStatut } from "@/features/vendors/statuses/VideoStatut";
 import { tempsRestant } from "@/features/vendors/temps";
 import type { VendorStatusGroup } from "@/features/vendors/types";
 import { ImageZanvelo, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 import { FenetreModale } from "@/ui/surcouches";
 
 /** How long a picture stays. */
@@ -38,6 +39,8 @@ const FORMATS = { fr: new Intl.NumberFormat("fr-FR"), en: new Intl.NumberFormat(
  */
 export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerProps) {
   const { t, locale } = useI18n();
+  // With large text the picture, the name with its price and the button no longer share a row: they stack.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
   const insets = useSafeAreaInsets();
   const [position, setPosition] = useState<Position>({ groupe: depart, statut: 0 });
   const [pause, setPause] = useState(false);
@@ -190,10 +193,15 @@ export function StatusViewer({ groupes, depart, onClose, onSeen }: StatusViewerP
             </Text>
           ) : null}
           {statut.product ? (
-            <Pressable style={styles.produit} onPress={() => fermerPuis("/product/[slug]", statut.product!.slug)} accessibilityRole="link" testID="statut-produit">
+            <Pressable
+              style={[styles.produit, empile ? styles.produitEmpile : null]}
+              onPress={() => fermerPuis("/product/[slug]", statut.product!.slug)}
+              accessibilityRole="link"
+              testID="statut-produit"
+            >
               <ImageZanvelo src={statut.product.thumbnail_url} alt={statut.product.name} radius={10} style={styles.vignette} />
-              <View style={styles.produitTexte}>
-                <Text numberOfLines={1} className="font-semibold text-[#fff]">
+              <View style={empile ? styles.produitTexteEmpile : styles.produitTexte}>
+                <Text numberOfLines={1} className="font-semibold text-[#fff]" testID="nom-abrege">
                   {statut.product.name}
                 </Text>
                 <Text className="font-bold text-[#ffa200]">{prixLu(statut.product.price)}</Text>
@@ -260,7 +268,9 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(255,255,255,0.15)",
   },
   vignette: { width: 44, height: 44, backgroundColor: "#fff" },
+  produitEmpile: { flexDirection: "column", alignItems: "flex-start" },
   produitTexte: { flex: 1 },
+  produitTexteEmpile: { alignSelf: "stretch" },
   pilule: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: "#fff" },
   vues: { fontSize: 12, opacity: 0.8 },
 });

@@ -8,6 +8,7 @@ import { Etoiles } from "@/features/product";
 import { BadgeCheck, Calendar, MapPin, MessageCircle, Package, Store, Users } from "@/features/vendors/icons";
 import type { Vendor } from "@/features/vendors/types";
 import { Button, ImageZanvelo, Text } from "@/ui";
+import { TEXTE_ETROIT, useLargeurEnTexte } from "@/ui/layout";
 
 export const BLEU_VERIFIE = "#0ea5e9";
 export const FOND_VERIFIE = "rgba(14,165,233,0.12)";
@@ -33,7 +34,7 @@ function Fait({ icone, children }: { icone?: ReactNode; children: ReactNode }) {
   return (
     <View style={styles.fait}>
       {icone}
-      {typeof children === "string" ? <Text className="text-xs text-muted-foreground">{children}</Text> : children}
+      {typeof children === "string" ? <Text className="shrink text-xs text-muted-foreground">{children}</Text> : children}
     </View>
   );
 }
@@ -56,6 +57,8 @@ export function PanneauProfil({ vitrine, suivi, abonnes, suiviEnCours, contactEn
   const attenue = colors["muted-foreground"];
   const depuis = vendor.created_at ? formaterDate(vendor.created_at, locale) : "";
   const lieu = [vendor.city, vendor.country].filter(Boolean).join(", ");
+  // With large text the two buttons, side by side, would leave their labels no room: each takes a row.
+  const empile = useLargeurEnTexte() < TEXTE_ETROIT;
 
   return (
     <View style={[styles.panneau, { backgroundColor: colors.background }]} testID="vitrine-profil">
@@ -92,9 +95,10 @@ export function PanneauProfil({ vitrine, suivi, abonnes, suiviEnCours, contactEn
       {lieu ? (
         <Fait icone={<MapPin size={13} color={attenue} />}>{lieu}</Fait>
       ) : null}
-      <View style={styles.boutons}>
+      <View style={empile ? styles.boutonsEmpiles : styles.boutons}>
         <Button
-          className="flex-1"
+          className={empile ? undefined : "flex-1"}
+          labelLines={2}
           variant={suivi ? "outline" : "primary"}
           loading={suiviEnCours}
           icon={<Users size={16} color={suivi ? colors.foreground : colors["primary-foreground"]} />}
@@ -104,7 +108,8 @@ export function PanneauProfil({ vitrine, suivi, abonnes, suiviEnCours, contactEn
           {suivi ? t("vendor.following") : t("vendor.follow")}
         </Button>
         <Button
-          className="flex-1"
+          className={empile ? undefined : "flex-1"}
+          labelLines={2}
           variant="outline"
           loading={contactEnCours}
           icon={<MessageCircle size={16} color={colors.foreground} />}
@@ -134,6 +139,8 @@ const styles = StyleSheet.create({
   nom: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   verifie: { flexDirection: "row", alignItems: "center", gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: FOND_VERIFIE },
   faits: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", columnGap: 14, rowGap: 6 },
-  fait: { flexDirection: "row", alignItems: "center", gap: 4 },
+  // Shrinks to the row it wraps onto, so a long fact wraps rather than runs off (large text).
+  fait: { flexDirection: "row", alignItems: "center", gap: 4, flexShrink: 1 },
   boutons: { flexDirection: "row", gap: 12, marginTop: 6 },
+  boutonsEmpiles: { gap: 10, marginTop: 6 },
 });
