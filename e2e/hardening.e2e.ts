@@ -167,7 +167,7 @@ describe("hardening", () => {
 
     assert.equal(await page.evaluate(() => document.documentElement.lang), "fr");
     await ouvrirMenu(page);
-    await menu(page).getByRole("button", { name: "EN", exact: true }).click();
+    await menu(page).getByRole("radio", { name: "EN", exact: true }).click();
     await page.waitForFunction(() => document.documentElement.lang === "en");
     assert.deepEqual(errors, []);
     await context.close();

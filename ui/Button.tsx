@@ -87,7 +87,7 @@ export function Button({
 
   const avant = loading ? <ActivityIndicator size="small" color={colors[look.spinner]} /> : (icon ?? null);
 
-  return (
+  const bouton = (
     <Pressable
       ref={boite}
       className={classes}
@@ -101,12 +101,6 @@ export function Button({
       hitSlop={taille.zone}
       {...rest}
     >
-      {focalisable && raison ? (
-        // Read as the button's description, never drawn.
-        <Text nativeID={idRaison} style={{ display: "none" }}>
-          {raison}
-        </Text>
-      ) : null}
       {avant}
       {estTexte(children) ? (
         <Text numberOfLines={labelLines} className={`shrink font-semibold ${taille.libelle} ${look.libelle}${labelLines > 1 ? " text-center" : ""}`}>
@@ -116,6 +110,17 @@ export function Button({
         children
       )}
     </Pressable>
+  );
+  if (!(focalisable && raison)) return bouton;
+  // The reason is read as the button's description, never drawn; beside the
+  // button, not in it, so the button's own words stay its label alone.
+  return (
+    <>
+      {bouton}
+      <Text nativeID={idRaison} style={{ display: "none" }}>
+        {raison}
+      </Text>
+    </>
   );
 }
 

@@ -7,6 +7,7 @@ import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
 import { CaseACocher } from "@/ui/choix";
 import { Check, CircleAlert } from "@/ui/icons";
 import { Text } from "@/ui/Text";
+import { zoneAutour } from "@/ui/zoneTactile";
 
 export type CheckboxProps = {
   checked: boolean;
@@ -29,6 +30,9 @@ function tic() {
     // Same as a refused tick.
   }
 }
+
+// The box alone, drawn 20 across and 22 tall with its top margin: a finger still gets its full area.
+const ZONE_CASE = zoneAutour({ largeur: 20, hauteur: 22 });
 
 export function Checkbox({ checked, onChange, label, disabled = false, accessibilityLabel }: CheckboxProps) {
   const { colors } = useTheme();
@@ -59,7 +63,7 @@ export function Checkbox({ checked, onChange, label, disabled = false, accessibi
   }
   return (
     <View className="flex-row items-start gap-2.5">
-      <CaseACocher hitSlop={6} disabled={disabled} coche={checked} onPress={basculer} accessibilityLabel={accessibilityLabel}>
+      <CaseACocher {...ZONE_CASE} disabled={disabled} coche={checked} onPress={basculer} accessibilityLabel={accessibilityLabel}>
         {boite}
       </CaseACocher>
       {/* A tap on the label's words still ticks the box; readers and the keyboard reach the box itself. */}

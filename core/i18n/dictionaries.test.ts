@@ -179,7 +179,7 @@ const GROUPES = [
   "mobile.home: backToTop endOfFeed banner",
   "mobile.catalog: resultsCount noMatch",
   "mobile.search: trending",
-  "mobile.product: shareText noDescription oldPrice",
+  "mobile.product: shareText noDescription oldPrice reviewPhoto",
   "mobile.checkout: unconfirmed ordersUnreadable checkAgain earlierOrder earlierPayment seeEarlierOrder orderTheseToo earlierUnknown orderAnyway amountUnreadable chooseMethod",
   "mobile.payment: amountUnreadable startUnconfirmed redirectUnconfirmed payLater",
   "mobile.cart: refreshFailed totalUnreadable",
@@ -211,16 +211,16 @@ describe("key list", () => {
 });
 
 describe("counts", () => {
-  it("has 1700 texts per language: 1553 main texts in 32 namespaces and 147 mobile ones", () => {
+  it("has 1701 texts per language: 1553 main texts in 32 namespaces and 148 mobile ones", () => {
     for (const [principal, mobile] of [
       [fr, mobileFr],
       [en, mobileEn],
     ]) {
       expect(aplatir(principal)).toHaveLength(1553);
       expect(Object.keys(principal)).toHaveLength(32);
-      expect(aplatir(mobile)).toHaveLength(147);
+      expect(aplatir(mobile)).toHaveLength(148);
     }
-    expect(FR).toHaveLength(1700);
+    expect(FR).toHaveLength(1701);
   });
 
   it("has the stated number of keys per namespace", () => {
@@ -229,7 +229,7 @@ describe("counts", () => {
       categories: 17, product: 34, cart: 61, checkout: 58, order: 35, payment: 38, address: 24, wishlist: 14,
       category: 5, products: 8, blog: 32, layout: 39, newArrivals: 5, bestSellers: 13, deals: 15, productPage: 117,
       searchPage: 10, vendors: 17, vendor: 33, reels: 54, statuses: 13, home: 27, deliveryConditions: 12, account: 575,
-      mobile: 147,
+      mobile: 148,
     });
   });
 
@@ -242,13 +242,13 @@ describe("counts", () => {
       coupons: 39, notificationsPage: 13, settings: 70,
     });
     expect(parGroupe("mobile")).toEqual({
-      errors: 9, update: 3, offline: 1, auth: 5, home: 3, catalog: 2, search: 1, screens: 2, product: 3, checkout: 11,
+      errors: 9, update: 3, offline: 1, auth: 5, home: 3, catalog: 2, search: 1, screens: 2, product: 4, checkout: 11,
       payment: 4, cart: 2, wallet: 19, chat: 5, profile: 30, invoice: 2, settings: 45,
     });
   });
 
   it("has keys of 2 to 5 segments in the stated numbers", () => {
-    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 758, 4: 267, 5: 28 });
+    expect(compter(cles(FR).map((c) => c.split(".").length))).toEqual({ 2: 647, 3: 759, 4: 267, 5: 28 });
   });
 });
 
@@ -258,9 +258,9 @@ describe("French and English parity", () => {
     expect(ecarts).toEqual([]);
   });
 
-  it("holds 186 texts with placeholders, under 48 names, none used twice in a text", () => {
+  it("holds 187 texts with placeholders, under 48 names, none used twice in a text", () => {
     const avecNoms = FR.filter(([, texte]) => nomsDe(texte).length > 0);
-    expect(avecNoms).toHaveLength(186);
+    expect(avecNoms).toHaveLength(187);
     expect(new Set(FR.flatMap(([, texte]) => nomsDe(texte))).size).toBe(48);
     const doubles = [...FR, ...EN].filter(([, texte]) => new Set(nomsDe(texte)).size !== nomsDe(texte).length);
     expect(doubles).toEqual([]);

@@ -43,6 +43,7 @@ export const mobileEn: DeepStringRecord<typeof mobileFr> = {
     shareText: "Check out {name} on Zanvelo",
     noDescription: "No description for this product.",
     oldPrice: "Was",
+    reviewPhoto: "Review photo {number} of {total}",
   },
   checkout: {
     unconfirmed: "We could not confirm your order, and it does not show in your orders yet. You can confirm it again.",

@@ -42,6 +42,7 @@ export const mobileFr = {
     shareText: "Découvrez {name} sur Zanvelo",
     noDescription: "Aucune description pour ce produit.",
     oldPrice: "Ancien prix",
+    reviewPhoto: "Photo {number} sur {total} de l'avis",
   },
   checkout: {
     unconfirmed: "Nous n'avons pas pu confirmer votre commande, et elle n'apparaît pas encore dans vos commandes. Vous pouvez la confirmer à nouveau.",

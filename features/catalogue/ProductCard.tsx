@@ -17,6 +17,10 @@ import { useIsInWishlist, useWishlistToggle } from "@/features/catalogue/wishlis
 import { ImageZanvelo, PrixBarre, Skeleton, Text, ZanveloSkeleton } from "@/ui";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 import { useLien } from "@/ui/lien";
+import { zoneAutour } from "@/ui/zoneTactile";
+
+// The heart and the cart button are drawn 32 across: a finger gets 48.
+const ZONE_ROND = zoneAutour(32);
 
 const CADRE: Record<Scheme, { fond: string; bord: string }> = {
   light: { fond: "#ffffff", bord: "#eadfce" },
@@ -326,7 +330,7 @@ const BoutonFavori = memo(function BoutonFavori({ productId }: { productId: numb
       accessibilityRole="button"
       accessibilityLabel={t(enregistre ? "product.removeFromWishlist" : "product.addToWishlist")}
       accessibilityState={{ selected: enregistre }}
-      hitSlop={6}
+      hitSlop={ZONE_ROND.hitSlop}
       onPress={appuyer}
       style={[
         styles.rond,
@@ -353,7 +357,7 @@ const BoutonAction = memo(function BoutonAction({ product, suivi }: ProductCardP
       accessibilityLabel={t(numerique ? "product.download" : "product.addToCart")}
       accessibilityState={{ disabled: occupe, busy: occupe }}
       disabled={occupe}
-      hitSlop={6}
+      hitSlop={ZONE_ROND.hitSlop}
       onPress={() => (numerique ? ouvrirDepuisCarte(product, suivi) : void ajouter(product))}
       style={[styles.rond, styles.action, { backgroundColor: colors.primary }]}
     >

@@ -40,7 +40,8 @@ describe("AvisItem", () => {
     expect(screen.getByText("Achat vérifié")).toBeTruthy();
     expect(screen.getByText("+ Solide")).toBeTruthy();
     expect(screen.getByText("\u2212 Lourd")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("avis-vignette"));
+    // A photo is a control a reader names.
+    fireEvent.press(screen.getByRole("imagebutton", { name: "Photo 1 sur 1 de l'avis" }));
     expect(onImage).toHaveBeenCalledWith("https://cdn.test/a.png");
   });
 

@@ -98,7 +98,13 @@ export const AvisItem = memo(function AvisItem({ avis, connecte, onImage }: Avis
       {avis.image_urls.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
           {avis.image_urls.map((url, i) => (
-            <Pressable key={`${i}-${url}`} accessibilityRole="imagebutton" onPress={() => onImage(url)} testID="avis-vignette">
+            <Pressable
+              key={`${i}-${url}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={t("mobile.product.reviewPhoto", { number: i + 1, total: avis.image_urls.length })}
+              onPress={() => onImage(url)}
+              testID="avis-vignette"
+            >
               <ImageZanvelo src={url} radius={10} style={styles.vignette} />
             </Pressable>
           ))}

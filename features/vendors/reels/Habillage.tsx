@@ -217,7 +217,14 @@ export function Habillage({ reel, muet, onMuet, surface, onUpdate, onFollow, onC
           {vendor.is_verified ? <BadgeCheck size={16} color="#38bdf8" testID="reel-verifiee" /> : null}
         </Pressable>
         {legende !== "" ? (
-          <Pressable onPress={() => setDeplie((d) => !d)} accessibilityRole="button" aria-expanded={deplie} testID="reel-legende">
+          <Pressable
+            onPress={() => setDeplie((d) => !d)}
+            accessibilityRole="button"
+            aria-expanded={deplie}
+            hitSlop={ZONE_LIGNE.hitSlop}
+            style={ZONE_LIGNE.style}
+            testID="reel-legende"
+          >
             <Text numberOfLines={deplie ? undefined : 2} className="text-[#fff]" style={[styles.ombreTexte, styles.legende]}>
               {legende}
             </Text>
