@@ -1,160 +1,25 @@
-import type { ReactNode } from "react";
-import { Dimensions } from "react-native";
-
 import { meta } from "@/core/activity";
-import { ApiError, apiFetch, apiFetchEnveloppe } from "@/core/api";
+import { ApiError, apiFetch } from "@/core/api";
 import { formaterPrix } from "@/core/format";
-import { useI18n } from "@/core/i18n";
-import { CartProvider } from "@/features/catalogue/cart";
-import { QuickAddProvider } from "@/features/catalogue/quickAdd";
-import { uneCarte, unProduit, uneVariante, couleur } from "@/features/catalogue/testing/produits";
 import { definirSession } from "@/features/catalogue/testing/session";
-import { WishlistProvider } from "@/features/catalogue/wishlist";
-import { CartScreen } from "@/features/checkout/CartScreen";
-import { boutique, uneLigne } from "@/features/checkout/testing/panier";
+import { appels, brut, caseLigne, demandeReco, demandesPanier, dernierExclus, fenetre, lignesVisibles, monter, resumeDe, selectionnes, serveur, servirPanier, surCommande } from "@/features/checkout/testing/ecranPanier";
+import { expoRouter } from "@/features/checkout/testing/moquesPanier";
+import { boutique } from "@/features/checkout/testing/panier";
 import type { CartItem } from "@/features/checkout/types";
-import { act, fireEvent, renderWithProviders, screen, waitFor, within } from "@/testing/render";
+import { act, fireEvent, screen, waitFor, within } from "@/testing/render";
 import { ariaCoche } from "@/ui/testing/choix";
 
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiFetch: jest.fn(), apiFetchEnveloppe: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock("@/shell/session", () => require("@/features/catalogue/testing/session"));
-// Counts the drawings of each line's body; the real line and its comparison are kept.
-jest.mock("@/features/checkout/Ligne", () => {
-  const reel = jest.requireActual("@/features/checkout/Ligne");
-  const { memo } = require("react");
-  const rendus = new Map<number, number>();
-  const Interieur = reel.Ligne.type;
-  function Comptee(props: { item: { id: number } }) {
-    rendus.set(props.item.id, (rendus.get(props.item.id) ?? 0) + 1);
-    return Interieur(props);
-  }
-  return { ...reel, Ligne: memo(Comptee, reel.Ligne.compare), __rendus: rendus };
-});
-// Focus runs its effect at mount; a test brings the screen back into focus with __refocaliser.
-jest.mock("expo-router", () => {
-  const { useEffect } = require("react");
-  const rappels = new Set<() => void>();
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useIsFocused: () => true,
-    useFocusEffect: (rappel: () => void) => {
-      useEffect(() => {
-        rappels.add(rappel);
-        rappel();
-        return () => void rappels.delete(rappel);
-      }, [rappel]);
-    },
-    __refocaliser: () => rappels.forEach((rappel) => rappel()),
-  };
-});
+jest.mock("@/features/checkout/Ligne", () => require("@/features/checkout/testing/moquesPanier").ligneComptee());
+jest.mock("expo-router", () => require("@/features/checkout/testing/moquesPanier").expoRouter);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("@/core/activity", () => ({ suivre: jest.fn(), meta: { ajoutPanier: jest.fn(), debutPaiement: jest.fn() } }));
 
-const rendus: Map<number, number> = jest.requireMock("@/features/checkout/Ligne").__rendus;
-const expoRouter = jest.requireMock("expo-router") as { router: { push: jest.Mock; navigate: jest.Mock }; __refocaliser: () => void };
-
-// The stand-in marketplace behind the two client calls: a cart kept here, answered like the server.
+// The stand-in server's cart, which the tests set as they need.
 let lignes: CartItem[] = [];
-let appels: { methode: string; chemin: string; body: unknown }[] = [];
-let surCommande: Record<string, (body: unknown, chemin: string) => unknown> = {};
-
-// The reader takes numbers as the server's decimal texts.
-const brut = (id: number, champs: Partial<CartItem> = {}) => uneLigne({ id, image_url: null, ...champs });
-
-function resumeDe(exclus: number[]) {
-  const choisies = lignes.filter((l) => l.available && !exclus.includes(l.id));
-  const total = choisies.reduce((n, l) => n + Number(l.unit_price) * l.quantity, 0);
-  return { items_count: choisies.reduce((n, l) => n + l.quantity, 0), subtotal_ht: total, tax: 0, vat_rate: null, vat_by_vendor: [], total };
-}
-
-async function serveur(chemin: string, options: { method?: string; body?: unknown } = {}) {
-  const methode = options.method ?? (options.body !== undefined ? "POST" : "GET");
-  appels.push({ methode, chemin, body: options.body });
-  const [route, requete = ""] = chemin.split("?");
-  const propre = surCommande[`${methode} ${route}`];
-  if (propre) return propre(options.body, chemin);
-  if (methode === "GET" && route === "/api/v1/public/cart") {
-    const exclus = (new URLSearchParams(requete).get("exclude") ?? "").split(",").filter(Boolean).map(Number);
-    return { items: lignes.map((l) => ({ ...l, line_total: String(Number(l.unit_price) * l.quantity) })), summary: resumeDe(exclus) };
-  }
-  if (route === "/api/v1/public/cart/count") return { count: lignes.reduce((n, l) => n + l.quantity, 0) };
-  const ligne = /^\/api\/v1\/public\/cart\/items\/(\d+)$/.exec(route);
-  if (ligne && methode === "PUT") {
-    const l = lignes.find((x) => x.id === Number(ligne[1]));
-    Object.assign(l as CartItem, { quantity: (options.body as { quantity: number }).quantity });
-    return l;
-  }
-  if (ligne && methode === "DELETE") {
-    lignes = lignes.filter((x) => x.id !== Number(ligne[1]));
-    return { items_count: 0 };
-  }
-  if (route === "/api/v1/public/cart/clear") {
-    lignes = [];
-    return { items_count: 0 };
-  }
-  if (route === "/api/v1/public/recently-viewed") return [uneCarte({ id: 501, slug: "vu", name: "Vu récemment" })];
-  if (route === "/api/v1/public/recommendations/for-you") return { products: [uneCarte({ id: 601, slug: "reco", name: "Recommandé" })], request_id: "rq-1" };
-  if (route === "/api/v1/public/banners") return [];
-  throw new ApiError(404, "not_found", `${methode} ${chemin}`);
-}
-
-const demandeReco = () => appels.some((a) => a.chemin === "/api/v1/public/recommendations/for-you?limit=12");
-const demandesPanier = () => appels.filter((a) => a.methode === "GET" && a.chemin.split("?")[0] === "/api/v1/public/cart").map((a) => a.chemin);
-const dernierExclus = () => {
-  const dernier = demandesPanier().at(-1) ?? "";
-  return new URLSearchParams(dernier.split("?")[1] ?? "").get("exclude");
-};
-
-function QuandPret({ children }: { children: ReactNode }) {
-  return useI18n().ready ? children : null;
-}
-
-async function monter() {
-  const rendu = renderWithProviders(
-    <QuandPret>
-      <WishlistProvider>
-        <CartProvider>
-          <QuickAddProvider>
-            <CartScreen />
-          </QuickAddProvider>
-        </CartProvider>
-      </WishlistProvider>
-    </QuandPret>,
-  );
-  await screen.findByText("Panier");
-  return rendu;
-}
-
-/** Waits until the lines are drawn and every request of the moment has been answered. */
-async function lignesVisibles(n: number) {
-  await waitFor(() => expect(screen.queryAllByTestId(/^ligne-\d+$/)).toHaveLength(n));
-}
-
-const depart = Dimensions.get("window");
-const fenetre = (width: number) => Dimensions.set({ window: { ...depart, width, height: 900, fontScale: 1 } });
-
-beforeEach(() => {
-  appels = [];
-  surCommande = {};
-  rendus.clear();
-  jest.mocked(apiFetch).mockImplementation(serveur as never);
-  jest.mocked(apiFetchEnveloppe).mockImplementation((async (chemin: string, options: object) => ({ data: await serveur(chemin, options) })) as never);
-  jest.mocked(meta.debutPaiement).mockClear();
-  expoRouter.router.push.mockClear();
-  fenetre(400);
-  act(() => definirSession("guest"));
-  lignes = [
-    brut(12, { vendor: boutique(1), quantity: 2 }),
-    brut(13, { vendor: boutique(1), available: false }),
-    brut(15, { vendor: boutique(2) }),
-    brut(16, { vendor: boutique(2), unit_price: 500 }),
-  ];
-});
-afterAll(() => Dimensions.set({ window: depart }));
-
-const caseLigne = (id: number) => screen.getByTestId(`case-ligne-${id}`);
-const selectionnes = () => screen.getByText(/^\d+ sélectionné\(s\)$/).props.children;
+servirPanier({ lignes: () => lignes, remplacer: (nouvelles) => (lignes = nouvelles) });
 
 describe("CartScreen", () => {
   it("shows the skeleton, then the lines by shop after one cart request, then the secondary sections", async () => {
@@ -426,149 +291,5 @@ describe("CartScreen", () => {
     expect(await screen.findByText("Erreur interne du serveur.")).toBeTruthy();
     fireEvent.press(screen.getByText("Réessayer"));
     await lignesVisibles(4);
-  });
-});
-
-describe("changes under faults", () => {
-  const INCERTAIN = "Nous n'avons pas pu confirmer le résultat. Nous vérifions auprès du serveur…";
-  const coupee = () => new SyntaxError("Unexpected end of JSON input");
-  const plus = (id: number) => within(screen.getByTestId(`ligne-${id}`)).getByRole("button", { name: "Augmenter la quantité" });
-
-  it("sends one change for two presses of + in the same frame", async () => {
-    await monter();
-    await lignesVisibles(4);
-    await act(async () => {
-      fireEvent.press(plus(12));
-      fireEvent.press(plus(12));
-    });
-    await waitFor(() => expect(within(screen.getByTestId("ligne-12")).getByTestId("quantite-12").props.children).toBe(3));
-    expect(appels.filter((a) => a.methode === "PUT")).toHaveLength(1);
-  });
-
-  it("after a cut answer to +, says it could not confirm and shows the server's quantity", async () => {
-    surCommande["PUT /api/v1/public/cart/items/12"] = (body) => {
-      Object.assign(lignes.find((l) => l.id === 12)!, { quantity: (body as { quantity: number }).quantity });
-      throw coupee();
-    };
-    await monter();
-    await lignesVisibles(4);
-    fireEvent.press(plus(12));
-    expect(await screen.findByText(INCERTAIN)).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId("quantite-12").props.children).toBe(3));
-    expect(screen.queryByText("Une erreur inattendue est survenue.")).toBeNull();
-  });
-
-  it("after a time-out of a removal the server made, the line goes", async () => {
-    surCommande["DELETE /api/v1/public/cart/items/15"] = () => {
-      lignes = lignes.filter((l) => l.id !== 15);
-      throw new ApiError(0, "network_unreachable", "API injoignable.", { details: { timeout: true } });
-    };
-    await monter();
-    await lignesVisibles(4);
-    fireEvent.press(within(screen.getByTestId("ligne-15")).getByRole("button", { name: "Retirer l'article" }));
-    expect(await screen.findByText(INCERTAIN)).toBeTruthy();
-    await lignesVisibles(3);
-    expect(screen.queryByTestId("ligne-15")).toBeNull();
-  });
-
-  it("when the cart cannot be fetched again after a change, says so over the old figures, and the retry brings the new ones", async () => {
-    await monter();
-    await lignesVisibles(4);
-    const total = () => within(screen.getByTestId("barre-commande")).getByText(/FCFA/).props.children;
-    const avant = total();
-    surCommande["GET /api/v1/public/cart"] = () => {
-      throw new ApiError(500, "server_error", "Erreur interne du serveur.");
-    };
-    fireEvent.press(plus(12));
-    expect(await screen.findByTestId("panier-perime")).toHaveTextContent(/Le panier n'a pas pu être actualisé/);
-    expect(screen.getByTestId("quantite-12").props.children).toBe(2);
-    expect(total()).toBe(avant);
-
-    delete surCommande["GET /api/v1/public/cart"];
-    fireEvent.press(within(screen.getByTestId("panier-perime")).getByRole("button", { name: "Réessayer" }));
-    await waitFor(() => expect(screen.queryByTestId("panier-perime")).toBeNull());
-    expect(screen.getByTestId("quantite-12").props.children).toBe(3);
-    expect(total()).not.toBe(avant);
-  });
-});
-
-describe("the option editor", () => {
-  const robe = unProduit({
-    id: 103,
-    slug: "produit-20",
-    variants: [
-      uneVariante(1031, { options: [couleur("Rouge", { color_name: "Rouge", is_required: true })] }),
-      uneVariante(1032, { options: [couleur("Bleu", { color_name: "Bleu", is_required: true })] }),
-    ],
-  });
-
-  it("fetches the product, starts from the line's variant, saves with the line's quantity and ignores a close while saving", async () => {
-    lignes = [brut(20, { editable: true, variant_id: 1031, variant_name: "Rouge", options: { color: "Rouge" }, quantity: 2 })];
-    let finir: (() => void) | null = null;
-    surCommande["GET /api/v1/public/products/produit-20"] = () => robe;
-    surCommande["PUT /api/v1/public/cart/items/20"] = (body) =>
-      new Promise((ok) => {
-        finir = () => ok(body);
-      });
-    await monter();
-    await lignesVisibles(1);
-    fireEvent.press(screen.getByText("Rouge"));
-    const confirmer = await screen.findByTestId("selection-confirmer");
-    fireEvent.press(screen.getByRole("radio", { name: "Bleu" }));
-    fireEvent.press(confirmer);
-    await waitFor(() => expect(finir).not.toBeNull());
-    expect(appels.find((a) => a.methode === "PUT")?.body).toEqual({ quantity: 2, product_variant_id: 1032, options: { color: "Bleu" } });
-
-    // Closing while the choice is saved does nothing.
-    fireEvent.press(screen.getAllByTestId("sheet-fond").at(-1) as never);
-    expect(screen.getByTestId("selection-confirmer")).toBeTruthy();
-    await act(async () => finir?.());
-    await waitFor(() => expect(screen.queryByTestId("selection-confirmer")).toBeNull());
-  });
-
-  it("says why when the product cannot be fetched, and frees the line", async () => {
-    lignes = [brut(20, { editable: true, options: { color: "Rouge" } })];
-    surCommande["GET /api/v1/public/products/produit-20"] = () => {
-      throw new ApiError(404, "product_not_found", "Produit introuvable.");
-    };
-    await monter();
-    await lignesVisibles(1);
-    fireEvent.press(screen.getByText("Rouge"));
-    expect(await screen.findByText("Produit introuvable.")).toBeTruthy();
-    expect(screen.queryByTestId("selection-confirmer")).toBeNull();
-    expect(screen.getByRole("button", { name: "Retirer l'article" }).props.accessibilityState?.disabled).toBe(false);
-  });
-});
-
-describe("a cart of 40 lines over eight shops", () => {
-  beforeEach(() => {
-    lignes = Array.from({ length: 40 }, (_, i) => brut(100 + i, { vendor: boutique(1 + Math.floor(i / 5)) }));
-  });
-
-  it("redraws only the ticked line, before and after the new totals arrive", async () => {
-    await monter();
-    await waitFor(() => expect(rendus.size).toBeGreaterThan(0));
-    await waitFor(() => expect(demandeReco()).toBe(true));
-    const vues = [...rendus.keys()];
-    rendus.clear();
-    fireEvent.press(caseLigne(100));
-    await waitFor(() => expect(dernierExclus()).toBe("100"));
-    await waitFor(() => expect(selectionnes()).toBe("39 sélectionné(s)"));
-    expect([...rendus]).toEqual([[100, 1]]);
-    expect(vues.length).toBeGreaterThanOrEqual(5);
-  });
-
-  it("redraws each line twice for a change (busy, then free), not again for the refetched cart", async () => {
-    await monter();
-    await waitFor(() => expect(rendus.size).toBeGreaterThan(0));
-    await waitFor(() => expect(demandeReco()).toBe(true));
-    const vues = [...rendus.keys()];
-    rendus.clear();
-    fireEvent.press(within(screen.getByTestId("ligne-101")).getByRole("button", { name: "Augmenter la quantité" }));
-    await waitFor(() => expect(appels.at(-1)?.chemin).toBe("/api/v1/public/cart/count"));
-    await waitFor(() => expect(within(screen.getByTestId("ligne-101")).getByRole("button", { name: "Retirer l'article" }).props.accessibilityState?.disabled).toBe(false));
-    for (const id of vues.filter((v) => v !== 101)) expect([id, rendus.get(id)]).toEqual([id, 2]);
-    // The changed line also takes its new quantity, at most once more.
-    expect(rendus.get(101)).toBeLessThanOrEqual(3);
   });
 });

@@ -1,20 +1,18 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect } from "expo-router";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { meta } from "@/core/activity";
 import { apiFetch, messageDErreur, PUBLIC } from "@/core/api";
 import { estRecord } from "@/core/lire";
-import { prixLu } from "@/core/format";
 import { useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
-import { Bannieres as BannieresDePage, enRangees, type FeedRow, FeedRowView, LARGEUR_MAX, MARGE, normaliserProduit, type Product, ProductCard, ProductCardSkeleton, type ProductSummary, RangeeSquelette, RequiredAttributesSheet, type SelectionConfirmee, useBanners, useCart } from "@/features/catalogue";
-import { Case } from "@/features/checkout/Case";
-import { BadgeCheck, ChevronRight, ChevronUp, ShoppingCart, Store, Trash2 } from "@/features/checkout/icons";
+import { Bannieres as BannieresDePage, enRangees, type FeedRow, FeedRowView, LARGEUR_MAX, MARGE, normaliserProduit, type ProductSummary, RangeeSquelette, type SelectionConfirmee, useBanners, useCart } from "@/features/catalogue";
+import { BarreCommande } from "@/features/checkout/BarreCommande";
 import { lireCartes } from "@/features/checkout/lecture";
-import { Ligne } from "@/features/checkout/Ligne";
+import { type ActionsLigne, AvisPerime, BarreTout, BoutonVider, ConfirmationVider, type Editeur, EditeurLigne, Groupe, PanierSquelette, PanierVide } from "@/features/checkout/LignesPanier";
 import {
   invaliderPanier,
   majLigne,
@@ -26,38 +24,19 @@ import {
   useRecommandesPanier,
   viderPanier,
 } from "@/features/checkout/panier";
-import {
-  basculer,
-  estCochee,
-  exclusionToutSelectionner,
-  groupesParBoutique,
-  idsCoches,
-  toutEstCoche,
-  type GroupeBoutique,
-} from "@/features/checkout/regles";
-import { Resume } from "@/features/checkout/Resume";
+import { RecemmentVus } from "@/features/checkout/RecemmentVus";
+import { basculer, exclusionToutSelectionner, groupesParBoutique, idsCoches, toutEstCoche, type GroupeBoutique } from "@/features/checkout/regles";
+import { CarteResume, Resume } from "@/features/checkout/Resume";
 import type { CartItem } from "@/features/checkout/types";
 import { TAB_BAR_SPACE } from "@/shell/tabs";
-import { Button, EmptyState, ErrorState, ImageZanvelo, Sheet, Skeleton, Text, useToast } from "@/ui";
-import { AU_DOIGT_SEULEMENT } from "@/ui/accessibilite";
+import { ErrorState, Sheet, Text, useToast } from "@/ui";
 import { signalerEchec } from "@/ui/echec";
 import { useEnvoiUnique } from "@/ui/envoiUnique";
-import { TEXTE_ETROIT, useBreakpoint, useLargeurEnTexte } from "@/ui/layout";
+import { useBreakpoint } from "@/ui/layout";
 import { useRechargement } from "@/ui/screenHooks";
-import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
 /** Nothing, the line whose change runs, or "tout" while the cart is emptied. */
 type CleOccupee = number | "tout" | null;
-
-type Editeur = { item: CartItem; produit: Product; ouvert: boolean };
-
-/** What a line reports; one identity for the screen's whole life. */
-type ActionsLigne = {
-  cocher: (ids: readonly number[], coche: boolean) => void;
-  quantite: (id: number, quantite: number) => void;
-  retirer: (id: number) => void;
-  editer: (item: CartItem) => void;
-};
 
 type Element =
   | { cle: "bannieres-haut" | "perime" | "illisible" | "squelette" | "vide" | "bloc" | "tout" | "vider" | "recents" | "bannieres-bas" | "reco-titre" | "reco-squelette" }
@@ -68,8 +47,6 @@ const AUCUN: readonly number[] = [];
 const AUCUN_REEL: ReadonlySet<number> = new Set();
 const HAUT = ["hero", "top"] as const;
 const BAS = ["middle", "sidebar", "bottom"] as const;
-const LARGEUR_CARTE_RESUME = 300;
-const LARGEUR_RECENT = 168;
 const DELAI_SECONDAIRES_MS = 300;
 /** Room kept under the list for the phone's checkout bar. */
 const HAUTEUR_BARRE = 84;
@@ -102,8 +79,6 @@ export function CartScreen() {
   const [confirmation, setConfirmation] = useState(false);
   const [resumeOuvert, setResumeOuvert] = useState(false);
   const [hauteurBarre, setHauteurBarre] = useState(0);
-  // With large text (or a very narrow window) the checkout button takes the bar's whole width, under the total.
-  const barreEmpilee = useLargeurEnTexte() < TEXTE_ETROIT;
   const [editeur, setEditeur] = useState<Editeur | null>(null);
   const [secondaires, setSecondaires] = useState(false);
   /** The cart's refetch after a change failed: the time of the answer still on show. */
@@ -329,25 +304,12 @@ export function CartScreen() {
           </View>
         );
       case "vide":
-        return (
-          <EmptyState
-            icon={<ShoppingCart size={44} color={colors["muted-foreground"]} />}
-            title={t("cart.empty")}
-            text={t("cart.emptyMessage")}
-            action={<Button onPress={() => router.navigate("/")}>{t("cart.continueShopping")}</Button>}
-          />
-        );
+        return <PanierVide />;
       case "bloc":
         return (
           <View style={[styles.centre, colonne, styles.rangeeTablette]}>
             <View className="flex-1">{blocListe(groupes)}</View>
-            <View className="gap-3 rounded-2xl border border-border bg-card p-4" style={{ width: LARGEUR_CARTE_RESUME }} testID="carte-resume">
-              <Text className="text-lg font-semibold">{t("cart.cartSummary")}</Text>
-              {resume ? <Resume resume={resume} /> : null}
-              <Button size="lg" disabled={!resume?.items_count || totalIllisible || occupeBool} onPress={commander}>
-                {t("cart.proceedToCheckout")}
-              </Button>
-            </View>
+            <CarteResume resume={resume} bloque={totalIllisible || occupeBool} surCommande={commander} />
           </View>
         );
       case "tout":
@@ -406,39 +368,14 @@ export function CartScreen() {
       )}
 
       {avecBarre && !enEchec && resume ? (
-        <View
-          style={[
-            styles.barre,
-            barreEmpilee ? styles.barreEmpilee : null,
-            { bottom: TAB_BAR_SPACE + insets.bottom, backgroundColor: colors.background, borderColor: colors.border },
-          ]}
-          onLayout={(e) => setHauteurBarre(e.nativeEvent.layout.height)}
-          testID="barre-commande"
-        >
-          {/* When both do not fit, the label takes two lines; the total stays whole. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("cart.cartSummary")}
-            onPress={() => setResumeOuvert(true)}
-            className={barreEmpilee ? undefined : "flex-1"}
-            style={PAS_SOUS_SES_MOTS}
-          >
-            <View className="flex-row items-center gap-1">
-              <Text className="text-sm text-muted-foreground">{t("cart.total")}</Text>
-              <ChevronUp size={13} color={colors["muted-foreground"]} />
-            </View>
-            <Text className="text-lg font-bold text-primary">{prixLu(resume.total)}</Text>
-          </Pressable>
-          <Button
-            className={barreEmpilee ? undefined : "shrink"}
-            style={PAS_SOUS_SES_MOTS}
-            labelLines={barreEmpilee ? 3 : 2}
-            disabled={resume.items_count === 0 || totalIllisible || occupeBool}
-            onPress={commander}
-          >
-            {`${t("cart.checkout")} (${resume.items_count})`}
-          </Button>
-        </View>
+        <BarreCommande
+          resume={resume}
+          bas={TAB_BAR_SPACE + insets.bottom}
+          bloquee={totalIllisible || occupeBool}
+          surResume={() => setResumeOuvert(true)}
+          surCommande={commander}
+          surHauteur={setHauteurBarre}
+        />
       ) : null}
 
       {!isTablet ? (
@@ -447,193 +384,17 @@ export function CartScreen() {
         </Sheet>
       ) : null}
 
-      <Sheet open={confirmation} onClose={() => setConfirmation(false)} title={t("common.confirm")}>
-        <View className="gap-4 px-5 pb-4">
-          <Text className="text-sm text-muted-foreground">{t("cart.clearCartConfirm")}</Text>
-          <View className="flex-row gap-3">
-            <Button variant="outline" className="flex-1" onPress={() => setConfirmation(false)}>
-              {t("common.cancel")}
-            </Button>
-            <Button variant="destructive" className="flex-1" loading={occupe === "tout"} onPress={vider}>
-              {t("cart.clearCart")}
-            </Button>
-          </View>
-        </View>
-      </Sheet>
+      <ConfirmationVider ouverte={confirmation} occupe={occupe === "tout"} surFermer={() => setConfirmation(false)} surVider={vider} />
 
       {editeur ? (
-        <RequiredAttributesSheet
+        <EditeurLigne
           key={`${editeur.item.id}:${editeur.produit.id}`}
-          open={editeur.ouvert}
-          onClose={fermerEditeur}
-          product={editeur.produit}
-          initialVariant={editeur.produit.variants.find((v) => v.id === editeur.item.variant_id)}
-          initialOptions={editeur.item.options ?? undefined}
-          actionLabel={t("cart.saveSelection")}
-          loading={occupe === editeur.item.id}
-          onConfirm={(selection) => confirmerEditeur(editeur.item, selection)}
+          editeur={editeur}
+          occupe={occupe === editeur.item.id}
+          surFermer={fermerEditeur}
+          surConfirmer={(selection) => confirmerEditeur(editeur.item, selection)}
         />
       ) : null}
-    </View>
-  );
-}
-
-type AvisProps = { onReessayer: () => void; texte?: string; testID?: string };
-
-/** The lines and totals on show stayed as they were (or one could not be read): said, with a retry, above them. */
-function AvisPerime({ onReessayer, texte, testID = "panier-perime" }: AvisProps) {
-  const t = useT();
-  return (
-    <View testID={testID} className="flex-row items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3">
-      <Text className="flex-1 text-sm">{texte ?? t("mobile.cart.refreshFailed")}</Text>
-      <Button variant="outline" size="sm" onPress={onReessayer}>
-        {t("mobile.errors.retry")}
-      </Button>
-    </View>
-  );
-}
-
-type BarreToutProps = { toutCoche: boolean; compte: number; onToggle: () => void };
-
-const BarreTout = memo(function BarreTout({ toutCoche, compte, onToggle }: BarreToutProps) {
-  const t = useT();
-  return (
-    <View className="flex-row flex-wrap items-center justify-between gap-2 rounded-2xl border border-border bg-card px-4 py-3">
-      {/* The row is a wider target for the finger; the box is the control. */}
-      <Pressable onPress={onToggle} className="shrink flex-row items-center gap-3" {...AU_DOIGT_SEULEMENT}>
-        <Case coche={toutCoche} onPress={onToggle} libelle={t("cart.selectAll")} testID="case-tout" />
-        <Text className="shrink text-sm font-semibold">{t("cart.selectAll")}</Text>
-      </Pressable>
-      <Text className="text-sm text-muted-foreground">{t("cart.selectedItemsCount", { count: compte })}</Text>
-    </View>
-  );
-});
-
-function BoutonVider({ onPress }: { onPress: () => void }) {
-  const t = useT();
-  const { colors } = useTheme();
-  return (
-    <View className="items-end">
-      <Button variant="outline" size="sm" icon={<Trash2 size={15} color={colors.foreground} />} onPress={onPress}>
-        {t("cart.clearCart")}
-      </Button>
-    </View>
-  );
-}
-
-type GroupeProps = { groupe: GroupeBoutique; exclus: ReadonlySet<number>; occupe: boolean; actions: ActionsLigne };
-
-const Groupe = memo(function Groupe({ groupe, exclus, occupe, actions }: GroupeProps) {
-  const t = useT();
-  const { colors } = useTheme();
-  const { vendor, lignes } = groupe;
-  const achetables = lignes.filter((l) => l.available);
-  const cochees = lignes.filter((l) => estCochee(l, exclus)).length;
-  const coche = achetables.length > 0 && achetables.every((l) => !exclus.has(l.id));
-  const ids = useMemo(() => lignes.map((l) => l.id), [lignes]);
-
-  return (
-    <View className="gap-2 rounded-2xl border border-border bg-muted/30 p-3" testID={`boutique-${vendor.id}`}>
-      {/* The count goes under the shop's name when both do not fit on one line. */}
-      <View className="flex-row flex-wrap items-center justify-between gap-2">
-        <View className="shrink flex-row items-center gap-2">
-          <Case
-            taille={20}
-            coche={coche}
-            desactive={achetables.length === 0}
-            onPress={() => actions.cocher(ids, !coche)}
-            libelle={vendor.name}
-            testID={`case-boutique-${vendor.id}`}
-          />
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => router.push({ pathname: "/vendor/[slug]", params: { slug: vendor.slug } })}
-            className="shrink flex-row items-center gap-1.5"
-          >
-            <View className="h-7 w-7 items-center justify-center overflow-hidden rounded-full bg-primary/10">
-              {vendor.logo_url ? (
-                <ImageZanvelo src={vendor.logo_url} alt={vendor.name} style={styles.logo} />
-              ) : (
-                <Store size={14} color={colors.primary} />
-              )}
-            </View>
-            <Text numberOfLines={1} className="shrink text-sm font-semibold">
-              {vendor.name}
-            </Text>
-            {vendor.is_verified ? <BadgeCheck size={15} color="#0ea5e9" /> : null}
-            <ChevronRight size={15} color={colors["muted-foreground"]} />
-          </Pressable>
-        </View>
-        <View className="rounded-full bg-background px-2.5 py-1">
-          <Text className="text-[11px] text-muted-foreground">{t("cart.selectedVendorItems", { count: cochees, total: lignes.length })}</Text>
-        </View>
-      </View>
-      {lignes.map((item) => (
-        <LigneBranchee key={item.id} item={item} coche={estCochee(item, exclus)} occupe={occupe} actions={actions} />
-      ))}
-    </View>
-  );
-});
-
-type LigneBrancheeProps = { item: CartItem; coche: boolean; occupe: boolean; actions: ActionsLigne };
-
-// Binds the screen's actions to one line, with identities that last as long as the line does.
-const LigneBranchee = memo(function LigneBranchee({ item, coche, occupe, actions }: LigneBrancheeProps) {
-  const { id } = item;
-  const onCocher = useCallback((suivant: boolean) => actions.cocher([id], suivant), [actions, id]);
-  const onQuantite = useCallback((quantite: number) => actions.quantite(id, quantite), [actions, id]);
-  const onRetirer = useCallback(() => actions.retirer(id), [actions, id]);
-  const onEditer = useCallback(() => actions.editer(item), [actions, item]);
-  return <Ligne item={item} coche={coche} occupe={occupe} onCocher={onCocher} onQuantite={onQuantite} onRetirer={onRetirer} onEditer={onEditer} />;
-});
-
-const RecemmentVus = memo(function RecemmentVus({ produits }: { produits: ProductSummary[] | undefined }) {
-  const t = useT();
-  const { width } = useWindowDimensions();
-  if (produits && produits.length === 0) return null;
-  return (
-    <View className="gap-3" testID="recemment-vus">
-      <View style={[styles.centre, { width: Math.min(width, LARGEUR_MAX) }]} className="flex-row items-end justify-between">
-        <Text className="text-lg font-bold">{t("product.recentlyViewed")}</Text>
-        {produits ? <Text className="text-sm text-muted-foreground">{t("product.recentlyViewedCount", { count: produits.length })}</Text> : null}
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.recents}>
-        {produits
-          ? produits.map((produit) => (
-              <View key={produit.id} style={styles.recent}>
-                <ProductCard product={produit} />
-              </View>
-            ))
-          : [0, 1, 2, 3].map((i) => (
-              <View key={i} style={styles.recent}>
-                <ProductCardSkeleton />
-              </View>
-            ))}
-      </ScrollView>
-    </View>
-  );
-});
-
-/** The cart block's placeholder before the first answer. */
-export function PanierSquelette() {
-  return (
-    <View className="gap-3" testID="panier-squelette">
-      <Skeleton height={48} radius={16} />
-      {[0, 1].map((boutique) => (
-        <View key={boutique} className="gap-3 rounded-2xl border border-border p-3">
-          <Skeleton width={160} height={16} />
-          {[0, 1].map((ligne) => (
-            <View key={ligne} className="flex-row gap-3">
-              <Skeleton width={88} height={88} radius={12} />
-              <View className="flex-1 gap-2">
-                <Skeleton height={14} />
-                <Skeleton width="50%" height={12} />
-                <Skeleton width="40%" height={18} />
-              </View>
-            </View>
-          ))}
-        </View>
-      ))}
     </View>
   );
 }
@@ -643,19 +404,4 @@ const styles = StyleSheet.create({
   centre: { alignSelf: "center", paddingHorizontal: MARGE },
   rangeeTablette: { flexDirection: "row", alignItems: "flex-start", gap: 16 },
   titreReco: { marginTop: 8 },
-  logo: { width: 28, height: 28 },
-  recents: { gap: 10, paddingHorizontal: MARGE },
-  recent: { width: LARGEUR_RECENT },
-  barre: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-  },
-  barreEmpilee: { flexDirection: "column", alignItems: "stretch", gap: 8 },
 });

@@ -7,7 +7,7 @@ import { useTheme } from "@/core/theme";
 import { ChevronDown } from "@/features/checkout/icons";
 import { useLibelleTva } from "@/features/checkout/lignes";
 import type { CartSummary } from "@/features/checkout/types";
-import { Text } from "@/ui";
+import { Button, Text } from "@/ui";
 
 function Rangee({ libelle, valeur }: { libelle: string; valeur: string }) {
   return (
@@ -68,6 +68,24 @@ export function Resume({ resume }: { resume: CartSummary }) {
         <Text className="text-base font-bold">{t("cart.total")}</Text>
         <Text className="text-lg font-bold text-primary">{prixLu(resume.total)}</Text>
       </View>
+    </View>
+  );
+}
+
+const LARGEUR_CARTE_RESUME = 300;
+
+type CarteResumeProps = { resume: CartSummary | null; bloque: boolean; surCommande: () => void };
+
+/** The tablet's summary card beside the lines, with its checkout button. */
+export function CarteResume({ resume, bloque, surCommande }: CarteResumeProps) {
+  const t = useT();
+  return (
+    <View className="gap-3 rounded-2xl border border-border bg-card p-4" style={{ width: LARGEUR_CARTE_RESUME }} testID="carte-resume">
+      <Text className="text-lg font-semibold">{t("cart.cartSummary")}</Text>
+      {resume ? <Resume resume={resume} /> : null}
+      <Button size="lg" disabled={!resume?.items_count || bloque} onPress={surCommande}>
+        {t("cart.proceedToCheckout")}
+      </Button>
     </View>
   );
 }

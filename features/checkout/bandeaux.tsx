@@ -1,22 +1,63 @@
 import { View } from "react-native";
 
 import { prixLu } from "@/core/format";
-import { libelleEtValeur, useI18n } from "@/core/i18n";
+import { libelleEtValeur, useI18n, useT } from "@/core/i18n";
 import { useTheme } from "@/core/theme";
+import { messageProbleme, problemesAffiches, type CheckoutQuote } from "@/features/checkout/devis";
 import { TriangleAlert } from "@/features/checkout/icons";
 import type { OrderSummary } from "@/features/checkout/listRecords";
-import type { AvisPlacement, Commande } from "@/features/checkout/useCommande";
+import type { AvisPlacement, Commande, Etape } from "@/features/checkout/useCommande";
 import { Button, Text } from "@/ui";
 import { PAS_SOUS_SES_MOTS } from "@/ui/coupure";
 
-// The review's notices about an earlier placement whose answer was lost: what
-// became of it, and what the shopper can do next. Nothing is placed from here
-// without a press that says so.
+// The checkout's banners over its steps: cash on delivery, the quote's
+// problems, and the review's notices about an earlier placement whose answer
+// was lost: what became of it, and what the shopper can do next. Nothing is
+// placed from here without a press that says so.
 
 const ORANGE = "#c2410c";
 
 /** The orange ground of the checkout's warnings. */
-export const fondAvertissement = (scheme: string) => (scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed");
+const fondAvertissement = (scheme: string) => (scheme === "dark" ? "rgba(234,88,12,0.14)" : "#fff7ed");
+
+/** Under cash on delivery: how it works, and its risk. */
+export function BandeauCod() {
+  const t = useT();
+  const { scheme } = useTheme();
+  return (
+    <View className="gap-1.5 rounded-2xl p-4" style={{ backgroundColor: fondAvertissement(scheme) }} testID="bandeau-cod">
+      <Text className="font-semibold">{t("checkout.codModeTitle")}</Text>
+      <Text className="text-sm">{t("checkout.codModeDescription")}</Text>
+      <Text className="text-sm" style={{ color: ORANGE }}>
+        {t("checkout.codRisk")}
+      </Text>
+    </View>
+  );
+}
+
+/** The quote's problems the current step shows. */
+export function BandeauProblemes({ devis, etape }: { devis: CheckoutQuote; etape: Etape }) {
+  const t = useT();
+  const { colors, scheme } = useTheme();
+  const problemes = problemesAffiches(devis.issues, etape);
+  if (problemes.length === 0) return null;
+  return (
+    <View
+      className="gap-2 rounded-2xl border p-3"
+      style={{ borderColor: colors.destructive, backgroundColor: scheme === "dark" ? "rgba(239,68,68,0.1)" : "#fef2f2" }}
+      testID="problemes"
+    >
+      {problemes.map((probleme, index) => (
+        <View key={index} className="flex-row items-start gap-2">
+          <TriangleAlert size={16} color={colors.destructive} />
+          <Text className="flex-1 text-sm" style={{ color: colors.destructive }}>
+            {messageProbleme(probleme, t)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
 
 const TEXTES: Record<AvisPlacement["genre"], string> = {
   absente: "mobile.checkout.unconfirmed",
