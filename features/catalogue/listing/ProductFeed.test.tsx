@@ -223,8 +223,8 @@ describe("empty listings", () => {
     pages({ 1: unePage(1, 0) });
     await monter(<Flux recommended={recommended} />);
     expect(await screen.findByText("Rien ici")).toBeOnTheScreen();
-    await act(async () => {});
-    expect(liste().props.data).toEqual([]);
+    // The empty feed's answer may come a turn or more after the listing's on a busy machine.
+    await waitFor(() => expect(liste().props.data).toEqual([]));
     expect(screen.queryByTestId("carte-900")).toBeNull();
   });
 
